@@ -1,0 +1,29 @@
+import { defineConfig } from '@playwright/test';
+import { APP_ORIGIN } from './harness/ports';
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.e2e.ts',
+  outputDir: '.artifacts/results',
+  fullyParallel: false,
+  workers: 1,
+  forbidOnly: !!process.env['CI'],
+  retries: process.env['CI'] ? 1 : 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list'], ['json', { outputFile: '.artifacts/report.json' }]],
+  globalSetup: './harness/global-setup.ts',
+  use: {
+    baseURL: APP_ORIGIN,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    locale: 'uk-UA',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: process.env['CHROME_PATH'],
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+        '--disable-component-update', '--disable-sync'],
+    },
+  },
+});

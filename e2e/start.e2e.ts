@@ -1,0 +1,61 @@
+import { Request, expect, test } from '@playwright/test';
+import { resetSite } from './harness/control';
+import { SITE } from './harness/ports';
+import { readStore, seedStore } from './harness/storage';
+
+const OPTIONS_PATH = '/wp-json/acf/v3/options/options';
+
+test.beforeEach(async () => {
+  await resetSite();
+});
+
+test.describe('start-up', () => {
+  test('a first start reaches the catalogue on the default site', async ({ page }) => {
+    const optionsRequest = page.waitForRequest((request) => request.url().includes(OPTIONS_PATH));
+    await page.goto('/');
+
+    await expect(page).toHaveURL(/\/home\/catalogue$/);
+    expect((await optionsRequest).url()).toBe(SITE.lv.origin + OPTIONS_PATH);
+    await expect(page.getByText('Меню').first()).toBeVisible();
+    await expect.poll(async () => readStore(page)).toMatchObject({ SELECTED_LANGUAGE: 'uk', popup: true });
+    expect(await readStore(page)).not.toHaveProperty('SELECTED_CITY');
+  });
+
+  test('a stored city and language address that city under the language prefix', async ({ page }) => {
+    await seedStore(page, { SELECTED_CITY: 'if', SELECTED_LANGUAGE: 'ru' });
+    const sent: Request[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(SITE.if.origin)) sent.push(request);
+    });
+
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home\/catalogue$/);
+    await expect(page.getByText('Ивано-Франковск')).toBeVisible();
+
+    const options = sent.find((request) => request.url().includes(OPTIONS_PATH));
+    expect(options?.url()).toBe(`${SITE.if.origin}/ru${OPTIONS_PATH}`);
+
+    const shop = sent.find((request) => request.url().includes('/wp-json/wc/v3/sub_cat'));
+    const shopUrl = new URL(shop!.url());
+    expect(shopUrl.pathname).toBe('/ru/wp-json/wc/v3/sub_cat');
+    expect(shopUrl.searchParams.get('consumer_key')).toBe(SITE.if.consumer_key);
+    expect(shopUrl.searchParams.get('consumer_secret')).toBe(SITE.if.consumer_secret);
+  });
+});
+
+test.describe('network watch', () => {
+  test('losing the connection shows the alert, regaining it closes it', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home\/catalogue$/);
+    const alert = page.getByRole('alertdialog').filter({ hasText: 'Немає зв’язку з сервером' });
+
+    await context.setOffline(true);
+    await expect(alert).toBeVisible();
+    // Tapping beside it does not close it.
+    await page.mouse.click(10, 10);
+    await expect(alert).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(alert).toBeHidden();
+  });
+});

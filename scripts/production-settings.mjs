@@ -1,0 +1,56 @@
+// Writes the production build settings from settings.production.json, refusing placeholders.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+
+const FILE = process.env.SETTINGS_FILE ?? 'settings.production.json';
+if (!existsSync(FILE)) {
+  console.error(`${FILE} is missing: copy settings.production.example.json and fill in every value.`);
+  process.exit(1);
+}
+const settings = JSON.parse(readFileSync(FILE, 'utf8'));
+
+const placeholders = [];
+(function scan(value, path) {
+  if (typeof value === 'string' && /[<>]/.test(value)) placeholders.push(path);
+  else if (value && typeof value === 'object') for (const [k, v] of Object.entries(value)) scan(v, `${path}.${k}`);
+})(settings, 'settings');
+if (placeholders.length) {
+  console.error(`Placeholders left in ${FILE}:\n  ${placeholders.join('\n  ')}`);
+  process.exit(1);
+}
+
+const KEY = /^ck_[0-9a-f]{40}$/;
+const SECRET = /^cs_[0-9a-f]{40}$/;
+const { environment: env, locations } = settings;
+const bad = [];
+if (!/^https:\/\/[^/]+$/.test(env.origin)) bad.push('environment.origin must be an https origin without a trailing slash');
+if (!KEY.test(env.woocommerce.consumer_key) || !SECRET.test(env.woocommerce.consumer_secret)) bad.push('environment.woocommerce keys');
+for (const [lang, list] of Object.entries(locations)) {
+  list.forEach((city, i) => {
+    if (!KEY.test(city.key) || !SECRET.test(city.secret)) bad.push(`locations.${lang}[${i}] keys`);
+    if (!/^https:\/\/[^/]+$/.test(city.defaultOrigin)) bad.push(`locations.${lang}[${i}].defaultOrigin`);
+  });
+}
+if (bad.length) {
+  console.error(`Invalid production settings:\n  ${bad.join('\n  ')}`);
+  process.exit(1);
+}
+
+const environment = {
+  production: true,
+  wcEndpoint: 'wp-json/wc/v3',
+  wpv2Endpoint: 'wp-json/wp/v2',
+  jwtEndpoint: 'wp-json/jwt-auth/v1',
+  acfEndpoint: 'wp-json/acf/v3',
+  authEndpoint: 'wp-json/auth',
+  ...env,
+};
+const header = '// Written by scripts/production-settings.mjs from the production settings file. Do not commit.\n';
+writeFileSync(
+  'src/environments/environment.prod.ts',
+  `${header}import { EnvironmentSettings } from '../app/core/settings/environment-settings';\n\nexport const environment: EnvironmentSettings = ${JSON.stringify(environment, null, 2)};\n`,
+);
+writeFileSync(
+  'src/environments/locations.prod.ts',
+  `${header}import { LocationTable } from '../app/core/settings/location';\n\nexport const locationTable: LocationTable = ${JSON.stringify({ locations }, null, 2)};\n`,
+);
+console.log('Production settings written.');

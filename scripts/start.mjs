@@ -1,0 +1,33 @@
+// npm start: build the app with the demo settings, start the demo chain site, serve the app.
+import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { startSite } from './run-site.mjs';
+import { serveApp } from './serve-app.mjs';
+
+const require = createRequire(import.meta.url);
+const port = Number(process.env.PORT ?? 8100);
+const appOrigin = `http://127.0.0.1:${port}`;
+
+console.log('Building the app with the demo settings...');
+const build = spawnSync(process.execPath, [require.resolve('@angular/cli/bin/ng.js'), 'build', '--configuration', 'demo'], {
+  stdio: 'inherit',
+  env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const site = await startSite(['--app-origin', appOrigin, ...process.argv.slice(2)]);
+const server = await serveApp({ root: 'www', port });
+console.log(`\nThe app: ${appOrigin}  (open it at a phone width, e.g. the browser's device toolbar)\n`);
+
+const stop = () => {
+  server.close();
+  site.kill('SIGTERM');
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+site.once('exit', (code) => {
+  console.error(`The demo site stopped (exit ${code}).`);
+  server.close();
+  process.exit(code ?? 1);
+});

@@ -1,0 +1,12 @@
+import { Routes } from '@angular/router';
+import { StartDataResolver } from './core/start/start-data.resolver';
+
+export const routes: Routes = [
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  { path: 'auth', loadChildren: () => import('./account/auth.routes') },
+  {
+    path: 'home',
+    resolve: { appStartData: StartDataResolver },
+    loadChildren: () => import('./home/home.routes'),
+  },
+];

@@ -1,0 +1,139 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AlertController, AlertOptions } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { CatalogService } from '../../catalogue/catalog.service';
+import { FakeStorage, settle } from '../../../testing/fake-storage';
+import { HomeService } from '../state/home.service';
+import { StorageService } from '../storage/storage.service';
+import { AlertService } from './alert.service';
+
+const TEXTS: Record<string, string> = {
+  'ALERT_SERVICE.error': 'Помилка',
+  'ALERT_SERVICE.unknown_error': 'Виникла невідома помилка',
+  'ALERT_SERVICE.login': 'Залогінитися',
+  'ALERT_SERVICE.recover': 'Відновити пароль?',
+  'ALERT_SERVICE.cancel': 'Відмінити',
+  'ALERT_SERVICE.ok': 'Ок',
+  'ALERT_SERVICE.lost_connection': 'Немає зв’язку з сервером, перевірте, будь ласка, з’єднання з інтернетом',
+};
+
+const WRONG_PASSWORD =
+  '<strong>Error:</strong> The password you entered for the username <strong>380671234567</strong> is incorrect. <a href="https://site/wp-login.php?action=lostpassword">Lost your password?</a>';
+
+function setUp(stored: Record<string, unknown> = {}) {
+  const shown: AlertOptions[] = [];
+  const alerts = {
+    create: vi.fn(async (options: AlertOptions) => {
+      shown.push(options);
+      return { present: vi.fn(async () => undefined) };
+    }),
+  };
+  const router = { navigateByUrl: vi.fn(async () => true) };
+  const storage = new FakeStorage(stored);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AlertController, useValue: alerts },
+      { provide: TranslateService, useValue: { instant: (key: string) => TEXTS[key] ?? key } },
+      { provide: Router, useValue: router },
+      { provide: StorageService, useValue: storage },
+      { provide: HomeService, useValue: { setUserInStorage: vi.fn((user) => storage.log.push(`user$ ${user}`)) } },
+    ],
+  });
+  return { service: TestBed.inject(AlertService), shown, router, storage };
+}
+
+const buttonTexts = (options: AlertOptions) =>
+  (options.buttons ?? []).map((button) => (typeof button === 'string' ? button : button.text));
+
+describe('AlertService.presentAlert', () => {
+  it.each([
+    ['a shop error record', { code: 'woocommerce_rest_invalid_id', message: 'Invalid ID.', data: { status: 404 } }, 'Invalid ID.', ['OK']],
+    [
+      'a wrong password wrapped in a failed answer',
+      new HttpErrorResponse({ status: 403, error: { code: '[jwt_auth] incorrect_password', message: WRONG_PASSWORD } }),
+      '<strong>Error:</strong> The password you entered for the username <strong>380671234567</strong> is incorrect.',
+      ['Відновити пароль?', 'Відмінити'],
+    ],
+    [
+      'an existing e-mail at registration',
+      { code: 'registration-error-email-exists', message: 'An account is already registered with your email address.' },
+      'An account is already registered with your email address.',
+      ['Залогінитися'],
+    ],
+    ['an error member with a message and no code', { error: { message: 'Шось пішло не так' }, message: 'outer' }, 'Шось пішло не так', ['OK']],
+    ['a local failure record', { message: 'Something bad happened; please try again later.' }, 'Something bad happened; please try again later.', ['OK']],
+    ['plain text such as the working-hours message', 'Ми приймаємо замовлення з 10:00 до 22:00', 'Ми приймаємо замовлення з 10:00 до 22:00', ['OK']],
+    ['a record without any message', { code: 'x', data: null }, 'Виникла невідома помилка', ['OK']],
+    ['an empty message', { message: '' }, 'Виникла невідома помилка', ['OK']],
+    ['a bare number', 42, 'Виникла невідома помилка', ['OK']],
+    ['nothing at all', undefined, 'Виникла невідома помилка', ['OK']],
+  ])('%s', async (_name, failure, message, buttons) => {
+    const { service, shown } = setUp();
+    await service.presentAlert(failure);
+    expect(shown).toHaveLength(1);
+    expect(shown[0].header).toBe('Помилка');
+    expect(shown[0].message).toBe(message);
+    expect(buttonTexts(shown[0])).toEqual(buttons);
+  });
+
+  it('shows nothing for the transport report of a request that got no answer', async () => {
+    const { service, shown } = setUp();
+    await service.presentAlert({ loaded: 0, total: 0, type: 'error' });
+    expect(shown).toEqual([]);
+  });
+
+  it('the recovery button leads to recovery, the login button to login', async () => {
+    const { service, shown, router } = setUp();
+    await service.presentAlert({ code: '[jwt_auth] incorrect_password', message: 'wrong' });
+    await service.presentAlert({ code: 'registration-error-email-exists', message: 'exists' });
+    const handler = (index: number, button: number) => {
+      const entry = shown[index].buttons![button];
+      return typeof entry === 'string' ? undefined : entry.handler;
+    };
+    (handler(0, 0) as () => void)();
+    (handler(1, 0) as () => void)();
+    expect(router.navigateByUrl.mock.calls).toEqual([['/auth/recover'], ['/auth']]);
+  });
+});
+
+describe('AlertService alerts of their own', () => {
+  it('the no-connection alert has no button, cannot be tapped away, and hands out its handle', async () => {
+    const { service, shown } = setUp();
+    const handle = vi.fn();
+    await service.presentErr(handle);
+    expect(shown[0]).toMatchObject({ header: 'Помилка', message: TEXTS['ALERT_SERVICE.lost_connection'], buttons: [], backdropDismiss: false });
+    expect(handle).toHaveBeenCalledTimes(1);
+  });
+
+  it('the log-out confirmation offers cancel first, then the log-out', async () => {
+    const { service, shown } = setUp();
+    await service.presentAlertConfirm('Ви точно бажаєте вийти?', 'Підтвердити дію?');
+    expect(buttonTexts(shown[0])).toEqual(['Відмінити', 'Ок']);
+  });
+});
+
+describe('AlertService.logOut', () => {
+  it('removes exactly its keys, empties the shared lists and opens the login', async () => {
+    const kept = { SELECTED_LANGUAGE: 'ru', SELECTED_CITY: 'if', popup: true, playerID: 'p-1' };
+    const { service, storage, router } = setUp({
+      ...kept, user: { id: 1 }, token: 't', cart: [{ id: 3 }], stick_ginger: { ginger: 1 }, FavoriteList: [3], avatar: 'a',
+    });
+    const catalog = TestBed.inject(CatalogService);
+    catalog.getCartList([{ id: 3, name: 'Філадельфія', quantity: 1, price: 250 }]);
+    catalog.getFavoritList([3]);
+
+    await service.logOut();
+    await settle();
+
+    expect(storage.snapshot()).toEqual(kept);
+    expect(storage.log).toEqual([
+      'remove user', 'user$ null', 'remove avatar', 'remove cart', 'remove stick_ginger', 'remove FavoriteList', 'remove token',
+    ]);
+    expect(await firstValueFrom(catalog.cartList)).toEqual([]);
+    expect(await firstValueFrom(catalog.favoritList)).toEqual([]);
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/auth');
+  });
+});

@@ -1,0 +1,104 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertButton, AlertController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { CatalogService } from '../../catalogue/catalog.service';
+import { HomeService } from '../state/home.service';
+import { STORAGE_KEYS } from '../storage/storage-keys';
+import { StorageService } from '../storage/storage.service';
+import { FailureView, readFailure } from './failure-message';
+
+/** Turns failures and a few fixed confirmations into system alerts; performs the log-out. */
+@Injectable({ providedIn: 'root' })
+export class AlertService {
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+  private readonly storage = inject(StorageService);
+  private readonly home = inject(HomeService);
+  private readonly catalog = inject(CatalogService);
+
+  async presentAlert(failure: unknown): Promise<void> {
+    const view = readFailure(failure);
+    if (!view) return;
+    // Shop messages carry markup; Ionic renders it through its sanitiser, never as script.
+    const alert = await this.alerts.create({
+      header: this.t('ALERT_SERVICE.error'),
+      message: view.message ?? this.t('ALERT_SERVICE.unknown_error'),
+      buttons: this.failureButtons(view.buttons),
+    });
+    await alert.present();
+  }
+
+  async presentErr(receive: (alert: HTMLIonAlertElement) => void): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.t('ALERT_SERVICE.error'),
+      message: this.t('ALERT_SERVICE.lost_connection'),
+      buttons: [],
+      backdropDismiss: false,
+    });
+    await alert.present();
+    receive(alert);
+  }
+
+  async presentThanks(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.t('ALERT_SERVICE.thanks_for_registration'),
+      message: this.t('ALERT_SERVICE.sales'),
+      buttons: [this.navigateButton('ALERT_SERVICE.login', 'login', '/auth')],
+    });
+    await alert.present();
+  }
+
+  async doneMessage(message: string): Promise<void> {
+    const alert = await this.alerts.create({ message, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  async presentAlertConfirm(header: string, message: string): Promise<void> {
+    const alert = await this.alerts.create({
+      header,
+      message,
+      buttons: [
+        { text: this.t('ALERT_SERVICE.cancel'), role: 'cancel' },
+        { text: this.t('ALERT_SERVICE.ok'), handler: () => void this.logOut() },
+      ],
+    });
+    await alert.present();
+  }
+
+  async logOut(): Promise<void> {
+    void this.storage.remove(STORAGE_KEYS.user);
+    this.home.setUserInStorage(null);
+    void this.storage.remove(STORAGE_KEYS.avatar);
+    void this.storage.remove(STORAGE_KEYS.cart);
+    void this.storage.remove(STORAGE_KEYS.stickGinger);
+    this.catalog.getCartList([]);
+    void this.storage.remove(STORAGE_KEYS.favorites);
+    this.catalog.getFavoritList([]);
+    void this.storage.remove(STORAGE_KEYS.token);
+    await this.router.navigateByUrl('/auth');
+  }
+
+  private failureButtons(kind: FailureView['buttons']): (AlertButton | string)[] {
+    switch (kind) {
+      case 'login':
+        return [this.navigateButton('ALERT_SERVICE.login', 'login', '/auth')];
+      case 'recover':
+        return [
+          this.navigateButton('ALERT_SERVICE.recover', 'recover', '/auth/recover'),
+          { text: this.t('ALERT_SERVICE.cancel'), role: 'cancel' },
+        ];
+      default:
+        return ['OK'];
+    }
+  }
+
+  private navigateButton(key: string, role: string, path: string): AlertButton {
+    return { text: this.t(key), role, handler: () => void this.router.navigateByUrl(path) };
+  }
+
+  private t(key: string): string {
+    return this.translate.instant(key) as string;
+  }
+}

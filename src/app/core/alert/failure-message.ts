@@ -1,0 +1,48 @@
+/** What an alert for a failure shows: its message (none = the unknown-error text) and its kind of buttons. */
+export interface FailureView {
+  message: string | null;
+  buttons: 'ok' | 'login' | 'recover';
+}
+
+const EMAIL_EXISTS = 'registration-error-email-exists';
+const INCORRECT_PASSWORD = 'incorrect_password';
+
+/**
+ * Reads any failure a request or a screen hands over. Answers null for the
+ * transport report of a request that got no answer at all: the no-connection
+ * alert already covers it.
+ */
+export function readFailure(failure: unknown): FailureView | null {
+  const record = isRecord(failure) ? failure : null;
+  if (record && record['loaded'] === 0 && record['total'] === 0) return null;
+
+  const inner = record && isRecord(record['error']) ? record['error'] : null;
+  const code = textOf(inner?.['code']) ?? textOf(record?.['code']);
+
+  let buttons: FailureView['buttons'] = 'ok';
+  if (code === EMAIL_EXISTS) buttons = 'login';
+  if (code?.includes(INCORRECT_PASSWORD)) buttons = 'recover';
+
+  let message: string | null = null;
+  const innerMessage = textOf(inner?.['message']);
+  if (innerMessage !== null) {
+    message = innerMessage;
+    if (code?.includes(INCORRECT_PASSWORD) && message.includes('href')) {
+      // The shop's own recovery link is cut off: the alert offers the app's recovery instead.
+      message = message.slice(0, Math.max(0, message.indexOf('<a') - 1));
+    }
+  } else if (textOf(record?.['message']) !== null) {
+    message = textOf(record?.['message']);
+  } else if (typeof failure === 'string') {
+    message = failure;
+  }
+  return { message: message || null, buttons };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+function textOf(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}

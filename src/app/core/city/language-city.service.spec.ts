@@ -1,0 +1,103 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { FakeStorage, settle } from '../../../testing/fake-storage';
+import { LocalizationService } from '../i18n/localization.service';
+import { AppRestartService } from '../start/app-restart.service';
+import { StorageService } from '../storage/storage.service';
+import { LanguageCityService } from './language-city.service';
+
+function setUp(stored: Record<string, unknown> = {}) {
+  const storage = new FakeStorage(stored);
+  const localization = { setDefaultLang: vi.fn(), setLanguage: vi.fn() };
+  const restart = { restartAtStart: vi.fn(() => storage.log.push('restart')), reloadHere: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: StorageService, useValue: storage },
+      { provide: LocalizationService, useValue: localization },
+      { provide: AppRestartService, useValue: restart },
+    ],
+  });
+  return {
+    service: TestBed.inject(LanguageCityService),
+    backend: TestBed.inject(HttpTestingController),
+    storage,
+    localization,
+    restart,
+  };
+}
+
+describe('LanguageCityService', () => {
+  describe('start-data step', () => {
+    it('on an empty store: Ukrainian, to be geolocated, no city, language written back', async () => {
+      const { service, storage, localization, backend } = setUp();
+      const data = await service.setInitialCityAndLanguage();
+
+      expect(data).toEqual({ language: 'uk', toGeolocate: true });
+      expect(service.changeCity).toBeNull();
+      expect(storage.snapshot()).toEqual({ SELECTED_LANGUAGE: 'uk' });
+      expect(localization.setDefaultLang).toHaveBeenCalledWith('uk');
+      expect(localization.setLanguage).toHaveBeenCalledWith('uk');
+      expect(service.getAppCities().map((city) => city.value)).toEqual(['mk', 'sm', 'if', 'lv']);
+      backend.expectOne('wp-json/acf/v3/options/options');
+    });
+
+    it('with ru and if stored: the city of the Russian list, its site default kept', async () => {
+      const { service, backend } = setUp({ SELECTED_LANGUAGE: 'ru', SELECTED_CITY: 'if' });
+      const data = await service.setInitialCityAndLanguage();
+
+      expect(data).toMatchObject({ language: 'ru', toGeolocate: false, value: 'if', city: 'Ивано-Франковск', defaultLanguage: 'uk' });
+      expect(service.changeCity?.value).toBe('if');
+      backend.expectOne('wp-json/acf/v3/options/options');
+    });
+
+    it('a stored code the table lacks leaves no city and no geolocation', async () => {
+      const { service } = setUp({ SELECTED_CITY: 'kv' });
+      const data = await service.setInitialCityAndLanguage();
+      expect(data).toEqual({ language: 'uk', toGeolocate: false });
+      expect(service.changeCity).toBeNull();
+    });
+
+    it.each([['en'], [42], [{ lang: 'ru' }]])('a stored language %j that is not ours counts as none', async (stored) => {
+      const { service } = setUp({ SELECTED_LANGUAGE: stored });
+      expect((await service.setInitialCityAndLanguage()).language).toBe('uk');
+    });
+
+    it('publishes the options answer to late listeners, and keeps it when a later request fails', async () => {
+      const { service, backend } = setUp();
+      void service.getData();
+      backend.expectOne('wp-json/acf/v3/options/options').flush({ acf: { tel: '0 800 00 00 00' } });
+      void service.getData();
+      backend.expectOne('wp-json/acf/v3/options/options').flush({}, { status: 500, statusText: 'Error' });
+      expect(await firstValueFrom(service.getOptions$)).toEqual({ acf: { tel: '0 800 00 00 00' } });
+    });
+  });
+
+  describe('changing city or language', () => {
+    it.each([
+      ['setCity', (s: LanguageCityService) => s.setCity('sm', false), ['set SELECTED_CITY']],
+      ['setLang', (s: LanguageCityService) => s.setLang('ru', false), ['set SELECTED_LANGUAGE']],
+      ['setBoth', (s: LanguageCityService) => s.setBoth('ru', 'sm', false), ['set SELECTED_LANGUAGE', 'set SELECTED_CITY']],
+    ])('%s stores the choice, empties the cart and extras, then restarts', async (_name, change, writes) => {
+      const { service, storage } = setUp({ cart: [{ id: 1 }], stick_ginger: { ginger: 1 } });
+      await change(service);
+      await settle();
+      expect(storage.log).toEqual([...writes, 'remove stick_ginger', 'remove cart', 'restart']);
+      expect(storage.snapshot()).not.toHaveProperty('cart');
+      expect(storage.snapshot()).not.toHaveProperty('stick_ginger');
+    });
+
+    it('a silent city change sets the city and fires the change without restarting', async () => {
+      const { service, restart } = setUp();
+      const fired = vi.fn();
+      service.changeCity$.subscribe(fired);
+      await service.setCity('lv', true);
+      expect(service.changeCity?.value).toBe('lv');
+      expect(fired).toHaveBeenCalledTimes(1);
+      expect(restart.restartAtStart).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,134 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, ReplaySubject, Subject } from 'rxjs';
+import { locationTable } from '../../../environments/locations';
+import { environment } from '../../../environments/environment';
+import { LocalizationService } from '../i18n/localization.service';
+import { AppLanguage, LocationEntry, LocationTable, isAppLanguage } from '../settings/location';
+import { OptionsAnswer } from '../site';
+import { AppRestartService } from '../start/app-restart.service';
+import { STORAGE_KEYS } from '../storage/storage-keys';
+import { StorageService, asText } from '../storage/storage.service';
+
+/** The start-data record handed to the home area. */
+export interface AppStartData extends Partial<LocationEntry> {
+  language: AppLanguage;
+  toGeolocate: boolean;
+}
+
+/**
+ * Knows the language and the city of this run. A change is never applied in
+ * place: it is stored and the app restarts, so one run serves one city and one
+ * language.
+ */
+@Injectable({ providedIn: 'root' })
+export class LanguageCityService {
+  private readonly storage = inject(StorageService);
+  private readonly localization = inject(LocalizationService);
+  private readonly http = inject(HttpClient);
+  private readonly restart = inject(AppRestartService);
+  private readonly table: LocationTable = locationTable;
+
+  selectedLanguage = '';
+  selectedCity = '';
+  selectedData: AppStartData = { language: 'uk', toGeolocate: false };
+  appCities: LocationEntry[] = [];
+  changeCity: LocationEntry | null = null;
+
+  readonly changeCity$ = new Subject<void>();
+  private readonly options$ = new ReplaySubject<OptionsAnswer>(1);
+  readonly getOptions$: Observable<OptionsAnswer> = this.options$.asObservable();
+
+  async setInitialCityAndLanguage(): Promise<AppStartData> {
+    const language = await this.setInitialAppLanguage();
+    const code = await this.setInitialAppCity();
+    this.setChangeCity(this.table, code);
+    void this.getData();
+    this.appCities = this.table.locations[language] ?? [];
+    const entry = this.appCities.find((city) => city.value === code);
+    if (entry) {
+      this.selectedData = { ...entry, ...this.selectedData };
+    }
+    return this.selectedData;
+  }
+
+  async setInitialAppLanguage(): Promise<AppLanguage> {
+    const stored = await this.storage.get(STORAGE_KEYS.language);
+    // Anything but a known language (a corrupted or foreign value) counts as none.
+    const language: AppLanguage = isAppLanguage(stored) ? stored : 'uk';
+    await this.setLang(language, true);
+    this.selectedData = { ...this.selectedData, language };
+    this.localization.setDefaultLang(language);
+    this.localization.setLanguage(language);
+    return language;
+  }
+
+  async setInitialAppCity(): Promise<string | null> {
+    const code = asText(await this.storage.get(STORAGE_KEYS.city));
+    if (code) {
+      await this.setCity(code, true);
+      this.selectedData = { ...this.selectedData, toGeolocate: false };
+    } else {
+      this.selectedData = { ...this.selectedData, toGeolocate: true };
+    }
+    return code;
+  }
+
+  async setLang(language: AppLanguage, silent: boolean): Promise<void> {
+    await this.storage.set(STORAGE_KEYS.language, language);
+    this.selectedLanguage = language;
+    if (!silent) await this.appReload();
+  }
+
+  async setCity(code: string, silent: boolean): Promise<void> {
+    await this.storage.set(STORAGE_KEYS.city, code);
+    this.cityWritten(code);
+    if (!silent) await this.appReload();
+  }
+
+  async setBoth(language: AppLanguage, code: string, silent: boolean): Promise<void> {
+    await this.storage.set(STORAGE_KEYS.language, language);
+    this.selectedLanguage = language;
+    await this.storage.set(STORAGE_KEYS.city, code);
+    this.cityWritten(code);
+    if (!silent) await this.appReload();
+  }
+
+  async appReload(): Promise<void> {
+    void this.storage.remove(STORAGE_KEYS.stickGinger);
+    await this.storage.remove(STORAGE_KEYS.cart);
+    this.restart.restartAtStart();
+  }
+
+  getAppCities(): LocationEntry[] {
+    return this.appCities;
+  }
+
+  get(): AppStartData {
+    return this.selectedData;
+  }
+
+  setChangeCity(table: LocationTable, code: string | null): void {
+    const list = table.locations[this.selectedData.language] ?? [];
+    this.changeCity = (code && list.find((city) => city.value === code)) || null;
+  }
+
+  getData(): Promise<void> {
+    return new Promise((resolve) => {
+      this.http.get<OptionsAnswer>(`${environment.acfEndpoint}/options/options`).subscribe({
+        next: (answer) => {
+          this.options$.next(answer);
+          resolve();
+        },
+        // A failed options request is not reported: readers simply show nothing from the options.
+        error: () => resolve(),
+      });
+    });
+  }
+
+  private cityWritten(code: string): void {
+    this.selectedCity = code;
+    this.setChangeCity(this.table, code);
+    this.changeCity$.next();
+  }
+}

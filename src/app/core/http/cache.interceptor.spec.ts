@@ -1,0 +1,86 @@
+import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { cacheInterceptor } from './cache.interceptor';
+
+const MINUTE = 60_000;
+const PRODUCTS = 'https://site.test/ru/wp-json/wc/v3/products?consumer_key=k&consumer_secret=s';
+
+describe('CacheInterceptor', () => {
+  let http: HttpClient;
+  let backend: HttpTestingController;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 23, 12, 0, 0) });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(withInterceptors([cacheInterceptor])), provideHttpClientTesting()],
+    });
+    http = TestBed.inject(HttpClient);
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    backend.verify();
+    vi.useRealTimers();
+  });
+
+  function read(url: string, params: Record<string, string> = {}) {
+    const seen = vi.fn();
+    http.get(url, { params, observe: 'response' }).subscribe(seen);
+    return seen;
+  }
+
+  it('answers a read 59 minutes later from memory after 50 ms, and goes to the network after 61', async () => {
+    read(PRODUCTS, { per_page: '100' });
+    backend.expectOne(`${PRODUCTS}&per_page=100`).flush([{ id: 1 }], { headers: { 'X-WP-Total': '1' } });
+
+    await vi.advanceTimersByTimeAsync(59 * MINUTE);
+    const cached = read(PRODUCTS, { per_page: '100' });
+    backend.expectNone(() => true);
+    await vi.advanceTimersByTimeAsync(49);
+    expect(cached).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(cached.mock.calls[0][0].body).toEqual([{ id: 1 }]);
+    expect(cached.mock.calls[0][0].headers.get('X-WP-Total')).toBe('1');
+
+    await vi.advanceTimersByTimeAsync(2 * MINUTE);
+    const fresh = read(PRODUCTS, { per_page: '100' });
+    backend.expectOne(`${PRODUCTS}&per_page=100`).flush([{ id: 2 }]);
+    expect(fresh.mock.calls[0][0].body).toEqual([{ id: 2 }]);
+
+    const afterRefresh = read(PRODUCTS, { per_page: '100' });
+    await vi.advanceTimersByTimeAsync(50);
+    expect(afterRefresh.mock.calls[0][0].body).toEqual([{ id: 2 }]);
+  });
+
+  it('keys entries by the whole address with its query', async () => {
+    read(PRODUCTS, { page: '1' });
+    backend.expectOne(`${PRODUCTS}&page=1`).flush([]);
+    read(PRODUCTS, { page: '2' });
+    backend.expectOne(`${PRODUCTS}&page=2`).flush([]);
+  });
+
+  it.each([
+    ['a category tree read', 'GET', 'https://site.test/wp-json/wc/v3/sub_cat?consumer_key=k', true],
+    ['a product read', 'GET', 'https://site.test/wp-json/wc/v3/products/5?consumer_key=k', true],
+    ['a customer read', 'GET', 'https://site.test/wp-json/wc/v3/customers/5?consumer_key=k', false],
+    ['an order write', 'POST', 'https://site.test/wp-json/wc/v3/orders?consumer_key=k', false],
+    ['a page read', 'GET', 'https://site.test/wp-json/wp/v2/pages/3', false],
+    ['the options read', 'GET', 'https://site.test/wp-json/acf/v3/options/options', false],
+    ['a product write', 'PUT', 'https://site.test/wp-json/wc/v3/products/5?consumer_key=k', false],
+  ])('%s (%s %s): cached %s', async (_name, method, url, cached) => {
+    http.request(method, url, { body: null }).subscribe();
+    backend.expectOne(url).flush({});
+    http.request(method, url, { body: null }).subscribe();
+    await vi.advanceTimersByTimeAsync(50);
+    if (cached) backend.expectNone(url);
+    else backend.expectOne(url).flush({});
+  });
+
+  it('does not keep failures', async () => {
+    read(PRODUCTS);
+    backend.expectOne(PRODUCTS).flush({ code: 'x' }, { status: 500, statusText: 'Error' });
+    read(PRODUCTS);
+    backend.expectOne(PRODUCTS).flush([]);
+  });
+});

@@ -1,0 +1,51 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, map } from 'rxjs';
+import { CreatedOrder, Customer, OrderPayload, Product } from '../site';
+import { ResourceQuery, WithHeaders, WooHelper } from './woo-helper';
+
+export type ProductList = WithHeaders<{ products: Product[] }>;
+
+@Injectable({ providedIn: 'root' })
+export class WoocommerceCustomerService {
+  private readonly http = inject(HttpClient);
+
+  retriveCustomers(id: number): Observable<Customer> {
+    return this.http.get<Customer>(`customers/${id}`).pipe(catchError(WooHelper.handleError));
+  }
+
+  updateCustomers(id: number, changes: Partial<Customer> | Record<string, unknown>): Observable<Customer> {
+    return this.http.put<Customer>(`customers/${id}`, changes).pipe(catchError(WooHelper.handleError));
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class WoocommerceOrderService {
+  private readonly http = inject(HttpClient);
+
+  createOrder(order: OrderPayload): Observable<CreatedOrder> {
+    return this.http.post<CreatedOrder>('orders', order).pipe(catchError(WooHelper.handleError));
+  }
+
+  updateOrder<T extends { id: number }>(order: T): Observable<CreatedOrder> {
+    return this.http.put<CreatedOrder>(`orders/${order.id}`, order).pipe(catchError(WooHelper.handleError));
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class WoocommerceProductService {
+  private readonly http = inject(HttpClient);
+
+  retrieveProduct(id: number): Observable<Product> {
+    return this.http.get<Product>(`products/${id}`).pipe(catchError(WooHelper.handleError));
+  }
+
+  retrieveProducts(query: ResourceQuery): Observable<ProductList> {
+    return this.http
+      .get<Product[]>('products', { params: WooHelper.includeQuery(query), observe: 'response' })
+      .pipe(
+        map((response) => WooHelper.includeResponseHeader(response, 'products') as ProductList),
+        catchError(WooHelper.handleError),
+      );
+  }
+}

@@ -1,0 +1,20 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+
+/**
+ * A full restart: the page is loaded anew, so every service, stream and cache
+ * of the run is discarded and the start sequence runs again.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppRestartService {
+  private readonly location = inject(DOCUMENT).location;
+
+  /** Restart at the start path (which leads to the catalogue). */
+  restartAtStart(): void {
+    this.location.assign('/');
+  }
+
+  /** Restart at the path currently shown. */
+  reloadHere(): void {
+    this.location.reload();
+  }
+}

@@ -1,0 +1,15 @@
+/** Every key the app keeps in the device store. */
+export const STORAGE_KEYS = {
+  language: 'SELECTED_LANGUAGE',
+  city: 'SELECTED_CITY',
+  cart: 'cart',
+  stickGinger: 'stick_ginger',
+  user: 'user',
+  token: 'token',
+  favorites: 'FavoriteList',
+  popup: 'popup',
+  playerId: 'playerID',
+  avatar: 'avatar',
+} as const;
+
+export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

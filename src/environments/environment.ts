@@ -1,0 +1,28 @@
+import { EnvironmentSettings } from '../app/core/settings/environment-settings';
+
+// Demo build: every origin points at the local demo chain site (npm run site).
+export const environment: EnvironmentSettings = {
+  production: false,
+  origin: 'http://127.0.0.1:8204',
+  wcEndpoint: 'wp-json/wc/v3',
+  wpv2Endpoint: 'wp-json/wp/v2',
+  jwtEndpoint: 'wp-json/jwt-auth/v1',
+  acfEndpoint: 'wp-json/acf/v3',
+  authEndpoint: 'wp-json/auth',
+  woocommerce: {
+    consumer_key: 'ck_0086409363763b892d5876426bcfc4d3a94554bf',
+    consumer_secret: 'cs_81241466fa1795a5890781ffb6e24c098b497dd6',
+  },
+  oneSignalAppId: '00000000-0000-4000-8000-000000000000',
+  googleFirebaseSenderId: '000000000000',
+  mailDomain: 'demo-sushi.test',
+  orderPlaceholderEmail: 'order@demo-sushi.test',
+  checkoutScriptUrl: 'http://127.0.0.1:8211/api/checkout.js',
+  nominatimUrl: 'http://127.0.0.1:8210',
+  themeFolder: 'sushi-theme',
+  pages: { privacy: 3, sales: 74, delivery: 100, about: 123 },
+  storeUrls: {
+    android: 'https://play.google.com/store/apps/details?id=ua.demo.sushi',
+    ios: 'https://apps.apple.com/app/id000000000',
+  },
+};
