@@ -64,6 +64,12 @@ describe('AlertService.presentAlert', () => {
       ['Залогінитися'],
     ],
     ['an error member with a message and no code', { error: { message: 'Шось пішло не так' }, message: 'outer' }, 'Шось пішло не так', ['OK']],
+    [
+      'a failed answer without an error body (its own message names the address)',
+      new HttpErrorResponse({ status: 502, url: 'https://site.test/wp-json/wc/v3/orders?consumer_key=ck_1&consumer_secret=cs_1' }),
+      'Виникла невідома помилка',
+      ['OK'],
+    ],
     ['a local failure record', { message: 'Something bad happened; please try again later.' }, 'Something bad happened; please try again later.', ['OK']],
     ['plain text such as the working-hours message', 'Ми приймаємо замовлення з 10:00 до 22:00', 'Ми приймаємо замовлення з 10:00 до 22:00', ['OK']],
     ['a record without any message', { code: 'x', data: null }, 'Виникла невідома помилка', ['OK']],

@@ -1,3 +1,5 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
 /** What an alert for a failure shows: its message (none = the unknown-error text) and its kind of buttons. */
 export interface FailureView {
   message: string | null;
@@ -31,7 +33,8 @@ export function readFailure(failure: unknown): FailureView | null {
       // The shop's own recovery link is cut off: the alert offers the app's recovery instead.
       message = message.slice(0, Math.max(0, message.indexOf('<a') - 1));
     }
-  } else if (textOf(record?.['message']) !== null) {
+  } else if (textOf(record?.['message']) !== null && !(failure instanceof HttpErrorResponse)) {
+    // A failed answer's own message names the full address, shop credentials included: never shown.
     message = textOf(record?.['message']);
   } else if (typeof failure === 'string') {
     message = failure;
