@@ -47,7 +47,7 @@ test.describe('network watch', () => {
   test('losing the connection shows the alert, regaining it closes it', async ({ page, context }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/home\/catalogue$/);
-    const alert = page.getByRole('alertdialog').filter({ hasText: 'Немає зв’язку з сервером' });
+    const alert = page.getByRole('alert').filter({ hasText: 'Немає зв’язку з сервером' });
 
     await context.setOffline(true);
     await expect(alert).toBeVisible();

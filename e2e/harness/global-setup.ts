@@ -1,23 +1,23 @@
-import { ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-// The harness scripts are shared with npm start.
-import { startSite } from '../../scripts/run-site.mjs';
-import { serveApp } from '../../scripts/serve-app.mjs';
-import { APP_ORIGIN, APP_PORT } from './ports';
+import { spawn } from 'node:child_process';
+import { APP_PORT } from './ports';
 
-/** A fresh database with the control interface, and the built app on its own port. */
+/** Starts the demo site (fresh database, control interface) and the built app; stops them after the run. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const data = mkdtempSync(join(tmpdir(), 'demo-site-'));
-  const site: ChildProcess = await startSite(['--reset', '--control', '--data', data, '--app-origin', APP_ORIGIN], {
-    quiet: true,
+  const servers = spawn(process.execPath, ['scripts/e2e-servers.mjs'], {
+    env: { ...process.env, E2E_APP_PORT: String(APP_PORT) },
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const app: Server = await serveApp({ root: 'www', port: APP_PORT });
+  await new Promise<void>((resolve, reject) => {
+    let output = '';
+    servers.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('e2e servers ready')) resolve();
+    });
+    servers.once('exit', (code) => reject(new Error(`The test servers stopped (exit ${code}):\n${output}`)));
+  });
   return async () => {
-    app.close();
-    site.kill('SIGTERM');
-    rmSync(data, { recursive: true, force: true });
+    const stopped = new Promise((resolve) => servers.once('exit', resolve));
+    servers.kill('SIGTERM');
+    await stopped;
   };
 }

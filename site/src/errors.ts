@@ -1,0 +1,211 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { format, type Lang, type Text } from './i18n.ts';
+
+/** A failure answered in the WordPress REST envelope `{ code, message, data: { status } }`. */
+export class WpError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly status: number,
+    readonly data: Record<string, unknown> = {},
+  ) {
+    super(message);
+  }
+}
+
+/** Messages as the Ukrainian and Russian translations of WordPress and its plug-ins give them. */
+const MESSAGES: Record<string, Text> = {
+  rest_no_route: {
+    uk: 'Не знайдено маршруту, що відповідає URL-адресі та методу запиту.',
+    ru: 'Подходящий маршрут для URL и метода запроса не найден.',
+  },
+  rest_invalid_param: { uk: 'Неправильний(і) параметр(и): %s', ru: 'Неверный параметр(ы): %s' },
+  rest_missing_callback_param: { uk: 'Відсутній(і) параметр(и): %s', ru: 'Отсутствует параметр(ы): %s' },
+  rest_invalid_json: { uk: 'Передано недійсне тіло JSON.', ru: 'Передано неверное тело JSON.' },
+  rest_unsupported_media_type: {
+    uk: 'Непідтримуваний тип вмісту запиту.',
+    ru: 'Неподдерживаемый тип содержимого запроса.',
+  },
+  rest_request_too_large: { uk: 'Запит завеликий.', ru: 'Запрос слишком велик.' },
+  rest_not_logged_in: { uk: 'Ви не увійшли в систему.', ru: 'Вы не авторизованы.' },
+  rest_post_invalid_id: { uk: 'Недійсний ID запису.', ru: 'Неверный ID записи.' },
+  internal_server_error: {
+    uk: 'На сайті сталася критична помилка.',
+    ru: 'На сайте возникла критическая ошибка.',
+  },
+  consumer_key_invalid: { uk: 'Ключ клієнта недійсний.', ru: 'Ключ клиента недействителен.' },
+  consumer_secret_invalid: {
+    uk: 'Недійсний підпис — наданий підпис не збігається.',
+    ru: 'Недействительная подпись — предоставленная подпись не совпадает.',
+  },
+  woocommerce_rest_cannot_view: {
+    uk: 'Вибачте, ви не можете переглядати ресурси.',
+    ru: 'Извините, вы не можете просматривать ресурсы.',
+  },
+  woocommerce_rest_cannot_create: {
+    uk: 'Вибачте, у вас немає прав на створення ресурсів.',
+    ru: 'Извините, у вас нет прав на создание ресурсов.',
+  },
+  woocommerce_rest_cannot_edit: {
+    uk: 'Вибачте, у вас немає прав на редагування цього ресурсу.',
+    ru: 'Извините, у вас нет прав на редактирование этого ресурса.',
+  },
+  woocommerce_rest_product_invalid_id: { uk: 'Недійсний ID.', ru: 'Неверный ID.' },
+  woocommerce_rest_shop_order_invalid_id: { uk: 'Недійсний ID.', ru: 'Неверный ID.' },
+  woocommerce_rest_invalid_id: { uk: 'Недійсний ID ресурсу.', ru: 'Неверный ID ресурса.' },
+  woocommerce_rest_term_invalid: { uk: 'Ресурс не існує.', ru: 'Ресурс не существует.' },
+  woocommerce_rest_invalid_product_id: {
+    uk: 'Надано недійсний ID товару.',
+    ru: 'Указан неверный ID товара.',
+  },
+  woocommerce_rest_invalid_variation_id: {
+    uk: 'Надано недійсний ID варіації.',
+    ru: 'Указан неверный ID вариации.',
+  },
+  woocommerce_rest_invalid_border_id: {
+    uk: 'Обраний бортик недоступний для цього розміру.',
+    ru: 'Выбранный борт недоступен для этого размера.',
+  },
+  woocommerce_rest_invalid_modificator_id: {
+    uk: 'Обраний додаток недоступний для цього товару.',
+    ru: 'Выбранная добавка недоступна для этого товара.',
+  },
+  woocommerce_rest_invalid_customer_id: { uk: 'ID покупця недійсний.', ru: 'Неверный ID покупателя.' },
+  woocommerce_rest_invalid_fee: {
+    uk: 'Сума збору має бути невід’ємним числом.',
+    ru: 'Сумма сбора должна быть неотрицательным числом.',
+  },
+  'registration-error-email-exists': {
+    uk: 'Обліковий запис з вашою адресою електронної пошти вже зареєстровано. <a href="#" class="showlogin">Будь ласка, увійдіть.</a>',
+    ru: 'Учётная запись с вашим адресом электронной почты уже зарегистрирована. <a href="#" class="showlogin">Пожалуйста, войдите.</a>',
+  },
+  'registration-error-username-exists': {
+    uk: 'Обліковий запис з цим ім’ям користувача вже зареєстровано. Оберіть інше.',
+    ru: 'Учётная запись с таким именем пользователя уже зарегистрирована. Выберите другое.',
+  },
+  'registration-error-invalid-email': {
+    uk: 'Будь ласка, вкажіть дійсну адресу електронної пошти.',
+    ru: 'Пожалуйста, укажите корректный адрес электронной почты.',
+  },
+  customer_password_mismatch: { uk: 'Паролі не збігаються.', ru: 'Пароли не совпадают.' },
+  '[jwt_auth] empty_username': {
+    uk: '<strong>Помилка:</strong> Поле імені користувача порожнє.',
+    ru: '<strong>Ошибка:</strong> Поле имени пользователя пусто.',
+  },
+  '[jwt_auth] empty_password': {
+    uk: '<strong>Помилка:</strong> Поле пароля порожнє.',
+    ru: '<strong>Ошибка:</strong> Поле пароля пусто.',
+  },
+  '[jwt_auth] invalid_username': {
+    uk: '<strong>Помилка:</strong> Ім’я користувача <strong>%s</strong> не зареєстроване на цьому сайті. Якщо ви не впевнені у своєму імені користувача, спробуйте замість нього вказати адресу електронної пошти.',
+    ru: '<strong>Ошибка:</strong> Имя пользователя <strong>%s</strong> не зарегистрировано на этом сайте. Если вы не уверены в своём имени пользователя, попробуйте вместо него указать адрес электронной почты.',
+  },
+  '[jwt_auth] invalid_email': {
+    uk: 'Невідома адреса електронної пошти. Перевірте ще раз або спробуйте ім’я користувача.',
+    ru: 'Неизвестный адрес электронной почты. Проверьте ещё раз или попробуйте имя пользователя.',
+  },
+  '[jwt_auth] incorrect_password': {
+    uk: '<strong>Помилка:</strong> Введений вами пароль для імені користувача <strong>%s</strong> неправильний. <a href="%s">Забули пароль?</a>',
+    ru: '<strong>Ошибка:</strong> Введённый вами пароль пользователя <strong>%s</strong> неверен. <a href="%s">Забыли пароль?</a>',
+  },
+  jwt_auth_bad_auth_header: {
+    uk: 'Неправильний формат заголовка авторизації.',
+    ru: 'Неверный формат заголовка авторизации.',
+  },
+  jwt_auth_invalid_token: { uk: 'Перевірка підпису не вдалася', ru: 'Проверка подписи не удалась' },
+  jwt_auth_expired_token: { uk: 'Термін дії токена минув', ru: 'Срок действия токена истёк' },
+  auth_reset_invalid_phone: {
+    uk: 'Вкажіть номер телефону у форматі +380XXXXXXXXX.',
+    ru: 'Укажите номер телефона в формате +380XXXXXXXXX.',
+  },
+  auth_reset_user_not_found: {
+    uk: 'Користувача з номером телефону %s не знайдено.',
+    ru: 'Пользователь с номером телефона %s не найден.',
+  },
+  wpcf7_contact_form_not_found: {
+    uk: 'Запитувану контактну форму не знайдено.',
+    ru: 'Запрашиваемая контактная форма не найдена.',
+  },
+  vacancy_not_found: { uk: 'Вакансію не знайдено.', ru: 'Вакансия не найдена.' },
+  liqpay_invalid_data: { uk: 'Недійсні дані платежу.', ru: 'Неверные данные платежа.' },
+  liqpay_invalid_signature: { uk: 'Недійсний підпис платежу.', ru: 'Неверная подпись платежа.' },
+};
+
+export function wpError(lang: Lang, code: string, status: number, values: string[] = [], data = {}): WpError {
+  const text = MESSAGES[code];
+  const message = text ? format(text[lang], ...values) : code;
+  const messageCode = code === 'consumer_key_invalid' || code === 'consumer_secret_invalid'
+    ? 'woocommerce_rest_authentication_error'
+    : code;
+  return new WpError(messageCode, message, status, data);
+}
+
+export function envelope(error: WpError) {
+  return { code: error.code, message: error.message, data: { status: error.status, ...error.data } };
+}
+
+interface AjvIssue {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+  message?: string;
+}
+
+/** Turns a schema failure into WordPress's own parameter errors. */
+function validationError(lang: Lang, issues: AjvIssue[], context: string | undefined): WpError {
+  const missing = issues
+    .filter((issue) => issue.keyword === 'required' && issue.instancePath === '')
+    .map((issue) => String(issue.params.missingProperty));
+  if (missing.length) {
+    return wpError(lang, 'rest_missing_callback_param', 400, [missing.join(', ')], { params: missing });
+  }
+  const params: Record<string, string> = {};
+  for (const issue of issues) {
+    const path = issue.instancePath.split('/').filter(Boolean);
+    const name = path[0] ?? (issue.params.missingProperty as string | undefined) ?? context ?? 'body';
+    const where = issue.keyword === 'required' ? `${path.join(' > ')} > ${issue.params.missingProperty}` : path.join(' > ') || name;
+    params[name] ??= `${where} ${issue.message ?? 'is invalid'}.`;
+  }
+  const names = Object.keys(params);
+  return wpError(lang, 'rest_invalid_param', 400, [names.join(', ')], { params });
+}
+
+export function toWpError(error: FastifyError, lang: Lang): WpError {
+  if (error instanceof WpError) return error;
+  if (error.validation) return validationError(lang, error.validation as AjvIssue[], error.validationContext);
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return wpError(lang, 'rest_invalid_json', 400);
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return wpError(lang, 'rest_unsupported_media_type', 415);
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+    case 'FST_REQ_FILE_TOO_LARGE':
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FILES_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return wpError(lang, 'rest_request_too_large', 413);
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) {
+    return new WpError('rest_invalid_request', error.message, status);
+  }
+  return wpError(lang, 'internal_server_error', 500);
+}
+
+/** The one error handler: every failure leaves in the WordPress envelope, never with a stack. */
+export function installErrorHandling(app: FastifyInstance, langOf: (request: FastifyRequest) => Lang) {
+  app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    const wp = toWpError(error, langOf(request));
+    if (wp.status >= 500) {
+      request.log.error({ err: error, method: request.method, url: request.routeOptions.url }, 'request failed');
+    }
+    void reply.code(wp.status).type('application/json; charset=UTF-8').send(envelope(wp));
+  });
+  app.setNotFoundHandler((request, reply) => {
+    const wp = wpError(langOf(request), 'rest_no_route', 404);
+    void reply.code(404).type('application/json; charset=UTF-8').send(envelope(wp));
+  });
+}

@@ -1,0 +1,236 @@
+import { wpError } from '../errors.ts';
+import type { Lang } from '../i18n.ts';
+import { internationalPhone, isEmail, wpDate, wpDateGmt } from '../lib/format.ts';
+import { checkPassword, hashPassword } from '../lib/password.ts';
+import { nextId } from '../db/database.ts';
+import type { SiteContext } from './context.ts';
+
+export interface CustomerRow {
+  id: number; username: string; email: string; password: string; first_name: string; last_name: string;
+  billing: string; shipping: string; meta_data: string; addresses: string; bonuses: number; photo: string | null;
+  user_app_id: string; date_created: string; date_modified: string;
+}
+
+type Meta = { id: number; key: string; value: unknown };
+type Address = Record<string, unknown>;
+
+const BILLING_FIELDS = ['first_name', 'last_name', 'company', 'address_1', 'address_2', 'city', 'settlement', 'postcode', 'country', 'state', 'email', 'phone'];
+const SHIPPING_FIELDS = ['first_name', 'last_name', 'company', 'address_1', 'address_2', 'city', 'postcode', 'country', 'state', 'phone'];
+
+export interface CustomerInput {
+  email?: string;
+  username?: string;
+  password?: string;
+  password2?: string;
+  first_name?: string;
+  last_name?: string;
+  billing?: Record<string, unknown>;
+  shipping?: Record<string, unknown>;
+  meta_data?: { key: string; value?: unknown }[];
+  addresses?: boolean | Address[];
+}
+
+function blankAddress(fields: string[]): Record<string, string> {
+  return Object.fromEntries(fields.map((f) => [f, f === 'country' ? 'UA' : '']));
+}
+
+function mergeAddress(current: Record<string, string>, patch: Record<string, unknown> | undefined, fields: string[]) {
+  if (!patch) return current;
+  const next = { ...current };
+  for (const field of fields) {
+    const value = patch[field];
+    if (typeof value === 'string' || typeof value === 'number') next[field] = String(value);
+    else if (value === null) next[field] = '';
+  }
+  return next;
+}
+
+/** "dd.MM.yyyy" birthdays only; anything else is not a date the cabinet can show. */
+function birthdayOf(meta: Meta[]): string {
+  const value = meta.find((m) => m.key === 'birthday')?.value;
+  return typeof value === 'string' && /^\d{2}\.\d{2}\.\d{4}$/.test(value) ? value : '';
+}
+
+export function customersRepository(ctx: SiteContext) {
+  const { db } = ctx;
+  const byId = db.prepare('SELECT * FROM customers WHERE id = ?');
+  const byUsername = db.prepare('SELECT * FROM customers WHERE username = ?');
+  const byEmail = db.prepare('SELECT * FROM customers WHERE email = ?');
+
+  function record(row: CustomerRow) {
+    const meta = JSON.parse(row.meta_data) as Meta[];
+    const addresses = JSON.parse(row.addresses) as false | Address[];
+    const photo = row.photo ? (JSON.parse(row.photo) as { id: number; url: string }) : null;
+    const created = new Date(row.date_created);
+    const modified = new Date(row.date_modified);
+    return {
+      id: row.id,
+      date_created: wpDate(created),
+      date_created_gmt: wpDateGmt(created),
+      date_modified: wpDate(modified),
+      date_modified_gmt: wpDateGmt(modified),
+      email: row.email,
+      first_name: row.first_name,
+      last_name: row.last_name,
+      role: 'customer',
+      username: row.username,
+      billing: JSON.parse(row.billing) as Record<string, string>,
+      shipping: JSON.parse(row.shipping) as Record<string, string>,
+      is_paying_customer: false,
+      avatar_url: `${ctx.city.origin}/wp-content/uploads/avatars/default.svg`,
+      meta_data: meta,
+      bonuses: row.bonuses,
+      addresses: Array.isArray(addresses) && addresses.length === 0 ? false : addresses,
+      ...(photo ? { photo: { id: photo.id, url: photo.url.replaceAll('{{origin}}', ctx.city.origin) } } : {}),
+      date_birth: birthdayOf(meta),
+    };
+  }
+
+  function mergeMeta(current: Meta[], patch: CustomerInput['meta_data']): Meta[] {
+    if (!patch) return current;
+    const next = [...current];
+    for (const entry of patch) {
+      const at = next.findIndex((m) => m.key === entry.key);
+      const value = entry.value ?? '';
+      if (at >= 0) next[at] = { ...next[at], value };
+      else next.push({ id: nextId(db, 'meta', 5000), key: entry.key, value });
+    }
+    return next;
+  }
+
+  function emailTaken(email: string, exceptId = 0): boolean {
+    const row = byEmail.get(email) as CustomerRow | undefined;
+    return row !== undefined && row.id !== exceptId;
+  }
+
+  function freeUsername(base: string): string {
+    const clean = base.toLowerCase().replace(/[^a-z0-9._-]/g, '') || 'customer';
+    let candidate = clean;
+    for (let n = 1; byUsername.get(candidate); n++) candidate = `${clean}${n}`;
+    return candidate;
+  }
+
+  const repo = {
+    record,
+
+    row(id: number) {
+      return byId.get(id) as CustomerRow | undefined;
+    },
+
+    get(id: number) {
+      const row = repo.row(id);
+      return row ? record(row) : null;
+    },
+
+    create(input: CustomerInput, lang: Lang, password?: string) {
+      const email = (input.email ?? '').trim();
+      if (!isEmail(email)) throw wpError(lang, 'registration-error-invalid-email', 400);
+      return db.transaction(() => {
+        if (emailTaken(email)) throw wpError(lang, 'registration-error-email-exists', 400);
+        if (input.username && byUsername.get(input.username)) throw wpError(lang, 'registration-error-username-exists', 400);
+        const username = input.username || freeUsername(email.split('@')[0]);
+        const now = ctx.now().toISOString();
+        const billing = mergeAddress(blankAddress(BILLING_FIELDS), { email, ...input.billing }, BILLING_FIELDS);
+        const phone = internationalPhone(billing.phone ?? '');
+        if (phone) billing.phone = phone;
+        const shipping = mergeAddress(blankAddress(SHIPPING_FIELDS), input.shipping, SHIPPING_FIELDS);
+        const meta = mergeMeta([], input.meta_data);
+        const result = db.prepare(
+          `INSERT INTO customers (username, email, password, first_name, last_name, billing, shipping, meta_data, addresses,
+             bonuses, photo, date_created, date_modified)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, NULL, ?, ?)`,
+        ).run(
+          username, email, hashPassword(password ?? input.password ?? ''), (input.first_name ?? '').trim(), (input.last_name ?? '').trim(),
+          JSON.stringify(billing), JSON.stringify(shipping), JSON.stringify(meta),
+          JSON.stringify(Array.isArray(input.addresses) && input.addresses.length ? input.addresses : false), now, now,
+        );
+        return record(byId.get(result.lastInsertRowid) as CustomerRow);
+      })();
+    },
+
+    update(id: number, input: CustomerInput, lang: Lang) {
+      return db.transaction(() => {
+        const row = repo.row(id);
+        if (!row) throw wpError(lang, 'woocommerce_rest_invalid_id', 404);
+        const email = input.email === undefined ? row.email : input.email.trim();
+        if (!isEmail(email)) throw wpError(lang, 'rest_invalid_param', 400, ['email'], { params: { email: 'email' } });
+        if (email.toLowerCase() !== row.email.toLowerCase() && emailTaken(email, id)) {
+          throw wpError(lang, 'registration-error-email-exists', 400);
+        }
+        let password = row.password;
+        if (input.password) {
+          if (input.password !== input.password2) {
+            throw wpError(lang, 'customer_password_mismatch', 400, [], { params: { password2: 'password2' } });
+          }
+          password = hashPassword(input.password);
+        }
+        const billing = mergeAddress(JSON.parse(row.billing), input.billing, BILLING_FIELDS);
+        const phone = internationalPhone(billing.phone ?? '');
+        if (phone) billing.phone = phone;
+        const shipping = mergeAddress(JSON.parse(row.shipping), input.shipping, SHIPPING_FIELDS);
+        const meta = mergeMeta(JSON.parse(row.meta_data), input.meta_data);
+        const addresses = input.addresses === undefined ? row.addresses : JSON.stringify(Array.isArray(input.addresses) && input.addresses.length ? input.addresses : false);
+        db.prepare(
+          `UPDATE customers SET email = ?, password = ?, first_name = ?, last_name = ?, billing = ?, shipping = ?,
+             meta_data = ?, addresses = ?, date_modified = ? WHERE id = ?`,
+        ).run(
+          email, password, input.first_name ?? row.first_name, input.last_name ?? row.last_name,
+          JSON.stringify(billing), JSON.stringify(shipping), JSON.stringify(meta), addresses, ctx.now().toISOString(), id,
+        );
+        return record(repo.row(id)!);
+      })();
+    },
+
+    /** The customer a login name stands for: username, e-mail, or a phone in any written form. */
+    findByLogin(login: string) {
+      const name = login.trim();
+      const direct = (byUsername.get(name) ?? byEmail.get(name)) as CustomerRow | undefined;
+      if (direct) return direct;
+      const phone = internationalPhone(name);
+      if (!phone || name.includes('@')) return undefined;
+      return (byUsername.get(phone) ??
+        db.prepare(`SELECT * FROM customers WHERE json_extract(billing, '$.phone') = ? ORDER BY id LIMIT 1`).get(phone)) as
+        | CustomerRow
+        | undefined;
+    },
+
+    passwordMatches(row: CustomerRow, password: string) {
+      return checkPassword(password, row.password);
+    },
+
+    setPassword(id: number, password: string) {
+      db.transaction(() => {
+        db.prepare('UPDATE customers SET password = ?, date_modified = ? WHERE id = ?').run(hashPassword(password), ctx.now().toISOString(), id);
+      })();
+    },
+
+    setAppId(id: number, appId: string) {
+      db.prepare('UPDATE customers SET user_app_id = ? WHERE id = ?').run(appId, id);
+    },
+
+    setPhoto(id: number, data: Buffer, mime: string, ext: string, lang: Lang) {
+      return db.transaction(() => {
+        if (!repo.row(id)) throw wpError(lang, 'woocommerce_rest_invalid_id', 404);
+        const name = `${id}-${Date.now().toString(36)}.${ext}`;
+        const upload = db.prepare('INSERT INTO uploads (name, mime, data, created_at) VALUES (?, ?, ?, ?)')
+          .run(`avatars/${name}`, mime, data, ctx.now().toISOString());
+        const photo = { id: Number(upload.lastInsertRowid), url: `{{origin}}/wp-content/uploads/avatars/${name}` };
+        db.prepare('UPDATE customers SET photo = ?, date_modified = ? WHERE id = ?').run(JSON.stringify(photo), ctx.now().toISOString(), id);
+        return record(repo.row(id)!);
+      })();
+    },
+
+    /** Changes the bonus balance, never below zero; answers the amount actually taken off. */
+    spendAndCredit(id: number, spend: number, credit: number) {
+      const row = repo.row(id);
+      if (!row) return { spent: 0, credited: 0 };
+      const spent = Math.min(Math.max(spend, 0), row.bonuses);
+      const balance = Math.max(0, row.bonuses - spent + credit);
+      db.prepare('UPDATE customers SET bonuses = ?, date_modified = ? WHERE id = ?').run(balance, ctx.now().toISOString(), id);
+      return { spent, credited: credit };
+    },
+  };
+  return repo;
+}
+
+export type CustomersRepository = ReturnType<typeof customersRepository>;

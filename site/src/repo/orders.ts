@@ -1,0 +1,411 @@
+import { randomBytes } from 'node:crypto';
+import { nextId } from '../db/database.ts';
+import { wpError } from '../errors.ts';
+import type { Lang } from '../i18n.ts';
+import { localDateTime, money, parseDayAndTime, parseLocalDateTime, round2, toNumber, wpDate, wpDateGmt } from '../lib/format.ts';
+import type { ProductRecord } from '../seed/products.ts';
+import type { CatalogueRepository } from './catalogue.ts';
+import type { SiteContext } from './context.ts';
+import type { CustomersRepository } from './customers.ts';
+
+export interface LineInput {
+  product_id: number;
+  quantity: number;
+  variation_id?: number;
+  border_id?: number | null;
+  modificators?: { id: number; qnt?: number }[];
+}
+
+export interface OrderInput {
+  status?: string;
+  currency?: string;
+  billing?: Record<string, unknown>;
+  shipping?: Record<string, unknown>;
+  line_items?: LineInput[];
+  meta_data?: { key: string; value?: unknown }[];
+  fee_lines?: { name: string; total?: string | number; amount?: string | number }[];
+  set_paid?: boolean;
+  customer_note?: string;
+  customer_id?: number;
+  payment_method?: string;
+  transaction_id?: string;
+}
+
+interface StoredLine {
+  id: number;
+  name: string;
+  product_id: number;
+  variation_id: number;
+  quantity: number;
+  price: number;
+  subtotal: string;
+  total: string;
+  border_id?: number;
+  modificators?: { id: number; name: string; price: string; qnt: number; summaryPrice: number }[];
+  [field: string]: unknown;
+}
+
+interface OrderRow {
+  id: number; customer_id: number; status: string; set_paid: number; created_at: string; due_at: string;
+  preorder: number; record: string; bonus_used: number | null; bonus_credited: number | null;
+  delivery_status: string | null; delivery_date: string | null;
+}
+
+type OrderRecord = Record<string, unknown> & {
+  id: number;
+  status: string;
+  total: string;
+  line_items: StoredLine[];
+  meta_data: { id: number; key: string; value: unknown }[];
+  billing: Record<string, string>;
+  shipping: Record<string, string>;
+};
+
+export const ORDER_STATUSES = ['pending', 'processing', 'on-hold', 'completed', 'cancelled', 'refunded', 'failed'];
+const PAYMENT_TITLES: Record<string, [string, string]> = {
+  cash: ['cod', 'Оплата готівкою'],
+  terminal: ['cod_terminal', 'Оплата терміналом'],
+  online: ['liqpay', 'LiqPay'],
+};
+const BILLING = ['first_name', 'last_name', 'company', 'address_1', 'address_2', 'city', 'state', 'postcode', 'country', 'email', 'phone'];
+
+const metaValue = (record: { meta_data: { key: string; value: unknown }[] }, key: string) =>
+  record.meta_data.find((m) => m.key === key)?.value;
+
+function address(input: Record<string, unknown> | undefined) {
+  return Object.fromEntries(BILLING.map((f) => [f, input?.[f] == null ? (f === 'country' ? 'UA' : '') : String(input[f])]));
+}
+
+export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepository, customers: CustomersRepository) {
+  const { db } = ctx;
+  const byId = db.prepare('SELECT * FROM orders WHERE id = ?');
+
+  /** Checks one line against the menu and prices it as the kitchen does. */
+  function priceLine(line: LineInput, lang: Lang, at: number): StoredLine {
+    const product = catalogue.product(line.product_id, lang);
+    const bad = (code: string) => wpError(lang, code, 400, [], { params: { [`line_items[${at}]`]: code } });
+    if (!product || product.status !== 'publish') throw bad('woocommerce_rest_invalid_product_id');
+    let unit: number;
+    let variationId = 0;
+    let name = product.name;
+    let borderId: number | undefined;
+    if (product.variations.length) {
+      const variation = product.variations.find((v) => v.id === line.variation_id);
+      if (!variation) throw bad('woocommerce_rest_invalid_variation_id');
+      unit = variation.price;
+      variationId = variation.id;
+      name = `${product.name} - ${variation.size}`;
+      if (line.border_id) {
+        const side = variation.sides.find((s) => s.id === line.border_id);
+        if (!side) throw bad('woocommerce_rest_invalid_border_id');
+        unit += toNumber(side.price);
+        borderId = side.id;
+      }
+    } else {
+      if (line.variation_id) throw bad('woocommerce_rest_invalid_variation_id');
+      if (line.border_id) throw bad('woocommerce_rest_invalid_border_id');
+      unit = toNumber(product.price);
+    }
+    const modificators = (line.modificators ?? []).map((chosen) => {
+      const mod = product.modificators.find((m) => m.id === chosen.id);
+      if (!mod || mod.price === '') throw bad('woocommerce_rest_invalid_modificator_id');
+      const qnt = chosen.qnt ?? 1;
+      const price = toNumber(mod.price);
+      return { id: mod.id, name: mod.name, price: mod.price, qnt, summaryPrice: round2(price * qnt) };
+    });
+    unit += modificators.reduce((sum, m) => sum + m.summaryPrice, 0);
+    const total = money(unit * line.quantity);
+    return {
+      id: nextId(db, 'line_item', 3000),
+      name,
+      product_id: product.id,
+      variation_id: variationId,
+      quantity: line.quantity,
+      tax_class: '',
+      subtotal: total,
+      subtotal_tax: '0.00',
+      total,
+      total_tax: '0.00',
+      taxes: [],
+      meta_data: [],
+      sku: String(product.sku ?? ''),
+      price: round2(unit),
+      ...(borderId ? { border_id: borderId } : {}),
+      ...(modificators.length ? { modificators } : {}),
+    };
+  }
+
+  function dueOf(record: OrderRecord, created: Date): { due: Date; preorder: boolean } {
+    if (metaValue(record, 'delivery') === 'early') {
+      const at = parseDayAndTime(metaValue(record, 'data_delivery'), metaValue(record, 'time_delivery'));
+      if (at) return { due: at, preorder: true };
+    }
+    const minutes = toNumber(metaValue(record, 'fixed_delivery_time')) === 59 ? 59 : 29;
+    return { due: new Date(created.getTime() + minutes * 60000), preorder: false };
+  }
+
+  function save(record: OrderRecord, row: Pick<OrderRow, 'status' | 'set_paid'>) {
+    db.prepare('UPDATE orders SET status = ?, set_paid = ?, record = ? WHERE id = ?').run(row.status, row.set_paid, JSON.stringify(record), record.id);
+  }
+
+  /** The first time an order counts as paid, the bonuses it used are taken off and its reward credited. */
+  function applyPayment(id: number) {
+    const row = byId.get(id) as OrderRow;
+    if (row.bonus_credited !== null || !row.customer_id) return;
+    const record = JSON.parse(row.record) as OrderRecord;
+    const total = toNumber(record.total);
+    const wanted = Math.min(Math.max(toNumber(metaValue(record, 'use_bonuses')) || 0, 0), total);
+    const balance = customers.row(row.customer_id)?.bonuses ?? 0;
+    const spend = Math.min(wanted, balance);
+    const credit = Math.floor(((total - spend) * ctx.site.bonusPercent) / 100);
+    const result = customers.spendAndCredit(row.customer_id, spend, credit);
+    db.prepare('UPDATE orders SET bonus_used = ?, bonus_credited = ? WHERE id = ?').run(result.spent, result.credited, id);
+  }
+
+  function answer(row: OrderRow, lang: Lang) {
+    const record = JSON.parse(row.record) as OrderRecord;
+    return { ...record, order_lines: historyLines(record, lang) };
+  }
+
+  function historyLines(record: OrderRecord, lang: Lang) {
+    return record.line_items.flatMap((line) => {
+      const product = catalogue.product(line.product_id, lang);
+      // Lines of products taken off the menu are no longer known to the delivery system.
+      if (!product) return [];
+      const variation = product.variations.find((v) => v.id === line.variation_id);
+      const side = variation?.sides.find((s) => s.id === line.border_id);
+      const sizeNumber = variation ? variation.size.replace(/\D/g, '') : '';
+      return [{
+        product_id: product.id,
+        variation_id: line.variation_id,
+        variations: product.variations,
+        variation_name: variation ? `${product.name} - ${variation.size}` : '',
+        ...(side ? { border: { id: side.id, name: `${side.name} ${sizeNumber.padStart(2, '0').slice(-2)}` } } : {}),
+        modificators: line.modificators ?? [],
+        name: product.name,
+        image: product.crop_img || product.images[0]?.src || '',
+        weight: variation ? variation.weight : product.weight,
+        qnt: line.quantity,
+        price: line.price,
+        total: toNumber(line.total),
+        on_sale: product.on_sale,
+        regular_price: variation ? toNumber(variation.regular_price) : toNumber(product.regular_price),
+        has_sticks: product.has_sticks,
+        max_array: product.max_array,
+      }];
+    });
+  }
+
+  /** The delivery system's status: explicit overrides first, else the time since the kitchen took it. */
+  function deliveryStatus(row: OrderRow, due: Date): string {
+    if (row.delivery_status) return row.delivery_status;
+    if (['cancelled', 'failed', 'refunded'].includes(row.status)) return 'CANCELLED';
+    if (row.status === 'pending') return 'UNCONFIRMED';
+    if (row.status === 'completed') return 'CLOSED';
+    const created = new Date(row.created_at);
+    const start = row.preorder ? Math.max(created.getTime(), due.getTime() - 29 * 60000) : created.getTime();
+    const minutes = (ctx.now().getTime() - start) / 60000;
+    const steps = ctx.site.statusMinutes;
+    if (minutes >= steps.DELIVERED) return 'DELIVERED';
+    if (minutes >= steps.ON_WAY) return 'ON_WAY';
+    if (minutes >= steps.WAITING) return 'WAITING';
+    return 'NEW';
+  }
+
+  function historyEntry(row: OrderRow, lang: Lang) {
+    const record = JSON.parse(row.record) as OrderRecord;
+    const due = row.delivery_date ? parseLocalDateTime(row.delivery_date) ?? new Date(row.due_at) : new Date(row.due_at);
+    const used = row.bonus_used ?? Math.max(toNumber(metaValue(record, 'use_bonuses')) || 0, 0);
+    const s = record.shipping.address_1 ? record.shipping : record.billing;
+    return {
+      order_number: row.id,
+      status: deliveryStatus(row, due),
+      date: localDateTime(due),
+      total: round2(Math.max(toNumber(record.total) - used, 0)),
+      order_lines: historyLines(record, lang),
+      customer: { isSelfService: false, name: record.billing.first_name, phone: record.billing.phone },
+      address: {
+        city: s.city,
+        street: s.address_1,
+        house_num: String(metaValue(record, 'home_number') ?? ''),
+        entrance: String(metaValue(record, 'entrance') ?? ''),
+        floor: String(metaValue(record, 'floor') ?? ''),
+        intercom: '',
+        flat_office: String(metaValue(record, 'flat') ?? ''),
+      },
+      payment: String(metaValue(record, 'payment_method_key') ?? ''),
+      comment: record.customer_note ?? '',
+    };
+  }
+
+  const repo = {
+    get(id: number, lang: Lang) {
+      const row = byId.get(id) as OrderRow | undefined;
+      return row ? answer(row, lang) : null;
+    },
+
+    create(input: OrderInput, lang: Lang) {
+      const created = ctx.now();
+      return db.transaction(() => {
+        const customerId = input.customer_id ?? 0;
+        if (customerId && !customers.row(customerId)) {
+          throw wpError(lang, 'woocommerce_rest_invalid_customer_id', 400, [], { params: { customer_id: 'customer_id' } });
+        }
+        const lines = (input.line_items ?? []).map((line, i) => priceLine(line, lang, i));
+        const fees = (input.fee_lines ?? []).map((fee, i) => {
+          const amount = toNumber(fee.total ?? fee.amount);
+          if (!Number.isFinite(amount) || amount < 0) {
+            throw wpError(lang, 'woocommerce_rest_invalid_fee', 400, [], { params: { [`fee_lines[${i}]`]: 'total' } });
+          }
+          return {
+            id: nextId(db, 'line_item', 3000), name: fee.name, tax_class: '', tax_status: 'none',
+            amount: money(amount), total: money(amount), total_tax: '0.00', taxes: [], meta_data: [],
+          };
+        });
+        const meta = (input.meta_data ?? []).map((m) => ({ id: nextId(db, 'meta', 5000), key: m.key, value: m.value ?? null }));
+        const total = lines.reduce((s, l) => s + toNumber(l.total), 0) + fees.reduce((s, f) => s + toNumber(f.total), 0);
+        const paymentKey = String(meta.find((m) => m.key === 'payment_method_key')?.value ?? '');
+        const [method, title] = PAYMENT_TITLES[paymentKey] ?? [input.payment_method ?? '', ''];
+        const id = nextId(db, 'order', 10250);
+        const status = input.status ?? 'pending';
+        const record: OrderRecord = {
+          id,
+          parent_id: 0,
+          number: String(id),
+          order_key: `wc_order_${randomBytes(9).toString('base64url')}`,
+          created_via: 'rest-api',
+          version: '8.9.3',
+          status,
+          currency: input.currency ?? 'UAH',
+          date_created: wpDate(created),
+          date_created_gmt: wpDateGmt(created),
+          date_modified: wpDate(created),
+          date_modified_gmt: wpDateGmt(created),
+          discount_total: '0.00',
+          discount_tax: '0.00',
+          shipping_total: '0.00',
+          shipping_tax: '0.00',
+          cart_tax: '0.00',
+          total: money(total),
+          total_tax: '0.00',
+          prices_include_tax: false,
+          customer_id: customerId,
+          customer_ip_address: '',
+          customer_user_agent: '',
+          customer_note: input.customer_note ?? '',
+          billing: address(input.billing),
+          shipping: address(input.shipping),
+          payment_method: method,
+          payment_method_title: title,
+          transaction_id: '',
+          date_paid: null,
+          date_paid_gmt: null,
+          date_completed: null,
+          date_completed_gmt: null,
+          cart_hash: '',
+          meta_data: meta,
+          line_items: lines,
+          tax_lines: [],
+          shipping_lines: [],
+          fee_lines: fees,
+          coupon_lines: [],
+          refunds: [],
+          set_paid: false,
+          currency_symbol: '₴',
+        };
+        const { due, preorder } = dueOf(record, created);
+        db.prepare(
+          `INSERT INTO orders (id, customer_id, status, set_paid, created_at, due_at, preorder, record)
+           VALUES (?, ?, ?, 0, ?, ?, ?, ?)`,
+        ).run(id, customerId, status, created.toISOString(), due.toISOString(), preorder ? 1 : 0, JSON.stringify(record));
+        if (input.set_paid) repo.markPaid(id, {});
+        return answer(byId.get(id) as OrderRow, lang);
+      })();
+    },
+
+    update(id: number, input: OrderInput, lang: Lang) {
+      return db.transaction(() => {
+        const row = byId.get(id) as OrderRow | undefined;
+        if (!row) throw wpError(lang, 'woocommerce_rest_shop_order_invalid_id', 404);
+        const record = JSON.parse(row.record) as OrderRecord;
+        const now = ctx.now();
+        if (input.status) record.status = input.status;
+        if (input.customer_note !== undefined) record.customer_note = input.customer_note;
+        if (input.billing) record.billing = { ...record.billing, ...address({ ...record.billing, ...input.billing }) };
+        if (input.shipping) record.shipping = { ...record.shipping, ...address({ ...record.shipping, ...input.shipping }) };
+        if (input.transaction_id) record.transaction_id = input.transaction_id;
+        record.date_modified = wpDate(now);
+        record.date_modified_gmt = wpDateGmt(now);
+        save(record, { status: record.status, set_paid: row.set_paid });
+        if (input.set_paid && !row.set_paid) repo.markPaid(id, {});
+        return answer(byId.get(id) as OrderRow, lang);
+      })();
+    },
+
+    /** Payment received (set_paid, or the provider's report): paid, processing, bonuses settled once. */
+    markPaid(id: number, payment: { transactionId?: string }) {
+      db.transaction(() => {
+        const row = byId.get(id) as OrderRow | undefined;
+        if (!row) return;
+        const record = JSON.parse(row.record) as OrderRecord;
+        const now = ctx.now();
+        if (!row.set_paid) {
+          record.date_paid = wpDate(now);
+          record.date_paid_gmt = wpDateGmt(now);
+        }
+        if (payment.transactionId) record.transaction_id = payment.transactionId;
+        if (record.status === 'pending' || record.status === 'failed' || record.status === 'on-hold') record.status = 'processing';
+        record.set_paid = true;
+        save(record, { status: record.status, set_paid: 1 });
+        applyPayment(id);
+      })();
+    },
+
+    history(customerId: number, page: number, lang: Lang) {
+      const perPage = 10;
+      const count = (db.prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?').get(customerId) as { n: number }).n;
+      const rows = db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+        .all(customerId, perPage, (page - 1) * perPage) as OrderRow[];
+      return { orders: rows.map((row) => historyEntry(row, lang)), pages: Math.ceil(count / perPage) };
+    },
+
+    all(lang: Lang) {
+      return (db.prepare('SELECT * FROM orders ORDER BY id DESC').all() as OrderRow[]).map((row) => ({
+        order: answer(row, lang),
+        delivery: historyEntry(row, lang),
+        bonus_used: row.bonus_used,
+        bonus_credited: row.bonus_credited,
+      }));
+    },
+
+    /** Moves an order's delivery status or due time, as the restaurant system would. */
+    override(id: number, change: { status?: string | null; date?: string | null }, lang: Lang) {
+      return db.transaction(() => {
+        const row = byId.get(id) as OrderRow | undefined;
+        if (!row) throw wpError(lang, 'woocommerce_rest_shop_order_invalid_id', 404);
+        if (change.status !== undefined) db.prepare('UPDATE orders SET delivery_status = ? WHERE id = ?').run(change.status, id);
+        if (change.date !== undefined) db.prepare('UPDATE orders SET delivery_date = ? WHERE id = ?').run(change.date, id);
+        return historyEntry(byId.get(id) as OrderRow, lang);
+      })();
+    },
+
+    /** Seed data: an order placed in the past. */
+    backdate(id: number, created: Date, status: string, deliveryStatus: string | null) {
+      const row = byId.get(id) as OrderRow;
+      const record = JSON.parse(row.record) as OrderRecord;
+      record.date_created = wpDate(created);
+      record.date_created_gmt = wpDateGmt(created);
+      record.status = status;
+      const { due, preorder } = dueOf(record, created);
+      db.prepare('UPDATE orders SET created_at = ?, due_at = ?, preorder = ?, status = ?, record = ?, delivery_status = ? WHERE id = ?')
+        .run(created.toISOString(), due.toISOString(), preorder ? 1 : 0, status, JSON.stringify(record), deliveryStatus, id);
+    },
+
+    productOf(id: number, lang: Lang): ProductRecord | null {
+      return catalogue.product(id, lang);
+    },
+  };
+  return repo;
+}
+
+export type OrdersRepository = ReturnType<typeof ordersRepository>;

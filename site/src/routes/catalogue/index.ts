@@ -1,0 +1,76 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { wpError } from '../../errors.ts';
+import { langOf } from '../../plugins/language.ts';
+import type { ProductQuery } from '../../repo/catalogue.ts';
+import { credentials, idParams } from '../schemas.ts';
+
+const idList = { type: 'string', pattern: '^\\d+(,\\d+)*$', maxLength: 2000 } as const;
+
+const productsQuery = {
+  type: 'object',
+  properties: {
+    ...credentials,
+    per_page: { type: 'integer', minimum: 1, maximum: 100, default: 10 },
+    page: { type: 'integer', minimum: 1, default: 1 },
+    order: { type: 'string', enum: ['asc', 'desc'], default: 'desc' },
+    orderby: {
+      type: 'string',
+      enum: ['date', 'id', 'include', 'title', 'slug', 'price', 'popularity', 'rating', 'menu_order', 'popular', 'price_sale'],
+      default: 'date',
+    },
+    category: idList,
+    status: { type: 'string', enum: ['any', 'draft', 'pending', 'private', 'publish', 'future', 'trash'], default: 'any' },
+    include: { type: 'string', pattern: '^(\\d+(,\\d+)*)?$', maxLength: 2000 },
+    search: { type: 'string', maxLength: 100 },
+  },
+} as const;
+
+/** The address of a list page, as WordPress puts it into the Link header. */
+function pageLink(origin: string, url: string, page: number): string {
+  const address = new URL(url, origin);
+  address.searchParams.set('page', String(page));
+  return address.toString();
+}
+
+const catalogue: FastifyPluginAsync = async (app) => {
+  app.get<{ Querystring: { category?: number } }>(
+    '/sub_cat',
+    { schema: { querystring: { type: 'object', properties: { ...credentials, category: { type: 'integer', minimum: 1 } } } } },
+    async (request) => {
+      const lang = langOf(request);
+      const { category } = request.query;
+      if (category === undefined) return { terms: app.repo.catalogue.topTerms(lang) };
+      const answer = app.repo.catalogue.categoryAnswer(category, lang);
+      if (!answer) throw wpError(lang, 'woocommerce_rest_term_invalid', 404);
+      return answer;
+    },
+  );
+
+  app.get<{ Querystring: ProductQuery }>('/products', { schema: { querystring: productsQuery } }, async (request, reply) => {
+    const query = request.query;
+    const { items, total } = app.repo.catalogue.list(query, langOf(request));
+    const pages = Math.ceil(total / query.per_page);
+    const links: string[] = [];
+    const { origin, defaultLanguage } = app.repo.ctx.city;
+    const lang = langOf(request);
+    const url = (lang === defaultLanguage ? '' : `/${lang}`) + request.url;
+    if (query.page > 1 && query.page - 1 <= pages) links.push(`<${pageLink(origin, url, query.page - 1)}>; rel="prev"`);
+    if (query.page < pages) links.push(`<${pageLink(origin, url, query.page + 1)}>; rel="next"`);
+    void reply.header('X-WP-Total', String(total)).header('X-WP-TotalPages', String(pages));
+    if (links.length) void reply.header('Link', links.join(', '));
+    return items;
+  });
+
+  app.get<{ Params: { id: number } }>(
+    '/products/:id',
+    { schema: { params: idParams, querystring: { type: 'object', properties: credentials } } },
+    async (request) => {
+      const lang = langOf(request);
+      const product = app.repo.catalogue.product(request.params.id, lang);
+      if (!product) throw wpError(lang, 'woocommerce_rest_product_invalid_id', 404);
+      return product;
+    },
+  );
+};
+
+export default catalogue;

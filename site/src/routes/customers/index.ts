@@ -1,0 +1,101 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { wpError } from '../../errors.ts';
+import { langOf } from '../../plugins/language.ts';
+import type { CustomerInput } from '../../repo/customers.ts';
+import { addressRecord, credentials, idParams, metaList, text } from '../schemas.ts';
+
+const deliveryAddress = {
+  type: 'object',
+  properties: {
+    name: { type: ['string', 'null'], maxLength: 200 },
+    city: { type: ['string', 'null'], maxLength: 200 },
+    settlement: { type: ['string', 'null'], maxLength: 200 },
+    street: { type: ['string', 'null'], maxLength: 200 },
+    house: { type: ['string', 'number', 'null'], maxLength: 50 },
+    entrance: { type: ['string', 'number', 'null'], maxLength: 50 },
+    floor: { type: ['string', 'number', 'null'], maxLength: 50 },
+    flat: { type: ['string', 'number', 'null'], maxLength: 50 },
+    note: { type: ['string', 'null'], maxLength: 1000 },
+    is_main: { type: ['boolean', 'string', 'null'] },
+  },
+} as const;
+
+const customerBody = {
+  type: 'object',
+  properties: {
+    email: text(200),
+    username: { type: 'string', minLength: 1, maxLength: 60, pattern: '^[A-Za-z0-9._@-]+$' },
+    password: text(200),
+    password2: text(200),
+    first_name: text(200),
+    last_name: text(200),
+    billing: addressRecord,
+    shipping: addressRecord,
+    meta_data: metaList,
+    // A union of types, not anyOf: with type coercion anyOf would unwrap a one-element list.
+    addresses: { type: ['array', 'boolean'], maxItems: 30, items: deliveryAddress },
+    register: { type: ['boolean', 'string'] },
+  },
+} as const;
+
+const query = { type: 'object', properties: credentials } as const;
+
+/** Pictures the cabinet may upload, recognised by their first bytes. */
+function pictureType(data: Buffer): { mime: string; ext: string } | null {
+  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { mime: 'image/png', ext: 'png' };
+  if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return { mime: 'image/jpeg', ext: 'jpg' };
+  if (data.subarray(0, 4).toString('latin1') === 'GIF8') return { mime: 'image/gif', ext: 'gif' };
+  return null;
+}
+
+const PHOTO_LIMIT = 5 * 1024 * 1024;
+
+const customers: FastifyPluginAsync = async (app) => {
+  const repo = app.repo.customers;
+
+  app.post<{ Body: CustomerInput }>(
+    '/customers',
+    { schema: { querystring: query, body: { ...customerBody, required: ['email'] } } },
+    async (request, reply) => {
+      const customer = repo.create(request.body, langOf(request));
+      return reply.code(201).send(customer);
+    },
+  );
+
+  app.get<{ Params: { id: number } }>('/customers/:id', { schema: { params: idParams, querystring: query } }, async (request) => {
+    const customer = repo.get(request.params.id);
+    if (!customer) throw wpError(langOf(request), 'woocommerce_rest_invalid_id', 404);
+    return customer;
+  });
+
+  app.put<{ Params: { id: number }; Body: CustomerInput }>(
+    '/customers/:id',
+    { schema: { params: idParams, querystring: query, body: customerBody } },
+    async (request) => repo.update(request.params.id, request.body, langOf(request)),
+  );
+
+  // The cabinet's picture: Base64 (optionally a data: address) in `photo`.
+  app.post<{ Params: { id: number }; Body: { photo: string } }>(
+    '/customers/:id/photo',
+    {
+      bodyLimit: 8 * 1024 * 1024,
+      schema: {
+        params: idParams,
+        querystring: query,
+        body: { type: 'object', required: ['photo'], properties: { photo: { type: 'string', minLength: 8, maxLength: 7_500_000 } } },
+      },
+    },
+    async (request) => {
+      const lang = langOf(request);
+      const encoded = request.body.photo.replace(/^data:[\w/+.-]+;base64,/, '').replace(/\s/g, '');
+      const invalid = () => wpError(lang, 'rest_invalid_param', 400, ['photo'], { params: { photo: 'photo' } });
+      if (!/^[A-Za-z0-9+/]+={0,2}$/.test(encoded)) throw invalid();
+      const data = Buffer.from(encoded, 'base64');
+      const type = pictureType(data);
+      if (!type || data.length > PHOTO_LIMIT) throw invalid();
+      return repo.setPhoto(request.params.id, data, type.mime, type.ext, lang);
+    },
+  );
+};
+
+export default customers;

@@ -1,0 +1,115 @@
+import { createHash } from 'node:crypto';
+import multipart, { type MultipartFile } from '@fastify/multipart';
+import type { FastifyError, FastifyPluginAsync } from 'fastify';
+import { WpError, wpError } from '../../errors.ts';
+import type { Lang, Text } from '../../i18n.ts';
+import { isEmail } from '../../lib/format.ts';
+import { langOf } from '../../plugins/language.ts';
+import type { StoredFile } from '../../repo/content.ts';
+import { FILE_LIMIT, type FormField } from '../../seed/content.ts';
+import { idParams } from '../schemas.ts';
+
+interface UploadedFile { filename: string; mimetype: string; size: number; truncated: boolean; data: Buffer }
+type Posted = Record<string, string | string[] | UploadedFile>;
+
+const MESSAGES: Record<string, Text> = {
+  mail_sent: { uk: 'Дякуємо за Ваше повідомлення. Його було надіслано.', ru: 'Спасибо за Ваше сообщение. Оно успешно отправлено.' },
+  validation_failed: {
+    uk: 'Одне або декілька полів містять помилки. Будь ласка, перевірте та спробуйте ще раз.',
+    ru: 'Одно или несколько полей содержат ошибочные данные. Пожалуйста, проверьте их и попробуйте ещё раз.',
+  },
+  required: { uk: 'Будь ласка, заповніть поле.', ru: 'Пожалуйста, заполните поле.' },
+  email: { uk: 'Будь ласка, введіть адресу електронної пошти.', ru: 'Пожалуйста, введите адрес электронной почты.' },
+  tel: { uk: 'Будь ласка, введіть номер телефону.', ru: 'Пожалуйста, введите номер телефона.' },
+  date: { uk: 'Будь ласка, введіть дату.', ru: 'Пожалуйста, введите дату.' },
+  too_large: { uk: 'Завантажений файл завеликий.', ru: 'Загруженный файл слишком большой.' },
+};
+
+const isFile = (value: unknown): value is UploadedFile => typeof value === 'object' && value !== null && 'data' in value;
+
+/** The plug-in's own field checks; an empty optional field is never checked further. */
+function problem(field: FormField, value: Posted[string] | undefined): string | null {
+  if (field.type === 'file') {
+    const file = isFile(value) && value.size > 0 ? value : null;
+    if (!file) return field.required ? 'required' : null;
+    return file.truncated || file.size > (field.limit ?? FILE_LIMIT) ? 'too_large' : null;
+  }
+  const text = (Array.isArray(value) ? value.join(', ') : typeof value === 'string' ? value : '').trim();
+  if (!text) return field.required ? 'required' : null;
+  if (field.type === 'email' && !isEmail(text)) return 'email';
+  if (field.type === 'tel' && !/^\+?[\d\s()-]{7,20}$/.test(text)) return 'tel';
+  if (field.type === 'date' && Number.isNaN(Date.parse(text))) return 'date';
+  return null;
+}
+
+const forms: FastifyPluginAsync = async (app) => {
+  // The multipart parser reports broken bodies without a status; they are the sender's fault.
+  app.setErrorHandler((error: FastifyError) => {
+    if (error.statusCode || error.validation || error instanceof WpError) throw error;
+    throw new WpError('rest_invalid_param', error.message, 400, { params: { body: 'multipart' } });
+  });
+  await app.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    throwFileSizeLimit: false,
+    limits: { fileSize: FILE_LIMIT, files: 5, fields: 50, fieldSize: 100_000, parts: 60 },
+    async onFile(part: MultipartFile) {
+      const data = await part.toBuffer();
+      const file: UploadedFile = { filename: part.filename, mimetype: part.mimetype, size: data.length, truncated: part.file.truncated, data };
+      (part as unknown as { value: UploadedFile }).value = file;
+    },
+  });
+
+  app.post<{ Params: { id: number }; Body: Posted }>(
+    '/wp-json/contact-form-7/v1/contact-forms/:id/feedback',
+    {
+      schema: {
+        params: idParams,
+        body: {
+          type: 'object',
+          additionalProperties: {
+            anyOf: [{ type: 'string', maxLength: 20000 }, { type: 'array', maxItems: 20, items: { type: 'string', maxLength: 2000 } }, { type: 'object' }],
+          },
+        },
+      },
+    },
+    async (request) => {
+      const lang: Lang = langOf(request);
+      const form = app.repo.content.form(request.params.id);
+      if (!form) throw wpError(lang, 'wpcf7_contact_form_not_found', 404);
+      const posted: Posted = request.body ?? {};
+      const unitTag = typeof posted._wpcf7_unit_tag === 'string' && posted._wpcf7_unit_tag ? posted._wpcf7_unit_tag : `wpcf7-f${form.id}-o1`;
+      const invalid = form.fields.flatMap((field) => {
+        const reason = problem(field, posted[field.name]);
+        return reason
+          ? [{ field: field.name, message: MESSAGES[reason][lang], idref: null, error_id: `${unitTag}-ve-${field.name}` }]
+          : [];
+      });
+      const status = invalid.length ? 'validation_failed' : 'mail_sent';
+      const fields: Record<string, string> = {};
+      const files: StoredFile[] = [];
+      const data: Buffer[] = [];
+      for (const field of form.fields) {
+        const value = posted[field.name];
+        if (isFile(value)) {
+          if (value.size > 0 && !value.truncated) {
+            files.push({ field: field.name, filename: value.filename.replace(/[^\p{L}\p{N}._-]/gu, '_').slice(0, 120), mimetype: value.mimetype, size: value.size });
+            data.push(value.data);
+          }
+        } else if (value !== undefined) {
+          fields[field.name] = Array.isArray(value) ? value.join(', ') : String(value);
+        }
+      }
+      app.repo.content.addSubmission(form.id, lang, status, fields, files, data);
+      return {
+        contact_form_id: form.id,
+        status,
+        message: MESSAGES[status][lang],
+        posted_data_hash: status === 'mail_sent' ? createHash('md5').update(JSON.stringify(fields)).digest('hex') : '',
+        into: `#${unitTag}`,
+        invalid_fields: invalid,
+      };
+    },
+  );
+};
+
+export default forms;

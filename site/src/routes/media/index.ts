@@ -1,0 +1,24 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { wpError } from '../../errors.ts';
+import { drawing } from '../../media/svg.ts';
+import { langOf } from '../../plugins/language.ts';
+
+const name = { type: 'string', pattern: '^[A-Za-z0-9._-]+$', maxLength: 200 } as const;
+
+const media: FastifyPluginAsync = async (app) => {
+  app.get<{ Params: { folder: string; file: string } }>(
+    '/wp-content/uploads/:folder/:file',
+    { schema: { params: { type: 'object', required: ['folder', 'file'], properties: { folder: name, file: name } } } },
+    async (request, reply) => {
+      const { folder, file } = request.params;
+      // Only avatars are public; forms' attachments stay private.
+      const stored = folder === 'avatars' ? app.repo.content.upload(`${folder}/${file}`) : undefined;
+      if (stored) return reply.type(stored.mime).header('Cache-Control', 'public, max-age=86400').send(stored.data);
+      const svg = drawing(folder, file);
+      if (!svg) throw wpError(langOf(request), 'rest_no_route', 404);
+      return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(svg);
+    },
+  );
+};
+
+export default media;

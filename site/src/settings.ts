@@ -1,0 +1,103 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Lang } from './i18n.ts';
+
+export interface CitySettings {
+  code: string;
+  defaultLanguage: Lang;
+  port: number;
+  origin: string;
+  name: Record<Lang, string>;
+  consumer_key: string;
+  consumer_secret: string;
+  jwt_secret: string;
+  liqpay_public_key: string;
+  liqpay_private_key: string;
+}
+
+export interface Endpoint {
+  port: number;
+  origin: string;
+}
+
+export interface SiteSettings {
+  cities: CitySettings[];
+  nominatim: Endpoint;
+  checkout: Endpoint;
+  app_origin: string;
+  /** Interface the listeners bind to. */
+  host: string;
+  /** Bonus credited on a paid order, in percent of the amount paid. */
+  bonusPercent: number;
+  /** Minutes after an order is taken at which its delivery status moves on. */
+  statusMinutes: { WAITING: number; ON_WAY: number; DELIVERED: number };
+  /** Mail domain of the e-mail addresses made up from phone numbers. */
+  mailDomain: string;
+}
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const DEFAULT_SETTINGS_FILE = join(here, '..', 'demo-settings.json');
+
+type Env = Record<string, string | undefined>;
+
+/** The demo settings file, with every value overridable from the environment (see site/README.md). */
+export function loadSettings(env: Env = process.env): SiteSettings {
+  const file = env.DEMO_SETTINGS_FILE || DEFAULT_SETTINGS_FILE;
+  const raw = JSON.parse(readFileSync(file, 'utf8')) as Omit<
+    SiteSettings,
+    'host' | 'bonusPercent' | 'statusMinutes' | 'mailDomain'
+  >;
+  const cities = raw.cities.map((city) => {
+    const prefix = `DEMO_${city.code.toUpperCase()}_`;
+    const port = intOr(env[prefix + 'PORT'], city.port);
+    return {
+      ...city,
+      port,
+      origin: env[prefix + 'ORIGIN'] || (env[prefix + 'PORT'] ? `http://127.0.0.1:${port}` : city.origin),
+      consumer_key: env[prefix + 'CONSUMER_KEY'] || city.consumer_key,
+      consumer_secret: env[prefix + 'CONSUMER_SECRET'] || city.consumer_secret,
+      jwt_secret: env[prefix + 'JWT_SECRET'] || city.jwt_secret,
+      liqpay_public_key: env[prefix + 'LIQPAY_PUBLIC_KEY'] || city.liqpay_public_key,
+      liqpay_private_key: env[prefix + 'LIQPAY_PRIVATE_KEY'] || city.liqpay_private_key,
+    };
+  });
+  return {
+    cities,
+    nominatim: endpoint(raw.nominatim, env.DEMO_NOMINATIM_PORT, env.DEMO_NOMINATIM_ORIGIN),
+    checkout: endpoint(raw.checkout, env.DEMO_CHECKOUT_PORT, env.DEMO_CHECKOUT_ORIGIN),
+    app_origin: raw.app_origin,
+    host: env.DEMO_HOST || '127.0.0.1',
+    bonusPercent: numberOr(env.DEMO_BONUS_PERCENT, 5),
+    statusMinutes: parseStatusMinutes(env.DEMO_STATUS_MINUTES),
+    mailDomain: env.DEMO_MAIL_DOMAIN || 'demo-sushi.test',
+  };
+}
+
+function endpoint(base: Endpoint, port: string | undefined, origin: string | undefined): Endpoint {
+  const p = intOr(port, base.port);
+  return { port: p, origin: origin || (port ? `http://127.0.0.1:${p}` : base.origin) };
+}
+
+function intOr(text: string | undefined, fallback: number): number {
+  const n = Number(text);
+  return text && Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+function numberOr(text: string | undefined, fallback: number): number {
+  const n = Number(text);
+  return text && Number.isFinite(n) && n >= 0 ? n : fallback;
+}
+
+/** "WAITING:2,ON_WAY:15,DELIVERED:50" */
+export function parseStatusMinutes(text: string | undefined): SiteSettings['statusMinutes'] {
+  const result = { WAITING: 2, ON_WAY: 15, DELIVERED: 50 };
+  for (const pair of (text ?? '').split(',')) {
+    const [name, minutes] = pair.split(':').map((s) => s.trim());
+    const n = Number(minutes);
+    if (name in result && minutes !== '' && Number.isFinite(n) && n >= 0) {
+      result[name as keyof typeof result] = n;
+    }
+  }
+  return result;
+}

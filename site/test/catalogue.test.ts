@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { build, json } from './helper.ts';
+
+type Product = { id: number; price: string; on_sale: boolean; status: string; categories: { id: number }[]; acf: { product_popularity: number }; variations: { size: string; sides: unknown[] }[] };
+
+describe('product lists', () => {
+  test('pages through the published menu with WordPress paging headers', async (t) => {
+    const { app, shop } = await build(t, 'lv');
+    const first = await json<Product[]>(app, { method: 'GET', url: shop('products?per_page=20&page=1&status=publish') });
+    const total = Number(first.headers['x-wp-total']);
+    assert.ok(total >= 40, `a city sells at least 40 products, got ${total}`);
+    assert.equal(first.headers['x-wp-totalpages'], String(Math.ceil(total / 20)));
+    assert.equal(first.body.length, 20);
+    assert.match(String(first.headers.link), /page=2[^>]*>; rel="next"/);
+    assert.doesNotMatch(String(first.headers.link), /rel="prev"/);
+
+    const last = await json<Product[]>(app, { method: 'GET', url: shop(`products?per_page=20&page=${Math.ceil(total / 20)}&status=publish`) });
+    assert.equal(last.body.length, total - 20 * (Math.ceil(total / 20) - 1));
+    assert.match(String(last.headers.link), /rel="prev"/);
+    const ids = new Set([...first.body, ...last.body].map((p) => p.id));
+    assert.equal(ids.size, first.body.length + last.body.length, 'pages do not overlap');
+
+    const past = await json<Product[]>(app, { method: 'GET', url: shop('products?per_page=20&page=99') });
+    assert.deepEqual(past.body, []);
+  });
+
+  test('status, include and category filters', async (t) => {
+    const { app, shop } = await build(t, 'lv');
+    const all = await json<Product[]>(app, { method: 'GET', url: shop('products?per_page=100') });
+    const published = await json<Product[]>(app, { method: 'GET', url: shop('products?per_page=100&status=publish') });
+    assert.deepEqual(all.body.filter((p) => p.status !== 'publish').map((p) => p.id), [1016]);
+    assert.equal(published.body.length, all.body.length - 1);
+
+    const included = await json<Product[]>(app, { method: 'GET', url: shop('products?per_page=100&include=1504,1001&orderby=include') });
+    assert.deepEqual(included.body.map((p) => p.id), [1504, 1001]);
+
+    // Sushi (15) holds rolls (21), which hold the Philadelphia rolls (31).
+    const sushi = await json<Product[]>(app, { method: 'GET', url: shop('products?per_page=100&category=15&status=publish') });
+    const philadelphia = await json<Product[]>(app, { method: 'GET', url: shop('products?per_page=100&category=31&status=publish') });
+    assert.ok(philadelphia.body.length >= 4);
+    for (const p of philadelphia.body) assert.ok(sushi.body.some((s) => s.id === p.id), `${p.id} is listed under sushi`);
+    assert.ok(sushi.body.every((p) => p.categories.some((c) => c.id === 15)));
+  });
+
+  test('the chain’s own orders: popularity and on-sale-first by price', async (t) => {
+    const { app, shop } = await build(t, 'lv');
+    const popular = await json<Product[]>(app, { method: 'GET', url: shop('products?per_page=100&category=16&orderby=popular&order=asc') });
+    const values = popular.body.map((p) => p.acf.product_popularity);
+    assert.deepEqual(values, [...values].sort((a, b) => a - b));
+
+    const bySale = await json<Product[]>(app, { method: 'GET', url: shop('products?per_page=100&category=15&orderby=price_sale&order=desc') });
+    const firstRegular = bySale.body.findIndex((p) => !p.on_sale);
+    assert.ok(firstRegular > 0, 'on-sale products come first');
+    assert.ok(bySale.body.slice(firstRegular).every((p) => !p.on_sale));
+    const regular = bySale.body.slice(firstRegular).map((p) => Number(p.price));
+    assert.deepEqual(regular, [...regular].sort((a, b) => b - a));
+  });
+
+  test('unknown product', async (t) => {
+    const { app, shop } = await build(t, 'lv');
+    const { status, body } = await json(app, { method: 'GET', url: shop('products/777') });
+    assert.equal(status, 404);
+    assert.equal(body.code, 'woocommerce_rest_product_invalid_id');
+  });
+});
+
+describe('category trees', () => {
+  test('the top level lists the five menu categories', async (t) => {
+    const { app, shop } = await build(t, 'mk');
+    const { body } = await json(app, { method: 'GET', url: shop('sub_cat') });
+    assert.deepEqual(body.terms.map((term: { slug: string }) => term.slug), ['sushie', 'picza', 'supy-ta-salaty', 'deserty-i-napitki', 'dodatky']);
+  });
+
+  const sizeCases = [
+    { code: 'lv', sizes: ['30 см', '40 см'] },
+    { code: 'if', sizes: ['22 см', '30 см', '40 см'] },
+  ];
+  for (const c of sizeCases) {
+    test(`pizza in ${c.code}: filter buttons and a size filter with the preselected size`, async (t) => {
+      const { app, shop } = await build(t, c.code);
+      const { body } = await json(app, { method: 'GET', url: shop('sub_cat?category=16&') });
+      assert.ok(body.terms.length > 0 && body.terms.every((term: { filter_view: boolean }) => term.filter_view === true));
+      assert.deepEqual(body.sizes.map((s: { term_name: string }) => s.term_name), c.sizes);
+      const active = body.sizes.filter((s: { active: boolean }) => s.active);
+      assert.equal(active.length, 1);
+      assert.equal(body.general_size, active[0].term_id);
+      const pizzas = await json<Product[]>(app, { method: 'GET', url: shop('products?per_page=100&category=16') });
+      for (const pizza of pizzas.body) {
+        assert.deepEqual(pizza.variations.map((v) => v.size), c.sizes, `sizes of ${pizza.id}`);
+        assert.ok(pizza.variations.every((v) => v.sides.length === 2));
+      }
+    });
+  }
+
+  test('sushi opens with tabs whose children are filter buttons; no size filter', async (t) => {
+    const { app, shop } = await build(t, 'lv');
+    const { body } = await json(app, { method: 'GET', url: shop('sub_cat?category=15&') });
+    assert.ok(body.terms.every((term: { filter_view: boolean }) => term.filter_view === false));
+    const rolls = body.terms.find((term: { slug: string }) => term.slug === 'roly');
+    assert.deepEqual(rolls.children.map((c: { term_id: number }) => c.term_id), [31, 32, 33, 34]);
+    assert.deepEqual(body.sizes, []);
+    assert.equal(body.general_size, '');
+  });
+
+  test('unknown category', async (t) => {
+    const { app, shop } = await build(t, 'lv');
+    const { status } = await json(app, { method: 'GET', url: shop('sub_cat?category=999&') });
+    assert.equal(status, 404);
+  });
+});

@@ -1,0 +1,59 @@
+import type { TestContext } from 'node:test';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { buildCity } from '../src/app.ts';
+import { openDatabase } from '../src/db/database.ts';
+import { loadSettings, type CitySettings } from '../src/settings.ts';
+
+export const settings = loadSettings({});
+
+export function city(code: string): CitySettings {
+  return settings.cities.find((c) => c.code === code)!;
+}
+
+export interface Built {
+  app: FastifyInstance;
+  city: CitySettings;
+  /** Moves the site's clock. */
+  clock: { now: Date };
+  /** A shop address with this city's credentials. */
+  shop: (path: string, prefix?: string) => string;
+}
+
+/** A city's site on a fresh in-memory database, closed when the test ends. */
+export async function build(t: TestContext, code = 'lv', options: { control?: boolean; now?: Date } = {}): Promise<Built> {
+  const c = city(code);
+  const clock = { now: options.now ?? new Date() };
+  const app = await buildCity({ site: settings, city: c, database: openDatabase(':memory:'), control: options.control, now: () => clock.now, logger: false });
+  await app.ready();
+  t.after(() => app.close());
+  const shop = (path: string, prefix = '') => {
+    const sep = path.includes('?') ? '&' : '?';
+    return `${prefix}/wp-json/wc/v3/${path}${sep}consumer_key=${c.consumer_key}&consumer_secret=${c.consumer_secret}`;
+  };
+  return { app, city: c, clock, shop };
+}
+
+export async function json<T = any>(app: FastifyInstance, options: InjectOptions): Promise<{ status: number; body: T; headers: Record<string, unknown> }> {
+  const response = await app.inject(options);
+  return { status: response.statusCode, body: response.json() as T, headers: response.headers };
+}
+
+/** A registered customer with a known password. */
+export async function register(built: Built, phone = '380931112233', password = 'secret12') {
+  const email = `${phone}@demo-sushi.test`;
+  const { status, body } = await json(built.app, {
+    method: 'POST',
+    url: built.shop('customers'),
+    payload: {
+      first_name: 'Марія',
+      email,
+      password,
+      billing: { first_name: 'Марія', email, phone },
+      shipping: { first_name: 'Марія' },
+      meta_data: [{ key: 'phone_num', value: phone }, { key: 'birthday', value: '05.06.1995' }],
+      register: true,
+    },
+  });
+  if (status !== 201) throw new Error(`registration answered ${status}: ${JSON.stringify(body)}`);
+  return body as { id: number; email: string; username: string; bonuses: number };
+}

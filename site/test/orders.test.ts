@@ -1,0 +1,169 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { build, json, register, type Built } from './helper.ts';
+
+const BILLING = { first_name: 'Марія', city: 'Львів', address_1: 'Зелена', address_2: '5 / 2', email: 'order@demo-sushi.test', phone: '380931112233' };
+
+function meta(useBonuses: string, extra: Record<string, string> = {}) {
+  const base: Record<string, string | null> = {
+    home_number: '5', flat: '2', entrance: null, floor: '', delivery: 'fixed', data_delivery: null, time_delivery: null,
+    use_bonuses: useBonuses, shiping_method_key: 'fixed', payment_method_key: 'cash', fixed_delivery_time: '29', ...extra,
+  };
+  return Object.entries(base).map(([key, value]) => ({ key, value }));
+}
+
+async function pizzaLine(built: Built) {
+  const { body } = await json(built.app, { method: 'GET', url: built.shop('products/1301') });
+  const variation = body.variations[0];
+  const side = variation.sides[0];
+  const addition = body.modificators.find((m: { price: string }) => m.price !== '');
+  return {
+    line: { product_id: 1301, quantity: 2, variation_id: variation.id, border_id: side.id, modificators: [{ ...addition, qnt: 2 }] },
+    unit: variation.price + side.price + 2 * Number(addition.price),
+  };
+}
+
+async function placeOrder(built: Built, customerId: number, useBonuses = '0', lines?: unknown[]) {
+  const { line } = await pizzaLine(built);
+  return json(built.app, {
+    method: 'POST',
+    url: built.shop('orders'),
+    payload: {
+      status: 'pending', currency: 'UAH', billing: BILLING, shipping: { ...BILLING, address_2: '5/2' },
+      line_items: lines ?? [line, { product_id: 1001, quantity: 1 }], meta_data: meta(useBonuses), set_paid: false,
+      customer_note: 'Мобільний Додаток', customer_id: customerId,
+      fee_lines: [{ name: 'Вартість упакування', amount: '15', total: '15' }, { name: 'Вартість паличок', amount: '10', total: '10' }],
+    },
+  });
+}
+
+const balance = async (built: Built, id: number) => (await json(built.app, { method: 'GET', url: built.shop(`customers/${id}`) })).body.bonuses as number;
+
+describe('orders', () => {
+  test('creation checks lines against the menu and totals them with the fees', async (t) => {
+    const built = await build(t, 'lv');
+    const customer = await register(built);
+    const { unit } = await pizzaLine(built);
+    const roll = (await json(built.app, { method: 'GET', url: built.shop('products/1001') })).body;
+    const { status, body } = await placeOrder(built, customer.id);
+    assert.equal(status, 201);
+    assert.equal(body.status, 'pending');
+    assert.equal(body.line_items[0].total, (unit * 2).toFixed(2));
+    assert.equal(body.total, (unit * 2 + Number(roll.price) + 25).toFixed(2));
+    assert.deepEqual(body.fee_lines.map((f: { total: string }) => f.total), ['15.00', '10.00']);
+    assert.ok(Number.isInteger(body.id));
+    assert.equal(body.order_lines.length, 2);
+    assert.match(body.order_lines[0].variation_name, /30 см$/);
+    assert.match(body.order_lines[0].border.name, / 30$/);
+    assert.ok(body.meta_data.every((m: { id: number }) => Number.isInteger(m.id)));
+  });
+
+  const rejected = [
+    { description: 'unknown product', line: { product_id: 4242, quantity: 1 }, code: 'woocommerce_rest_invalid_product_id' },
+    { description: 'draft product', line: { product_id: 1016, quantity: 1 }, code: 'woocommerce_rest_invalid_product_id' },
+    { description: 'pizza without a size', line: { product_id: 1301, quantity: 1 }, code: 'woocommerce_rest_invalid_variation_id' },
+    { description: 'a size of another pizza', line: { product_id: 1301, quantity: 1, variation_id: 130230 }, code: 'woocommerce_rest_invalid_variation_id' },
+    { description: 'a side of another size', line: { product_id: 1301, quantity: 1, variation_id: 130130, border_id: 9401 }, code: 'woocommerce_rest_invalid_border_id' },
+    { description: 'an addition without a price', line: { product_id: 1301, quantity: 1, variation_id: 130130, modificators: [{ id: 706, qnt: 1 }] }, code: 'woocommerce_rest_invalid_modificator_id' },
+    { description: 'a side on a roll', line: { product_id: 1001, quantity: 1, border_id: 9301 }, code: 'woocommerce_rest_invalid_border_id' },
+  ];
+  for (const r of rejected) {
+    test(`a failed order leaves nothing behind: ${r.description}`, async (t) => {
+      const built = await build(t, 'lv', { control: true });
+      const customer = await register(built);
+      const before = (await json(built.app, { method: 'GET', url: '/__control/orders' })).body.length;
+      const { status, body } = await placeOrder(built, customer.id, '0', [{ product_id: 1001, quantity: 1 }, r.line]);
+      assert.equal(status, 400, r.description);
+      assert.equal(body.code, r.code, r.description);
+      assert.equal((await json(built.app, { method: 'GET', url: '/__control/orders' })).body.length, before);
+    });
+  }
+
+  test('paying deducts the used bonuses and credits 5 % of the amount paid, once', async (t) => {
+    const built = await build(t, 'lv');
+    const customer = await register(built);
+    const first = await placeOrder(built, customer.id);
+    const paid = await json(built.app, { method: 'PUT', url: built.shop(`orders/${first.body.id}`), payload: { ...first.body, line_items: undefined, status: 'processing', set_paid: true } });
+    assert.equal(paid.status, 200);
+    assert.equal(paid.body.status, 'processing');
+    assert.ok(paid.body.date_paid);
+    const credit = Math.floor(Number(first.body.total) * 0.05);
+    assert.equal(await balance(built, customer.id), credit);
+
+    await json(built.app, { method: 'PUT', url: built.shop(`orders/${first.body.id}`), payload: { status: 'processing', set_paid: true } });
+    assert.equal(await balance(built, customer.id), credit, 'a repeated update credits nothing');
+
+    // Asking for more bonuses than the balance takes the balance, never more.
+    const second = await placeOrder(built, customer.id, '1000');
+    await json(built.app, { method: 'PUT', url: built.shop(`orders/${second.body.id}`), payload: { status: 'processing', set_paid: true } });
+    assert.equal(await balance(built, customer.id), Math.floor((Number(second.body.total) - credit) * 0.05));
+  });
+
+  test('unknown order', async (t) => {
+    const built = await build(t, 'lv');
+    const { status, body } = await json(built.app, { method: 'PUT', url: built.shop('orders/99999'), payload: { status: 'processing' } });
+    assert.equal(status, 404);
+    assert.equal(body.code, 'woocommerce_rest_shop_order_invalid_id');
+  });
+});
+
+describe('order history', () => {
+  test('ten a page, newest first, with due times and statuses moving on', async (t) => {
+    const start = new Date(2025, 4, 12, 12, 0, 0);
+    const built = await build(t, 'lv', { now: start, control: true });
+    const customer = await register(built);
+    const ids: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      built.clock.now = new Date(start.getTime() + i * 60000);
+      const order = await placeOrder(built, customer.id);
+      await json(built.app, { method: 'PUT', url: built.shop(`orders/${order.body.id}`), payload: { status: 'processing', set_paid: true } });
+      ids.push(order.body.id);
+    }
+    const page = (n: number) => json(built.app, { method: 'GET', url: built.shop(`customer_orders?user=${customer.id}&page=${n}&`) });
+    built.clock.now = new Date(start.getTime() + 11 * 60000);
+    const first = await page(1);
+    assert.equal(first.body.pages, 2);
+    assert.deepEqual(first.body.orders.map((o: { order_number: number }) => o.order_number), ids.slice(2).reverse());
+    assert.deepEqual((await page(2)).body.orders.map((o: { order_number: number }) => o.order_number), ids.slice(0, 2).reverse());
+    assert.deepEqual((await page(3)).body.orders, []);
+
+    const newest = first.body.orders[0];
+    assert.equal(newest.date, '2025-05-12 12:40:00', 'due 29 minutes after the order');
+    assert.equal(newest.status, 'NEW');
+    assert.equal(newest.address.house_num, '5');
+    assert.equal(newest.order_lines[0].qnt, 2);
+
+    const statusAt = async (minutes: number) => {
+      built.clock.now = new Date(start.getTime() + 11 * 60000 + minutes * 60000);
+      return (await page(1)).body.orders[0].status;
+    };
+    assert.deepEqual([await statusAt(3), await statusAt(20), await statusAt(55)], ['WAITING', 'ON_WAY', 'DELIVERED']);
+
+    const moved = await json(built.app, { method: 'PUT', url: `/__control/orders/${ids[11]}`, payload: { status: 'ON_WAY', date: '2025-05-12 12:30:00' } });
+    assert.equal(moved.body.status, 'ON_WAY');
+    const after = (await page(1)).body.orders[0];
+    assert.deepEqual([after.status, after.date], ['ON_WAY', '2025-05-12 12:30:00']);
+  });
+
+  test('a pre-order is due at its chosen time; an unpaid order is unconfirmed', async (t) => {
+    const built = await build(t, 'lv', { now: new Date(2025, 4, 12, 12, 0, 0) });
+    const customer = await register(built);
+    const { line } = await pizzaLine(built);
+    const order = await json(built.app, {
+      method: 'POST',
+      url: built.shop('orders'),
+      payload: { billing: BILLING, line_items: [line], customer_id: customer.id, meta_data: meta('0', { delivery: 'early', data_delivery: '13.05.2025', time_delivery: '18:30', fixed_delivery_time: '' }) },
+    });
+    const history = await json(built.app, { method: 'GET', url: built.shop(`customer_orders?user=${customer.id}&page=1&`) });
+    assert.deepEqual([history.body.orders[0].order_number, history.body.orders[0].date, history.body.orders[0].status], [order.body.id, '2025-05-13 18:30:00', 'UNCONFIRMED']);
+  });
+
+  test('the seeded demo customer has two pages of past orders', async (t) => {
+    const built = await build(t, 'if');
+    const login = await json(built.app, { method: 'POST', url: '/wp-json/jwt-auth/v1/token', payload: { username: '380671234567', password: 'sushi2024' } });
+    const me = await json(built.app, { method: 'GET', url: '/wp-json/wp/v2/users/me', headers: { authorization: `Bearer ${login.body.token}` } });
+    const history = await json(built.app, { method: 'GET', url: built.shop(`customer_orders?user=${me.body.id}&page=2&`) });
+    assert.equal(history.body.pages, 2);
+    assert.ok(history.body.orders.some((o: { order_lines: unknown[] }) => o.order_lines.length === 0), 'an order whose products left the menu');
+  });
+});

@@ -1,0 +1,39 @@
+import { Component, inject } from '@angular/core';
+import { IonRouterOutlet, ViewWillEnter, ViewWillLeave } from '@ionic/angular/standalone';
+import { LocalizationService } from '../core/i18n/localization.service';
+import { PlatformAdapter } from '../core/platform/platform.adapter';
+import { StatusBarAdapter } from '../core/platform/status-bar.adapter';
+import { isAppLanguage } from '../core/settings/location';
+import { STORAGE_KEYS } from '../core/storage/storage-keys';
+import { StorageService } from '../core/storage/storage.service';
+
+/** The account area's host: login, registration and recovery open in its outlet. */
+@Component({
+  selector: 'app-auth',
+  imports: [IonRouterOutlet],
+  template: '<ion-router-outlet />',
+})
+export default class AuthPage implements ViewWillEnter, ViewWillLeave {
+  private readonly localization = inject(LocalizationService);
+  private readonly platform = inject(PlatformAdapter);
+  private readonly statusBar = inject(StatusBarAdapter);
+
+  constructor() {
+    void inject(StorageService)
+      .get(STORAGE_KEYS.language)
+      .then((stored) => {
+        const language = isAppLanguage(stored) ? stored : 'uk';
+        this.localization.setDefaultLang(language);
+        this.localization.setLanguage(language);
+      });
+  }
+
+  // Ionic keeps the area alive behind the home shell, so the bar follows entering and leaving.
+  ionViewWillEnter(): void {
+    if (this.platform.isIos()) void this.statusBar.setLight();
+  }
+
+  ionViewWillLeave(): void {
+    if (this.platform.isIos()) void this.statusBar.setDark();
+  }
+}

@@ -1,0 +1,92 @@
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router, RouterLink } from '@angular/router';
+import {
+  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonInputPasswordToggle, IonTitle, IonToolbar,
+  LoadingController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { filter, finalize, switchMap, tap } from 'rxjs';
+import { AlertService } from '../../core/alert/alert.service';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { WoocommerceCustomerService } from '../../core/http/woocommerce.services';
+import { TokenRequest } from '../../core/site';
+import { HomeService } from '../../core/state/home.service';
+import { STORAGE_KEYS } from '../../core/storage/storage-keys';
+import { StorageService, asText } from '../../core/storage/storage.service';
+import { AuthHeroComponent } from '../auth-hero.component';
+import { AuthService } from '../auth.service';
+import { PhoneInputComponent } from '../phone-input/phone-input.component';
+import { normalizePhone, passwordPattern } from '../user-rules';
+
+/** Sign-in by phone and password. */
+@Component({
+  selector: 'app-login',
+  imports: [
+    ReactiveFormsModule, RouterLink, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle,
+    IonContent, IonInput, IonInputPasswordToggle, IonButton, PhoneInputComponent, AuthHeroComponent,
+  ],
+  templateUrl: './login.page.html',
+  styleUrls: ['../auth-form.scss', './login.page.scss'],
+})
+export default class LoginPage {
+  private readonly authService = inject(AuthService);
+  private readonly customers = inject(WoocommerceCustomerService);
+  private readonly homeService = inject(HomeService);
+  private readonly alertService = inject(AlertService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+
+  readonly form = new FormGroup({
+    username: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(10), Validators.maxLength(10)] }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(passwordPattern)] }),
+  });
+
+  private readonly playerId: Promise<string> = inject(StorageService)
+    .get(STORAGE_KEYS.playerId)
+    .then((id) => asText(id) ?? '');
+
+  phoneMessage(): string | null {
+    const control = this.form.controls.username;
+    if (control.valid || !(control.touched || control.dirty)) return null;
+    return control.hasError('required') ? 'LOGIN.req_phone' : 'LOGIN.req_pattern_phone';
+  }
+
+  passwordMessage(): string | null {
+    const control = this.form.controls.password;
+    if (!(control.touched || control.dirty)) return null;
+    if (control.hasError('required')) return 'LOGIN.true_pass';
+    return control.hasError('pattern') ? 'LOGIN.not_space' : null;
+  }
+
+  /** Runs from the button and from the keyboard's submit, which does not wait for a valid form. */
+  async login(): Promise<void> {
+    const { username, password } = this.form.getRawValue();
+    if (!username) return;
+    const credentials: TokenRequest = { username: normalizePhone(username), password, user_app_id: await this.playerId };
+    const loading = await this.loadingCtrl.create({ message: this.translate.instant('LOGIN.wait') });
+    await loading.present();
+    this.authService
+      .authenticate(credentials)
+      .pipe(
+        tap(() => this.analytics.logEvent('login', { method: 'email' })),
+        filter((answer) => !!answer?.token),
+        switchMap(({ token }) => {
+          void this.authService.storeTokenAndAnnounce(token);
+          return this.authService.currentUser(token);
+        }),
+        switchMap((wpUser) => this.customers.retriveCustomers(wpUser.id)),
+        // A request that ends without an answer (no connection) must not leave the screen blocked.
+        finalize(() => void loading.dismiss()),
+      )
+      .subscribe({
+        next: (user) => {
+          this.homeService.setUserInStorage(user);
+          void this.router.navigateByUrl('/home');
+        },
+        error: (failure: unknown) => void this.alertService.presentAlert(failure),
+      });
+  }
+}
