@@ -1,20 +1,24 @@
 import { Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { map } from 'rxjs';
 import { RouterLink } from '@angular/router';
 import {
-  IonButton, IonButtons, IonCol, IonContent, IonGrid, IonHeader, IonRow, IonSkeletonText, IonTitle, IonToolbar,
+  IonButton, IonButtons, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonRow, IonSkeletonText, IonTitle, IonToolbar,
 } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { restaurantOutline } from 'ionicons/icons';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertService } from '../core/alert/alert.service';
 import { LanguageCityService } from '../core/city/language-city.service';
 import { CategoryTerm } from '../core/site';
+import { HomeService } from '../core/state/home.service';
 import { CatalogService } from './catalog.service';
 
 /** One tile per top category, in the order the shop's options prescribe. */
 @Component({
   selector: 'app-catalogue-enter',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonGrid, IonRow, IonCol,
-    IonSkeletonText, TranslatePipe, RouterLink],
+    IonSkeletonText, IonIcon, TranslatePipe, RouterLink],
   templateUrl: './catalogue-enter.page.html',
   styleUrl: './catalogue-enter.page.scss',
 })
@@ -26,10 +30,12 @@ export default class CatalogueEnterPage {
   readonly loading = signal(true);
   readonly tiles = signal<CategoryTerm[]>([]);
   readonly cityName = signal(this.cities.get().city ?? '');
+  readonly signedIn = toSignal(inject(HomeService).getUserIntoStorage.pipe(map((user) => !!user)), { initialValue: false });
   private terms: CategoryTerm[] = [];
   private order: number[] = [];
 
   constructor() {
+    addIcons({ restaurantOutline });
     this.cities.getOptions$.pipe(takeUntilDestroyed()).subscribe((answer) => {
       const sort = answer?.acf?.side_menu_sort;
       this.order = Array.isArray(sort) ? sort.map(Number) : [];
