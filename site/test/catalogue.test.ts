@@ -43,18 +43,18 @@ describe('product lists', () => {
     assert.ok(sushi.body.every((p) => p.categories.some((c) => c.id === 15)));
   });
 
-  test('the chain’s own orders: popularity and on-sale-first by price', async (t) => {
+  test('the chain’s own orders: popularity, and the price paid in both directions', async (t) => {
     const { app, shop } = await build(t, 'lv');
     const popular = await json<Product[]>(app, { method: 'GET', url: shop('products?per_page=100&category=16&orderby=popular&order=asc') });
     const values = popular.body.map((p) => p.acf.product_popularity);
     assert.deepEqual(values, [...values].sort((a, b) => a - b));
 
-    const bySale = await json<Product[]>(app, { method: 'GET', url: shop('products?per_page=100&category=15&orderby=price_sale&order=desc') });
-    const firstRegular = bySale.body.findIndex((p) => !p.on_sale);
-    assert.ok(firstRegular > 0, 'on-sale products come first');
-    assert.ok(bySale.body.slice(firstRegular).every((p) => !p.on_sale));
-    const regular = bySale.body.slice(firstRegular).map((p) => Number(p.price));
-    assert.deepEqual(regular, [...regular].sort((a, b) => b - a));
+    for (const [order, compare] of [['asc', (a: number, b: number) => a - b], ['desc', (a: number, b: number) => b - a]] as const) {
+      const bySale = await json<Product[]>(app, { method: 'GET', url: shop(`products?per_page=100&category=15&orderby=price_sale&order=${order}`) });
+      const prices = bySale.body.map((p) => Number(p.price));
+      assert.ok(bySale.body.some((p) => p.on_sale), 'the list holds reduced products');
+      assert.deepEqual(prices, [...prices].sort(compare), order);
+    }
   });
 
   test('unknown product', async (t) => {

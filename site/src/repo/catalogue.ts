@@ -141,11 +141,9 @@ function comparator(query: ProductQuery, include: number[]) {
     case 'rating': return byKey((p) => p.id);
     case 'menu_order': return byKey((p) => Number(p.menu_order));
     case 'include': return (a: ProductRecord, b: ProductRecord) => include.indexOf(a.id) - include.indexOf(b.id);
-    // The chain's own orders: popularity value, and on-sale products before the others by price.
+    // The chain's own orders: its popularity value, and the price a customer pays (the sale price when reduced).
     case 'popular': return byKey((p) => Number((p.acf as { product_popularity: number }).product_popularity));
-    case 'price_sale':
-      return (a: ProductRecord, b: ProductRecord) =>
-        Number(b.on_sale) - Number(a.on_sale) || (price(a) - price(b)) * dir || a.id - b.id;
+    case 'price_sale': return byKey(price);
     default: return byKey((p) => String(p.date_created));
   }
 }
