@@ -45,9 +45,13 @@ describe('product lists', () => {
 
   test('the chain’s own orders: popularity, and the price paid in both directions', async (t) => {
     const { app, shop } = await build(t, 'lv');
-    const popular = await json<Product[]>(app, { method: 'GET', url: shop('products?per_page=100&category=16&orderby=popular&order=asc') });
-    const values = popular.body.map((p) => p.acf.product_popularity);
-    assert.deepEqual(values, [...values].sort((a, b) => a - b));
+    // The app keeps the last price direction in `order` when it goes back to popularity.
+    for (const order of ['asc', 'desc']) {
+      const popular = await json<Product[]>(app, { method: 'GET', url: shop(`products?per_page=100&category=15&orderby=popular&order=${order}`) });
+      const values = popular.body.map((p) => p.acf.product_popularity);
+      assert.ok(new Set(values).size > 1, 'the list holds different popularity values');
+      assert.deepEqual(values, [...values].sort((a, b) => a - b), `popular with order=${order}`);
+    }
 
     for (const [order, compare] of [['asc', (a: number, b: number) => a - b], ['desc', (a: number, b: number) => b - a]] as const) {
       const bySale = await json<Product[]>(app, { method: 'GET', url: shop(`products?per_page=100&category=15&orderby=price_sale&order=${order}`) });
@@ -56,6 +60,44 @@ describe('product lists', () => {
       assert.deepEqual(prices, [...prices].sort(compare), order);
     }
   });
+
+  const decimal = (value: unknown) => typeof value === 'string' && /^\d+\.\d{2}$/.test(value);
+  const isNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+  const list = (check: (entry: any) => boolean) => (value: unknown) => Array.isArray(value) && value.every(check);
+  const productFields: [string, (value: any) => boolean][] = [
+    ['id', Number.isInteger],
+    ['price', decimal],
+    ['regular_price', (v) => v === '' || decimal(v)],
+    ['on_sale', (v) => typeof v === 'boolean'],
+    ['images', list((i) => typeof i.src === 'string' && typeof i.alt === 'string')],
+    ['crop_img', (v) => typeof v === 'string' && v !== ''],
+    ['categories', list((c) => Number.isInteger(c.id) && typeof c.slug === 'string')],
+    ['weight', (v) => typeof v === 'string'],
+    ['variations', list((v) => Number.isInteger(v.id) && isNumber(v.price) && typeof v.weight === 'string' && typeof v.size === 'string'
+      && v.sides.every((s: any) => Number.isInteger(s.id) && typeof s.name === 'string' && isNumber(s.price)))],
+    ['promotion_label', (v) => v === false || (typeof v.price === 'string' && typeof v.symbol === 'string')],
+    ['product_only_app', (v) => typeof v === 'boolean'],
+    ['acf', (v) => isNumber(v.product_popularity)],
+    ['desc', list((d) => Number.isInteger(d.id) && typeof d.title === 'string')],
+    ['info_text', list((i) => typeof i.image === 'string' && typeof i.text === 'string')],
+    ['modificators', list((m) => Number.isInteger(m.id) && typeof m.name === 'string' && (m.price === '' || decimal(m.price)))],
+    ['has_sticks', (v) => typeof v === 'boolean'],
+    ['max_array', (v) => ['max_total', 'max_sticks', 'max_training', 'max_ginger'].every((k) => isNumber(v[k]))],
+  ];
+  for (const code of ['mk', 'sm', 'if', 'lv']) {
+    test(`every product of ${code} carries the chain's fields in the shapes the app reads`, async (t) => {
+      const { app, shop } = await build(t, code);
+      const { body } = await json<Record<string, unknown>[]>(app, { method: 'GET', url: shop('products?per_page=100') });
+      const single = await json<Record<string, unknown>>(app, { method: 'GET', url: shop(`products/${body[0].id}`) });
+      for (const product of [...body, single.body]) {
+        for (const [field, check] of productFields) {
+          assert.ok(field in product && check(product[field]), `${product.id}.${field} = ${JSON.stringify(product[field])}`);
+        }
+        // A size-priced product has no list price of its own unless reduced, so a bigger size is no "saving".
+        if ((product.variations as unknown[]).length > 0 && !product.on_sale) assert.equal(product.regular_price, '', `${product.id}`);
+      }
+    });
+  }
 
   test('unknown product', async (t) => {
     const { app, shop } = await build(t, 'lv');

@@ -15,6 +15,7 @@ describe('LiqPay signature', () => {
     const data = encodeData({ version: 3, action: 'pay', amount: 450, order_id: '1' });
     const response = await app.inject({ method: 'POST', url: '/uk/wp-json/liqpay/signature', payload: { data } });
     assert.equal(response.statusCode, 200);
+    assert.match(String(response.headers['content-type']), /^application\/json/);
     assert.equal(response.json(), liqpaySignature(city('mk').liqpay_private_key, data));
     const garbage = await app.inject({ method: 'POST', url: '/wp-json/liqpay/signature', payload: { data: 'not base64!' } });
     assert.equal(garbage.statusCode, 400);

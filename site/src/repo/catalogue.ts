@@ -141,8 +141,11 @@ function comparator(query: ProductQuery, include: number[]) {
     case 'rating': return byKey((p) => p.id);
     case 'menu_order': return byKey((p) => Number(p.menu_order));
     case 'include': return (a: ProductRecord, b: ProductRecord) => include.indexOf(a.id) - include.indexOf(b.id);
-    // The chain's own orders: its popularity value, and the price a customer pays (the sale price when reduced).
-    case 'popular': return byKey((p) => Number((p.acf as { product_popularity: number }).product_popularity));
+    // The chain's own orders. Popularity is always lowest first: the app leaves `order` at the last price direction.
+    case 'popular': {
+      const popularity = (p: ProductRecord) => Number((p.acf as { product_popularity: number }).product_popularity);
+      return (a: ProductRecord, b: ProductRecord) => popularity(a) - popularity(b) || a.id - b.id;
+    }
     case 'price_sale': return byKey(price);
     default: return byKey((p) => String(p.date_created));
   }

@@ -307,6 +307,8 @@ export function pages(city: CitySeed, lang: Lang): Record<number, unknown> {
         )[lang],
       },
       {
+        // An image field left empty in the admin: ACF answers false.
+        icon: false,
         text: t('<strong>Оплата</strong>', '<strong>Оплата</strong>')[lang],
         list: t('Готівкою, терміналом кур’єру або онлайн карткою через LiqPay', 'Наличными, терминалом курьеру или онлайн картой через LiqPay')[lang],
       },

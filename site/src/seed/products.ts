@@ -100,7 +100,7 @@ export function productRecord(p: ProductSeed, city: CitySeed, lang: Lang): Produ
         ]
       : p.kind === 'roll'
         ? [{ image: `${ORIGIN}/wp-content/uploads/icons/pieces.svg`, text: piecesText }]
-        : false;
+        : [];
   const related = sold.filter((o) => o.id !== p.id && o.categories.at(-1) === p.categories.at(-1)).slice(0, 4).map((o) => o.id);
   const popularity = (hash(city.code + p.id) % 97) + 1;
   const created = new Date(SEED_DAY - (p.id % 120) * 86400000);
@@ -121,7 +121,8 @@ export function productRecord(p: ProductSeed, city: CitySeed, lang: Lang): Produ
     short_description: `<p>${p.ingredients[lang]}</p>`,
     sku: `SP-${p.id}`,
     price: money(price),
-    regular_price: money(regular),
+    // As WooCommerce: a variable product carries no list price of its own unless it is reduced.
+    regular_price: isPizza && !p.sale ? '' : money(regular),
     sale_price: p.sale ? money(price) : '',
     on_sale: Boolean(p.sale),
     purchasable: true,

@@ -11,9 +11,9 @@ const liqpay: FastifyPluginAsync<{ city: CitySettings }> = async (app, { city })
   app.post<{ Body: { data: string } }>(
     '/wp-json/liqpay/signature',
     { schema: { body: { type: 'object', required: ['data'], properties: { data: { type: 'string', minLength: 1, maxLength: 20000 } } } } },
-    async (request) => {
+    async (request, reply) => {
       if (!decodeData(request.body.data)) throw wpError(langOf(request), 'liqpay_invalid_data', 400, [], { params: { data: 'data' } });
-      return JSON.stringify(liqpaySignature(city.liqpay_private_key, request.body.data));
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(liqpaySignature(city.liqpay_private_key, request.body.data)));
     },
   );
 
