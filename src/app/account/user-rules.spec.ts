@@ -1,6 +1,6 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import {
-  customerAddresses, customerPicture, emailValidator, matchingValidator, normalizePhone, passwordPattern,
+  customerAddresses, customerPicture, emailPattern, emailValidator, matchingValidator, normalizePhone, passwordPattern,
   passwordPatternMin6,
 } from './user-rules';
 
@@ -20,8 +20,13 @@ describe('normalizePhone', () => {
   });
 });
 
-describe('emailValidator', () => {
-  const valid = (value: string) => emailValidator(new FormControl(value)) === null;
+describe('emailPattern', () => {
+  // Forms may use the pattern directly or through the validator; both must answer alike.
+  const valid = (value: string) => {
+    const byValidator = emailValidator(new FormControl(value)) === null;
+    expect(emailPattern.test(value), `the pattern itself on "${value}"`).toBe(byValidator);
+    return byValidator;
+  };
 
   it.each([
     ['two dot-separated words at a three-label domain', 'ivan.petrenko@mail.example.ua'],

@@ -7,14 +7,7 @@ import { Customer, DeliveryAddress } from '../core/site';
  * the displayed "+38 (" prefix, blanks and parentheses. Idempotent.
  */
 export function normalizePhone(text: string | number | null | undefined): string {
-  return '38' + nationalDigits(text);
-}
-
-/** The last ten characters once plus signs, whitespace and parentheses are gone. */
-export function nationalDigits(text: string | number | null | undefined): string {
-  return String(text ?? '')
-    .replace(/[+\s()]/g, '')
-    .slice(-10);
+  return '38' + String(text ?? '').replace(/[+\s()]/g, '').slice(-10);
 }
 
 /** At least one character, no whitespace. */
@@ -28,8 +21,8 @@ const LOCAL_PART = `(?:${LOCAL_RUN}(?:\\.${LOCAL_RUN})*|"[\\s\\S]+")`;
 const IP_LITERAL = '\\[\\d{1,3}\\.\\d{1,3}\\.\\d{1,3}\\.\\d{1,3}\\]';
 const HOST_NAME = '(?:[A-Za-z0-9-]+\\.)+[A-Za-z]{2,}';
 
-/** The e-mail rule of every form with an e-mail field; use it through `emailValidator`, which lets an empty value pass. */
-export const emailPattern = new RegExp(`^${LOCAL_PART}@(?:${IP_LITERAL}|${HOST_NAME})$`);
+/** The e-mail rule of every form with an e-mail field; an empty value passes, `required` speaks for it. */
+export const emailPattern = new RegExp(`^(?:${LOCAL_PART}@(?:${IP_LITERAL}|${HOST_NAME}))?$`);
 
 export const emailValidator: ValidatorFn = Validators.pattern(emailPattern);
 

@@ -7,11 +7,12 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
-import {
-  CalendarDate, MONTHS_FULL, MONTHS_SHORT, formatBirthday, fromIsoDate, latestBirthday, toIsoDate,
-} from '../sign-up';
 import { markInvalid } from '../invalid-look';
-import { clampBirthday, pickerDays, pickerMonths, pickerYears } from './birthday-range';
+import { formatBirthday } from '../sign-up';
+import {
+  CalendarDate, MONTHS_FULL, MONTHS_SHORT, clampBirthday, fromIsoDate, latestBirthday, pickerDays, pickerMonths, pickerYears,
+  toIsoDate,
+} from './birthday-range';
 
 addIcons({ calendarOutline });
 

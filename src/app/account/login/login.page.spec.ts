@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
+import { EMPTY } from 'rxjs';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -104,23 +105,14 @@ describe('LoginPage.login', () => {
     expect(storage.values.has('token')).toBe(false);
   });
 
-  it('keeps the token when the WordPress user cannot be read', async () => {
+  it.each([
+    ['the WordPress user cannot be read', [['wp-json/wp/v2/users/me', { code: 'rest_not_logged_in' }, 401]]],
+    ['the customer read fails', [['wp-json/wp/v2/users/me', { id: 7 }, 200], ['customers/7', { code: 'woocommerce_rest_invalid_id', message: 'Invalid ID.' }, 404]]],
+  ] as [string, [string, object, number][]][])('keeps the token when %s', async (_name, answers) => {
     const { page, log, http, storage } = setUp();
     await startLogin(page);
     http.expectOne('wp-json/jwt-auth/v1/token').flush({ token: 'jwt-1' });
-    http.expectOne('wp-json/wp/v2/users/me').flush({ code: 'rest_not_logged_in' }, { status: 401, statusText: 'Unauthorized' });
-    await settle();
-    expect(storage.values.get('token')).toBe('jwt-1');
-    const steps = log.filter((line) => !line.startsWith('stored') && line !== 'login$');
-    expect(steps.slice(2)).toEqual(['event login {"method":"email"}', 'error alert', 'busy removed']);
-  });
-
-  it('keeps the token when the customer read fails', async () => {
-    const { page, log, http, storage } = setUp();
-    await startLogin(page);
-    http.expectOne('wp-json/jwt-auth/v1/token').flush({ token: 'jwt-1' });
-    http.expectOne('wp-json/wp/v2/users/me').flush({ id: 7 });
-    http.expectOne('customers/7').flush({ code: 'woocommerce_rest_invalid_id', message: 'Invalid ID.' }, { status: 404, statusText: 'Not Found' });
+    for (const [url, body, status] of answers) http.expectOne(url).flush(body, { status, statusText: String(status) });
     await settle();
     expect(storage.values.get('token')).toBe('jwt-1');
     const steps = log.filter((line) => !line.startsWith('stored') && line !== 'login$');
@@ -134,6 +126,14 @@ describe('LoginPage.login', () => {
     await settle();
     expect(log.slice(2)).toEqual(['event login {"method":"email"}', 'busy removed']);
     expect(storage.values.has('token')).toBe(false);
+  });
+
+  it('a token request that ends without an answer removes the busy indicator', async () => {
+    const { page, log } = setUp();
+    // No connection: the request pipeline ends the request silently.
+    vi.spyOn(TestBed.inject(AuthService), 'authenticate').mockReturnValue(EMPTY);
+    await startLogin(page);
+    expect(log).toEqual(['busy "Дочекайтесь входу..."', 'busy shown', 'busy removed']);
   });
 
   it('a keyboard submit with an empty phone does nothing', async () => {

@@ -4,7 +4,6 @@ import { IonInput } from '@ionic/angular/standalone';
 import { MaskitoDirective } from '@maskito/angular';
 import { MaskitoElementPredicate, maskitoTransform } from '@maskito/core';
 import { markInvalid } from '../invalid-look';
-import { nationalDigits } from '../user-rules';
 import { PHONE_MASK, digitsOf } from './phone-mask';
 
 /**
@@ -58,7 +57,7 @@ export class PhoneInputComponent implements ControlValueAccessor, DoCheck {
   }
 
   writeValue(value: unknown): void {
-    const digits = digitsOf(nationalDigits(typeof value === 'string' || typeof value === 'number' ? value : ''));
+    const digits = digitsOf(typeof value === 'string' || typeof value === 'number' ? String(value) : '');
     this.lastDigits = digits;
     this.shown.set(maskitoTransform(digits, PHONE_MASK));
   }

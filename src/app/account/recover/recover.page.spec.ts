@@ -4,8 +4,10 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertButton, AlertController, AlertOptions } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
+import { EMPTY } from 'rxjs';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
 import { StorageService } from '../../core/storage/storage.service';
+import { AuthService } from '../auth.service';
 import RecoverPage from './recover.page';
 
 const TEXTS: Record<string, string> = {
@@ -65,6 +67,15 @@ describe('RecoverPage.sendLogin', () => {
     await settle();
     expect(page.sending()).toBe(false);
     expect(summary(shown[0])).toEqual({ header: 'Помилка', message, buttons: ['OK'] });
+  });
+
+  it('a request that ends without an answer frees the button and shows nothing', () => {
+    const { page, shown } = setUp();
+    // No connection: the request pipeline ends the request silently.
+    vi.spyOn(TestBed.inject(AuthService), 'retrivePassword').mockReturnValue(EMPTY);
+    page.sendLogin();
+    expect(page.sending()).toBe(false);
+    expect(shown).toEqual([]);
   });
 
   it.each([

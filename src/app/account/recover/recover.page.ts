@@ -44,17 +44,13 @@ export default class RecoverPage {
       .retrivePassword(recoveryQuery(this.form.controls.phone.value))
       .pipe(finalize(() => this.sending.set(false)))
       .subscribe({
-        next: () => {
-          this.sending.set(false);
+        next: () =>
           void this.present(this.t('RECOVER.success'), this.t('RECOVER.mess'), {
             text: this.t('ALERT_SERVICE.ok'),
             handler: () => void this.router.navigateByUrl('/auth'),
-          });
-        },
-        error: (failure: unknown) => {
-          this.sending.set(false);
-          void this.present(this.t('ALERT_SERVICE.error'), shopMessage(failure) ?? this.t('ALERT_SERVICE.unknown_error'), { text: 'OK' });
-        },
+          }),
+        error: (failure: unknown) =>
+          void this.present(this.t('ALERT_SERVICE.error'), shopMessage(failure) ?? this.t('ALERT_SERVICE.unknown_error'), { text: 'OK' }),
       });
   }
 

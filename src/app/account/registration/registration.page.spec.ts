@@ -3,10 +3,12 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
+import { EMPTY } from 'rxjs';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
 import { StorageService } from '../../core/storage/storage.service';
 import { environment } from '../../../environments/environment';
 import { AlertService } from '../../core/alert/alert.service';
+import { AuthService } from '../auth.service';
 import RegistrationPage from './registration.page';
 
 const FILLED = { name: ' Олена ', phone: '0671234567', birthday: '2001-03-09', password: 'secret1', password2: 'secret1' };
@@ -61,6 +63,18 @@ describe('RegistrationPage.register', () => {
     await settle();
     expect(alerts.presentAlert).toHaveBeenCalledWith(failure);
     expect(log.slice(2, 4)).toEqual(['busy removed', 'error alert']);
+    expect(page.form.getRawValue()).toEqual(FILLED);
+  });
+});
+
+describe('RegistrationPage without an answer', () => {
+  it('removes the busy indicator and keeps the values', async () => {
+    const { page, log } = setUp();
+    // No connection: the request pipeline ends the request silently.
+    vi.spyOn(TestBed.inject(AuthService), 'register').mockReturnValue(EMPTY);
+    page.form.setValue(FILLED);
+    await page.register();
+    expect(log).toEqual(['busy REGISTRATION.in_login', 'busy shown', 'busy removed']);
     expect(page.form.getRawValue()).toEqual(FILLED);
   });
 });
