@@ -10,6 +10,9 @@ import { STORAGE_KEYS } from '../storage/storage-keys';
 import { StorageService, asText } from '../storage/storage.service';
 import { RewriteContext, languagePrefix, rewriteUrl } from './url-rules';
 
+const GEOCODER_HOST = new URL(environment.nominatimUrl).host;
+const THEME_INCLUDE = `wp-content/themes/${environment.themeFolder}/inc/`;
+
 /**
  * Puts every short path on the current city's site. The city is taken over
  * once per run: a later change of city restarts the app, which builds a new stage.
@@ -63,8 +66,8 @@ export class UrlInterceptor {
       credentials: city
         ? { key: city.key, secret: city.secret }
         : { key: environment.woocommerce.consumer_key, secret: environment.woocommerce.consumer_secret },
-      geocoderHost: new URL(environment.nominatimUrl).host,
-      themeInclude: `wp-content/themes/${environment.themeFolder}/inc/`,
+      geocoderHost: GEOCODER_HOST,
+      themeInclude: THEME_INCLUDE,
     };
   }
 

@@ -34,10 +34,6 @@ export class StorageService {
 }
 
 /** Stored values can be left over from older builds or corrupted; read them by shape. */
-export function asList<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
 export function asRecord<T extends object>(value: unknown): T | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
 }
