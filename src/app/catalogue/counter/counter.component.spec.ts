@@ -1,0 +1,108 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { CounterComponent } from './counter.component';
+
+type Inputs = Partial<Record<'currentCountInBucket' | 'share' | 'priceSharesProd' | 'icon' | 'notIncrease' | 'sticks' | 'maxCount', unknown>>;
+
+function render(inputs: Inputs = {}) {
+  TestBed.configureTestingModule({ providers: [provideTranslateService({ fallbackLang: 'uk' })] });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('uk', { COUNTER: { buy: 'Купити', in_bucket: 'В кошику' } });
+  translate.use('uk');
+  const fixture = TestBed.createComponent(CounterComponent);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  const events: string[] = [];
+  const counter = fixture.componentInstance;
+  counter.countChange.subscribe((count) => events.push(`countChange ${count}`));
+  counter.presentInCard.subscribe((value) => events.push(`presentInCard ${value}`));
+  counter.pressed.subscribe((count) => events.push(`pressed ${count}`));
+  fixture.detectChanges();
+  return { fixture, events };
+}
+
+/** What the customer sees, in order: button texts (with "(off)" when disabled), [field value], "cart" for the icon. */
+function view(fixture: ComponentFixture<CounterComponent>): string[] {
+  fixture.detectChanges();
+  const host = fixture.nativeElement as HTMLElement;
+  return Array.from(host.querySelectorAll('button, input, span.in-bucket')).map((element) => {
+    if (element instanceof HTMLInputElement) return `[${element.value}]`;
+    const icon = element.querySelector('ion-icon') ? 'cart ' : '';
+    const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim();
+    return `${icon}${text}${(element as HTMLButtonElement).disabled ? ' (off)' : ''}`;
+  });
+}
+
+function press(fixture: ComponentFixture<CounterComponent>, label: string): void {
+  const buttons = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('button'));
+  const button = buttons.find((candidate) => (candidate.textContent ?? '').replace(/\s+/g, ' ').trim().endsWith(label));
+  if (!button) throw new Error(`no button "${label}" in ${view(fixture).join(' | ')}`);
+  button.click();
+  fixture.detectChanges();
+}
+
+describe('CounterComponent display', () => {
+  it.each<[string, Inputs, string[]]>([
+    ['plain at 0: only the buy button', {}, ['Купити']],
+    ['plain above 0: minus, count, plus', { currentCountInBucket: 2 }, ['-', '[2]', '+']],
+    ['extras at 0: minus disabled, 0, plus', { sticks: true }, ['- (off)', '[0]', '+']],
+    ['no increase', { currentCountInBucket: 1, notIncrease: true }, ['-', '[1]', '+ (off)']],
+    ['at the upper bound', { currentCountInBucket: 3, maxCount: 3 }, ['-', '[3]', '+ (off)']],
+    ['promotional with a price', { share: true, icon: true, priceSharesProd: '149' }, ['cart 149 грн']],
+    ['promotional with a banner text', { share: true, icon: true, priceSharesProd: '1+1 на роли' }, ['1+1 на роли']],
+    ['promotional once in the cart', { share: true, icon: true, currentCountInBucket: 2 }, ['В кошику']],
+    ['share without icon keeps the plain buy button', { share: true }, ['Купити']],
+  ])('%s', (_name, inputs, expected) => {
+    const { fixture } = render(inputs);
+    expect(view(fixture)).toEqual(expected);
+  });
+
+  it('labels the round buttons for assistive technology', () => {
+    const { fixture } = render({ currentCountInBucket: 1 });
+    const labels = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('button')).map((b) => b.getAttribute('aria-label'));
+    expect(labels).toEqual(['- 1', '+ 1']);
+  });
+});
+
+describe('CounterComponent presses', () => {
+  it('reports count, first unit, then the press, and switches between buy button and stepper', () => {
+    const { fixture, events } = render();
+    press(fixture, 'Купити');
+    expect(events).toEqual(['countChange 1', 'presentInCard 0', 'pressed 1']);
+    expect(view(fixture)).toEqual(['-', '[1]', '+']);
+
+    events.length = 0;
+    press(fixture, '+');
+    press(fixture, '-');
+    press(fixture, '-');
+    expect(events).toEqual(['countChange 2', 'pressed 2', 'countChange 1', 'pressed 1', 'countChange 0', 'pressed 0']);
+    expect(view(fixture)).toEqual(['Купити']);
+  });
+
+  it('an extras counter never goes below 0', () => {
+    const { fixture, events } = render({ sticks: true });
+    fixture.componentInstance.decrease();
+    expect(events).toEqual(['pressed 0']);
+    press(fixture, '+');
+    expect(view(fixture)).toEqual(['-', '[1]', '+']);
+    expect(events).toEqual(['pressed 0', 'countChange 1', 'presentInCard 0', 'pressed 1']);
+  });
+
+  it('a promotional link button without increase only reaches the parent', () => {
+    const { fixture, events } = render({ share: true, icon: true, notIncrease: true, priceSharesProd: 'Детальніше' });
+    press(fixture, 'Детальніше грн');
+    press(fixture, 'Детальніше грн');
+    expect(events).toEqual(['pressed 0', 'pressed 0']);
+    expect(fixture.componentInstance.count()).toBe(0);
+  });
+
+  it('follows every new count from the parent between its own presses', () => {
+    const { fixture, events } = render({ currentCountInBucket: 2 });
+    press(fixture, '+');
+    fixture.componentRef.setInput('currentCountInBucket', 1);
+    expect(view(fixture)).toEqual(['-', '[1]', '+']);
+    press(fixture, '+');
+    expect(events).toEqual(['countChange 3', 'pressed 3', 'countChange 2', 'pressed 2']);
+    fixture.componentRef.setInput('currentCountInBucket', 0);
+    expect(view(fixture)).toEqual(['Купити']);
+  });
+});

@@ -1,0 +1,60 @@
+import { Component, booleanAttribute, computed, input, linkedSignal, numberAttribute, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { cartOutline } from 'ionicons/icons';
+
+/**
+ * The quantity control of every product, addition and extra. The parent sets
+ * the count; a press changes the counter's own count, reports it, and only then
+ * reaches the parent through `pressed`.
+ */
+@Component({
+  selector: 'app-counter',
+  imports: [IonIcon, TranslatePipe],
+  templateUrl: './counter.component.html',
+  styleUrl: './counter.component.scss',
+})
+export class CounterComponent {
+  readonly currentCountInBucket = input(0, { transform: (value: unknown) => numberAttribute(value, 0) });
+  readonly share = input(false, { transform: booleanAttribute });
+  readonly priceSharesProd = input<string | number | undefined>('');
+  readonly icon = input(false, { transform: booleanAttribute });
+  readonly notIncrease = input(false, { transform: booleanAttribute });
+  readonly sticks = input(false, { transform: booleanAttribute });
+  readonly maxCount = input<number | undefined>(undefined);
+
+  readonly countChange = output<number>();
+  readonly presentInCard = output<number>();
+  readonly pressed = output<number>();
+
+  /** Follows the parent's value on every change of it, and the presses in between. */
+  readonly count = linkedSignal(() => this.currentCountInBucket());
+
+  protected readonly shareLabel = computed(() => String(this.priceSharesProd() ?? ''));
+  /** A banner text such as "1+1" is shown alone, without cart icon and currency. */
+  protected readonly priceLabel = computed(() => !this.shareLabel().includes('+'));
+
+  constructor() {
+    addIcons({ cartOutline });
+  }
+
+  increase(): void {
+    if (!this.notIncrease()) {
+      const count = this.count() + 1;
+      this.count.set(count);
+      this.countChange.emit(count);
+      if (count === 1) this.presentInCard.emit(0);
+    }
+    this.pressed.emit(this.count());
+  }
+
+  decrease(): void {
+    const count = this.count();
+    if (count > 0) {
+      this.count.set(count - 1);
+      this.countChange.emit(count - 1);
+    }
+    this.pressed.emit(this.count());
+  }
+}
