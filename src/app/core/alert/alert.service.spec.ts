@@ -130,6 +130,8 @@ describe('AlertService.logOut', () => {
     const catalog = TestBed.inject(CatalogService);
     catalog.getCartList([{ id: 3, name: 'Філадельфія', quantity: 1, price: 250 }]);
     catalog.getFavoritList([3]);
+    catalog.changeCounter(1);
+    catalog.changeSumary(250);
 
     await service.logOut();
     await settle();
@@ -139,6 +141,8 @@ describe('AlertService.logOut', () => {
       'remove user', 'user$ null', 'remove avatar', 'remove cart', 'remove stick_ginger', 'remove FavoriteList', 'remove token',
     ]);
     expect(await firstValueFrom(catalog.cartList)).toEqual([]);
+    expect(await firstValueFrom(catalog.counter)).toBe(0);
+    expect(await firstValueFrom(catalog.summary)).toBe(0);
     expect(await firstValueFrom(catalog.favoritList)).toEqual([]);
     expect(router.navigateByUrl).toHaveBeenCalledWith('/auth');
   });

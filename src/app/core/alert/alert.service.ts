@@ -73,6 +73,9 @@ export class AlertService {
     void this.storage.remove(STORAGE_KEYS.avatar);
     void this.storage.remove(STORAGE_KEYS.cart);
     void this.storage.remove(STORAGE_KEYS.stickGinger);
+    // The header badge and sum follow these streams; left alone they would still show the old cart.
+    this.catalog.changeCounter(0);
+    this.catalog.changeSumary(0);
     this.catalog.getCartList([]);
     void this.storage.remove(STORAGE_KEYS.favorites);
     this.catalog.getFavoritList([]);

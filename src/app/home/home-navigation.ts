@@ -1,0 +1,37 @@
+import { TabName } from './shell-rules';
+
+export interface TabEntry {
+  tab: TabName;
+  labelKey: string;
+  icon: string;
+}
+
+export interface MenuEntry {
+  labelKey: string;
+  path: string;
+  icon: string;
+}
+
+/**
+ * The shell's destinations. An entry whose path the router does not know yet is
+ * shown disabled (tabs) or left out (menu), so each comes alive with its screen.
+ */
+export const TABS: readonly TabEntry[] = [
+  { tab: 'sale', labelKey: 'HOME.tabs.sales', icon: 'pricetags-outline' },
+  { tab: 'catalogue', labelKey: 'HOME.tabs.menu', icon: 'restaurant-outline' },
+  { tab: 'info', labelKey: 'HOME.tabs.info', icon: 'information-circle-outline' },
+  { tab: 'deliveries-statuses', labelKey: 'HOME.tabs.orders', icon: 'receipt-outline' },
+];
+
+// The feedback and newsletter forms open as modal pages; they join this list when they exist.
+export const MENU_ENTRIES: readonly MenuEntry[] = [
+  { labelKey: 'HOME.menu.sales', path: '/home/sale', icon: 'pricetags-outline' },
+  { labelKey: 'HOME.menu.about', path: '/home/info/about', icon: 'people-outline' },
+  { labelKey: 'HOME.menu.delivery', path: '/home/info/delivery', icon: 'bicycle-outline' },
+  { labelKey: 'HOME.menu.vacancies', path: '/home/info/vacancies', icon: 'briefcase-outline' },
+  { labelKey: 'HOME.menu.confidance', path: '/home/privacy', icon: 'shield-checkmark-outline' },
+];
+
+export const PERSONAL_PATH = '/home/personal';
+export const BELOVED_PATH = '/home/catalogue/beloved';
+export const BUCKET_PATH = '/home/bucket';

@@ -1,0 +1,242 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Route, provideRouter } from '@angular/router';
+import { GestureController, MenuController, NavController } from '@ionic/angular/standalone';
+import { BehaviorSubject, Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
+import { FakeStorage, settle } from '../../testing/fake-storage';
+import { CatalogService } from '../catalogue/catalog.service';
+import { AlertService } from '../core/alert/alert.service';
+import { AppStartData, LanguageCityService } from '../core/city/language-city.service';
+import { ExternalLinkAdapter } from '../core/platform/external-link.adapter';
+import { LocationEntry } from '../core/settings/location';
+import { CategoryTreeAnswer, OptionsAnswer } from '../core/site';
+import { HomeService } from '../core/state/home.service';
+import { StorageService } from '../core/storage/storage.service';
+import { GeolocationService } from './geolocation.service';
+import HomePage from './home.page';
+import { UpdateCheckService } from './update-check.service';
+
+const entry = (value: string, city: string, defaultLanguage: 'uk' | 'ru'): LocationEntry => ({
+  value, city, defaultLanguage, defaultOrigin: `https://${value}.example`, key: 'ck', secret: 'cs',
+});
+const CITIES = [entry('mk', 'Миколаїв', 'ru'), entry('if', 'Івано-Франківськ', 'uk'), entry('lv', 'Львів', 'uk')];
+const TREE: CategoryTreeAnswer = {
+  terms: [15, 16, 17].map((id) => ({ term_id: id, name: `c${id}`, slug: `s${id}`, image: '', icon: `i${id}.svg` })),
+};
+const screen = () => Promise.resolve(class {});
+
+interface Options {
+  stored?: Record<string, unknown>;
+  homeRoutes?: Route[];
+  categories?: Observable<CategoryTreeAnswer>;
+  geolocated?: string | null;
+}
+
+function setUp({ stored = {}, homeRoutes = [], categories = of(TREE), geolocated = null }: Options = {}) {
+  const log: string[] = [];
+  const data = new ReplaySubject<Record<string, unknown>>(1);
+  const options$ = new Subject<OptionsAnswer>();
+  const record = (line: string) => async () => void log.push(line);
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: StorageService, useValue: new FakeStorage(stored) },
+      { provide: ActivatedRoute, useValue: { data, routeConfig: { path: '', children: homeRoutes } } },
+      {
+        provide: LanguageCityService,
+        useValue: {
+          getOptions$: options$.asObservable(),
+          getAppCities: () => CITIES,
+          setBoth: vi.fn((lang: string, code: string, silent: boolean) => record(`setBoth ${lang} ${code} ${silent}`)()),
+          setCity: vi.fn((code: string, silent: boolean) => record(`setCity ${code} ${silent}`)()),
+          setLang: vi.fn((lang: string, silent: boolean) => record(`setLang ${lang} ${silent}`)()),
+        },
+      },
+      {
+        provide: CatalogService,
+        useValue: {
+          counter: new BehaviorSubject(3),
+          summary: new BehaviorSubject(420),
+          changeCounter: (count: number) => log.push(`counter ${count}`),
+          changeSumary: (sum: number) => log.push(`summary ${sum}`),
+        },
+      },
+      {
+        provide: HomeService,
+        useValue: { getHomeCategories: () => categories, setUserInStorage: vi.fn((user: { id?: number } | null) => log.push(`user ${user?.id ?? 'none'}`)) },
+      },
+      { provide: AlertService, useValue: { presentAlert: vi.fn(async () => void log.push('failure alert')) } },
+      { provide: GeolocationService, useValue: { getGeolocationCity: vi.fn(async () => geolocated) } },
+      { provide: UpdateCheckService, useValue: { getOptions: vi.fn(() => log.push('update check')) } },
+      { provide: MenuController, useValue: { close: vi.fn(async () => true), toggle: vi.fn(async () => true), isOpen: vi.fn(async () => true) } },
+      { provide: NavController, useValue: { back: vi.fn() } },
+      { provide: GestureController, useValue: { create: vi.fn() } },
+      { provide: ExternalLinkAdapter, useValue: { open: vi.fn(() => true) } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new HomePage());
+  const start = (startData: Partial<AppStartData>) => data.next({ appStartData: { language: 'uk', toGeolocate: false, ...startData } });
+  return {
+    page, log, start, options$,
+    http: TestBed.inject(HttpTestingController),
+    cities: TestBed.inject(LanguageCityService),
+    geolocation: TestBed.inject(GeolocationService),
+  };
+}
+
+describe('HomePage on creation', () => {
+  it('listens to the start data, the badge streams and the options; starts the update check', () => {
+    const { page, log, start, options$ } = setUp();
+    start({ language: 'ru', value: 'if' });
+    expect([page.appLanguage(), page.appCity(), page.appCities()]).toEqual(['ru', 'if', CITIES]);
+    expect([page.bucketCount(), page.billBucket()]).toEqual([3, 420]);
+    expect(log).toContain('update check');
+
+    options$.next({ acf: { tel: '0 800 33 77 33', work_hour_start: '10:00:00', work_hour_end: '23:00:00' } });
+    options$.next({ acf: { tel: '044 000 00 00' } });
+    expect(page.contactNumbers()).toEqual(['0 800 33 77 33', '044 000 00 00']);
+    expect(page.contactNumberTrimmed()).toBe('0440000000');
+    expect(page.hours()).toBeNull();
+  });
+
+  it('lists the categories in the options order, leaving out ids the tree lacks', () => {
+    const { page, options$ } = setUp({ homeRoutes: [{ path: 'catalogue/:id', loadComponent: screen }] });
+    options$.next({ acf: { side_menu_sort: ['17', 99, 15] } });
+    expect(page.menuCategories().map(({ term, path }) => [term.term_id, path])).toEqual([
+      [17, '/home/catalogue/17'],
+      [15, '/home/catalogue/15'],
+    ]);
+  });
+
+  it('shows the categories without links while the category screen does not exist', () => {
+    const { page, options$ } = setUp();
+    options$.next({ acf: { side_menu_sort: [16] } });
+    expect(page.menuCategories().map(({ term, path }) => [term.term_id, path])).toEqual([[16, null]]);
+  });
+
+  it('a failed category tree shows the failure alert and no category list', () => {
+    const { page, log, options$ } = setUp({ categories: throwError(() => ({ code: 'x', message: 'down' })) });
+    options$.next({ acf: { side_menu_sort: [15] } });
+    expect(log).toContain('failure alert');
+    expect(page.menuCategories()).toEqual([]);
+  });
+
+  it('derives tabs, menu entries and the user link from the routes that exist', () => {
+    const { page } = setUp({
+      homeRoutes: [
+        { path: 'catalogue', loadComponent: screen },
+        { path: 'sale', loadChildren: () => Promise.resolve([]) },
+        { path: 'privacy', loadComponent: screen },
+        { path: 'personal', loadComponent: screen },
+      ],
+    });
+    expect(page.tabEntries.map((tab) => [tab.tab, tab.available])).toEqual([
+      ['sale', true], ['catalogue', true], ['info', false], ['deliveries-statuses', false],
+    ]);
+    expect(page.menuEntries.map((item) => item.path)).toEqual(['/home/sale', '/home/privacy']);
+    expect(page.personalPath).toBe('/home/personal');
+  });
+
+  it('without those screens: tabs disabled, no menu entries, the user block not a link', () => {
+    const { page } = setUp();
+    expect(page.tabEntries.filter((tab) => tab.available)).toEqual([]);
+    expect(page.menuEntries).toEqual([]);
+    expect(page.personalPath).toBeNull();
+  });
+});
+
+describe('HomePage city change', () => {
+  it.each([
+    ['a city of another language switches both', 'uk', 'mk', 'setBoth ru mk false'],
+    ['a city of the same language sets the city', 'uk', 'if', 'setCity if false'],
+    ['back to Ukrainian from Russian', 'ru', 'lv', 'setBoth uk lv false'],
+    ['a Russian city in Russian', 'ru', 'mk', 'setCity mk false'],
+    ['a code the list lacks', 'uk', 'xx', 'setCity xx false'],
+  ] as const)('%s', async (_name, language, code, call) => {
+    const { page, log, start } = setUp();
+    start({ language, value: 'if' });
+    await page.changeCity(code);
+    expect(log.filter((line) => !line.startsWith('update'))).toEqual(['counter 0', 'summary 0', call]);
+  });
+
+  it('a language pick stores it and restarts', async () => {
+    const { page, log } = setUp();
+    await page.changeLanguage('ru');
+    expect(log).toContain('setLang ru false');
+  });
+
+  it('asks the geolocation on each start record that has no city, and changes to the city it yields', async () => {
+    const { start, log, geolocation } = setUp({ geolocated: 'mk' });
+    start({ language: 'uk', toGeolocate: true });
+    await settle();
+    start({ language: 'uk', toGeolocate: false, value: 'lv' });
+    await settle();
+    expect(geolocation.getGeolocationCity).toHaveBeenCalledTimes(1);
+    expect(geolocation.getGeolocationCity).toHaveBeenCalledWith(CITIES);
+    expect(log.filter((line) => !line.startsWith('update'))).toEqual(['counter 0', 'summary 0', 'setBoth ru mk false']);
+  });
+
+  it('a geolocation that yields nothing changes nothing', async () => {
+    const { start, log } = setUp({ geolocated: null });
+    start({ toGeolocate: true });
+    await settle();
+    expect(log).toEqual(['update check']);
+  });
+});
+
+describe('HomePage about to show', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it.each([
+    ['the uploaded photo', { photo: { url: 'https://x/photo.jpg' }, avatar_url: 'https://x/default.svg' }, 'https://x/photo.jpg'],
+    ['the shop picture without a photo', { avatar_url: 'https://x/default.svg' }, 'https://x/default.svg'],
+  ])('refreshes a stored customer and shows %s', async (_name, pictures, avatar) => {
+    const { page, http, log } = setUp({ stored: { user: { id: 7, first_name: 'Старе' } } });
+    page.ionViewWillEnter();
+    await settle();
+    http.expectOne('customers/7').flush({ id: 7, first_name: 'Тарас', bonuses: 584, ...pictures });
+    expect(page.userData()).toMatchObject({ id: 7, first_name: 'Тарас' });
+    expect(page.avatar()).toBe(avatar);
+    expect(log).toContain('user 7');
+  });
+
+  it.each([
+    ['nothing stored', {}],
+    ['a stored text', { user: 'Тарас' }],
+    ['a record without id', { user: { first_name: 'Тарас' } }],
+  ])('%s: signed out', async (_name, stored) => {
+    const { page, log } = setUp({ stored });
+    page.ionViewWillEnter();
+    await settle();
+    expect([page.userData(), page.avatar()]).toEqual([null, null]);
+    expect(log).toContain('user none');
+  });
+
+  it('a failed refresh shows the failure alert and keeps the user block as it was', async () => {
+    const { page, http, log } = setUp({ stored: { user: { id: 7 } } });
+    page.ionViewWillEnter();
+    await settle();
+    http.expectOne('customers/7').flush({ id: 7, first_name: 'Тарас', avatar_url: 'https://x/a.svg' });
+    log.length = 0;
+    page.ionViewWillEnter();
+    await settle();
+    http.expectOne('customers/7').flush({ code: 'woocommerce_rest_invalid_id', message: 'Невірний ID.' }, { status: 404, statusText: 'Not Found' });
+    await settle();
+    expect(log).toEqual(['failure alert']);
+    expect([page.userData()?.first_name, page.avatar()]).toEqual(['Тарас', 'https://x/a.svg']);
+  });
+
+  it('runs again on a return from the account area, so a log-out shows at once', async () => {
+    const { page, http } = setUp({ stored: { user: { id: 7 } } });
+    page.ionViewWillEnter();
+    await settle();
+    http.expectOne('customers/7').flush({ id: 7, first_name: 'Тарас', avatar_url: '' });
+    await TestBed.inject(StorageService).remove('user');
+    page.ionViewWillEnter();
+    await settle();
+    expect(page.userData()).toBeNull();
+  });
+});

@@ -1,0 +1,88 @@
+import { Component, computed, input, output, signal } from '@angular/core';
+import {
+  IonAvatar, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonSelect, IonSelectOption, IonSpinner,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  bicycleOutline, briefcaseOutline, call, chevronForward, giftOutline, logoFacebook, logoInstagram, peopleOutline,
+  pricetagsOutline, shieldCheckmarkOutline, timeOutline,
+} from 'ionicons/icons';
+import { AppLanguage, LocationEntry } from '../../core/settings/location';
+import { CategoryTerm, Customer } from '../../core/site';
+import { MenuEntry } from '../home-navigation';
+
+export const DEFAULT_AVATAR = 'assets/img/avatar.svg';
+
+/** One category row of the menu; `path` is null while the category screen does not exist. */
+export interface MenuCategory {
+  term: CategoryTerm;
+  path: string | null;
+}
+
+/** What the side menu shows; the home shell owns the state and the actions. */
+@Component({
+  selector: 'app-side-menu',
+  imports: [IonContent, IonSelect, IonSelectOption, IonButton, IonList, IonItem, IonLabel, IonIcon, IonAvatar,
+    IonSpinner, TranslatePipe],
+  templateUrl: './side-menu.component.html',
+  styleUrl: './side-menu.component.scss',
+})
+export class SideMenuComponent {
+  readonly language = input.required<AppLanguage>();
+  readonly city = input.required<string>();
+  readonly cities = input.required<LocationEntry[]>();
+  readonly hours = input<string | null>(null);
+  readonly user = input<Customer | null>(null);
+  readonly avatar = input<string | null>(null);
+  /** Null: the personal cabinet does not exist yet, so the user block is not a link. */
+  readonly personalPath = input<string | null>(null);
+  readonly categories = input<MenuCategory[]>([]);
+  readonly entries = input<readonly MenuEntry[]>([]);
+  readonly url = input('');
+  readonly tel = input('');
+  readonly facebook = input('');
+  readonly instagram = input('');
+
+  readonly languageChange = output<AppLanguage>();
+  readonly cityChange = output<string>();
+  readonly go = output<string>();
+  readonly openOutside = output<string>();
+
+  private readonly brokenAvatar = signal<string | null>(null);
+  /** A picture that fails to load gives way to the silhouette shipped with the app. */
+  readonly shownAvatar = computed(() => {
+    const avatar = this.avatar();
+    if (avatar === null) return null;
+    return avatar && avatar !== this.brokenAvatar() ? avatar : DEFAULT_AVATAR;
+  });
+  readonly bonuses = computed(() => Number(this.user()?.bonuses) || 0);
+  readonly userName = computed(() => {
+    const user = this.user();
+    return user ? user.first_name || user.username : '';
+  });
+
+  constructor() {
+    addIcons({
+      bicycleOutline, briefcaseOutline, call, chevronForward, giftOutline, logoFacebook, logoInstagram, peopleOutline,
+      pricetagsOutline, shieldCheckmarkOutline, timeOutline,
+    });
+  }
+
+  avatarFailed(src: string): void {
+    if (src !== DEFAULT_AVATAR) this.brokenAvatar.set(this.avatar());
+  }
+
+  isActive(path: string | null): boolean {
+    const url = this.url().split(/[?#]/)[0];
+    return !!path && (url === path || url.startsWith(`${path}/`));
+  }
+
+  pickLanguage(value: unknown): void {
+    if (value === 'uk' || value === 'ru') this.languageChange.emit(value);
+  }
+
+  pickCity(value: unknown): void {
+    if (typeof value === 'string' && value) this.cityChange.emit(value);
+  }
+}

@@ -1,0 +1,66 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { GestureController } from '@ionic/angular/standalone';
+import { TabName } from './shell-rules';
+import { TabSwipeDirective, beganInFilterRow } from './tab-swipe.directive';
+
+@Component({
+  imports: [TabSwipeDirective],
+  template: '<div [appTabSwipe]="path()" [canOpen]="canOpen" (tabSwipe)="shown.push($event)"></div>',
+})
+class HostComponent {
+  readonly path = signal('/home/catalogue');
+  existing: TabName[] = ['sale', 'catalogue', 'info', 'deliveries-statuses'];
+  readonly canOpen = (tab: TabName) => this.existing.includes(tab);
+  readonly shown: TabName[] = [];
+}
+
+function setUp(path: string, existing?: TabName[]) {
+  TestBed.configureTestingModule({ providers: [{ provide: GestureController, useValue: { create: () => ({ enable: vi.fn(), destroy: vi.fn() }) } }] });
+  const fixture = TestBed.createComponent(HostComponent);
+  fixture.componentInstance.path.set(path);
+  if (existing) fixture.componentInstance.existing = existing;
+  fixture.detectChanges();
+  const swipe = fixture.debugElement.query(By.directive(TabSwipeDirective)).injector.get(TabSwipeDirective);
+  return { swipe, shown: fixture.componentInstance.shown };
+}
+
+describe('TabSwipeDirective', () => {
+  it('one drag switches one tab however far it goes; the next drag may switch again', () => {
+    const { swipe, shown } = setUp('/home/catalogue');
+    for (const deltaX of [-20, -45, -90, -200]) swipe.moved(deltaX, false);
+    swipe.ended();
+    swipe.moved(60, false);
+    expect(shown).toEqual(['info', 'sale']);
+  });
+
+  it('a drag towards a tab whose screen does not exist does nothing, and the drag may still switch', () => {
+    const { swipe, shown } = setUp('/home/catalogue', ['catalogue', 'info']);
+    swipe.moved(80, false);
+    swipe.moved(-80, false);
+    expect(shown).toEqual(['info']);
+  });
+
+  it('a drag begun in the filter row never switches', () => {
+    const { swipe, shown } = setUp('/home/catalogue/15');
+    swipe.moved(-120, true);
+    expect(shown).toEqual([]);
+  });
+});
+
+describe('beganInFilterRow', () => {
+  const page = document.createElement('div');
+  page.innerHTML = '<div data-filter-row><button><span id="in">Роли</span></button></div><p id="out">x</p>';
+
+  it.each([
+    ['inside a filter button', '#in', true],
+    ['elsewhere on the screen', '#out', false],
+  ])('%s: %s', (_name, selector, inside) => {
+    expect(beganInFilterRow(page.querySelector(selector))).toBe(inside);
+  });
+
+  it('no element at all', () => {
+    expect(beganInFilterRow(null)).toBe(false);
+  });
+});

@@ -1,0 +1,57 @@
+import { DestroyRef, Directive, ElementRef, afterNextRender, inject, input, output } from '@angular/core';
+import { GestureController } from '@ionic/angular/standalone';
+import { TabName, tabSwipeTarget } from './shell-rules';
+
+/** A horizontal drag on the host switches to the neighbouring tab, at most one tab per drag. */
+@Directive({ selector: '[appTabSwipe]' })
+export class TabSwipeDirective {
+  /** The in-app path shown. */
+  readonly path = input.required<string>({ alias: 'appTabSwipe' });
+  /** Whether the tab's screen exists; a drag towards a missing one does nothing. */
+  readonly canOpen = input<(tab: TabName) => boolean>(() => true);
+  readonly tabSwipe = output<TabName>();
+
+  enableSwipe = true;
+
+  constructor() {
+    const host = inject(ElementRef<HTMLElement>).nativeElement;
+    const gestures = inject(GestureController);
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      let startedInFilterRow = false;
+      const gesture = gestures.create(
+        {
+          el: host,
+          gestureName: 'tab-swipe',
+          direction: 'x',
+          threshold: 25,
+          canStart: ({ event }) => {
+            startedInFilterRow = beganInFilterRow(event?.target);
+            return true;
+          },
+          onMove: ({ deltaX }) => this.moved(deltaX, startedInFilterRow),
+          onEnd: () => this.ended(),
+        },
+        true,
+      );
+      gesture.enable(true);
+      destroyRef.onDestroy(() => gesture.destroy());
+    });
+  }
+
+  moved(deltaX: number, startedInFilterRow: boolean): void {
+    const tab = tabSwipeTarget(this.path(), deltaX, { startedInFilterRow, enableSwipe: this.enableSwipe });
+    if (!tab || !this.canOpen()(tab)) return;
+    this.enableSwipe = false;
+    this.tabSwipe.emit(tab);
+  }
+
+  ended(): void {
+    this.enableSwipe = true;
+  }
+}
+
+/** The category screen's filter buttons scroll sideways themselves; drags there are theirs. */
+export function beganInFilterRow(target: EventTarget | null | undefined): boolean {
+  return target instanceof Element && !!target.closest('[data-filter-row]');
+}

@@ -1,0 +1,74 @@
+import { Injectable, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { LanguageCityService } from '../core/city/language-city.service';
+import { AppVersionAdapter } from '../core/platform/app-version.adapter';
+import { PlatformAdapter } from '../core/platform/platform.adapter';
+import { RemoteOptions } from '../core/site';
+import { UpdateButton, UpdatePopoverComponent } from './update-popover/update-popover.component';
+
+/** Offers the store's newer (or just different) version of the installed phone app. */
+@Injectable({ providedIn: 'root' })
+export class UpdateCheckService {
+  private readonly cities = inject(LanguageCityService);
+  private readonly platform = inject(PlatformAdapter);
+  private readonly appVersion = inject(AppVersionAdapter);
+  private readonly popovers = inject(PopoverController);
+  private readonly translate = inject(TranslateService);
+
+  private listening?: Subscription;
+  private shown: HTMLIonPopoverElement | null = null;
+
+  getOptions(): void {
+    this.listening ??= this.cities.getOptions$.subscribe((answer) => {
+      const acf = answer?.acf;
+      if (acf?.app_version_android && acf.app_version_ios) void this.checkVersion(acf);
+    });
+  }
+
+  async checkVersion(acf: RemoteOptions): Promise<void> {
+    await this.platform.ready();
+    if (!this.platform.isNativeApp()) return;
+    const version = await this.appVersion.version();
+    if (!version) return;
+    if (this.platform.isAndroid() && version !== acf.app_version_android) {
+      await this.offer(!!acf.app_version_android_critical_update, environment.storeUrls.android);
+    } else if (this.platform.isIos() && version !== acf.app_version_ios) {
+      await this.offer(!!acf.app_version_ios_critical_update, environment.storeUrls.ios);
+    }
+  }
+
+  async presentPopover(title: string, imgSrc: string, text: string, button: UpdateButton | null, closeEnable: boolean): Promise<void> {
+    const popover = await this.popovers.create({
+      component: UpdatePopoverComponent,
+      componentProps: { title, imgSrc, text, button, closeEnable },
+      backdropDismiss: closeEnable,
+      showBackdrop: true,
+      cssClass: 'update-popover',
+    });
+    popover.style.setProperty('--width', 'min(320px, calc(100vw - 40px))');
+    this.shown = popover;
+    void popover.onDidDismiss().then(() => {
+      if (this.shown === popover) this.shown = null;
+    });
+    await popover.present();
+  }
+
+  private async offer(critical: boolean, storeUrl: string): Promise<void> {
+    // Options arrive again after each return to the home area; one offer on screen is enough.
+    if (this.shown) return;
+    await this.presentPopover(
+      this.t('POPOVER_CTRL.title'),
+      '',
+      this.t(critical ? 'POPOVER_CTRL.text_critical' : 'POPOVER_CTRL.text'),
+      { name: this.t('POPOVER_CTRL.update'), route: storeUrl },
+      !critical,
+    );
+  }
+
+  private t(key: string): string {
+    return this.translate.instant(key) as string;
+  }
+}

@@ -1,0 +1,48 @@
+import { Component, DestroyRef, inject, input } from '@angular/core';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar, Platform, PopoverController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { closeOutline } from 'ionicons/icons';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ExternalLinkAdapter } from '../../core/platform/external-link.adapter';
+
+export interface UpdateButton {
+  name: string;
+  route: string;
+}
+
+/** Above the platform's own handling, so the system back button closes even the mandatory form. */
+export const UPDATE_BACK_PRIORITY = 9997;
+
+@Component({
+  selector: 'app-update-popover',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, TranslatePipe],
+  templateUrl: './update-popover.component.html',
+  styleUrl: './update-popover.component.scss',
+})
+export class UpdatePopoverComponent {
+  private readonly popovers = inject(PopoverController);
+  private readonly links = inject(ExternalLinkAdapter);
+
+  readonly title = input('');
+  readonly imgSrc = input('');
+  readonly text = input('');
+  readonly button = input<UpdateButton | null>(null);
+  readonly closeEnable = input(true);
+  /** Set by Ionic when it opens this component as a popover. */
+  popover?: HTMLIonPopoverElement;
+
+  constructor() {
+    addIcons({ closeOutline });
+    const handler = inject(Platform).backButton.subscribeWithPriority(UPDATE_BACK_PRIORITY, () => void this.close());
+    inject(DestroyRef).onDestroy(() => handler.unsubscribe());
+  }
+
+  close(): Promise<boolean> {
+    return this.popover ? this.popover.dismiss() : this.popovers.dismiss();
+  }
+
+  update(button: UpdateButton): void {
+    this.links.open(button.route);
+    void this.close();
+  }
+}
