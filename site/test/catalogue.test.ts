@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { build, json } from './helper.ts';
+import { build, json, type Built } from './helper.ts';
 
 type Product = { id: number; price: string; on_sale: boolean; status: string; categories: { id: number }[]; acf: { product_popularity: number }; variations: { size: string; sides: unknown[] }[] };
 
@@ -29,17 +29,21 @@ describe('product lists', () => {
     const { app, shop } = await build(t, 'lv');
     const all = await json<Product[]>(app, { method: 'GET', url: shop('products?per_page=100') });
     const published = await json<Product[]>(app, { method: 'GET', url: shop('products?per_page=100&status=publish') });
-    assert.deepEqual(all.body.filter((p) => p.status !== 'publish').map((p) => p.id), [1016]);
-    assert.equal(published.body.length, all.body.length - 1);
+    const drafts = await json<Product[]>(app, { method: 'GET', url: shop('products?per_page=100&status=draft') });
+    assert.deepEqual(drafts.body.map((p) => p.id), [1016]);
+    assert.equal(Number(published.headers['x-wp-total']), Number(all.headers['x-wp-total']) - 1);
 
     const included = await json<Product[]>(app, { method: 'GET', url: shop('products?per_page=100&include=1504,1001&orderby=include') });
     assert.deepEqual(included.body.map((p) => p.id), [1504, 1001]);
 
     // Sushi (15) holds rolls (21), which hold the Philadelphia rolls (31).
-    const sushi = await json<Product[]>(app, { method: 'GET', url: shop('products?per_page=100&category=15&status=publish') });
     const philadelphia = await json<Product[]>(app, { method: 'GET', url: shop('products?per_page=100&category=31&status=publish') });
     assert.ok(philadelphia.body.length >= 4);
-    for (const p of philadelphia.body) assert.ok(sushi.body.some((s) => s.id === p.id), `${p.id} is listed under sushi`);
+    const sushi = await json<Product[]>(app, {
+      method: 'GET',
+      url: shop(`products?per_page=100&category=15&status=publish&include=${philadelphia.body.map((p) => p.id).join(',')}`),
+    });
+    assert.deepEqual(sushi.body.map((p) => p.id).sort(), philadelphia.body.map((p) => p.id).sort(), 'listed under sushi too');
     assert.ok(sushi.body.every((p) => p.categories.some((c) => c.id === 15)));
   });
 
@@ -104,6 +108,41 @@ describe('product lists', () => {
     const { status, body } = await json(app, { method: 'GET', url: shop('products/777') });
     assert.equal(status, 404);
     assert.equal(body.code, 'woocommerce_rest_product_invalid_id');
+  });
+});
+
+describe('long listings', () => {
+  const total = async (app: Built['app'], shop: Built['shop'], category: number) =>
+    Number((await json(app, { method: 'GET', url: shop(`products?per_page=100&category=${category}&status=publish`) })).headers['x-wp-total']);
+
+  for (const code of ['mk', 'sm', 'if', 'lv']) {
+    test(`${code}: exactly 99 drinks, 300 author rolls, and more than 100 desserts and drinks together`, async (t) => {
+      const { app, shop } = await build(t, code);
+      assert.equal(await total(app, shop, 62), 99);
+      assert.equal(await total(app, shop, 24), 300);
+      assert.ok((await total(app, shop, 18)) > 100);
+    });
+  }
+
+  test('the classic desserts and drinks stay on the first page of the popularity order', async (t) => {
+    const { app, shop } = await build(t, 'lv');
+    const first = await json<Product[]>(app, { method: 'GET', url: shop('products?per_page=100&page=1&category=18&orderby=popular&order=asc&status=publish') });
+    const ids = first.body.map((p) => p.id);
+    for (const id of [1501, 1502, 1503, 1504, 1505, 1506, 1507, 1508]) assert.ok(ids.includes(id), `${id} on page 1`);
+    const second = await json<Product[]>(app, { method: 'GET', url: shop('products?per_page=100&page=2&category=18&orderby=popular&order=asc&status=publish') });
+    assert.equal(second.body.length, 2);
+  });
+
+  test('author rolls: the last sushi tab, with filter buttons that split its 300 rolls', async (t) => {
+    const { app, shop } = await build(t, 'lv');
+    const { body } = await json(app, { method: 'GET', url: shop('sub_cat?category=15&') });
+    const tab = body.terms.at(-1);
+    assert.equal(tab.slug, 'avtorski-roly');
+    const counts = [];
+    for (const child of tab.children) counts.push(await total(app, shop, child.term_id));
+    assert.deepEqual(counts, [75, 75, 75, 75]);
+    const names = await json<{ name: string }[]>(app, { method: 'GET', url: shop('products?per_page=100&category=24&status=publish') });
+    assert.equal(new Set(names.body.map((p) => p.name)).size, 100, 'no two rolls share a name');
   });
 });
 

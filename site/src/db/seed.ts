@@ -77,7 +77,7 @@ function seedDemoAccount(ctx: SiteContext) {
   );
   repo.customers.spendAndCredit(customer.id, 0, 120);
 
-  const sold = soldProducts(seed).filter((p) => !p.draft);
+  const sold = soldProducts(seed).filter((p) => !p.draft && !p.wide);
   const pizza = sold.find((p) => p.kind === 'pizza')!;
   const size = seed.pizzaSizes.includes(30) ? 30 : seed.pizzaSizes[0];
   const dayMs = 86400000;

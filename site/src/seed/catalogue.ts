@@ -1,4 +1,5 @@
 import type { Text } from '../i18n.ts';
+import { WIDE_CATEGORIES, WIDE_PRODUCTS } from './wide.ts';
 
 export type Kind = 'roll' | 'set' | 'sushi' | 'pizza' | 'soup' | 'salad' | 'dessert' | 'drink' | 'sauce';
 
@@ -36,6 +37,8 @@ export interface ProductSeed {
   sticks?: MaxArray;
   /** Products a set is made of. */
   contains?: number[];
+  /** One of the long listings; the demo order history keeps to the classic menu. */
+  wide?: boolean;
 }
 
 export const TOP = { sushie: 15, picza: 16, supy: 17, deserty: 18, dodatky: 19 } as const;
@@ -64,6 +67,7 @@ export const CATEGORIES: CategorySeed[] = [
   { id: 52, parent: 17, slug: 'salaty', name: t('Салати', 'Салаты'), filterView: true, kind: 'salad' },
   { id: 61, parent: 18, slug: 'deserty', name: t('Десерти', 'Десерты'), filterView: true, kind: 'dessert' },
   { id: 62, parent: 18, slug: 'napoyi', name: t('Напої', 'Напитки'), filterView: true, kind: 'drink' },
+  ...WIDE_CATEGORIES,
 ];
 
 export const SIZE_TERM_IDS: Record<number, number> = { 22: 81, 30: 82, 40: 83 };
@@ -154,6 +158,7 @@ export const PRODUCTS: ProductSeed[] = [
   { id: 1604, kind: 'sauce', categories: [19], name: t('Імбир маринований', 'Имбирь маринованный'), ingredients: t('Маринований корінь імбиру', 'Маринованный корень имбиря'), weight: '30', price: 15 },
   { id: 1605, kind: 'sauce', categories: [19], name: t('Васабі', 'Васаби'), ingredients: t('Японський хрін', 'Японский хрен'), weight: '15', price: 15 },
   { id: 1606, kind: 'sauce', categories: [19], name: t('Соус сирний', 'Соус сырный'), ingredients: t('Сирний соус до піци', 'Сырный соус к пицце'), weight: '40', price: 25 },
+  ...WIDE_PRODUCTS,
 ];
 
 /** A product ordered long ago and since taken off the menu. */

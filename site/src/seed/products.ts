@@ -5,6 +5,7 @@ import {
 } from './catalogue.ts';
 import type { CitySeed } from './cities.ts';
 import { ORIGIN } from './content.ts';
+import { DRINKS, DRINKS_ON_SHELF } from './wide.ts';
 
 export interface SideRecord { id: number; name: string; price: number }
 export interface VariationRecord {
@@ -43,7 +44,12 @@ export function cityPrice(base: number, factor: number): number {
 }
 
 export function soldProducts(city: CitySeed): ProductSeed[] {
-  return PRODUCTS.filter((p) => !city.missing.includes(p.id));
+  const sold = PRODUCTS.filter((p) => !p.wide && !city.missing.includes(p.id));
+  const wide = PRODUCTS.filter((p) => p.wide);
+  const isDrink = (p: ProductSeed) => p.categories.includes(DRINKS);
+  // The shelf fills up to the same number of drinks whatever the city leaves out.
+  const shelf = wide.filter(isDrink).slice(0, DRINKS_ON_SHELF - sold.filter(isDrink).length);
+  return [...sold, ...wide.filter((p) => !isDrink(p)), ...shelf];
 }
 
 export const variationId = (productId: number, size: number) => productId * 100 + size;
@@ -53,6 +59,12 @@ function hash(text: string): number {
   let h = 7;
   for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
   return h;
+}
+
+function spread(text: string): number {
+  let h = 2166136261;
+  for (const ch of text) h = Math.imul(h ^ ch.charCodeAt(0), 16777619);
+  return h >>> 0;
 }
 
 const SEED_DAY = Date.UTC(2024, 8, 1, 9, 0, 0);
@@ -102,7 +114,8 @@ export function productRecord(p: ProductSeed, city: CitySeed, lang: Lang): Produ
         ? [{ image: `${ORIGIN}/wp-content/uploads/icons/pieces.svg`, text: piecesText }]
         : [];
   const related = sold.filter((o) => o.id !== p.id && o.categories.at(-1) === p.categories.at(-1)).slice(0, 4).map((o) => o.id);
-  const popularity = (hash(city.code + p.id) % 97) + 1;
+  // The long listings come after the classic menu in the popularity order, shuffled among themselves.
+  const popularity = p.wide ? 98 + (spread(city.code + p.id) % 900) : (hash(city.code + p.id) % 97) + 1;
   const created = new Date(SEED_DAY - (p.id % 120) * 86400000);
   return {
     id: p.id,

@@ -1,24 +1,19 @@
 import { Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { map } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
-import {
-  IonButton, IonButtons, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonRow, IonSkeletonText, IonTitle, IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonContent, IonIcon, IonSkeletonText } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { restaurantOutline } from 'ionicons/icons';
-import { TranslatePipe } from '@ngx-translate/core';
+import { locationOutline } from 'ionicons/icons';
 import { AlertService } from '../core/alert/alert.service';
 import { LanguageCityService } from '../core/city/language-city.service';
 import { CategoryTerm } from '../core/site';
-import { HomeService } from '../core/state/home.service';
 import { CatalogService } from './catalog.service';
+import { enterTiles, tilePicture } from './enter-tiles';
 
-/** One tile per top category, in the order the shop's options prescribe. */
+/** One picture tile per top category, in the order the shop's options prescribe. */
 @Component({
   selector: 'app-catalogue-enter',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonGrid, IonRow, IonCol,
-    IonSkeletonText, IonIcon, TranslatePipe, RouterLink],
+  imports: [IonContent, IonSkeletonText, IonIcon, RouterLink],
   templateUrl: './catalogue-enter.page.html',
   styleUrl: './catalogue-enter.page.scss',
 })
@@ -30,24 +25,26 @@ export default class CatalogueEnterPage {
   readonly loading = signal(true);
   readonly tiles = signal<CategoryTerm[]>([]);
   readonly cityName = signal(this.cities.get().city ?? '');
-  readonly signedIn = toSignal(inject(HomeService).getUserIntoStorage.pipe(map((user) => !!user)), { initialValue: false });
-  private terms: CategoryTerm[] = [];
-  private order: number[] = [];
+  readonly placeholders = [1, 2, 3, 4, 5];
+  readonly picture = tilePicture;
+
+  private terms?: ReadonlyMap<number, CategoryTerm>;
+  private order?: unknown;
 
   constructor() {
-    addIcons({ restaurantOutline });
+    addIcons({ locationOutline });
     this.cities.getOptions$.pipe(takeUntilDestroyed()).subscribe((answer) => {
-      const sort = answer?.acf?.side_menu_sort;
-      this.order = Array.isArray(sort) ? sort.map(Number) : [];
+      this.order = answer?.acf?.side_menu_sort;
       this.arrange();
     });
     this.catalog.getCatalogAllTopCategories().subscribe({
       next: (answer) => {
-        this.terms = Array.isArray(answer?.terms) ? answer.terms : [];
+        const terms = Array.isArray(answer?.terms) ? answer.terms : [];
+        this.terms = new Map(terms.filter((term) => term && typeof term === 'object').map((term) => [Number(term.term_id), term]));
         this.arrange();
         this.loading.set(false);
       },
-      error: (failure) => {
+      error: (failure: unknown) => {
         this.loading.set(false);
         void this.alerts.presentAlert(failure);
       },
@@ -55,10 +52,6 @@ export default class CatalogueEnterPage {
   }
 
   private arrange(): void {
-    const byId = new Map(this.terms.map((term) => [Number(term.term_id), term]));
-    const ordered = this.order.length
-      ? this.order.map((id) => byId.get(id)).filter((term): term is CategoryTerm => !!term)
-      : this.terms;
-    this.tiles.set(ordered);
+    this.tiles.set(this.terms ? enterTiles(this.terms, this.order) : []);
   }
 }

@@ -1,0 +1,131 @@
+import { provideHttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { FakeStorage } from '../../testing/fake-storage';
+import { CartItem } from '../cart/cart-item';
+import { CART_CLOCK, CartStore } from '../cart/cart-store';
+import { AnalyticsService } from '../core/analytics/analytics.service';
+import { Product } from '../core/site';
+import { StorageService } from '../core/storage/storage.service';
+import { CardOperations } from './card-operations';
+import { CatalogService } from './catalog.service';
+import { ShownProduct, prepareProduct, variationsSidesChanged } from './product-record';
+
+const PIZZA = {
+  id: 1301,
+  name: 'Пепероні',
+  price: '240.00',
+  regular_price: '',
+  on_sale: false,
+  images: [],
+  categories: [{ id: 16, slug: 'picza' }],
+  weight: '560',
+  variations: [{ id: 130130, price: 240, weight: '560', size: '30 см', sides: [{ id: 9301, name: 'Сирний борт', price: 35 }, { id: 9302, name: 'Борт з сосисками', price: 45 }] }],
+  product_only_app: false,
+  acf: {},
+  related_ids: [1302],
+  has_sticks: false,
+} as Product;
+
+function setUp(stored: CartItem[] = []) {
+  const events: string[] = [];
+  const storage = new FakeStorage(stored.length ? { cart: stored } : {});
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      CartStore,
+      CardOperations,
+      { provide: StorageService, useValue: storage },
+      { provide: CART_CLOCK, useValue: () => new Date('2026-12-27T12:00:00') },
+      {
+        provide: AnalyticsService,
+        useValue: {
+          logEvent: (name: string, params: { value: number; items: { quantity: number }[] }) =>
+            events.push(`${name} ${params.value} ×${params.items[0].quantity}`),
+          fbLogEvent: (name: string, _params: unknown, value: number) => events.push(`${name} ${value}`),
+        },
+      },
+    ],
+  });
+  const ops = TestBed.inject(CardOperations);
+  const catalog = TestBed.inject(CatalogService);
+  const record = (): ShownProduct => prepareProduct(structuredClone(PIZZA), TestBed.inject(CartStore).lines);
+  return { ops, catalog, storage, events, record };
+}
+
+/** The counter's order for one press: the new count, the first-unit signal, then the press. */
+async function press(ops: CardOperations, record: ShownProduct, count: number, first = false) {
+  ops.countChanged(record, count);
+  if (first) ops.firstUnitAdded();
+  await ops.addToOrder(record, count);
+}
+
+const storedLines = (storage: FakeStorage) => (storage.values.get('cart') as CartItem[]).map((l) => [l.sides_id, l.quantity]);
+
+describe('CardOperations', () => {
+  it('adds a first unit with the toast, merges further presses into the line and removes it at 0', async () => {
+    const { ops, catalog, storage, events, record } = setUp();
+    const pizza = record();
+
+    await press(ops, pizza, 1, true);
+    expect(ops.toastShowing()).toBeGreaterThan(0);
+    const shown = ops.toastShowing();
+    expect(storage.values.get('cart')).toEqual([expect.not.objectContaining({ related_ids: expect.anything() })]);
+
+    await press(ops, pizza, 2);
+    expect(ops.toastShowing()).toBe(shown);
+    expect(storedLines(storage)).toEqual([[undefined, 2]]);
+    expect(await firstValueFrom(catalog.counter)).toBe(2);
+
+    await press(ops, pizza, 1);
+    await press(ops, pizza, 0);
+    expect([storage.values.get('cart'), pizza.initQuantityInCard, await firstValueFrom(catalog.counter)]).toEqual([[], 0, 0]);
+    expect(events).toEqual([
+      'add_to_cart 240 ×1', 'fb_mobile_add_to_cart 240',
+      'add_to_cart 240 ×1', 'fb_mobile_add_to_cart 240',
+      'remove_from_cart 240 ×1',
+      'remove_from_cart 240 ×1',
+    ]);
+  });
+
+  it('keeps the same pizza with two different sides as two lines, the price with the side', async () => {
+    const { ops, storage, record } = setUp();
+    const pizza = record();
+    variationsSidesChanged(pizza, 'Сирний борт', []);
+    await press(ops, pizza, 1, true);
+    variationsSidesChanged(pizza, 'Борт з сосисками', storage.values.get('cart') as CartItem[]);
+    expect(pizza.initQuantityInCard).toBe(0);
+    await press(ops, pizza, 1, true);
+    expect((storage.values.get('cart') as CartItem[]).map((l) => [l.sides_id, l.price])).toEqual([[9301, 275], [9302, 285]]);
+  });
+
+  it('shows the toast again for a first unit of another line while it is up', async () => {
+    const { ops, record } = setUp();
+    const pizza = record();
+    await press(ops, pizza, 1, true);
+    const first = ops.toastShowing();
+    variationsSidesChanged(pizza, 'Сирний борт', []);
+    await press(ops, pizza, 1, true);
+    expect(ops.toastShowing()).toBeGreaterThan(first);
+  });
+
+  it('hides the toast when removing empties the cart, not before', async () => {
+    const { ops, storage, record } = setUp();
+    const plain = record();
+    await press(ops, plain, 1, true);
+    const cheese = record();
+    variationsSidesChanged(cheese, 'Сирний борт', []);
+    await press(ops, cheese, 1, true);
+
+    await ops.removeFromBucket(plain);
+    expect(ops.toastShowing()).toBeGreaterThan(0);
+    await ops.removeFromBucket(cheese);
+    expect([ops.toastShowing(), storage.values.get('cart')]).toEqual([0, []]);
+  });
+
+  it('appends without the toast when no first unit was signalled', async () => {
+    const { ops, storage, record } = setUp();
+    await press(ops, record(), 3);
+    expect([ops.toastShowing(), storedLines(storage)]).toEqual([0, [[undefined, 3]]]);
+  });
+});

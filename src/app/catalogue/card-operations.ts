@@ -1,0 +1,68 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { findLineIndex, toNumber } from '../cart/cart-rules';
+import { CartStore } from '../cart/cart-store';
+import { AnalyticsService } from '../core/analytics/analytics.service';
+import { ShownProduct } from './product-record';
+
+/**
+ * The cart operations behind a product card's counter, shared by the category
+ * list, the favourites page and the product detail. A screen provides it next
+ * to its own cart copy: `providers: [CartStore, CardOperations]`, and wires the
+ * counter's outputs in this order: `countChange` → `countChanged`,
+ * `presentInCard` → `firstUnitAdded`, `pressed` → `addToOrder`. Bind
+ * `toastShowing()` to the go-to-cart toast and its close to `toastClosed`.
+ */
+@Injectable()
+export class CardOperations {
+  private readonly store = inject(CartStore);
+  private readonly analytics = inject(AnalyticsService);
+
+  /** A first unit was added on a counter since this screen opened. */
+  firstUnit = false;
+  /** 0 while hidden; every new value shows the toast again (and restarts its time). */
+  readonly toastShowing = signal(0);
+  private showings = 0;
+
+  countChanged(record: ShownProduct, count: number): void {
+    record.initQuantityInCard = count;
+  }
+
+  firstUnitAdded(): void {
+    this.firstUnit = true;
+    this.toastShowing.set(0);
+  }
+
+  toastClosed(): void {
+    this.toastShowing.set(0);
+  }
+
+  async addToOrder(record: ShownProduct, count: number): Promise<void> {
+    delete record.related_ids;
+    this.report(record, count);
+    record.quantity = count;
+    const known = findLineIndex(this.store.lines, record) >= 0;
+    if (known) {
+      if (count === 0) record.initQuantityInCard = 0;
+    } else if (this.firstUnit) {
+      this.toastShowing.set(++this.showings);
+    }
+    await this.store.addToOrder(record, count);
+  }
+
+  async removeFromBucket(record: ShownProduct): Promise<void> {
+    await this.store.remove(record);
+    if (this.store.lines.length === 0 && this.toastShowing() > 0) this.toastShowing.set(0);
+  }
+
+  private report(record: ShownProduct, count: number): void {
+    const price = toNumber(record.price);
+    const params = { currency: 'UAH', value: price, items: [{ ...record, quantity: 1 }] };
+    const known = toNumber(record.quantity);
+    if (known === 0 || known < count) {
+      this.analytics.logEvent('add_to_cart', params);
+      this.analytics.fbLogEvent('fb_mobile_add_to_cart', { fb_content_type: 'product', fb_currency: 'UAH' }, price);
+    } else {
+      this.analytics.logEvent('remove_from_cart', params);
+    }
+  }
+}

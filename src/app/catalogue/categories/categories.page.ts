@@ -1,0 +1,266 @@
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  AlertController, InfiniteScrollCustomEvent, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonLabel, IonSegment,
+  IonSegmentButton, ViewDidEnter,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { CartStore } from '../../cart/cart-store';
+import { AlertService } from '../../core/alert/alert.service';
+import { LanguageCityService } from '../../core/city/language-city.service';
+import { WoocommerceProductService } from '../../core/http/woocommerce.services';
+import { CategoryTerm, Product, PromotionOption, Variation } from '../../core/site';
+import { STORAGE_KEYS } from '../../core/storage/storage-keys';
+import { StorageService } from '../../core/storage/storage.service';
+import { CardOperations } from '../card-operations';
+import { CatalogService } from '../catalog.service';
+import { FilterChoice, FilterLists, FiltersComponent } from '../filters/filters.component';
+import { ProductCardComponent } from '../product-card/product-card.component';
+import {
+  ShownProduct, changeSizeForAllProduct, leadingSizeNumber, prepareProduct, productItemQuantityInCard, setVariations,
+  variationsSidesChanged,
+} from '../product-record';
+import { ProductSkeletonComponent } from '../skeleton/product-skeleton.component';
+import { CustomeToastrComponent } from '../toastr/custome-toastr.component';
+import {
+  OrderBy, PAGE_SIZE, SortValue, deviceSort, initialSizeFilter, mayHaveNextPage, promotionOfTheDay, shownSort, sortsOnDevice,
+  splitTerms,
+} from './category-rules';
+
+/** Wait before the next page is asked for, and the pause that shows a device sort happened. */
+export const NEXT_PAGE_WAIT_MS = 1000;
+export const DEVICE_SORT_PAUSE_MS = 100;
+
+/** The products of one category, with its tabs, filter buttons and size filter. */
+@Component({
+  selector: 'app-categories',
+  imports: [IonContent, IonSegment, IonSegmentButton, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe,
+    FiltersComponent, ProductCardComponent, ProductSkeletonComponent, CustomeToastrComponent],
+  providers: [CartStore, CardOperations],
+  templateUrl: './categories.page.html',
+  styleUrl: './categories.page.scss',
+})
+export default class CategoriesPage implements ViewDidEnter {
+  private readonly router = inject(Router);
+  private readonly catalog = inject(CatalogService);
+  private readonly shop = inject(WoocommerceProductService);
+  private readonly alerts = inject(AlertService);
+  private readonly alertController = inject(AlertController);
+  private readonly storage = inject(StorageService);
+  private readonly translate = inject(TranslateService);
+  private readonly store = inject(CartStore);
+  readonly ops = inject(CardOperations);
+
+  readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+  readonly categoryId = signal<number | string>(this.id);
+  private page = 1;
+  private readonly order = signal<'asc' | 'desc'>('asc');
+  private readonly orderby = signal<OrderBy>('popular');
+  readonly typeSort = computed<SortValue>(() => shownSort(this.orderby(), this.order()));
+
+  readonly tabs = signal<CategoryTerm[]>([]);
+  readonly showTabs = signal(false);
+  readonly selectedTab = signal<number | undefined>(undefined);
+  readonly filterCategories = signal<FilterLists>([[]]);
+  readonly sizeTypeId = signal<number | undefined>(undefined);
+  private sizeTypeName?: number;
+
+  readonly products = signal<ShownProduct[]>([]);
+  readonly categoriesLoading = signal(false);
+  readonly productsLoading = signal(true);
+  readonly scrollEnabled = signal(true);
+
+  private promotion?: PromotionOption;
+  private request?: Subscription;
+  private pageTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    void this.store.load();
+    inject(LanguageCityService).getOptions$.pipe(takeUntilDestroyed()).subscribe((answer) => {
+      this.store.options = answer?.acf;
+      this.promotion = promotionOfTheDay(answer?.acf, this.store.clock());
+    });
+    this.catalog.cartList.pipe(takeUntilDestroyed()).subscribe((lines) => {
+      // Lines are copied: other screens' cart copies must not change with this one.
+      this.store.lines = (Array.isArray(lines) ? lines : []).map((line) => ({ ...line }));
+      if (this.products().length > 0) productItemQuantityInCard(this.products(), this.store.lines);
+    });
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.pageTimer);
+      this.request?.unsubscribe();
+    });
+    this.loadCategories();
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    const popup = await this.storage.get(STORAGE_KEYS.popup);
+    if (popup === true && this.promotion && this.sizeTypeId() !== undefined) void this.presentAlertWithPromotions(this.promotion);
+    await this.storage.set(STORAGE_KEYS.popup, false);
+    const listed = this.products();
+    if (listed.length > 0) {
+      this.catalog.setSwipeList(listed.map((record) => record.id));
+      productItemQuantityInCard(listed, this.store.lines);
+    }
+  }
+
+  selectTab(tab: CategoryTerm): void {
+    this.categoriesLoading.set(true);
+    this.selectedTab.set(tab.term_id);
+    this.categoryId.set(tab.term_id);
+    this.filterCategories.set([Array.isArray(tab.children) ? tab.children : []]);
+    this.showAddress({ id: tab.term_id });
+    this.page = 1;
+    this.order.set('asc');
+    this.loadProducts();
+  }
+
+  tabTapped(value: unknown): void {
+    const tab = this.tabs().find((term) => String(term.term_id) === String(value));
+    if (tab && tab.term_id !== this.selectedTab()) this.selectTab(tab);
+  }
+
+  filterChosen(choice: FilterChoice): void {
+    this.page = 1;
+    if (typeof choice === 'object') {
+      this.sizeTypeId.set(choice.size);
+      this.sizeTypeName = leadingSizeNumber(choice.name);
+      this.showAddress({ filter: choice.size });
+    } else {
+      this.categoryId.set(choice);
+    }
+    this.loadProducts();
+  }
+
+  sortChosen(value: SortValue): void {
+    if (value === 'popular') {
+      this.orderby.set('popular');
+    } else {
+      this.orderby.set('price_sale');
+      this.order.set(value);
+    }
+    if (sortsOnDevice(this.sizeTypeId(), this.sizeTypeName)) {
+      this.productsLoading.set(true);
+      this.products.set(deviceSort(this.products(), value));
+      this.scrollEnabled.set(true);
+      setTimeout(() => this.productsLoading.set(false), DEVICE_SORT_PAUSE_MS);
+    } else {
+      this.page = 1;
+      this.loadProducts();
+    }
+  }
+
+  sizeChosen(record: ShownProduct, variation: Variation): void {
+    setVariations(record, variation, this.store.lines);
+  }
+
+  sideChosen(record: ShownProduct, side: string | null): void {
+    variationsSidesChanged(record, side, this.store.lines);
+  }
+
+  loadMore(event: InfiniteScrollCustomEvent): void {
+    const scroll = event.target;
+    if (!mayHaveNextPage(this.products().length, this.page)) {
+      this.scrollEnabled.set(false);
+      void scroll.complete();
+      return;
+    }
+    clearTimeout(this.pageTimer);
+    this.pageTimer = setTimeout(() => {
+      if (!mayHaveNextPage(this.products().length, this.page)) {
+        void scroll.complete();
+        return;
+      }
+      this.page += 1;
+      this.loadProducts(scroll);
+    }, NEXT_PAGE_WAIT_MS);
+  }
+
+  private loadCategories(): void {
+    this.categoriesLoading.set(true);
+    let tabsShown = false;
+    const finished = () => {
+      if (!tabsShown) this.loadProducts();
+      this.categoriesLoading.set(false);
+    };
+    this.catalog.getCatalogSomeCategoriesWithFilters(this.id).subscribe({
+      next: (answer) => {
+        const { tabs, filters } = splitTerms(answer?.terms);
+        if (tabs.length > 0) {
+          this.tabs.set(tabs);
+          this.showTabs.set(true);
+          tabsShown = true;
+          this.selectTab(tabs[0]);
+        } else if (Array.isArray(answer?.terms) && answer.terms.length > 0) {
+          this.filterCategories.set([filters, Array.isArray(answer.sizes) ? answer.sizes : []]);
+          const size = initialSizeFilter(answer);
+          this.sizeTypeId.set(size.sizeTypeId);
+          this.sizeTypeName = size.sizeTypeName;
+          if (size.sizeTypeId !== undefined) this.showAddress({ filter: size.sizeTypeId });
+        }
+      },
+      error: (failure: unknown) => {
+        void this.alerts.presentAlert(failure);
+        finished();
+      },
+      complete: finished,
+    });
+  }
+
+  private loadProducts(scroll?: HTMLIonInfiniteScrollElement): void {
+    const page = this.page;
+    if (page === 1) this.productsLoading.set(true);
+    this.request?.unsubscribe();
+    const done = () => {
+      void scroll?.complete();
+      this.categoriesLoading.set(false);
+      this.productsLoading.set(false);
+    };
+    this.request = this.shop
+      .retrieveProducts({
+        per_page: PAGE_SIZE, page, order: this.order(), orderby: this.orderby(), category: this.categoryId(), status: 'publish',
+      })
+      .subscribe({
+        next: (answer) => this.listAnswer(Array.isArray(answer?.products) ? answer.products : [], page),
+        error: (failure: unknown) => {
+          void this.alerts.presentAlert(failure);
+          done();
+        },
+        complete: done,
+      });
+  }
+
+  private listAnswer(records: Product[], page: number): void {
+    const listed = page > 1 ? this.products() : [];
+    // A product that moved between two pages while paging is listed once.
+    const known = new Set(listed.map((record) => record.id));
+    const fresh: ShownProduct[] = [];
+    for (const record of records) {
+      if (!record || typeof record !== 'object' || known.has(record.id)) continue;
+      known.add(record.id);
+      fresh.push(prepareProduct(record, this.store.lines));
+    }
+    if (this.sizeTypeId() !== undefined && this.sizeTypeName !== undefined) changeSizeForAllProduct(fresh, this.sizeTypeName);
+    let list = [...listed, ...fresh];
+    if (sortsOnDevice(this.sizeTypeId(), this.sizeTypeName)) list = deviceSort(list, this.typeSort());
+    if (page === 1) this.scrollEnabled.set(true);
+    this.products.set(list);
+    this.catalog.setSwipeList(list.map((record) => record.id));
+    productItemQuantityInCard(list, this.store.lines);
+  }
+
+  /** Only the address changes; the screen stays. */
+  private showAddress(query: Record<string, number>): void {
+    void this.router.navigate(['/home/catalogue', this.id], { queryParams: query, replaceUrl: true });
+  }
+
+  private async presentAlertWithPromotions(share: PromotionOption): Promise<void> {
+    const alert = await this.alertController.create({
+      message: share.popup_text,
+      buttons: [{ text: this.translate.instant('CATALOGUE.ok') as string, role: 'cancel' }],
+      backdropDismiss: false,
+    });
+    await alert.present();
+  }
+}

@@ -1,0 +1,81 @@
+import { toNumber, weekdayCode } from '../../cart/cart-rules';
+import { CategoryAnswer, CategoryTerm, PromotionOption, RemoteOptions, SizeTerm } from '../../core/site';
+import { ShownProduct, leadingSizeNumber } from '../product-record';
+
+export const PAGE_SIZE = 100;
+/** The size whose list the shop sorts itself, even under a size filter. */
+export const SHOP_SORTED_SIZE = 22;
+
+export type SortValue = 'asc' | 'desc' | 'popular';
+export type OrderBy = 'popular' | 'price_sale';
+
+export function isSortValue(value: unknown): value is SortValue {
+  return value === 'asc' || value === 'desc' || value === 'popular';
+}
+
+/** A full page means the shop may have more: the next page is worth asking for. */
+export function mayHaveNextPage(listed: number, page: number): boolean {
+  return listed === PAGE_SIZE * page;
+}
+
+/** Under a size filter the device sorts, except for the 22 cm list. */
+export function sortsOnDevice(sizeTypeId: number | undefined, sizeTypeName: number | undefined): boolean {
+  return sizeTypeId !== undefined && sizeTypeName !== SHOP_SORTED_SIZE;
+}
+
+const popularity = (record: ShownProduct) => toNumber(record.acf?.product_popularity);
+
+/** Products on sale first, then the others; each group ordered by itself (stable). */
+export function deviceSort(records: readonly ShownProduct[], value: SortValue): ShownProduct[] {
+  const compare: (a: ShownProduct, b: ShownProduct) => number =
+    value === 'popular'
+      ? (a, b) => popularity(a) - popularity(b)
+      : value === 'asc'
+        ? (a, b) => toNumber(a.price) - toNumber(b.price)
+        : (a, b) => toNumber(b.price) - toNumber(a.price);
+  const onSale = records.filter((record) => record.on_sale === true).sort(compare);
+  const others = records.filter((record) => record.on_sale !== true).sort(compare);
+  return [...onSale, ...others];
+}
+
+/** What the selector shows: popularity while the list is in that order, else the price direction. */
+export function shownSort(orderby: OrderBy, order: 'asc' | 'desc'): SortValue {
+  return orderby === 'popular' ? 'popular' : order;
+}
+
+export interface SizeFilter {
+  /** `term_id` of the selected size. */
+  sizeTypeId?: number;
+  /** The selected size's number (for example the diameter). */
+  sizeTypeName?: number;
+}
+
+/** The preselected size of a category answer without tabs. */
+export function initialSizeFilter(answer: Pick<CategoryAnswer, 'sizes' | 'general_size'>): SizeFilter {
+  const general = answer.general_size;
+  const id = general === '' || general === null || general === undefined ? undefined : toNumber(general);
+  const sizes: SizeTerm[] = Array.isArray(answer.sizes) ? answer.sizes : [];
+  const active = sizes.find((size) => size?.active === true);
+  const sizeTypeName = (active && leadingSizeNumber(active.term_name)) ?? (sizes[0] ? leadingSizeNumber(sizes[0].term_name) : undefined);
+  return { sizeTypeId: id !== undefined && id > 0 ? id : undefined, sizeTypeName };
+}
+
+/** The tabs and the filter buttons of a category answer. */
+export function splitTerms(terms: unknown): { tabs: CategoryTerm[]; filters: CategoryTerm[] } {
+  const list = Array.isArray(terms) ? (terms as CategoryTerm[]).filter((term) => term && typeof term === 'object') : [];
+  return { tabs: list.filter((term) => term.filter_view === false), filters: list.filter((term) => term.filter_view === true) };
+}
+
+/**
+ * This list's promotion of the day: three-plus-one when it runs today, else
+ * two-plus-one whatever its days (its text is what the alert shows).
+ */
+export function promotionOfTheDay(options: RemoteOptions | undefined, now: Date): PromotionOption | undefined {
+  if (!options) return undefined;
+  const three = options.general_three_plus_action;
+  if (three && typeof three === 'object' && Array.isArray(three.days) && three.days.map(String).includes(weekdayCode(now))) {
+    return three;
+  }
+  const two = options.general_two_plus_action;
+  return two && typeof two === 'object' ? two : undefined;
+}

@@ -1,0 +1,72 @@
+import { Component, computed, input, output } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonLabel, IonRadio, IonRadioGroup, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Variation } from '../../core/site';
+import { CounterComponent } from '../counter/counter.component';
+import { FavoritListComponent } from '../favorit-list/favorit-list.component';
+import { ShownProduct, productPicture } from '../product-record';
+import { cardBadge, formatPrice, oldPrice, weightText } from './card-rules';
+
+/**
+ * One product of a list: picture, size switch, sides, price and counter. The
+ * screen owns the record and applies the choices the card reports.
+ */
+@Component({
+  selector: 'app-product-card',
+  imports: [RouterLink, IonSegment, IonSegmentButton, IonLabel, IonRadioGroup, IonRadio, TranslatePipe, CounterComponent, FavoritListComponent],
+  templateUrl: './product-card.component.html',
+  styleUrl: './product-card.component.scss',
+})
+export class ProductCardComponent {
+  readonly product = input.required<ShownProduct>();
+  readonly uniqueLabel = input('CATALOGUE.unique_product');
+
+  readonly sizeChange = output<Variation>();
+  readonly sideChange = output<string | null>();
+  readonly countChange = output<number>();
+  readonly firstUnit = output<void>();
+  readonly pressed = output<number>();
+
+  readonly detailLink = computed(() => ['/home/catalogue/product-detail', this.product().id]);
+
+  // The record is changed in place by the screen, so these read it on every check.
+  picture(): string {
+    return productPicture(this.product());
+  }
+
+  badge() {
+    return cardBadge(this.product(), this.uniqueLabel());
+  }
+
+  variations(): Variation[] {
+    const variations = this.product().variations;
+    return Array.isArray(variations) ? variations : [];
+  }
+
+  currentSides() {
+    const record = this.product();
+    return this.variations().find((v) => v.size === record.size?.sm)?.sides ?? [];
+  }
+
+  weight(): string | undefined {
+    return weightText(this.product());
+  }
+
+  price(): string {
+    return formatPrice(this.product().price);
+  }
+
+  oldPrice(): string | undefined {
+    return oldPrice(this.product());
+  }
+
+  chooseSize(index: unknown): void {
+    const variation = this.variations()[Number(index)];
+    if (variation) this.sizeChange.emit(variation);
+  }
+
+  chooseSide(name: unknown): void {
+    this.sideChange.emit(typeof name === 'string' && name !== '' ? name : null);
+  }
+}
