@@ -7,6 +7,11 @@ const routes: Routes = [
     children: [
       { path: '', redirectTo: '/home/catalogue', pathMatch: 'full' },
       { path: 'catalogue', loadComponent: () => import('../catalogue/catalogue-enter.page') },
+      { path: 'catalogue/beloved', loadComponent: () => import('../catalogue/beloved/beloved.page') },
+      { path: 'catalogue/product-detail/:id', loadComponent: () => import('../catalogue/product-detail/product-detail.page') },
+      { path: 'catalogue/:id', loadComponent: () => import('../catalogue/categories/categories.page') },
+      { path: 'bucket', loadComponent: () => import('../cart/bucket/bucket.page') },
+      { path: 'privacy', loadComponent: () => import('./privacy/privacy.page') },
     ],
   },
 ];

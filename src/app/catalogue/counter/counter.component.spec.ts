@@ -48,7 +48,9 @@ describe('CounterComponent display', () => {
     ['no increase', { currentCountInBucket: 1, notIncrease: true }, ['-', '[1]', '+ (off)']],
     ['at the upper bound', { currentCountInBucket: 3, maxCount: 3 }, ['-', '[3]', '+ (off)']],
     ['promotional with a price', { share: true, icon: true, priceSharesProd: '149' }, ['cart 149 грн']],
+    ['promotional with a decimal price', { share: true, icon: true, priceSharesProd: '149.50' }, ['cart 149.50 грн']],
     ['promotional with a banner text', { share: true, icon: true, priceSharesProd: '1+1 на роли' }, ['1+1 на роли']],
+    ['promotional with a link label', { share: true, icon: true, priceSharesProd: 'Дивитись сет' }, ['Дивитись сет']],
     ['promotional once in the cart', { share: true, icon: true, currentCountInBucket: 2 }, ['В кошику']],
     ['share without icon keeps the plain buy button', { share: true }, ['Купити']],
   ])('%s', (_name, inputs, expected) => {
@@ -89,8 +91,8 @@ describe('CounterComponent presses', () => {
 
   it('a promotional link button without increase only reaches the parent', () => {
     const { fixture, events } = render({ share: true, icon: true, notIncrease: true, priceSharesProd: 'Детальніше' });
-    press(fixture, 'Детальніше грн');
-    press(fixture, 'Детальніше грн');
+    press(fixture, 'Детальніше');
+    press(fixture, 'Детальніше');
     expect(events).toEqual(['pressed 0', 'pressed 0']);
     expect(fixture.componentInstance.count()).toBe(0);
   });

@@ -32,8 +32,11 @@ export class CounterComponent {
   readonly count = linkedSignal(() => this.currentCountInBucket());
 
   protected readonly shareLabel = computed(() => String(this.priceSharesProd() ?? ''));
-  /** A banner text such as "1+1" is shown alone, without cart icon and currency. */
-  protected readonly priceLabel = computed(() => !this.shareLabel().includes('+'));
+  /**
+   * Only an amount gets the cart icon and the currency: a banner text such as
+   * "1+1" or a link label such as "Дивитись сет" is shown alone.
+   */
+  protected readonly priceLabel = computed(() => /^\s*\d+(?:[.,]\d+)?\s*$/.test(this.shareLabel()));
 
   constructor() {
     addIcons({ cartOutline });

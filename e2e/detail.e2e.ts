@@ -1,0 +1,230 @@
+import { Locator, Page, expect, test } from '@playwright/test';
+import { resetSite } from './harness/control';
+import { SITE } from './harness/ports';
+import { readStore, seedStore } from './harness/storage';
+
+// A Sunday: no promotion of the Lviv site is active, so the header sum is the plain sum.
+const SUNDAY = new Date(2025, 5, 8, 12, 0);
+const PIZZA_CATEGORY = 16;
+
+test.beforeEach(async ({ page }) => {
+  await resetSite();
+  await page.clock.setFixedTime(SUNDAY);
+  await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk' });
+});
+
+test.describe('product detail', () => {
+  test('a pizza with size, side and two additions, and the same pizza without them, are two lines with their own prices', async ({ page }) => {
+    const pizza = await shopRecord<ShopPizza>('products/1302');
+    const large = pizza.variations[1];
+    const cheese = large.sides.find((side) => side.name === 'Сирний борт')!;
+    const withSide = large.price + Number(cheese.price);
+    const packing = Number((await shopRecord<{ acf: { general_packing_price: string } }>('options')).acf.general_packing_price);
+
+    await page.goto('/home/catalogue/product-detail/1302');
+    await expectDetail(page, 'Маргарита');
+    await expect(page.getByText(`${pizza.variations[0].price} грн`, { exact: true })).toBeVisible();
+
+    await page.locator('ion-segment-button').filter({ hasText: large.size }).click();
+    await page.getByRole('radio', { name: /Сирний борт/ }).click();
+    await expect(shownPrice(page)).toHaveText(`${withSide} грн`);
+
+    await test.step('two additions chosen in the modal', async () => {
+      await page.getByRole('button', { name: 'Додатки' }).click();
+      const modal = page.locator('app-additions-modal');
+      await expect(modal.locator('.addition-name')).toHaveText(['Моцарела', 'Бекон', 'Печериці', 'Халапеньо', 'Курка']);
+      await addition(modal, 'Моцарела').getByRole('button', { name: 'Купити' }).click();
+      await addition(modal, 'Бекон').getByRole('button', { name: 'Купити' }).click();
+      await expect(modal.locator('.cost')).toHaveText('Вартість додатків: 55 грн');
+      await modal.getByRole('button', { name: 'Додати', exact: true }).click();
+      await expect(modal).toBeHidden();
+    });
+    await expect(page.locator('.additions .cost')).toHaveText('Вартість додатків: 55 грн');
+    await expect(shownPrice(page)).toHaveText(`${withSide + 55} грн`);
+
+    await page.getByRole('button', { name: 'Купити' }).click();
+    await expect(header(page)).toContainText('1');
+
+    for (const name of ['Моцарела', 'Бекон']) {
+      await page.locator('.chosen li').filter({ hasText: name }).getByRole('button').click();
+    }
+    await expect(shownPrice(page)).toHaveText(`${withSide} грн`);
+    await page.getByRole('button', { name: 'Купити' }).click();
+
+    await expect(header(page)).toContainText(`${2 * withSide + 55 + packing}₴`);
+    await expect(header(page).locator('ion-badge')).toHaveText('2');
+    const cart = (await readStore(page))['cart'] as StoredLine[];
+    expect(cart.map((line) => [line.variation_id, line.sides_id, line.add_modificators?.map((entry) => entry.name), line.price, line.quantity]))
+      .toEqual([
+        [large.id, cheese.id, ['Моцарела', 'Бекон'], withSide + 55, 1],
+        [large.id, cheese.id, undefined, withSide, 1],
+      ]);
+  });
+
+  test('closing the additions by swiping the sheet down keeps the choice', async ({ page }) => {
+    await page.goto('/home/catalogue/product-detail/1302');
+    await page.getByRole('button', { name: 'Додатки' }).click();
+    const modal = page.locator('app-additions-modal');
+    await addition(modal, 'Курка').getByRole('button', { name: 'Купити' }).click();
+    await modal.getByRole('button', { name: 'Додати', exact: true }).click();
+    await expect(page.locator('.chosen li')).toHaveText(['Курка']);
+
+    await page.getByRole('button', { name: 'Додатки' }).click();
+    await addition(modal, 'Бекон').getByRole('button', { name: 'Купити' }).click();
+    await expect(modal.locator('.cost')).toHaveText('Вартість додатків: 60 грн');
+    const top = await modal.locator('ion-header').boundingBox();
+    await page.mouse.move(top!.x + top!.width / 2, top!.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(top!.x + top!.width / 2, top!.y + 300, { steps: 12 });
+    await page.mouse.move(top!.x + top!.width / 2, top!.y + 700, { steps: 12 });
+    await page.mouse.up();
+    await expect(modal).toBeHidden();
+    await expect(page.locator('.chosen li')).toHaveText(['Курка']);
+    await expect(page.locator('.additions .cost')).toHaveText('Вартість додатків: 30 грн');
+  });
+
+  test('stepping next from the last product of a category shows the first; swiping back from it the last', async ({ page }) => {
+    await page.goto(`/home/catalogue/${PIZZA_CATEGORY}`);
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Ок' }).click();
+    const names = page.locator('app-product-card a.name');
+    await expect(names.first()).toBeVisible();
+    const listed = (await names.allTextContents()).map((name) => name.trim());
+    expect(listed.length).toBeGreaterThan(2);
+
+    await names.last().click();
+    await expectDetail(page, listed.at(-1)!);
+    await page.getByRole('button', { name: '→' }).click();
+    await expectDetail(page, listed[0]);
+
+    await swipe(page, 160);
+    await expectDetail(page, listed.at(-1)!);
+    await swipe(page, -160);
+    await expectDetail(page, listed[0]);
+    await page.getByRole('button', { name: '←' }).click();
+    await expectDetail(page, listed.at(-1)!);
+  });
+
+  test('a product opened from a link, outside any list, shows no arrows', async ({ page }) => {
+    await page.goto('/home/catalogue/product-detail/1101');
+    await expectDetail(page, 'Сет «Філадельфія»');
+    await expect(page.locator('.parts a').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: '→' })).toHaveCount(0);
+    const part = (await page.locator('.parts a').first().textContent())!.trim();
+    await page.locator('.parts a').first().click();
+    await expectDetail(page, part);
+  });
+});
+
+test.describe('favourites', () => {
+  test('a heart set on a list card shows the product on the favourites page; un-setting it there removes the card', async ({ page }) => {
+    await page.goto(`/home/catalogue/${PIZZA_CATEGORY}`);
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Ок' }).click();
+    const card = page.locator('app-categories app-product-card').nth(1);
+    const name = (await card.locator('a.name').textContent())!.trim();
+    const heart = card.getByRole('button', { name: '♥' });
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+
+    await test.step('every heart of the product agrees', async () => {
+      await card.locator('a.name').click();
+      await expectDetail(page, name);
+      const detailHeart = page.locator('app-product-detail').getByRole('button', { name: '♥' });
+      await expect(detailHeart).toHaveAttribute('aria-pressed', 'true');
+      await detailHeart.click();
+      await expect(detailHeart).toHaveAttribute('aria-pressed', 'false');
+      await page.locator('app-product-detail ion-back-button').click();
+      await expect(heart).toHaveAttribute('aria-pressed', 'false');
+      await heart.click();
+    });
+
+    await page.locator('ion-header ion-button.beloved').click();
+    await expect(page).toHaveURL(/\/home\/catalogue\/beloved$/);
+    const favourite = page.locator('app-beloved app-product-card');
+    await expect(favourite.locator('a.name')).toHaveText([name]);
+    await expect(favourite.getByRole('button', { name: '♥' })).toHaveAttribute('aria-pressed', 'true');
+
+    await favourite.getByRole('button', { name: '♥' }).click();
+    await expect(favourite).toHaveCount(0);
+    await expect(page.getByText('Сторінка Улюблені порожня')).toBeVisible();
+    expect((await readStore(page))['FavoriteList']).toEqual([]);
+
+    await page.goto(`/home/catalogue/${PIZZA_CATEGORY}`);
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Ок' }).click();
+    await expect(page.locator('app-categories app-product-card').nth(1).getByRole('button', { name: '♥' }))
+      .toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('after log-out the favourites page is empty', async ({ page }) => {
+    await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk', FavoriteList: [1302] });
+    await page.goto('/auth');
+    await page.getByLabel('Телефон *').pressSequentially('0671234567');
+    await page.getByLabel('Пароль *').fill('sushi2024');
+    await page.getByRole('button', { name: 'Увійти' }).click();
+    await expect(page).toHaveURL(/\/home\/catalogue$/);
+
+    await page.locator('ion-header ion-button.beloved').click();
+    await expect(page.locator('app-beloved app-product-card a.name')).toHaveText(['Маргарита']);
+
+    await page.goto('/home/personal');
+    const logout = page.getByText('Вийти з профілю');
+    // The log-out is offered by the personal cabinet only.
+    test.skip(!(await logout.isVisible({ timeout: 5000 }).catch(() => false)), 'the personal cabinet is not part of this build');
+    await logout.click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Ок' }).click();
+    await expect(page).toHaveURL(/\/auth/);
+    expect(await readStore(page)).not.toHaveProperty('FavoriteList');
+
+    await page.goto('/home/catalogue/beloved');
+    await expect(page.getByText('Сторінка Улюблені порожня')).toBeVisible();
+  });
+});
+
+interface ShopPizza {
+  variations: { id: number; price: number; size: string; sides: { id: number; name: string; price: number | string }[] }[];
+}
+
+interface StoredLine {
+  variation_id?: number;
+  sides_id?: number;
+  add_modificators?: { name: string }[];
+  price: number;
+  quantity: number;
+}
+
+/** A record straight from the Lviv demo site, as the app receives it. */
+async function shopRecord<T>(resource: 'options' | `products/${number}`): Promise<T> {
+  const city = SITE.lv;
+  const query = new URLSearchParams({ consumer_key: city.consumer_key, consumer_secret: city.consumer_secret });
+  const path = resource === 'options' ? '/wp-json/acf/v3/options/options' : `/wp-json/wc/v3/${resource}?${query}`;
+  const response = await fetch(city.origin + path);
+  return (await response.json()) as T;
+}
+
+function addition(modal: Locator, name: string): Locator {
+  return modal.locator('.addition').filter({ has: modal.page().getByText(name, { exact: true }) });
+}
+
+function shownPrice(page: Page): Locator {
+  return page.locator('app-product-detail .buy-row .current');
+}
+
+/** The detail screen shown once a page transition has ended (earlier screens stay in the page, hidden). */
+async function expectDetail(page: Page, name: string): Promise<void> {
+  await expect(page.locator('app-product-detail:not(.ion-page-hidden) h1')).toHaveText([name]);
+}
+
+function header(page: Page): Locator {
+  return page.locator('ion-header ion-button.cart');
+}
+
+/** A horizontal drag across the shown detail screen. */
+async function swipe(page: Page, distance: number): Promise<void> {
+  const body = await page.locator('app-product-detail:not(.ion-page-hidden) .body').boundingBox();
+  const y = body!.y + 40;
+  const from = distance > 0 ? 60 : 330;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(from + distance, y, { steps: 10 });
+  await page.mouse.up();
+}

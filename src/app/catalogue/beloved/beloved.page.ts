@@ -1,0 +1,106 @@
+import { Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent, ViewWillEnter, ViewWillLeave } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Observable, Subject, catchError, map, of, switchMap, takeUntil, tap } from 'rxjs';
+import { CartStore } from '../../cart/cart-store';
+import { AlertService } from '../../core/alert/alert.service';
+import { LanguageCityService } from '../../core/city/language-city.service';
+import { WoocommerceProductService } from '../../core/http/woocommerce.services';
+import { Variation } from '../../core/site';
+import { STORAGE_KEYS } from '../../core/storage/storage-keys';
+import { StorageService } from '../../core/storage/storage.service';
+import { CardOperations } from '../card-operations';
+import { CatalogService } from '../catalog.service';
+import { readFavourites } from '../favorit-list/favourites';
+import { ProductCardComponent } from '../product-card/product-card.component';
+import { ShownProduct, prepareProduct, productItemQuantityInCard, setVariations, variationsSidesChanged } from '../product-record';
+import { ProductSkeletonComponent } from '../skeleton/product-skeleton.component';
+import { CustomeToastrComponent } from '../toastr/custome-toastr.component';
+
+/** The products marked with a heart, as cards of the category list; follows every heart while shown. */
+@Component({
+  selector: 'app-beloved',
+  imports: [IonContent, TranslatePipe, ProductCardComponent, ProductSkeletonComponent, CustomeToastrComponent],
+  providers: [CartStore, CardOperations],
+  templateUrl: './beloved.page.html',
+  styleUrl: './beloved.page.scss',
+})
+export default class BelovedPage implements ViewWillEnter, ViewWillLeave {
+  private readonly storage = inject(StorageService);
+  private readonly catalog = inject(CatalogService);
+  private readonly products = inject(WoocommerceProductService);
+  private readonly alerts = inject(AlertService);
+  private readonly cities = inject(LanguageCityService);
+  private readonly store = inject(CartStore);
+  readonly cards = inject(CardOperations);
+
+  favourites: number[] = [];
+  /** The cards change their records in place; the template reads them on every check. */
+  readonly records = signal<ShownProduct[]>([]);
+  readonly loading = signal(true);
+  alive = false;
+  private readonly left$ = new Subject<void>();
+  private readonly created: Promise<void>;
+
+  constructor() {
+    this.created = this.storage.get(STORAGE_KEYS.favorites).then((stored) => {
+      // From now on the stream carries the stored favourites, for every heart.
+      if (Array.isArray(stored) && this.favourites.length === 0) this.catalog.getFavoritList(readFavourites(stored));
+    });
+    void this.store.load();
+    this.catalog.cartList.pipe(takeUntilDestroyed()).subscribe((cart) => {
+      this.store.lines = cart;
+      productItemQuantityInCard(this.records(), cart);
+    });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.alive = true;
+    this.loading.set(true);
+    await this.created;
+    if (!this.alive) return;
+    this.catalog.favoritList
+      .pipe(
+        tap((ids) => (this.favourites = ids)),
+        switchMap((ids) => this.load(ids)),
+        takeUntil(this.left$),
+      )
+      .subscribe((records) => {
+        this.records.set(records);
+        this.loading.set(false);
+      });
+    this.cities.getOptions$.pipe(takeUntil(this.left$)).subscribe((answer) => (this.store.options = answer?.acf));
+  }
+
+  ionViewWillLeave(): void {
+    this.alive = false;
+    this.left$.next();
+  }
+
+  chooseSize(record: ShownProduct, variation: Variation): void {
+    setVariations(record, variation, this.store.lines);
+  }
+
+  chooseSide(record: ShownProduct, side: string | null): void {
+    variationsSidesChanged(record, side, this.store.lines);
+  }
+
+  private load(ids: number[]): Observable<ShownProduct[]> {
+    if (!ids.length) return of([]);
+    this.loading.set(true);
+    return this.products.retrieveProducts({ per_page: 100, include: ids }).pipe(
+      map((answer) => {
+        const records = (Array.isArray(answer?.products) ? answer.products : [])
+          .filter((record) => record && typeof record === 'object' && typeof record.id === 'number')
+          .map((record) => prepareProduct(record, this.store.lines));
+        this.catalog.setSwipeList(records.map((record) => record.id));
+        return records;
+      }),
+      catchError((failure: unknown) => {
+        void this.alerts.presentAlert(failure);
+        return of([]);
+      }),
+    );
+  }
+}

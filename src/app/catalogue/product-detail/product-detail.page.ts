@@ -1,0 +1,239 @@
+import { AfterViewInit, Component, DestroyRef, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import {
+  Gesture, GestureController, IonBackButton, IonButton, IonContent, IonIcon, IonLabel, IonRadio, IonRadioGroup,
+  IonSegment, IonSegmentButton, IonSkeletonText, ModalController, NavController, ViewDidEnter,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { addOutline, closeCircle } from 'ionicons/icons';
+import { CartStore } from '../../cart/cart-store';
+import { toNumber } from '../../cart/cart-rules';
+import { AlertService } from '../../core/alert/alert.service';
+import { LanguageCityService } from '../../core/city/language-city.service';
+import { WoocommerceProductService } from '../../core/http/woocommerce.services';
+import { Product, Side, Variation } from '../../core/site';
+import { AdditionsModalComponent } from '../additions-modal/additions-modal.component';
+import { AdditionsResult } from '../additions-modal/additions-choice';
+import { CardOperations } from '../card-operations';
+import { CatalogService } from '../catalog.service';
+import { CounterComponent } from '../counter/counter.component';
+import { FavoritListComponent } from '../favorit-list/favorit-list.component';
+import { formatPrice, oldPrice } from '../product-card/card-rules';
+import { ShownProduct, isDrink, isPizza, prepareProduct } from '../product-record';
+import { CustomeToastrComponent } from '../toastr/custome-toastr.component';
+import { additionRemoved, additionsChosen, priceShown, recount, sideChanged, sizeChanged } from './detail-price';
+import { StepList, canStep, nextId, previousId, stepList } from './step-list';
+
+/** A horizontal move further than this steps to the neighbouring product. */
+const STEP_DISTANCE = 40;
+
+/** One product with its sizes, sides and additions; steps through the list the customer came from. */
+@Component({
+  selector: 'app-product-detail',
+  imports: [IonContent, IonBackButton, IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonRadioGroup, IonRadio,
+    IonSkeletonText, RouterLink, TranslatePipe, CounterComponent, CustomeToastrComponent, FavoritListComponent],
+  providers: [CartStore, CardOperations],
+  templateUrl: './product-detail.page.html',
+  styleUrl: './product-detail.page.scss',
+})
+export default class ProductDetailPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly products = inject(WoocommerceProductService);
+  private readonly catalog = inject(CatalogService);
+  private readonly alerts = inject(AlertService);
+  private readonly modals = inject(ModalController);
+  private readonly gestures = inject(GestureController);
+  private readonly cities = inject(LanguageCityService);
+  private readonly store = inject(CartStore);
+  readonly cards = inject(CardOperations);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly content = viewChild(IonContent, { read: ElementRef });
+
+  productID = 0;
+  /** The record is changed in place by the card rules; the template reads it on every check. */
+  product?: ShownProduct;
+  pizza = false;
+  drink = false;
+  readonly loading = signal(true);
+  readonly shown = signal(0);
+  readonly steps = signal<StepList>({ ids: [], position: -1 });
+  private swipeArmed = true;
+  private gesture?: Gesture;
+  private followingSteps = false;
+
+  constructor() {
+    addIcons({ addOutline, closeCircle });
+    void this.store.load();
+  }
+
+  ngOnInit(): void {
+    this.loadProduct();
+    this.catalog.cartList.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((cart) => {
+      this.store.lines = cart;
+      if (this.product) recount(this.product, cart);
+    });
+    this.cities.getOptions$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((answer) => (this.store.options = answer?.acf));
+  }
+
+  ngAfterViewInit(): void {
+    const content = this.content()?.nativeElement as HTMLElement | undefined;
+    if (!content) return;
+    this.gesture = this.gestures.create({
+      el: content,
+      gestureName: 'product-step',
+      direction: 'x',
+      threshold: 25,
+      onMove: (detail) => this.swiped(detail.deltaX),
+      onEnd: () => this.swipeEnded(),
+    });
+    this.gesture.enable();
+  }
+
+  ionViewDidEnter(): void {
+    if (!this.product) return;
+    recount(this.product, this.store.lines);
+    this.loadSteps();
+  }
+
+  ngOnDestroy(): void {
+    this.gesture?.destroy();
+  }
+
+  get canStep(): boolean {
+    return canStep(this.steps());
+  }
+
+  get price(): number {
+    return this.product ? priceShown(this.product, this.shown()) : 0;
+  }
+
+  money(value: unknown): string {
+    return formatPrice(value);
+  }
+
+  /** The struck-through price, as the list cards show it. */
+  oldPrice(product: ShownProduct): string | undefined {
+    return oldPrice(product);
+  }
+
+  // A damaged answer may lack its lists; the screen then shows less instead of failing.
+  picture(product: ShownProduct): string {
+    return (Array.isArray(product.images) ? product.images[0]?.src : undefined) ?? '';
+  }
+
+  variationsOf(product: ShownProduct): Variation[] {
+    return Array.isArray(product.variations) ? product.variations : [];
+  }
+
+  sidesOf(product: ShownProduct): Side[] {
+    const sides = this.variationsOf(product)[product.size?.index ?? 0]?.sides;
+    return Array.isArray(sides) ? sides : [];
+  }
+
+  chooseSize(index: unknown): void {
+    if (!this.product) return;
+    const variation: Variation | undefined = this.variationsOf(this.product)[Number(index)];
+    this.shown.set(sizeChanged(this.product, variation, this.store.lines, this.shown()));
+  }
+
+  chooseSide(name: unknown): void {
+    if (!this.product) return;
+    this.shown.set(sideChanged(this.product, typeof name === 'string' ? name : null, this.store.lines, this.shown()));
+  }
+
+  async openAdditions(): Promise<void> {
+    const product = this.product;
+    if (!product) return;
+    const modal = await this.modals.create({
+      component: AdditionsModalComponent,
+      componentProps: { product },
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      cssClass: 'additions-sheet',
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<AdditionsResult>();
+    this.shown.set(additionsChosen(product, data ?? undefined, this.store.lines, this.shown()));
+  }
+
+  removeAddition(index: number): void {
+    if (!this.product) return;
+    this.shown.set(additionRemoved(this.product, index, this.store.lines, this.shown()));
+  }
+
+  /** The cart line takes the price shown, additions included. */
+  async addToOrder(count: number): Promise<void> {
+    const product = this.product;
+    if (!product) return;
+    product.price = this.price;
+    await this.cards.addToOrder(product, count);
+    recount(product, this.store.lines);
+  }
+
+  previous(): void {
+    const id = previousId(this.steps());
+    if (id !== undefined) void this.nav.navigateBack(['/home/catalogue/product-detail', id], { queryParamsHandling: 'preserve' });
+  }
+
+  next(): void {
+    const id = nextId(this.steps());
+    if (id !== undefined) void this.nav.navigateForward(['/home/catalogue/product-detail', id], { queryParamsHandling: 'preserve' });
+  }
+
+  swipeEnded(): void {
+    this.swipeArmed = true;
+  }
+
+  /** One movement of a horizontal drag; a gesture steps at most once. */
+  swiped(distance: number): void {
+    if (!this.swipeArmed || !this.product || !this.canStep) return;
+    if (distance > STEP_DISTANCE) {
+      this.swipeArmed = false;
+      this.previous();
+    } else if (distance < -STEP_DISTANCE) {
+      this.swipeArmed = false;
+      this.next();
+    }
+  }
+
+  private loadProduct(): void {
+    this.productID = Number(this.route.snapshot.paramMap.get('id'));
+    this.products.retrieveProduct(this.productID).subscribe({
+      next: (answer) => {
+        if (answer && typeof answer === 'object' && typeof answer.id === 'number') this.showProduct(answer);
+        else void this.alerts.presentAlert({});
+        this.loaded();
+      },
+      error: (failure) => {
+        void this.alerts.presentAlert(failure);
+        this.loaded();
+      },
+    });
+  }
+
+  private showProduct(answer: Product): void {
+    const record = answer as unknown as ShownProduct;
+    this.pizza = isPizza(record);
+    this.drink = isDrink(record);
+    record.price = toNumber(answer.price);
+    prepareProduct(record, this.store.lines);
+    this.product = record;
+    this.shown.set(toNumber(record.price));
+  }
+
+  private loaded(): void {
+    this.loadSteps();
+    this.loading.set(false);
+  }
+
+  private loadSteps(): void {
+    if (this.followingSteps) return;
+    this.followingSteps = true;
+    this.catalog.swipeList
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((ids) => this.steps.set(stepList(ids, this.productID)));
+  }
+}

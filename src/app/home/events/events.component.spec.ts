@@ -1,0 +1,175 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { NavigationStart, Router } from '@angular/router';
+import { GestureController } from '@ionic/angular/standalone';
+import { ReplaySubject, Subject } from 'rxjs';
+import { FakeStorage, settle } from '../../../testing/fake-storage';
+import { CART_CLOCK } from '../../cart/cart-store';
+import { CatalogService } from '../../catalogue/catalog.service';
+import { AlertService } from '../../core/alert/alert.service';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { LanguageCityService } from '../../core/city/language-city.service';
+import { OptionsAnswer } from '../../core/site';
+import { StorageService } from '../../core/storage/storage.service';
+import { EventsBanner } from './events.component';
+
+// 2025-06-07 is a Saturday.
+const SATURDAY = new Date(2025, 5, 7, 12, 0);
+const OPTIONS = {
+  acf: {
+    general_packing_price: '15',
+    general_three_plus_action: { days: ['1'], cat: 20, popup_text: '' },
+    general_two_plus_action: { days: ['4'], cat: 21, popup_text: '' },
+    banner_right: {
+      blocks: [
+        { type: 'product', product: 1101 },
+        { type: 'block', image: 'a.svg', title: 'Піца 3+1', days: ['1', '2'], link: '/home/catalogue/20', link_app: '/home/catalogue/20', button: 'До піци' },
+        { type: 'product', product: 1310 },
+        { type: 'block', image: 'b.svg', title: 'Вихідні', days: ['6', '7'], link: '/x', link_app: '/home/catalogue/product-detail/1106', button: 'Дивитись' },
+      ],
+    },
+  },
+} as unknown as OptionsAnswer;
+const SET = { id: 1101, name: 'Сет «Філадельфія»', price: '500', regular_price: '560', on_sale: true, categories: [{ id: 30, slug: 'sety' }], related_ids: [1, 2] };
+const DRINK = { id: 1310, name: 'Узвар', price: '40', regular_price: '45', on_sale: true, categories: [{ id: 40, slug: 'napoyi' }] };
+
+function setUp(cart?: unknown[]) {
+  const storage = new FakeStorage(cart ? { cart } : {});
+  const options$ = new ReplaySubject<OptionsAnswer>(1);
+  const routerEvents = new Subject<unknown>();
+  const analytics = { logEvent: vi.fn(), fbLogEvent: vi.fn() };
+  const router = { events: routerEvents, navigateByUrl: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: StorageService, useValue: storage },
+      { provide: LanguageCityService, useValue: { getOptions$: options$ } },
+      { provide: AnalyticsService, useValue: analytics },
+      { provide: AlertService, useValue: { presentAlert: vi.fn() } },
+      { provide: Router, useValue: router },
+      { provide: GestureController, useValue: { create: () => ({ enable: vi.fn(), destroy: vi.fn() }) } },
+      { provide: CART_CLOCK, useValue: () => SATURDAY },
+    ],
+  });
+  TestBed.overrideComponent(EventsBanner, { set: { template: '', imports: [] } });
+  const catalog = TestBed.inject(CatalogService);
+  const published: string[] = [];
+  catalog.counter.subscribe((count) => published.push(`counter ${count}`));
+  catalog.summary.subscribe((sum) => published.push(`summary ${sum}`));
+  catalog.cartList.subscribe((lines) => published.push(`cartList ${lines.map((line) => `${line.id}x${line.quantity}`).join(',')}`));
+  published.length = 0;
+  const banner = TestBed.createComponent(EventsBanner).componentInstance;
+  return { banner, storage, options$, routerEvents, analytics, router, catalog, published, http: TestBed.inject(HttpTestingController) };
+}
+
+async function loaded(cart?: unknown[]) {
+  const context = setUp(cart);
+  await settle();
+  context.options$.next(OPTIONS);
+  const request = context.http.expectOne((req) => req.url === 'products');
+  expect(request.request.params.get('include')).toBe('1101,1310');
+  expect(request.request.params.get('per_page')).toBe('100');
+  request.flush([structuredClone(SET), structuredClone(DRINK)]);
+  await settle();
+  return context;
+}
+
+describe('EventsBanner', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it('announces the stored cart at creation, then the sum again once the options arrive', async () => {
+    const { published, options$ } = setUp([{ id: 7, name: 'Рол', price: '100', quantity: 2 }]);
+    await settle();
+    expect(published).toEqual(['counter 2', 'summary 200', 'cartList 7x2']);
+    options$.next(OPTIONS);
+    expect(published.at(-1)).toBe('summary 215');
+    TestBed.inject(HttpTestingController).expectOne((req) => req.url === 'products').flush([]);
+  });
+
+  it('announces 0 and 0 without a stored cart', async () => {
+    const { published } = setUp();
+    await settle();
+    expect(published).toEqual(['counter 0', 'summary 0']);
+  });
+
+  it('lists the blocks, then the fetched products; shows only today’s; marks drinks', async () => {
+    const { banner } = await loaded();
+    expect(banner.show()).toBe(false);
+    expect(banner.saleProducts().map((item) => item.title ?? item.name)).toEqual(['Піца 3+1', 'Вихідні', SET.name, DRINK.name]);
+    expect(banner.visible().map((item) => item.title ?? item.name)).toEqual(['Вихідні', SET.name, DRINK.name]);
+    expect(banner.saleProducts().map((item) => item.itsNapoyi)).toEqual([undefined, undefined, false, true]);
+  });
+
+  it('a product already in the cart (any size) starts with the last line’s count', async () => {
+    const { banner } = await loaded([
+      { id: 1101, name: 'Сет', price: '500', quantity: 1, variation_id: 1 },
+      { id: 1101, name: 'Сет', price: '500', quantity: 3, variation_id: 2 },
+    ]);
+    expect(banner.saleProducts().map((item) => item.initQuantityInCard)).toEqual([0, 0, 3, 0]);
+  });
+
+  it('adding stores the product without related ids, announces count, sum and list, and reports it', async () => {
+    const { banner, storage, published, analytics } = await loaded([{ id: 7, name: 'Рол', price: '100', quantity: 1 }]);
+    published.length = 0;
+    const set = banner.saleProducts()[2];
+    set.initQuantityInCard = 1;
+    await banner.addToCart(set, 1);
+
+    const stored = storage.values.get('cart') as Record<string, unknown>[];
+    expect(stored.map((line) => [line['id'], line['quantity']])).toEqual([[7, 1], [1101, 1]]);
+    expect(stored[1]).not.toHaveProperty('related_ids');
+    expect(published).toEqual(['counter 2', 'summary 615', 'cartList 7x1,1101x1']);
+    expect(banner.saleProducts()[2].initQuantityInCard).toBe(1);
+    expect(analytics.logEvent).toHaveBeenCalledWith('add_to_cart', expect.objectContaining({ currency: 'UAH', value: 500 }));
+    expect(analytics.fbLogEvent).toHaveBeenCalledWith('fb_mobile_add_to_cart', { fb_content_type: 'product', fb_currency: 'UAH' }, 500);
+  });
+
+  it('lowering the count from 1 to 0 removes the entry and reports a removal', async () => {
+    const { banner, storage, analytics } = await loaded([{ id: 1310, name: 'Узвар', price: '40', quantity: 1 }]);
+    const drink = banner.saleProducts()[3];
+    expect(drink.initQuantityInCard).toBe(1);
+    await banner.addToCart(drink, 0);
+    expect(storage.values.get('cart')).toEqual([]);
+    expect(drink.initQuantityInCard).toBe(0);
+    expect(analytics.logEvent).toHaveBeenCalledWith('remove_from_cart', expect.objectContaining({ value: 40 }));
+    expect(analytics.fbLogEvent).not.toHaveBeenCalled();
+  });
+
+  it('opens with a tap once loaded and closes on any navigation', async () => {
+    const context = setUp();
+    await settle();
+    context.banner.toggle();
+    expect(context.banner.eventsOpen()).toBe(false);
+    context.options$.next(OPTIONS);
+    context.http.expectOne((req) => req.url === 'products').flush([SET]);
+    await settle();
+    context.banner.toggle();
+    expect(context.banner.eventsOpen()).toBe(true);
+    context.routerEvents.next(new NavigationStart(1, '/home/bucket'));
+    expect(context.banner.eventsOpen()).toBe(false);
+  });
+
+  it('a card opens the block’s in-app link or the product, emptying the step list', async () => {
+    const { banner, router, catalog } = await loaded();
+    catalog.setSwipeList([1, 2]);
+    const [, weekend, set] = banner.saleProducts();
+    banner.open(weekend);
+    banner.open(set);
+    expect(router.navigateByUrl.mock.calls).toEqual([['/home/catalogue/product-detail/1106'], ['/home/catalogue/product-detail/1101']]);
+    let steps: number[] = [1];
+    catalog.swipeList.subscribe((ids) => (steps = ids));
+    expect(steps).toEqual([]);
+  });
+
+  it('a failed product request keeps the panel loading, whatever the cart does, and shows the alert', async () => {
+    const { options$, http, banner, catalog } = setUp();
+    await settle();
+    options$.next(OPTIONS);
+    http.expectOne((req) => req.url === 'products').flush({ code: 'x', message: 'Помилка' }, { status: 500, statusText: 'x' });
+    catalog.getCartList([{ id: 7, name: 'Рол', price: 100, quantity: 1 }]);
+    expect(banner.show()).toBe(true);
+    expect(TestBed.inject(AlertService).presentAlert).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,187 @@
+import { AfterViewInit, Component, DestroyRef, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationStart, Router } from '@angular/router';
+import { Gesture, GestureController, IonIcon } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronDown } from 'ionicons/icons';
+import { filter, take } from 'rxjs';
+import { CartStore } from '../../cart/cart-store';
+import { toNumber, weekdayCode } from '../../cart/cart-rules';
+import { CatalogService } from '../../catalogue/catalog.service';
+import { CounterComponent } from '../../catalogue/counter/counter.component';
+import { FavoritListComponent } from '../../catalogue/favorit-list/favorit-list.component';
+import { formatPrice } from '../../catalogue/product-card/card-rules';
+import { isDrink, productPicture } from '../../catalogue/product-record';
+import { AlertService } from '../../core/alert/alert.service';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { LanguageCityService } from '../../core/city/language-city.service';
+import { WoocommerceProductService } from '../../core/http/woocommerce.services';
+import { RemoteOptions } from '../../core/site';
+import { BannerItem, bannerBlocks, bannerSetQuantity, refreshQuantities, shownToday } from './banner-rules';
+
+/** Pictures that load late make the list taller; it is measured once more after this delay. */
+const REMEASURE_MS = 400;
+
+/** The pull-down promotions panel under the header; it also keeps the header's cart figures current. */
+@Component({
+  selector: 'app-events',
+  imports: [IonIcon, TranslatePipe, CounterComponent, FavoritListComponent],
+  providers: [CartStore],
+  templateUrl: './events.component.html',
+  styleUrl: './events.component.scss',
+})
+export class EventsBanner implements AfterViewInit, OnDestroy {
+  private readonly store = inject(CartStore);
+  private readonly catalog = inject(CatalogService);
+  private readonly products = inject(WoocommerceProductService);
+  private readonly alerts = inject(AlertService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly router = inject(Router);
+  private readonly gestures = inject(GestureController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly list = viewChild<ElementRef<HTMLElement>>('list');
+  private readonly tab = viewChild<ElementRef<HTMLElement>>('tab');
+
+  saleProductsIds: number[] = [];
+  readonly saleProducts = signal<BannerItem[]>([]);
+  readonly show = signal(true);
+  readonly eventsOpen = signal(false);
+  readonly eventsInnerHeight = signal(0);
+  readonly tooday = weekdayCode(this.store.clock());
+  readonly hasTab = signal(false);
+  /** Until the shop has answered, a cart change must not end the loading state. */
+  private productsKnown = false;
+  private gesture?: Gesture;
+  private remeasure?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    addIcons({ chevronDown });
+    this.store.variant = 'banner';
+    void this.store.load();
+    this.router.events
+      .pipe(filter((event) => event instanceof NavigationStart), takeUntilDestroyed())
+      .subscribe(() => this.eventsOpen.set(false));
+    this.catalog.cartList.pipe(takeUntilDestroyed()).subscribe((cart) => {
+      this.store.lines = cart;
+      if (this.productsKnown && this.saleProducts().length) this.refresh();
+    });
+    inject(LanguageCityService)
+      .getOptions$.pipe(take(1), takeUntilDestroyed())
+      .subscribe((answer) => this.build(answer?.acf));
+  }
+
+  ngAfterViewInit(): void {
+    const tab = this.tab()?.nativeElement;
+    if (tab) this.attachDrag(tab);
+  }
+
+  ngOnDestroy(): void {
+    this.gesture?.destroy();
+    clearTimeout(this.remeasure);
+  }
+
+  visible(): BannerItem[] {
+    return shownToday(this.saleProducts(), this.tooday);
+  }
+
+  money(value: unknown): string {
+    return formatPrice(value);
+  }
+
+  picture(item: BannerItem): string {
+    return productPicture(item);
+  }
+
+  toggle(): void {
+    if (this.show()) return;
+    if (!this.eventsInnerHeight()) {
+      this.measure();
+      clearTimeout(this.remeasure);
+      this.remeasure = setTimeout(() => this.measure(), REMEASURE_MS);
+    }
+    this.eventsOpen.update((open) => !open);
+  }
+
+  open(item: BannerItem): void {
+    this.catalog.setSwipeList([]);
+    const path = item.link ? item.link_app : item.id !== undefined ? `/home/catalogue/product-detail/${item.id}` : '';
+    if (path) void this.router.navigateByUrl(path);
+  }
+
+  follow(item: BannerItem): void {
+    if (item.link_app) void this.router.navigateByUrl(item.link_app);
+  }
+
+  async addToCart(item: BannerItem, count: number): Promise<void> {
+    delete item.related_ids;
+    const value = toNumber(item.price);
+    const params = { currency: 'UAH', value, items: [{ ...item, quantity: 1 }] };
+    if (!item.quantity || item.quantity < count) {
+      this.analytics.logEvent('add_to_cart', params);
+      this.analytics.fbLogEvent('fb_mobile_add_to_cart', { fb_content_type: 'product', fb_currency: 'UAH' }, value);
+    } else {
+      this.analytics.logEvent('remove_from_cart', params);
+    }
+    item.quantity = count;
+    if (count === 0) item.initQuantityInCard = 0;
+    this.store.lines = bannerSetQuantity(this.store.lines, item, count);
+    await this.store.saveAndPublish();
+  }
+
+  private build(options: RemoteOptions | undefined): void {
+    this.store.options = options;
+    this.store.publishSum();
+    const { productIds, items } = bannerBlocks(options);
+    this.saleProductsIds = productIds;
+    this.saleProducts.set(items);
+    this.hasTab.set(productIds.length > 0);
+    if (!productIds.length) return;
+    this.show.set(true);
+    this.products.retrieveProducts({ per_page: 100, include: productIds }).subscribe({
+      next: (answer) => {
+        const fetched: BannerItem[] = Array.isArray(answer?.products) ? answer.products : [];
+        for (const product of fetched) product.itsNapoyi = isDrink(product);
+        const all = [...this.saleProducts(), ...fetched];
+        for (const item of all) item.initQuantityInCard = 0;
+        this.saleProducts.set(all);
+        this.productsKnown = true;
+        this.refresh();
+      },
+      error: (failure: unknown) => void this.alerts.presentAlert(failure),
+    });
+  }
+
+  private refresh(): void {
+    const items = this.saleProducts();
+    refreshQuantities(items, this.store.lines);
+    // The items changed in place; a new list lets the cards read their counts again.
+    this.saleProducts.set([...items]);
+    this.show.set(false);
+  }
+
+  private measure(): void {
+    const height = this.list()?.nativeElement.scrollHeight ?? 0;
+    if (height > 0) this.eventsInnerHeight.set(height);
+  }
+
+  private attachDrag(tab: HTMLElement): void {
+    let acted = false;
+    this.gesture = this.gestures.create({
+      el: tab,
+      gestureName: 'events-pull',
+      direction: 'y',
+      threshold: 10,
+      onMove: ({ deltaY }) => {
+        if (acted) return;
+        if ((deltaY > 0 && !this.eventsOpen()) || (deltaY < 0 && this.eventsOpen())) {
+          acted = true;
+          this.toggle();
+        }
+      },
+      onEnd: () => (acted = false),
+    });
+    this.gesture.enable();
+    this.destroyRef.onDestroy(() => this.gesture?.destroy());
+  }
+}
