@@ -1,6 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { resetSite } from './harness/control';
+import { resetSite, setOptions } from './harness/control';
+import { shop } from './harness/shop';
 import { SITE } from './harness/ports';
 import { readStore, seedStore } from './harness/storage';
 
@@ -28,7 +29,7 @@ test.describe('cart totals', () => {
     const order = page.getByRole('button', { name: 'Оформити замовлення' });
 
     await test.step('no packing price', async () => {
-      await setOptions({ general_packing_price: '0', within_the_city: '200', outside_the_city: '400' });
+      await setOptions('lv', { general_packing_price: '0', within_the_city: '200', outside_the_city: '400' });
       await openCart(page, { cart }, MONDAY_NOON);
       await expect(summary(page).getByText('До оплати:')).toBeVisible();
       await expect(summary(page)).toContainText('250 грн');
@@ -39,7 +40,7 @@ test.describe('cart totals', () => {
     });
 
     await test.step('packing price 60', async () => {
-      await setOptions({ general_packing_price: '60' });
+      await setOptions('lv', { general_packing_price: '60' });
       await page.reload();
       await expect(summary(page).getByText('Вартість упакування:')).toBeVisible();
       await expect(summary(page)).toContainText('310 грн');
@@ -58,7 +59,7 @@ test.describe('cart totals', () => {
     await expect(summary(page)).toContainText(`-${saving} грн`);
     await expect(summary(page)).toContainText(`${Number(philadelphia.price) + 15} грн`);
 
-    await setOptions({ general_packing_price: '' });
+    await setOptions('lv', { general_packing_price: '' });
     await page.reload();
     await expect(summary(page).getByText('Знижка:')).toBeVisible();
     await expect(summary(page).getByText('Вартість упакування:')).toHaveCount(0);
@@ -67,7 +68,7 @@ test.describe('cart totals', () => {
 
   test('a discount setting of 0 keeps the order button disabled', async ({ page }) => {
     const [set] = await products([1104]);
-    await setOptions({ general_persent_discount: '0' });
+    await setOptions('lv', { general_persent_discount: '0' });
     await openCart(page, { cart: [line(set, 1)] }, MONDAY_NOON);
     await expect(summary(page)).toContainText('До оплати:');
     await expect(page.getByRole('button', { name: 'Оформити замовлення' })).toBeDisabled();
@@ -244,23 +245,10 @@ async function press(row: Locator, times: number): Promise<void> {
   await expect(row.locator('input')).toHaveValue(String(times));
 }
 
-async function setOptions(options: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${LVIV.origin}/__control/options`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(options),
-  });
-  expect(response.ok).toBe(true);
-}
-
 /** Real menu records of the Lviv demo site, as the app receives them. */
 async function products(ids: number[], language: 'uk' | 'ru' = 'uk'): Promise<Product[]> {
-  const query = new URLSearchParams({
-    include: ids.join(','), per_page: '100', consumer_key: LVIV.consumer_key, consumer_secret: LVIV.consumer_secret,
-  });
   const prefix = language === 'uk' ? '' : '/ru';
-  const response = await fetch(`${LVIV.origin}${prefix}/wp-json/wc/v3/products?${query}`);
-  const found = (await response.json()) as Product[];
+  const found = await shop<Product[]>('lv', `${prefix}/wp-json/wc/v3/products?per_page=100&include=${ids.join(',')}`);
   return ids.map((id) => {
     const product = found.find((p) => p.id === id);
     if (!product) throw new Error(`product ${id} is not on the Lviv menu`);

@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { resetSite } from './harness/control';
-import { SITE } from './harness/ports';
+import { resetSite, setOptions } from './harness/control';
+import { shop } from './harness/shop';
 import { readStore, seedStore } from './harness/storage';
 
 // A Friday: Lviv runs three-plus-one on pizza (weekday "5"), within its working hours.
@@ -252,25 +252,4 @@ function countShopRequests(page: Page): string[] {
     seen.push(resource + (url.search === '' ? '' : url.search));
   });
   return seen;
-}
-
-async function shop<T>(code: keyof typeof SITE, path: string): Promise<T> {
-  const city = SITE[code];
-  const address = new URL(path, city.origin);
-  if (path.startsWith('/wp-json/wc/')) {
-    address.searchParams.set('consumer_key', city.consumer_key);
-    address.searchParams.set('consumer_secret', city.consumer_secret);
-  }
-  const response = await fetch(address);
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return (await response.json()) as T;
-}
-
-async function setOptions(code: keyof typeof SITE, fields: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${SITE[code].origin}/__control/options`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(fields),
-  });
-  if (!response.ok) throw new Error(`options answered ${response.status}`);
 }

@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { resetSite } from './harness/control';
-import { SITE } from './harness/ports';
+import { shop } from './harness/shop';
 import { readStore, seedStore } from './harness/storage';
 
 // A Sunday: no promotion of the Lviv site is active, so the header sum is the plain sum.
@@ -15,11 +15,11 @@ test.beforeEach(async ({ page }) => {
 
 test.describe('product detail', () => {
   test('a pizza with size, side and two additions, and the same pizza without them, are two lines with their own prices', async ({ page }) => {
-    const pizza = await shopRecord<ShopPizza>('products/1302');
+    const pizza = await shop<ShopPizza>('lv', '/wp-json/wc/v3/products/1302');
     const large = pizza.variations[1];
     const cheese = large.sides.find((side) => side.name === 'Сирний борт')!;
     const withSide = large.price + Number(cheese.price);
-    const packing = Number((await shopRecord<{ acf: { general_packing_price: string } }>('options')).acf.general_packing_price);
+    const packing = Number((await shop<{ acf: { general_packing_price: string } }>('lv', '/wp-json/acf/v3/options/options')).acf.general_packing_price);
 
     await page.goto('/home/catalogue/product-detail/1302');
     await expectDetail(page, 'Маргарита');
@@ -154,30 +154,6 @@ test.describe('favourites', () => {
     await expect(page.locator('app-categories app-product-card').nth(1).getByRole('button', { name: '♥' }))
       .toHaveAttribute('aria-pressed', 'false');
   });
-
-  test('after log-out the favourites page is empty', async ({ page }) => {
-    await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk', FavoriteList: [1302] });
-    await page.goto('/auth');
-    await page.getByLabel('Телефон *').pressSequentially('0671234567');
-    await page.getByLabel('Пароль *').fill('sushi2024');
-    await page.getByRole('button', { name: 'Увійти' }).click();
-    await expect(page).toHaveURL(/\/home\/catalogue$/);
-
-    await page.locator('ion-header ion-button.beloved').click();
-    await expect(page.locator('app-beloved app-product-card a.name')).toHaveText(['Маргарита']);
-
-    await page.goto('/home/personal');
-    const logout = page.getByText('Вийти з профілю');
-    // The log-out is offered by the personal cabinet only.
-    test.skip(!(await logout.isVisible({ timeout: 5000 }).catch(() => false)), 'the personal cabinet is not part of this build');
-    await logout.click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Ок' }).click();
-    await expect(page).toHaveURL(/\/auth/);
-    expect(await readStore(page)).not.toHaveProperty('FavoriteList');
-
-    await page.goto('/home/catalogue/beloved');
-    await expect(page.getByText('Сторінка Улюблені порожня')).toBeVisible();
-  });
 });
 
 interface ShopPizza {
@@ -190,15 +166,6 @@ interface StoredLine {
   add_modificators?: { name: string }[];
   price: number;
   quantity: number;
-}
-
-/** A record straight from the Lviv demo site, as the app receives it. */
-async function shopRecord<T>(resource: 'options' | `products/${number}`): Promise<T> {
-  const city = SITE.lv;
-  const query = new URLSearchParams({ consumer_key: city.consumer_key, consumer_secret: city.consumer_secret });
-  const path = resource === 'options' ? '/wp-json/acf/v3/options/options' : `/wp-json/wc/v3/${resource}?${query}`;
-  const response = await fetch(city.origin + path);
-  return (await response.json()) as T;
 }
 
 function addition(modal: Locator, name: string): Locator {

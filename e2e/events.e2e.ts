@@ -1,5 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { resetSite } from './harness/control';
+import { shop } from './harness/shop';
 import { SITE } from './harness/ports';
 import { readStore, seedStore } from './harness/storage';
 
@@ -29,7 +30,7 @@ test.describe('promotions banner', () => {
   }
 
   test('a banner product already in the cart shows its count and opens with it; navigating closes the panel', async ({ page }) => {
-    const set = await shopProduct(1101);
+    const set = await shop<ShopProduct>('lv', '/wp-json/wc/v3/products/1101');
     await start(page, SATURDAY, { cart: [{ ...set, price: Number(set.price), quantity: 2 }] });
     await expect(cartButton(page).locator('ion-badge')).toHaveText('2');
     await openBanner(page);
@@ -44,7 +45,7 @@ test.describe('promotions banner', () => {
   });
 
   test('adding from the banner updates the header; lowering to 0 empties the cart', async ({ page }) => {
-    const light = await shopProduct(1003);
+    const light = await shop<ShopProduct>('lv', '/wp-json/wc/v3/products/1003');
     const price = Number(light.price);
     const packing = Number((await (await fetch(`${SITE.lv.origin}/wp-json/acf/v3/options/options`)).json()).acf.general_packing_price);
     await start(page, SATURDAY);
@@ -115,8 +116,4 @@ function cartButton(page: Page): Locator {
   return page.locator('ion-header ion-button.cart');
 }
 
-async function shopProduct(id: number): Promise<Record<string, unknown> & { price: string }> {
-  const city = SITE.lv;
-  const query = new URLSearchParams({ consumer_key: city.consumer_key, consumer_secret: city.consumer_secret });
-  return (await (await fetch(`${city.origin}/wp-json/wc/v3/products/${id}?${query}`)).json()) as Record<string, unknown> & { price: string };
-}
+type ShopProduct = Record<string, unknown> & { price: string };

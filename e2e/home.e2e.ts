@@ -1,7 +1,7 @@
 import { Page, Request, expect, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { environment } from '../src/environments/environment';
-import { resetSite } from './harness/control';
+import { resetSite, setOptions } from './harness/control';
 import { SITE } from './harness/ports';
 import { readStore, seedStore } from './harness/storage';
 
@@ -102,7 +102,7 @@ test.describe('city and language from the menu', () => {
 
 test.describe('side menu', () => {
   test('shows the hours, the categories in the options order and, after login, the customer', async ({ page }) => {
-    await control(SITE.lv.origin, { side_menu_sort: [17, 15, 19, 16] });
+    await setOptions('lv', { side_menu_sort: [17, 15, 19, 16] });
     await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk' });
     await page.goto('/');
     await expect(page.locator('.call-text b')).toHaveText('0 800 33 77 33');
@@ -221,13 +221,4 @@ async function pickFromSelect(page: Page, select: ReturnType<Page['locator']>, o
   await select.click();
   const popover = page.locator('ion-popover');
   await popover.getByRole('radio', { name: option }).click();
-}
-
-async function control(origin: string, options: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${origin}/__control/options`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(options),
-  });
-  if (!response.ok) throw new Error(`option override answered ${response.status}`);
 }

@@ -30,7 +30,7 @@ test.describe('start-up', () => {
 
     await page.goto('/');
     await expect(page).toHaveURL(/\/home\/catalogue$/);
-    await expect(page.getByText('Ивано-Франковск').first()).toBeVisible();
+    await expect(page.locator('app-catalogue-enter').getByText('Ивано-Франковск')).toBeVisible();
 
     const options = sent.find((request) => request.url().includes(OPTIONS_PATH));
     expect(options?.url()).toBe(`${SITE.if.origin}/ru${OPTIONS_PATH}`);

@@ -9,3 +9,13 @@ export async function resetSite(): Promise<void> {
     }),
   );
 }
+
+/** Overrides fields of one city's remote options until the next reset. */
+export async function setOptions(code: keyof typeof SITE, fields: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${SITE[code].origin}/__control/options`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fields),
+  });
+  if (!response.ok) throw new Error(`option override for ${code} answered ${response.status}`);
+}
