@@ -1,6 +1,6 @@
 import { RemoteOptions, Variation } from '../core/site';
 import {
-  FreeExtras, belowMinimumSum, changeLineSize, formatAmount, freeExtras, lineChoices, orderDisabled, outsideWorkingHours,
+  FreeExtras, belowMinimumSum, changeLineSize, discountText, formatAmount, freeExtras, lineChoices, orderDisabled, outsideWorkingHours,
   paidExtras, weightText,
 } from './bucket-rules';
 import { CartItem } from './cart-item';
@@ -180,6 +180,14 @@ describe('formatAmount', () => {
     [150, '150'], ['989.00', '989'], [12.5, '12.5'], [0.1 + 0.2, '0.3'], [-40, '-40'], [7.456, '7.46'], ['', '0'], [NaN, '0'],
   ])('%s → %s', (value, shown) => {
     expect(formatAmount(value)).toBe(shown);
+  });
+});
+
+describe('discountText', () => {
+  it.each([
+    [240, '-240'], [12.5, '-12.5'], [-5, '+5'],
+  ])('%s → %s', (value, shown) => {
+    expect(discountText(value)).toBe(shown);
   });
 });
 

@@ -135,6 +135,14 @@ export function formatAmount(value: unknown): string {
   return String(Object.is(rounded, -0) ? 0 : rounded);
 }
 
+/**
+ * The discount line's amount with its sign. Sides or additions on a reduced
+ * product can outweigh its saving; that shows as a surcharge, not as "--5".
+ */
+export function discountText(salePrice: number): string {
+  return `${salePrice < 0 ? '+' : '-'}${formatAmount(Math.abs(salePrice))}`;
+}
+
 function allowance0(value: unknown): number {
   const amount = toNumber(value);
   return amount > 0 ? amount : 0;

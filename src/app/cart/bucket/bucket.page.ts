@@ -20,7 +20,7 @@ import { RemoteOptions } from '../../core/site';
 import { STORAGE_KEYS } from '../../core/storage/storage-keys';
 import { StorageService, asText } from '../../core/storage/storage.service';
 import {
-  NO_EXTRAS, belowMinimumSum, changeLineSize, formatAmount, freeExtras, lineChoices, orderDisabled, outsideWorkingHours,
+  NO_EXTRAS, belowMinimumSum, changeLineSize, discountText, formatAmount, freeExtras, lineChoices, orderDisabled, outsideWorkingHours,
   paidExtras, weightText,
 } from '../bucket-rules';
 import { CartItem, CartRecord, StickGinger } from '../cart-item';
@@ -70,6 +70,7 @@ export default class BucketPage {
   readonly gingerFree = computed(() => this.free().maxGinger >= this.extras().ginger);
 
   protected readonly amount = formatAmount;
+  protected readonly discount = discountText;
   protected readonly picture = productPicture;
   protected readonly choices = lineChoices;
   protected readonly weight = weightText;
