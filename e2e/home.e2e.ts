@@ -102,7 +102,8 @@ test.describe('city and language from the menu', () => {
 
 test.describe('side menu', () => {
   test('shows the hours, the categories in the options order and, after login, the customer', async ({ page }) => {
-    await setOptions('lv', { side_menu_sort: [17, 15, 19, 16] });
+    // Without promotions the pizza list opened at the end shows no promotion alert over the menu.
+    await setOptions('lv', { side_menu_sort: [17, 15, 19, 16], general_three_plus_action: '', general_two_plus_action: '' });
     await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk' });
     await page.goto('/');
     await expect(page.locator('.call-text b')).toHaveText('0 800 33 77 33');
