@@ -1,15 +1,14 @@
 import { Page, expect, test } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import { environment } from '../src/environments/environment';
 import { resetSite } from './harness/control';
 import { SITE } from './harness/ports';
 import { readStore } from './harness/storage';
+import { SHOTS, prepareShots } from './harness/shots';
 
-const SHOTS = '/tmp/shots';
 const TOKEN_PATH = '/wp-json/jwt-auth/v1/token';
 const OLENA = { name: 'Олена', phone: '0931234567', password: 'secret1' };
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+test.beforeAll(prepareShots);
 
 test.beforeEach(async () => {
   await resetSite();

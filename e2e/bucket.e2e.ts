@@ -1,11 +1,10 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import { resetSite, setOptions } from './harness/control';
 import { shop } from './harness/shop';
 import { SITE } from './harness/ports';
 import { readStore, seedStore } from './harness/storage';
+import { SHOTS, prepareShots } from './harness/shots';
 
-const SHOTS = '/tmp/shots';
 const LVIV = SITE.lv;
 const MONDAY_NOON = new Date(2026, 4, 18, 12, 0);
 /** Friday: Lviv's three-plus-one pizza day. */
@@ -15,7 +14,7 @@ const PIZZA_CATEGORY = 16;
 type Product = Record<string, unknown> & { id: number; price: string; variations: Array<{ id: number; price: number; weight: string; size: string }> };
 type Line = Record<string, unknown> & { id: number; quantity: number };
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+test.beforeAll(prepareShots);
 
 test.beforeEach(async () => {
   await resetSite();

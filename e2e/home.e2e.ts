@@ -1,15 +1,14 @@
 import { Page, Request, expect, test } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import { environment } from '../src/environments/environment';
 import { resetSite, setOptions } from './harness/control';
 import { SITE } from './harness/ports';
 import { readStore, seedStore } from './harness/storage';
+import { SHOTS, prepareShots } from './harness/shots';
 
-const SHOTS = '/tmp/shots';
 const LVIV = { latitude: 49.8419, longitude: 24.0315 };
 const CART = [{ id: 1003, name: 'Філадельфія лайт', price: 289, quantity: 2 }];
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+test.beforeAll(prepareShots);
 
 test.beforeEach(async () => {
   await resetSite();
