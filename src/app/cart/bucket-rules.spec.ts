@@ -1,8 +1,9 @@
 import { RemoteOptions, Variation } from '../core/site';
 import {
   FreeExtras, belowMinimumSum, changeLineSize, discountText, formatAmount, freeExtras, lineChoices, orderDisabled, outsideWorkingHours,
-  paidExtras, weightText,
+  paidExtras,
 } from './bucket-rules';
+import { weightText } from '../catalogue/product-record';
 import { CartItem } from './cart-item';
 import { cartTotals } from './cart-rules';
 

@@ -121,13 +121,6 @@ export function lineChoices(line: CartItem): string {
   return text.trim();
 }
 
-/** Drinks are measured in litres, everything else in grams. */
-export function weightText(line: { weight?: unknown; itsNapoyi?: boolean }): string {
-  const weight = typeof line.weight === 'number' || typeof line.weight === 'string' ? String(line.weight).trim() : '';
-  if (!weight) return '';
-  return `${weight}${line.itsNapoyi ? ' л' : ' г'}`;
-}
-
 /** Whole amounts without decimals, others with at most two: "150", "12.5". */
 export function formatAmount(value: unknown): string {
   const amount = toNumber(value);

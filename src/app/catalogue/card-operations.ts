@@ -1,7 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { findLineIndex, toNumber } from '../cart/cart-rules';
+import { findLineIndex } from '../cart/cart-rules';
 import { CartStore } from '../cart/cart-store';
 import { AnalyticsService } from '../core/analytics/analytics.service';
+import { logCartCountChange } from '../core/analytics/cart-events';
 import { ShownProduct } from './product-record';
 
 /**
@@ -38,7 +39,7 @@ export class CardOperations {
 
   async addToOrder(record: ShownProduct, count: number): Promise<void> {
     delete record.related_ids;
-    this.report(record, count);
+    logCartCountChange(this.analytics, record, count);
     record.quantity = count;
     const known = findLineIndex(this.store.lines, record) >= 0;
     if (known) {
@@ -54,15 +55,4 @@ export class CardOperations {
     if (this.store.lines.length === 0 && this.toastShowing() > 0) this.toastShowing.set(0);
   }
 
-  private report(record: ShownProduct, count: number): void {
-    const price = toNumber(record.price);
-    const params = { currency: 'UAH', value: price, items: [{ ...record, quantity: 1 }] };
-    const known = toNumber(record.quantity);
-    if (known === 0 || known < count) {
-      this.analytics.logEvent('add_to_cart', params);
-      this.analytics.fbLogEvent('fb_mobile_add_to_cart', { fb_content_type: 'product', fb_currency: 'UAH' }, price);
-    } else {
-      this.analytics.logEvent('remove_from_cart', params);
-    }
-  }
 }

@@ -184,3 +184,9 @@ export function productPicture(record: { crop_img?: string | false; images?: { s
   if (typeof record.crop_img === 'string' && record.crop_img !== '') return record.crop_img;
   return (Array.isArray(record.images) ? record.images[0]?.src : undefined) ?? '';
 }
+
+/** Grams, or litres for drinks; '' when the record has no weight. */
+export function weightText(record: { weight?: unknown; itsNapoyi?: boolean }): string {
+  const weight = typeof record.weight === 'number' || typeof record.weight === 'string' ? String(record.weight).trim() : '';
+  return weight ? `${weight}${record.itsNapoyi ? ' л' : ' г'}` : '';
+}

@@ -11,9 +11,12 @@ import { Subscription } from 'rxjs';
 import { AuthService } from '../../account/auth.service';
 import { CatalogService } from '../../catalogue/catalog.service';
 import { CounterComponent } from '../../catalogue/counter/counter.component';
-import { ShownProduct, isDrink, prepareProduct, productItemQuantityInCard, productPicture } from '../../catalogue/product-record';
+import {
+  ShownProduct, isDrink, prepareProduct, productItemQuantityInCard, productPicture, weightText,
+} from '../../catalogue/product-record';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { logCartCountChange } from '../../core/analytics/cart-events';
 import { LanguageCityService } from '../../core/city/language-city.service';
 import { WoocommerceProductService } from '../../core/http/woocommerce.services';
 import { RemoteOptions } from '../../core/site';
@@ -21,7 +24,7 @@ import { STORAGE_KEYS } from '../../core/storage/storage-keys';
 import { StorageService, asText } from '../../core/storage/storage.service';
 import {
   NO_EXTRAS, belowMinimumSum, changeLineSize, discountText, formatAmount, freeExtras, lineChoices, orderDisabled, outsideWorkingHours,
-  paidExtras, weightText,
+  paidExtras,
 } from '../bucket-rules';
 import { CartItem, CartRecord, StickGinger } from '../cart-item';
 import { cartCount, cartTotals, findLineIndex, sameLine, toNumber } from '../cart-rules';
@@ -159,13 +162,7 @@ export default class BucketPage {
 
   /** The counter's new count, before the press reaches `addToOrder`. */
   showEvent(count: number, record: CartItem | ShownProduct): void {
-    const price = toNumber(record.price);
-    if (!record.quantity || count > record.quantity) {
-      this.analytics.logEvent('add_to_cart', { currency: 'UAH', value: price, items: [{ ...record, quantity: 1 }] });
-      this.analytics.fbLogEvent('fb_mobile_add_to_cart', { fb_content_type: 'product', fb_currency: 'UAH' }, price);
-    } else {
-      this.analytics.logEvent('remove_from_cart', { currency: 'UAH', value: price, items: [{ ...record, quantity: 1 }] });
-    }
+    logCartCountChange(this.analytics, record, count);
     if (count === 0) {
       void this.removeItem(record, false);
     } else {

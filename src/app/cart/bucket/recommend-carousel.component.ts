@@ -3,7 +3,8 @@ import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CounterComponent } from '../../catalogue/counter/counter.component';
 import { ShownProduct, productPicture } from '../../catalogue/product-record';
-import { formatAmount, weightText } from '../bucket-rules';
+import { weightText } from '../../catalogue/product-record';
+import { formatAmount } from '../bucket-rules';
 
 export interface CardPress {
   product: ShownProduct;

@@ -1,6 +1,6 @@
 import { toNumber } from '../../cart/cart-rules';
 import { Variation } from '../../core/site';
-import { ShownProduct } from '../product-record';
+import { ShownProduct, weightText as recordWeight } from '../product-record';
 
 /** The one badge over a card's picture: a sale label as text, or the app-only mark as a translation key. */
 export type CardBadge = { text: string; key?: undefined } | { key: string; text?: undefined } | undefined;
@@ -36,9 +36,7 @@ export function formatPrice(value: unknown): string {
   return Number.isInteger(amount) ? String(amount) : amount.toFixed(2);
 }
 
-/** Grams, or litres for drinks. */
+/** The card leaves the weight line out when there is none. */
 export function weightText(record: ShownProduct): string | undefined {
-  const weight = record.weight;
-  if (weight === undefined || weight === null || String(weight).trim() === '') return undefined;
-  return `${weight}${record.itsNapoyi ? ' л' : ' г'}`;
+  return recordWeight(record) || undefined;
 }

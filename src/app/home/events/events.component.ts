@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { filter, take } from 'rxjs';
 import { CartStore } from '../../cart/cart-store';
-import { toNumber, weekdayCode } from '../../cart/cart-rules';
+import { weekdayCode } from '../../cart/cart-rules';
 import { CatalogService } from '../../catalogue/catalog.service';
 import { CounterComponent } from '../../catalogue/counter/counter.component';
 import { FavoritListComponent } from '../../catalogue/favorit-list/favorit-list.component';
@@ -15,6 +15,7 @@ import { formatPrice } from '../../catalogue/product-card/card-rules';
 import { isDrink, productPicture } from '../../catalogue/product-record';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { logCartCountChange } from '../../core/analytics/cart-events';
 import { LanguageCityService } from '../../core/city/language-city.service';
 import { WoocommerceProductService } from '../../core/http/woocommerce.services';
 import { RemoteOptions } from '../../core/site';
@@ -115,14 +116,7 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
 
   async addToCart(item: BannerItem, count: number): Promise<void> {
     delete item.related_ids;
-    const value = toNumber(item.price);
-    const params = { currency: 'UAH', value, items: [{ ...item, quantity: 1 }] };
-    if (!item.quantity || item.quantity < count) {
-      this.analytics.logEvent('add_to_cart', params);
-      this.analytics.fbLogEvent('fb_mobile_add_to_cart', { fb_content_type: 'product', fb_currency: 'UAH' }, value);
-    } else {
-      this.analytics.logEvent('remove_from_cart', params);
-    }
+    logCartCountChange(this.analytics, item, count);
     item.quantity = count;
     if (count === 0) item.initQuantityInCard = 0;
     this.store.lines = bannerSetQuantity(this.store.lines, item, count);
