@@ -1,15 +1,8 @@
 import { PromotionOption, RemoteOptions } from '../core/site';
+import { toNumber } from '../core/shop/money';
 import { CartItem, CartRecord, LineKey } from './cart-item';
 
-/** Shop numbers arrive as numbers, numeric text, "" or false; anything unreadable counts as 0. */
-export function toNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
-}
+export { toNumber };
 
 /** Keeps sums free of binary fractions such as 0.30000000000000004. */
 function money(value: number): number {
