@@ -1,10 +1,9 @@
 import { RemoteOptions, Variation } from '../core/site';
 import {
-  FreeExtras, belowMinimumSum, changeLineSize, discountText, formatAmount, freeExtras, lineChoices, orderDisabled, outsideWorkingHours,
+  FreeExtras, belowMinimumSum, changeLineSize, discountText, freeExtras, lineChoices, orderDisabled, outsideWorkingHours,
   paidExtras,
 } from './bucket-rules';
-import { weightText } from '../catalogue/product-record';
-import { CartItem } from './cart-item';
+import { CartItem } from '../core/shop/cart-item';
 import { cartTotals } from './cart-rules';
 
 const roll = (overrides: Partial<CartItem> = {}): CartItem => ({
@@ -176,17 +175,9 @@ describe('changeLineSize', () => {
   });
 });
 
-describe('formatAmount', () => {
-  it.each([
-    [150, '150'], ['989.00', '989'], [12.5, '12.5'], [0.1 + 0.2, '0.3'], [-40, '-40'], [7.456, '7.46'], ['', '0'], [NaN, '0'],
-  ])('%s → %s', (value, shown) => {
-    expect(formatAmount(value)).toBe(shown);
-  });
-});
-
 describe('discountText', () => {
   it.each([
-    [240, '-240'], [12.5, '-12.5'], [-5, '+5'],
+    [240, '-240'], [12.5, '-12.50'], [-5, '+5'],
   ])('%s → %s', (value, shown) => {
     expect(discountText(value)).toBe(shown);
   });
@@ -202,15 +193,5 @@ describe('line texts', () => {
     ['neither', { add_modificators: [] }, ''],
   ] as Array<[string, Partial<CartItem>, string]>)('%s', (_name, choices, text) => {
     expect(lineChoices({ id: 1310, name: 'Діабло', price: 209, quantity: 1, ...choices })).toBe(text);
-  });
-
-  it.each([
-    [{ weight: '0.5', itsNapoyi: true }, '0.5 л'],
-    [{ weight: '265', itsNapoyi: false }, '265 г'],
-    [{ weight: 450 }, '450 г'],
-    [{ weight: '' }, ''],
-    [{}, ''],
-  ])('weight %o → "%s"', (line, text) => {
-    expect(weightText(line)).toBe(text);
   });
 });

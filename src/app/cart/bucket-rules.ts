@@ -1,6 +1,7 @@
 import { RemoteOptions, Variation } from '../core/site';
-import { CartItem, StickGinger } from './cart-item';
-import { sameLine, toNumber } from './cart-rules';
+import { CartItem, StickGinger } from '../core/shop/cart-item';
+import { sameLine } from '../core/shop/cart-lines';
+import { formatMoney, toNumber } from '../core/shop/money';
 
 /** Free chopsticks and ginger portions the cart earns. */
 export interface FreeExtras {
@@ -121,19 +122,12 @@ export function lineChoices(line: CartItem): string {
   return text.trim();
 }
 
-/** Whole amounts without decimals, others with at most two: "150", "12.5". */
-export function formatAmount(value: unknown): string {
-  const amount = toNumber(value);
-  const rounded = Math.round(amount * 100) / 100;
-  return String(Object.is(rounded, -0) ? 0 : rounded);
-}
-
 /**
  * The discount line's amount with its sign. Sides or additions on a reduced
  * product can outweigh its saving; that shows as a surcharge, not as "--5".
  */
 export function discountText(salePrice: number): string {
-  return `${salePrice < 0 ? '+' : '-'}${formatAmount(Math.abs(salePrice))}`;
+  return `${salePrice < 0 ? '+' : '-'}${formatMoney(Math.abs(salePrice))}`;
 }
 
 function allowance0(value: unknown): number {

@@ -2,8 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { FakeStorage } from '../../testing/fake-storage';
-import { CartItem } from '../cart/cart-item';
-import { CART_CLOCK, CartStore } from '../cart/cart-store';
+import { CartItem } from '../core/shop/cart-item';
+import { CART_CLOCK, CartStore } from './cart-store';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { Product } from '../core/site';
 import { StorageService } from '../core/storage/storage.service';
@@ -107,20 +107,6 @@ describe('CardOperations', () => {
     variationsSidesChanged(pizza, 'Сирний борт', []);
     await press(ops, pizza, 1, true);
     expect(ops.toastShowing()).toBeGreaterThan(first);
-  });
-
-  it('hides the toast when removing empties the cart, not before', async () => {
-    const { ops, storage, record } = setUp();
-    const plain = record();
-    await press(ops, plain, 1, true);
-    const cheese = record();
-    variationsSidesChanged(cheese, 'Сирний борт', []);
-    await press(ops, cheese, 1, true);
-
-    await ops.removeFromBucket(plain);
-    expect(ops.toastShowing()).toBeGreaterThan(0);
-    await ops.removeFromBucket(cheese);
-    expect([ops.toastShowing(), storage.values.get('cart')]).toEqual([0, []]);
   });
 
   it('appends without the toast when no first unit was signalled', async () => {

@@ -1,8 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { findLineIndex } from '../cart/cart-rules';
-import { CartStore } from '../cart/cart-store';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { logCartCountChange } from '../core/analytics/cart-events';
+import { findLineIndex } from '../core/shop/cart-lines';
+import { CartStore } from './cart-store';
 import { ShownProduct } from './product-record';
 
 /**
@@ -49,10 +49,4 @@ export class CardOperations {
     }
     await this.store.addToOrder(record, count);
   }
-
-  async removeFromBucket(record: ShownProduct): Promise<void> {
-    await this.store.remove(record);
-    if (this.store.lines.length === 0 && this.toastShowing() > 0) this.toastShowing.set(0);
-  }
-
 }

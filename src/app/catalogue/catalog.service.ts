@@ -1,8 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { CategoryAnswer, CategoryTreeAnswer } from '../core/site';
-import { CartItem } from '../cart/cart-item';
+import { CartItem } from '../core/shop/cart-item';
+import { LogOutEvents } from '../core/state/log-out.events';
 
 /**
  * The catalogue state screens share. Every stream replays its last value, so
@@ -23,6 +25,17 @@ export class CatalogService {
   readonly summary: Observable<number> = this.summary$.asObservable();
   readonly cartList: Observable<CartItem[]> = this.cartList$.asObservable();
   readonly swipeList: Observable<number[]> = this.swipeList$.asObservable();
+
+  constructor() {
+    inject(LogOutEvents)
+      .loggedOut.pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        this.changeCounter(0);
+        this.changeSumary(0);
+        this.getCartList([]);
+        this.getFavoritList([]);
+      });
+  }
 
   getFavoritList(ids: number[]): void {
     this.favoritList$.next(ids);

@@ -1,7 +1,7 @@
-import { CartItem } from '../cart/cart-item';
+import { CartItem } from '../core/shop/cart-item';
 import { ChosenModifier, Product, Variation } from '../core/site';
 import {
-  ShownProduct, changeSizeForAllProduct, isDrink, isPizza, leadingSizeNumber, prepareProduct, productItemQuantityInCard,
+  ShownProduct, changeSizeForAllProduct, leadingSizeNumber, prepareProduct, productItemQuantityInCard,
   productPicture, setVariations, variationsSidesChanged,
 } from './product-record';
 
@@ -31,18 +31,6 @@ function line(record: Partial<CartItem>, quantity: number): CartItem {
 
 const state = (record: ShownProduct) => ({
   price: record.price, side: record.side, sides_id: record.sides_id, variation_id: record.variation_id,
-});
-
-describe('category flags', () => {
-  it.each([
-    [[{ id: 9, slug: 'napoyi' }], true, false],
-    [[{ id: 15, slug: 'picza' }, { id: 2, slug: 'new' }], false, true],
-    [[], false, false],
-    [undefined, false, false],
-  ])('categories %j: drink %s, pizza %s', (categories, drinkFlag, pizzaFlag) => {
-    expect(isDrink({ categories })).toBe(drinkFlag);
-    expect(isPizza({ categories })).toBe(pizzaFlag);
-  });
 });
 
 describe('prepareProduct', () => {

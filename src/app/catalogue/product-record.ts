@@ -1,6 +1,9 @@
-import { CartItem, ChosenSize, SideChoice } from '../cart/cart-item';
-import { sameLine, toNumber } from '../cart/cart-rules';
-import { ChosenModifier, Product, ProductCategoryRef, Variation } from '../core/site';
+import { CartItem, ChosenSize, SideChoice } from '../core/shop/cart-item';
+import { sameLine } from '../core/shop/cart-lines';
+import { toNumber } from '../core/shop/money';
+import { isDrink } from '../core/shop/product-kind';
+import { sidesOfCurrentSize, variationsOf } from '../core/shop/sizes';
+import { ChosenModifier, Product, Variation } from '../core/site';
 
 /** A product as the catalogue screens hold it: the shop record with the customer's choices. */
 export interface ShownProduct extends Omit<Product, 'price'> {
@@ -17,26 +20,6 @@ export interface ShownProduct extends Omit<Product, 'price'> {
   quantity?: number;
   itsNapoyi?: boolean;
   isPizza?: boolean;
-}
-
-interface WithCategories {
-  categories?: ProductCategoryRef[];
-}
-
-function hasSlug(record: WithCategories, slug: string): boolean {
-  return Array.isArray(record.categories) && record.categories.some((category) => category?.slug === slug);
-}
-
-export function isDrink(record: WithCategories): boolean {
-  return hasSlug(record, 'napoyi');
-}
-
-export function isPizza(record: WithCategories): boolean {
-  return hasSlug(record, 'picza');
-}
-
-function variationsOf(record: ShownProduct): Variation[] {
-  return Array.isArray(record.variations) ? record.variations : [];
 }
 
 function dropSide(record: ShownProduct): void {
@@ -76,8 +59,12 @@ function basePrice(record: ShownProduct): number {
   const variations = variationsOf(record);
   if (variations.length === 0) return toNumber(record.price);
   const current = variations.find((v) => v.id === record.variation_id) ?? variations[0];
-  const side = record.options && record.options.variation_id === current.id ? toNumber(record.options.price) : 0;
-  return toNumber(current.price) + side;
+  return toNumber(current.price) + appliedSidePrice(record, current.id);
+}
+
+/** The price of the side chosen for the size with this id (by default the current one); 0 without one. */
+export function appliedSidePrice(record: ShownProduct, variationId = record.variation_id): number {
+  return record.options && variationId !== undefined && record.options.variation_id === variationId ? toNumber(record.options.price) : 0;
 }
 
 /**
@@ -121,8 +108,7 @@ export function variationsSidesChanged(
   cart: readonly CartItem[],
   opts: { keepPrice?: boolean } = {},
 ): number {
-  const variation = variationsOf(record).find((v) => v.size === record.size?.sm);
-  const chosen = sideName ? (variation?.sides ?? []).find((side) => side.name === sideName) : undefined;
+  const chosen = sideName ? sidesOfCurrentSize(record).find((side) => side.name === sideName) : undefined;
   const applied =
     record.options && record.variation_id !== undefined && record.options.variation_id === record.variation_id
       ? record.options
@@ -183,10 +169,4 @@ export function leadingSizeNumber(termName: string): number | undefined {
 export function productPicture(record: { crop_img?: string | false; images?: { src: string }[] }): string {
   if (typeof record.crop_img === 'string' && record.crop_img !== '') return record.crop_img;
   return (Array.isArray(record.images) ? record.images[0]?.src : undefined) ?? '';
-}
-
-/** Grams, or litres for drinks; '' when the record has no weight. */
-export function weightText(record: { weight?: unknown; itsNapoyi?: boolean }): string {
-  const weight = typeof record.weight === 'number' || typeof record.weight === 'string' ? String(record.weight).trim() : '';
-  return weight ? `${weight}${record.itsNapoyi ? ' л' : ' г'}` : '';
 }

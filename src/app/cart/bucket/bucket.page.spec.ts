@@ -13,8 +13,8 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
 import { OptionsAnswer, RemoteOptions } from '../../core/site';
 import { StorageService } from '../../core/storage/storage.service';
-import { CartItem } from '../cart-item';
-import { CART_CLOCK, CartStore } from '../cart-store';
+import { CartItem } from '../../core/shop/cart-item';
+import { CART_CLOCK, CartStore } from '../../catalogue/cart-store';
 import BucketPage from './bucket.page';
 
 const OPTIONS: RemoteOptions = {

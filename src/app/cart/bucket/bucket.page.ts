@@ -9,26 +9,27 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { AuthService } from '../../account/auth.service';
+import { CartStore } from '../../catalogue/cart-store';
 import { CatalogService } from '../../catalogue/catalog.service';
 import { CounterComponent } from '../../catalogue/counter/counter.component';
-import {
-  ShownProduct, isDrink, prepareProduct, productItemQuantityInCard, productPicture, weightText,
-} from '../../catalogue/product-record';
+import { ShownProduct, prepareProduct, productItemQuantityInCard, productPicture } from '../../catalogue/product-record';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { logCartCountChange } from '../../core/analytics/cart-events';
 import { LanguageCityService } from '../../core/city/language-city.service';
 import { WoocommerceProductService } from '../../core/http/woocommerce.services';
+import { CartItem, CartRecord, StickGinger } from '../../core/shop/cart-item';
+import { cartCount, findLineIndex, sameLine } from '../../core/shop/cart-lines';
+import { formatMoney, toNumber } from '../../core/shop/money';
+import { isDrink } from '../../core/shop/product-kind';
+import { weightText } from '../../core/shop/weight';
 import { RemoteOptions } from '../../core/site';
 import { STORAGE_KEYS } from '../../core/storage/storage-keys';
 import { StorageService, asText } from '../../core/storage/storage.service';
 import {
-  NO_EXTRAS, belowMinimumSum, changeLineSize, discountText, formatAmount, freeExtras, lineChoices, orderDisabled, outsideWorkingHours,
-  paidExtras,
+  NO_EXTRAS, belowMinimumSum, changeLineSize, discountText, freeExtras, lineChoices, orderDisabled, outsideWorkingHours, paidExtras,
 } from '../bucket-rules';
-import { CartItem, CartRecord, StickGinger } from '../cart-item';
-import { cartCount, cartTotals, findLineIndex, sameLine, toNumber } from '../cart-rules';
-import { CartStore } from '../cart-store';
+import { cartTotals } from '../cart-rules';
 import { CardPress, RecommendCarouselComponent } from './recommend-carousel.component';
 
 type ExtraName = keyof StickGinger;
@@ -72,7 +73,7 @@ export default class BucketPage {
   readonly sticksFree = computed(() => this.free().maxSticks >= this.extras().simple_sticks + this.extras().training_sticks);
   readonly gingerFree = computed(() => this.free().maxGinger >= this.extras().ginger);
 
-  protected readonly amount = formatAmount;
+  protected readonly amount = formatMoney;
   protected readonly discount = discountText;
   protected readonly picture = productPicture;
   protected readonly choices = lineChoices;
@@ -110,10 +111,9 @@ export default class BucketPage {
   }
 
   private cartReceived(list: CartItem[]): void {
-    // A copy: the list object may be another screen's working copy.
-    this.store.lines = [...list];
-    for (const line of list) line.itsNapoyi = isDrink(line);
-    this.bucketProducts.set([...list]);
+    this.store.follow(list);
+    for (const line of this.store.lines) line.itsNapoyi = isDrink(line);
+    this.bucketProducts.set(this.store.lines);
     this.publishFigures();
     this.followCart();
     if (list.length > 0 && !this.free().hasSticks) {
@@ -172,15 +172,10 @@ export default class BucketPage {
 
   async addToOrder(record: CartItem | ShownProduct, count: number): Promise<void> {
     if (count < 1) return;
-    const index = findLineIndex(this.store.lines, record);
+    const known = findLineIndex(this.store.lines, record) >= 0;
+    if (known) this.setCardQuantity(record, count);
     try {
-      if (index >= 0) {
-        this.store.lines[index].quantity = count;
-        this.setCardQuantity(record, count);
-        await this.store.saveAndPublish({ keepOwnList: true });
-      } else {
-        await this.store.addToOrder(record as CartRecord, count);
-      }
+      await this.store.addToOrder(record as CartRecord, count, { keepOwnList: known });
     } catch (failure) {
       void this.alerts.presentAlert(failure);
     }
@@ -197,9 +192,8 @@ export default class BucketPage {
         currency: 'UAH', value: toNumber(line.price) * quantity, items: [{ ...line, quantity }],
       });
     }
-    this.store.lines.splice(index, 1);
     try {
-      await this.store.saveAndPublish({ keepOwnList: true });
+      await this.store.remove(line, { keepOwnList: true });
       if (this.store.lines.length === 0) {
         this.extrasVersion++;
         this.extras.set({ ...NO_EXTRAS });
@@ -294,7 +288,7 @@ export default class BucketPage {
   }
 
   protected lineAmount(line: CartItem): string {
-    return formatAmount(toNumber(line.price) * toNumber(line.quantity));
+    return formatMoney(toNumber(line.price) * toNumber(line.quantity));
   }
 
   private setCardQuantity(record: CartItem | ShownProduct, quantity: number): void {

@@ -3,8 +3,9 @@ import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CounterComponent } from '../../catalogue/counter/counter.component';
 import { ShownProduct, productPicture } from '../../catalogue/product-record';
-import { weightText } from '../../catalogue/product-record';
-import { formatAmount } from '../bucket-rules';
+import { listPriceSet } from '../../core/shop/list-price';
+import { formatMoney } from '../../core/shop/money';
+import { weightText } from '../../core/shop/weight';
 
 export interface CardPress {
   product: ShownProduct;
@@ -36,7 +37,7 @@ export class RecommendCarouselComponent implements OnDestroy {
   private slideGuard?: ReturnType<typeof setTimeout>;
 
   protected readonly picture = productPicture;
-  protected readonly amount = formatAmount;
+  protected readonly amount = formatMoney;
   protected readonly weight = weightText;
 
   next(): void {
@@ -69,7 +70,7 @@ export class RecommendCarouselComponent implements OnDestroy {
   }
 
   protected hasRegular(product: ShownProduct): boolean {
-    return typeof product.regular_price === 'string' && product.regular_price !== '';
+    return listPriceSet(product.regular_price);
   }
 
   private step(row: HTMLElement): number {

@@ -1,3 +1,4 @@
+import { toNumber } from '../../core/shop/money';
 import { ChosenModifier, Modifier } from '../../core/site';
 
 /** What the modal hands back when the customer confirms. */
@@ -11,11 +12,6 @@ export interface OfferedAddition extends Modifier {
   qnt?: number;
   summaryPrice?: number;
 }
-
-const price = (value: unknown): number => {
-  const number = Number(value);
-  return Number.isFinite(number) ? number : 0;
-};
 
 /** Additions with an empty price are not for sale; the chosen ones carry their portions. */
 export function offeredAdditions(modificators: unknown, chosen: readonly ChosenModifier[]): OfferedAddition[] {
@@ -33,12 +29,12 @@ export function startingChoice(current: unknown): ChosenModifier[] {
   if (!Array.isArray(current)) return [];
   return (current as ChosenModifier[])
     .filter((entry) => entry && typeof entry === 'object')
-    .map((entry) => ({ ...entry, summaryPrice: price(entry.qnt) * price(entry.price) }));
+    .map((entry) => ({ ...entry, summaryPrice: toNumber(entry.qnt) * toNumber(entry.price) }));
 }
 
 /** A press on an addition's counter: replaces, appends or (at 0) drops its entry. */
 export function updateChoice(choice: readonly ChosenModifier[], addition: Modifier, count: number): ChosenModifier[] {
-  const entry: ChosenModifier = { ...addition, qnt: count, summaryPrice: price(addition.price) * count };
+  const entry: ChosenModifier = { ...addition, qnt: count, summaryPrice: toNumber(addition.price) * count };
   const at = choice.findIndex((chosen) => chosen.id === addition.id);
   if (at < 0) return count > 0 ? [...choice, entry] : [...choice];
   const next = [...choice];
@@ -48,5 +44,5 @@ export function updateChoice(choice: readonly ChosenModifier[], addition: Modifi
 }
 
 export function choiceTotal(choice: readonly ChosenModifier[]): number {
-  return choice.reduce((sum, entry) => sum + price(entry.summaryPrice), 0);
+  return choice.reduce((sum, entry) => sum + toNumber(entry.summaryPrice), 0);
 }

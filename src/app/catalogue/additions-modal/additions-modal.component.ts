@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { ChosenModifier, Modifier } from '../../core/site';
 import { CounterComponent } from '../counter/counter.component';
-import { formatPrice } from '../product-card/card-rules';
+import { formatMoney } from '../../core/shop/money';
 import { ShownProduct, productPicture } from '../product-record';
 import {
   AdditionsResult, OfferedAddition, choiceTotal, offeredAdditions, startingChoice, updateChoice,
@@ -49,7 +49,7 @@ export class AdditionsModalComponent implements OnInit {
   }
 
   money(value: unknown): string {
-    return formatPrice(value);
+    return formatMoney(value);
   }
 
   choose(addition: Modifier, count: number): void {

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, ViewWillEnter, ViewWillLeave } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subject, catchError, map, of, switchMap, takeUntil, tap } from 'rxjs';
-import { CartStore } from '../../cart/cart-store';
+import { CartStore } from '../cart-store';
 import { AlertService } from '../../core/alert/alert.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
 import { WoocommerceProductService } from '../../core/http/woocommerce.services';
@@ -50,8 +50,8 @@ export default class BelovedPage implements ViewWillEnter, ViewWillLeave {
     });
     void this.store.load();
     this.catalog.cartList.pipe(takeUntilDestroyed()).subscribe((cart) => {
-      this.store.lines = cart;
-      productItemQuantityInCard(this.records(), cart);
+      this.store.follow(cart);
+      productItemQuantityInCard(this.records(), this.store.lines);
     });
   }
 

@@ -6,7 +6,7 @@ import { AlertController, InfiniteScrollCustomEvent } from '@ionic/angular/stand
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { FakeStorage } from '../../../testing/fake-storage';
-import { CART_CLOCK, CartStore } from '../../cart/cart-store';
+import { CART_CLOCK, CartStore } from '../cart-store';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
@@ -134,6 +134,32 @@ describe('CategoriesPage', () => {
     expect(second.request.params.get('page')).toBe('2');
     second.flush(products(50, 101));
     expect([page.products().length, complete.mock.calls.length, page.scrollEnabled()]).toEqual([150, 1, true]);
+
+    page.loadMore(event);
+    await vi.advanceTimersByTimeAsync(NEXT_PAGE_WAIT_MS);
+    expect([productRequests(http), page.scrollEnabled()]).toEqual([[], false]);
+  });
+
+  it('goes on to page 3 after a page that repeated a product of page 1', async () => {
+    const { page, http } = setUp(new FakeStorage(), '24');
+    http.expectOne('sub_cat?category=24&').flush({ terms: [], sizes: [], general_size: '' });
+    const pages = { 'X-WP-TotalPages': '3', 'X-WP-Total': '250' };
+    productRequests(http)[0].flush(products(100), { headers: pages });
+    const complete = vi.fn(async () => undefined);
+    const event = { target: { complete } } as unknown as InfiniteScrollCustomEvent;
+
+    page.loadMore(event);
+    await vi.advanceTimersByTimeAsync(NEXT_PAGE_WAIT_MS);
+    // Product 100 moved down a place between the two requests and comes again.
+    productRequests(http)[0].flush(products(100, 100), { headers: pages });
+    expect(page.products().length).toBe(199);
+
+    page.loadMore(event);
+    await vi.advanceTimersByTimeAsync(NEXT_PAGE_WAIT_MS);
+    const [third] = productRequests(http);
+    expect(third.request.params.get('page')).toBe('3');
+    third.flush(products(50, 200), { headers: pages });
+    expect([page.products().length, page.scrollEnabled()]).toEqual([249, true]);
 
     page.loadMore(event);
     await vi.advanceTimersByTimeAsync(NEXT_PAGE_WAIT_MS);

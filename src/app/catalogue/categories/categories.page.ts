@@ -7,12 +7,13 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { CartStore } from '../../cart/cart-store';
+import { CartStore } from '../cart-store';
 import { AlertService } from '../../core/alert/alert.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
 import { WoocommerceProductService } from '../../core/http/woocommerce.services';
 import { CategoryTerm, Product, PromotionOption, Variation } from '../../core/site';
 import { STORAGE_KEYS } from '../../core/storage/storage-keys';
+import { promotionOfTheDay } from '../../core/shop/promotion';
 import { StorageService } from '../../core/storage/storage.service';
 import { CardOperations } from '../card-operations';
 import { CatalogService } from '../catalog.service';
@@ -25,7 +26,7 @@ import {
 import { ProductSkeletonComponent } from '../skeleton/product-skeleton.component';
 import { CustomeToastrComponent } from '../toastr/custome-toastr.component';
 import {
-  OrderBy, PAGE_SIZE, SortValue, deviceSort, initialSizeFilter, mayHaveNextPage, promotionOfTheDay, shownSort, sortsOnDevice,
+  OrderBy, PAGE_SIZE, SortValue, deviceSort, initialSizeFilter, mayHaveNextPage, shownSort, sortsOnDevice,
   splitTerms,
 } from './category-rules';
 
@@ -56,6 +57,8 @@ export default class CategoriesPage implements ViewDidEnter {
   readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
   readonly categoryId = signal<number | string>(this.id);
   private page = 1;
+  /** Read from the last answer: whether the shop has a page after `page`. */
+  private morePages = false;
   private readonly order = signal<'asc' | 'desc'>('asc');
   private readonly orderby = signal<OrderBy>('popular');
   readonly typeSort = computed<SortValue>(() => shownSort(this.orderby(), this.order()));
@@ -83,8 +86,7 @@ export default class CategoriesPage implements ViewDidEnter {
       this.promotion = promotionOfTheDay(answer?.acf, this.store.clock());
     });
     this.catalog.cartList.pipe(takeUntilDestroyed()).subscribe((lines) => {
-      // Lines are copied: other screens' cart copies must not change with this one.
-      this.store.lines = (Array.isArray(lines) ? lines : []).map((line) => ({ ...line }));
+      this.store.follow(lines);
       if (this.products().length > 0) productItemQuantityInCard(this.products(), this.store.lines);
     });
     inject(DestroyRef).onDestroy(() => {
@@ -161,14 +163,14 @@ export default class CategoriesPage implements ViewDidEnter {
 
   loadMore(event: InfiniteScrollCustomEvent): void {
     const scroll = event.target;
-    if (!mayHaveNextPage(this.products().length, this.page)) {
+    if (!this.morePages) {
       this.scrollEnabled.set(false);
       void scroll.complete();
       return;
     }
     clearTimeout(this.pageTimer);
     this.pageTimer = setTimeout(() => {
-      if (!mayHaveNextPage(this.products().length, this.page)) {
+      if (!this.morePages) {
         void scroll.complete();
         return;
       }
@@ -222,7 +224,11 @@ export default class CategoriesPage implements ViewDidEnter {
         per_page: PAGE_SIZE, page, order: this.order(), orderby: this.orderby(), category: this.categoryId(), status: 'publish',
       })
       .subscribe({
-        next: (answer) => this.listAnswer(Array.isArray(answer?.products) ? answer.products : [], page),
+        next: (answer) => {
+          const records = Array.isArray(answer?.products) ? answer.products : [];
+          this.morePages = mayHaveNextPage(records.length, page, answer?.headers);
+          this.listAnswer(records, page);
+        },
         error: (failure: unknown) => {
           void this.alerts.presentAlert(failure);
           done();

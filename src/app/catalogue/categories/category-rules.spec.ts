@@ -1,7 +1,7 @@
 import { RemoteOptions } from '../../core/site';
 import { ShownProduct } from '../product-record';
 import {
-  deviceSort, initialSizeFilter, mayHaveNextPage, promotionOfTheDay, shownSort, sortsOnDevice, splitTerms,
+  deviceSort, initialSizeFilter, mayHaveNextPage, shownSort, sortsOnDevice, splitTerms,
 } from './category-rules';
 
 const product = (id: number, price: number, on_sale: boolean, popularity: number) =>
@@ -27,14 +27,18 @@ describe('deviceSort', () => {
 });
 
 describe('paging and sorting decisions', () => {
-  it.each([
-    [100, 1, true],
-    [99, 1, false],
-    [200, 2, true],
-    [100, 2, false],
-    [0, 1, false],
-  ])('%i listed on page %i: next page %s', (listed, page, expected) => {
-    expect(mayHaveNextPage(listed, page)).toBe(expected);
+  it.each<[string, number, number, Record<string, string | null> | undefined, boolean]>([
+    ['a full page without a page count', 100, 1, undefined, true],
+    ['a short page without a page count', 99, 1, {}, false],
+    ['an empty page', 0, 3, undefined, false],
+    ['a full second page, whatever the list already holds', 100, 2, undefined, true],
+    ['the shop counts three pages after page 2', 100, 2, { 'X-WP-TotalPages': '3', 'X-WP-Total': '300' }, true],
+    ['the shop counts two pages after page 2', 100, 2, { 'x-wp-totalpages': '2' }, false],
+    ['the shop counts more pages after a short page', 98, 1, { 'X-WP-TotalPages': '3' }, true],
+    ['an unreadable page count falls back to the page size', 100, 1, { 'X-WP-TotalPages': 'many' }, true],
+    ['an empty page count falls back to the page size', 40, 1, { 'X-WP-TotalPages': null }, false],
+  ])('%s', (_name, received, page, headers, expected) => {
+    expect(mayHaveNextPage(received, page, headers)).toBe(expected);
   });
 
   it.each([
@@ -77,21 +81,5 @@ describe('splitTerms', () => {
     const { tabs, filters } = splitTerms(terms);
     expect([tabs.map((t) => t.term_id), filters.map((t) => t.term_id)]).toEqual([[1], [2]]);
     expect(splitTerms('broken')).toEqual({ tabs: [], filters: [] });
-  });
-});
-
-describe('promotionOfTheDay', () => {
-  const three = { days: ['5'], cat: 16, popup_text: 'Піца 3+1' };
-  const two = { days: ['2', '3'], cat: 21, popup_text: 'Роли 2+1' };
-  const options = { general_three_plus_action: three, general_two_plus_action: two } as RemoteOptions;
-  // 2026-12-25 is a Friday, 2026-12-22 a Tuesday, 2026-12-27 a Sunday.
-  it.each([
-    ['three-plus-one on its day', options, '2026-12-25T12:00:00', three],
-    ['two-plus-one on its day', options, '2026-12-22T12:00:00', two],
-    ['two-plus-one on a day neither lists', options, '2026-12-27T12:00:00', two],
-    ['nothing without options', undefined, '2026-12-25T12:00:00', undefined],
-    ['nothing when the fallback is left empty', { general_three_plus_action: three, general_two_plus_action: false } as RemoteOptions, '2026-12-27T12:00:00', undefined],
-  ])('%s', (_name, given, date, expected) => {
-    expect(promotionOfTheDay(given, new Date(date))).toBe(expected);
   });
 });

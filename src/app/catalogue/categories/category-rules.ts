@@ -1,5 +1,5 @@
-import { toNumber, weekdayCode } from '../../cart/cart-rules';
-import { CategoryAnswer, CategoryTerm, PromotionOption, RemoteOptions, SizeTerm } from '../../core/site';
+import { toNumber } from '../../core/shop/money';
+import { CategoryAnswer, CategoryTerm, SizeTerm } from '../../core/site';
 import { ShownProduct, leadingSizeNumber } from '../product-record';
 
 export const PAGE_SIZE = 100;
@@ -13,9 +13,23 @@ export function isSortValue(value: unknown): value is SortValue {
   return value === 'asc' || value === 'desc' || value === 'popular';
 }
 
-/** A full page means the shop may have more: the next page is worth asking for. */
-export function mayHaveNextPage(listed: number, page: number): boolean {
-  return listed === PAGE_SIZE * page;
+/**
+ * Whether page `page + 1` is worth asking for, judged from the answer to `page`:
+ * the shop's page count when it sends one, else a full page. Never from the
+ * list shown, which drops products repeated across pages.
+ */
+export function mayHaveNextPage(received: number, page: number, headers?: Record<string, string | null> | null): boolean {
+  const total = totalPages(headers);
+  return total !== undefined ? page < total : received >= PAGE_SIZE;
+}
+
+function totalPages(headers: Record<string, string | null> | null | undefined): number | undefined {
+  if (!headers || typeof headers !== 'object') return undefined;
+  const name = Object.keys(headers).find((key) => key.toLowerCase() === 'x-wp-totalpages');
+  const value = name === undefined ? null : headers[name];
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const total = Number(value);
+  return Number.isInteger(total) && total >= 0 ? total : undefined;
 }
 
 /** Under a size filter the device sorts, except for the 22 cm list. */
@@ -64,18 +78,4 @@ export function initialSizeFilter(answer: Pick<CategoryAnswer, 'sizes' | 'genera
 export function splitTerms(terms: unknown): { tabs: CategoryTerm[]; filters: CategoryTerm[] } {
   const list = Array.isArray(terms) ? (terms as CategoryTerm[]).filter((term) => term && typeof term === 'object') : [];
   return { tabs: list.filter((term) => term.filter_view === false), filters: list.filter((term) => term.filter_view === true) };
-}
-
-/**
- * This list's promotion of the day: three-plus-one when it runs today, else
- * two-plus-one whatever its days (its text is what the alert shows).
- */
-export function promotionOfTheDay(options: RemoteOptions | undefined, now: Date): PromotionOption | undefined {
-  if (!options) return undefined;
-  const three = options.general_three_plus_action;
-  if (three && typeof three === 'object' && Array.isArray(three.days) && three.days.map(String).includes(weekdayCode(now))) {
-    return three;
-  }
-  const two = options.general_two_plus_action;
-  return two && typeof two === 'object' ? two : undefined;
 }

@@ -1,5 +1,6 @@
+import { Variation } from '../../core/site';
 import { ShownProduct } from '../product-record';
-import { cardBadge, formatPrice, oldPrice, weightText } from './card-rules';
+import { cardBadge, oldPrice } from './card-rules';
 
 const record = (fields: Partial<ShownProduct>) => ({ on_sale: false, product_only_app: false, ...fields }) as ShownProduct;
 const LABEL = { price: '-30', symbol: 'грн' };
@@ -16,35 +17,32 @@ describe('cardBadge', () => {
 });
 
 describe('oldPrice', () => {
-  const variations = [
-    { id: 131030, price: 252, weight: '560', size: '30 см', sides: [], regular_price: '285.00' },
+  const side = { id: 9301, name: 'Сирний', price: 35 };
+  const variations: Variation[] = [
+    { id: 131030, price: 252, weight: '560', size: '30 см', sides: [side], regular_price: '285.00' },
     { id: 131040, price: 369, weight: '920', size: '40 см', sides: [], regular_price: '419.00' },
   ];
+  // The detail keeps the record's price at the first size while the customer switches.
+  const detail = { on_sale: true, regular_price: '400.00', price: 200 };
+  const sizes: Variation[] = [
+    { id: 1, price: 200, weight: '450', size: '30 см', sides: [] },
+    { id: 2, price: 300, weight: '700', size: '40 см', sides: [], regular_price: '450.00' },
+  ];
+  const at = (index: number, list: Variation[] = variations) => ({ size: { sm: list[index].size, index }, variation_id: list[index].id });
+  const sideOn = (variationId: number) => ({ options: { ...side, variation_id: variationId }, side: side.name, sides_id: side.id });
+
   it.each([
-    ['the product list price', { on_sale: true, regular_price: '269.00' }, '269'],
-    ['the chosen size’s list price', { on_sale: true, regular_price: '285.00', price: 369, variations, variation_id: 131040 }, '419'],
-    ['the list price with the chosen side on top', { on_sale: true, regular_price: '285.00', price: 287, variations, variation_id: 131030 }, '320'],
-    ['nothing when not on sale', { regular_price: '269.00' }, undefined],
+    ['the product list price without sizes', { on_sale: true, regular_price: '269.00' }, '269'],
+    ['the first size’s list price', { on_sale: true, regular_price: '285.00', price: 252, variations, ...at(0) }, '285'],
+    ['the chosen size’s list price', { on_sale: true, regular_price: '285.00', price: 369, variations, ...at(1) }, '419'],
+    ['the list price with the chosen side on top', { on_sale: true, regular_price: '285.00', price: 287, variations, ...at(0), ...sideOn(131030) }, '320'],
+    ['no side price once the side’s size is left', { on_sale: true, regular_price: '285.00', price: 369, variations, ...at(1), ...sideOn(131030) }, '419'],
+    ['the size’s list price on the detail, whatever the record’s price', { ...detail, variations: sizes, ...at(1, sizes) }, '450'],
+    ['the product list price for a size without its own', { ...detail, variations: sizes, ...at(0, sizes) }, '400'],
+    ['additions on top, as the detail’s price carries them', { ...detail, variations: sizes, ...at(1, sizes), add_result: 25.5 }, '475.50'],
+    ['nothing when not on sale', { regular_price: '269.00', variations, ...at(1) }, undefined],
     ['nothing for an empty list price', { on_sale: true, regular_price: '' }, undefined],
   ])('strikes through %s', (_name, fields, expected) => {
     expect(oldPrice(record(fields as Partial<ShownProduct>))).toBe(expected);
-  });
-});
-
-describe('price and weight texts', () => {
-  it.each([
-    ['289.00', '289'],
-    [45.5, '45.50'],
-    ['', '0'],
-  ])('price %s reads %s', (value, text) => {
-    expect(formatPrice(value)).toBe(text);
-  });
-
-  it.each([
-    [{ weight: '0.5', itsNapoyi: true }, '0.5 л'],
-    [{ weight: '265' }, '265 г'],
-    [{ weight: '' }, undefined],
-  ])('weight of %o', (fields, text) => {
-    expect(weightText(record(fields))).toBe(text);
   });
 });

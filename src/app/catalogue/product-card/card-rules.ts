@@ -1,6 +1,7 @@
-import { toNumber } from '../../cart/cart-rules';
-import { Variation } from '../../core/site';
-import { ShownProduct, weightText as recordWeight } from '../product-record';
+import { listPriceSet } from '../../core/shop/list-price';
+import { formatMoney, toNumber } from '../../core/shop/money';
+import { currentVariation } from '../../core/shop/sizes';
+import { ShownProduct, appliedSidePrice } from '../product-record';
 
 /** The one badge over a card's picture: a sale label as text, or the app-only mark as a translation key. */
 export type CardBadge = { text: string; key?: undefined } | { key: string; text?: undefined } | undefined;
@@ -15,28 +16,16 @@ export function cardBadge(record: ShownProduct, uniqueLabel: string): CardBadge 
 }
 
 /**
- * The struck-through price of a reduced product. The shop sends a list price
- * per size as well, so the chosen size's one is compared; a side chosen on
- * top counts on both prices.
+ * The struck-through price of a reduced product: the chosen size's list price
+ * (the product's own when the size has none), with the side and additions on
+ * top that the current price carries too. It is built from the record's
+ * choices, not from its `price`, which the detail screen leaves at the first size.
  */
 export function oldPrice(record: ShownProduct): string | undefined {
   if (record.on_sale !== true) return undefined;
-  const variation = Array.isArray(record.variations)
-    ? (record.variations.find((v) => v.id === record.variation_id) as (Variation & { regular_price?: unknown }) | undefined)
-    : undefined;
-  const regular = variation?.regular_price ?? record.regular_price;
-  if (regular === undefined || regular === null || regular === '' || regular === false) return undefined;
-  const extras = variation ? toNumber(record.price) - toNumber(variation.price) : 0;
-  return formatPrice(toNumber(regular) + extras);
-}
-
-/** Whole hryvnias without decimals, kopiyky when there are any: "289", "45.50". */
-export function formatPrice(value: unknown): string {
-  const amount = toNumber(value);
-  return Number.isInteger(amount) ? String(amount) : amount.toFixed(2);
-}
-
-/** The card leaves the weight line out when there is none. */
-export function weightText(record: ShownProduct): string | undefined {
-  return recordWeight(record) || undefined;
+  const variation = currentVariation(record);
+  const regular = variation && listPriceSet(variation.regular_price) ? variation.regular_price : record.regular_price;
+  if (!listPriceSet(regular)) return undefined;
+  const side = variation ? appliedSidePrice(record, variation.id) : 0;
+  return formatMoney(toNumber(regular) + side + toNumber(record.add_result));
 }

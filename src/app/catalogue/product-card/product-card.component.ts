@@ -5,8 +5,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Variation } from '../../core/site';
 import { CounterComponent } from '../counter/counter.component';
 import { FavoritListComponent } from '../favorit-list/favorit-list.component';
+import { formatMoney } from '../../core/shop/money';
+import { sidesOfCurrentSize, variationsOf } from '../../core/shop/sizes';
+import { weightText } from '../../core/shop/weight';
 import { ShownProduct, productPicture } from '../product-record';
-import { cardBadge, formatPrice, oldPrice, weightText } from './card-rules';
+import { cardBadge, oldPrice } from './card-rules';
 
 /**
  * One product of a list: picture, size switch, sides, price and counter. The
@@ -40,21 +43,19 @@ export class ProductCardComponent {
   }
 
   variations(): Variation[] {
-    const variations = this.product().variations;
-    return Array.isArray(variations) ? variations : [];
+    return variationsOf(this.product());
   }
 
   currentSides() {
-    const record = this.product();
-    return this.variations().find((v) => v.size === record.size?.sm)?.sides ?? [];
+    return sidesOfCurrentSize(this.product());
   }
 
-  weight(): string | undefined {
+  weight(): string {
     return weightText(this.product());
   }
 
   price(): string {
-    return formatPrice(this.product().price);
+    return formatMoney(this.product().price);
   }
 
   oldPrice(): string | undefined {

@@ -1,4 +1,4 @@
-import { CartItem } from '../../cart/cart-item';
+import { CartItem } from '../../core/shop/cart-item';
 import { ChosenModifier, Modifier, Product, Variation } from '../../core/site';
 import { ShownProduct, prepareProduct } from '../product-record';
 import { additionRemoved, additionsChosen, sideChanged, sizeChanged } from './detail-price';

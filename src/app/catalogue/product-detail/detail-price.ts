@@ -1,5 +1,5 @@
-import { CartItem } from '../../cart/cart-item';
-import { toNumber } from '../../cart/cart-rules';
+import { CartItem } from '../../core/shop/cart-item';
+import { toNumber } from '../../core/shop/money';
 import { Variation } from '../../core/site';
 import { AdditionsResult } from '../additions-modal/additions-choice';
 import { ShownProduct, productItemQuantityInCard, setVariations, variationsSidesChanged } from '../product-record';

@@ -8,20 +8,23 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addOutline, closeCircle } from 'ionicons/icons';
-import { CartStore } from '../../cart/cart-store';
-import { toNumber } from '../../cart/cart-rules';
 import { AlertService } from '../../core/alert/alert.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
 import { WoocommerceProductService } from '../../core/http/woocommerce.services';
+import { formatMoney, toNumber } from '../../core/shop/money';
+import { isPizza } from '../../core/shop/product-kind';
+import { sidesOfCurrentSize, variationsOf } from '../../core/shop/sizes';
+import { weightText } from '../../core/shop/weight';
 import { Product, Side, Variation } from '../../core/site';
 import { AdditionsModalComponent } from '../additions-modal/additions-modal.component';
 import { AdditionsResult } from '../additions-modal/additions-choice';
 import { CardOperations } from '../card-operations';
+import { CartStore } from '../cart-store';
 import { CatalogService } from '../catalog.service';
 import { CounterComponent } from '../counter/counter.component';
 import { FavoritListComponent } from '../favorit-list/favorit-list.component';
-import { formatPrice, oldPrice } from '../product-card/card-rules';
-import { ShownProduct, isDrink, isPizza, prepareProduct } from '../product-record';
+import { oldPrice } from '../product-card/card-rules';
+import { ShownProduct, prepareProduct } from '../product-record';
 import { CustomeToastrComponent } from '../toastr/custome-toastr.component';
 import { additionRemoved, additionsChosen, priceShown, recount, sideChanged, sizeChanged } from './detail-price';
 import { StepList, canStep, nextId, previousId, stepList } from './step-list';
@@ -56,7 +59,6 @@ export default class ProductDetailPage implements OnInit, AfterViewInit, ViewDid
   /** The record is changed in place by the card rules; the template reads it on every check. */
   product?: ShownProduct;
   pizza = false;
-  drink = false;
   readonly loading = signal(true);
   readonly shown = signal(0);
   readonly steps = signal<StepList>({ ids: [], position: -1 });
@@ -72,8 +74,8 @@ export default class ProductDetailPage implements OnInit, AfterViewInit, ViewDid
   ngOnInit(): void {
     this.loadProduct();
     this.catalog.cartList.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((cart) => {
-      this.store.lines = cart;
-      if (this.product) recount(this.product, cart);
+      this.store.follow(cart);
+      if (this.product) recount(this.product, this.store.lines);
     });
     this.cities.getOptions$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((answer) => (this.store.options = answer?.acf));
   }
@@ -111,7 +113,11 @@ export default class ProductDetailPage implements OnInit, AfterViewInit, ViewDid
   }
 
   money(value: unknown): string {
-    return formatPrice(value);
+    return formatMoney(value);
+  }
+
+  weight(product: ShownProduct): string {
+    return weightText(product);
   }
 
   /** The struck-through price, as the list cards show it. */
@@ -125,12 +131,11 @@ export default class ProductDetailPage implements OnInit, AfterViewInit, ViewDid
   }
 
   variationsOf(product: ShownProduct): Variation[] {
-    return Array.isArray(product.variations) ? product.variations : [];
+    return variationsOf(product);
   }
 
   sidesOf(product: ShownProduct): Side[] {
-    const sides = this.variationsOf(product)[product.size?.index ?? 0]?.sides;
-    return Array.isArray(sides) ? sides : [];
+    return sidesOfCurrentSize(product);
   }
 
   chooseSize(index: unknown): void {
@@ -217,7 +222,6 @@ export default class ProductDetailPage implements OnInit, AfterViewInit, ViewDid
   private showProduct(answer: Product): void {
     const record = answer as unknown as ShownProduct;
     this.pizza = isPizza(record);
-    this.drink = isDrink(record);
     record.price = toNumber(answer.price);
     prepareProduct(record, this.store.lines);
     this.product = record;

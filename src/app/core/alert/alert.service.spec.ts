@@ -3,10 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, AlertOptions } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
-import { CatalogService } from '../../catalogue/catalog.service';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
 import { HomeService } from '../state/home.service';
+import { LogOutEvents } from '../state/log-out.events';
 import { StorageService } from '../storage/storage.service';
 import { AlertService } from './alert.service';
 
@@ -122,28 +121,20 @@ describe('AlertService alerts of their own', () => {
 });
 
 describe('AlertService.logOut', () => {
-  it('removes exactly its keys, empties the shared lists and opens the login', async () => {
+  it('removes exactly its keys, announces the log-out once the lists are removed and opens the login', async () => {
     const kept = { SELECTED_LANGUAGE: 'ru', SELECTED_CITY: 'if', popup: true, playerID: 'p-1' };
     const { service, storage, router } = setUp({
       ...kept, user: { id: 1 }, token: 't', cart: [{ id: 3 }], stick_ginger: { ginger: 1 }, FavoriteList: [3], avatar: 'a',
     });
-    const catalog = TestBed.inject(CatalogService);
-    catalog.getCartList([{ id: 3, name: 'Філадельфія', quantity: 1, price: 250 }]);
-    catalog.getFavoritList([3]);
-    catalog.changeCounter(1);
-    catalog.changeSumary(250);
+    TestBed.inject(LogOutEvents).loggedOut.subscribe(() => storage.log.push('logged out'));
 
     await service.logOut();
     await settle();
 
     expect(storage.snapshot()).toEqual(kept);
     expect(storage.log).toEqual([
-      'remove user', 'user$ null', 'remove avatar', 'remove cart', 'remove stick_ginger', 'remove FavoriteList', 'remove token',
+      'remove user', 'user$ null', 'remove avatar', 'remove cart', 'remove stick_ginger', 'remove FavoriteList', 'logged out', 'remove token',
     ]);
-    expect(await firstValueFrom(catalog.cartList)).toEqual([]);
-    expect(await firstValueFrom(catalog.counter)).toBe(0);
-    expect(await firstValueFrom(catalog.summary)).toBe(0);
-    expect(await firstValueFrom(catalog.favoritList)).toEqual([]);
     expect(router.navigateByUrl).toHaveBeenCalledWith('/auth');
   });
 });

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertButton, AlertController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { CatalogService } from '../../catalogue/catalog.service';
 import { HomeService } from '../state/home.service';
+import { LogOutEvents } from '../state/log-out.events';
 import { STORAGE_KEYS } from '../storage/storage-keys';
 import { StorageService } from '../storage/storage.service';
 import { FailureView, readFailure } from './failure-message';
@@ -16,7 +16,7 @@ export class AlertService {
   private readonly router = inject(Router);
   private readonly storage = inject(StorageService);
   private readonly home = inject(HomeService);
-  private readonly catalog = inject(CatalogService);
+  private readonly logOutEvents = inject(LogOutEvents);
 
   async presentAlert(failure: unknown): Promise<void> {
     const view = readFailure(failure);
@@ -73,12 +73,9 @@ export class AlertService {
     void this.storage.remove(STORAGE_KEYS.avatar);
     void this.storage.remove(STORAGE_KEYS.cart);
     void this.storage.remove(STORAGE_KEYS.stickGinger);
-    // The header badge and sum follow these streams; left alone they would still show the old cart.
-    this.catalog.changeCounter(0);
-    this.catalog.changeSumary(0);
-    this.catalog.getCartList([]);
     void this.storage.remove(STORAGE_KEYS.favorites);
-    this.catalog.getFavoritList([]);
+    // The header badge, sum and hearts follow the catalogue's streams; left alone they would still show the old lists.
+    this.logOutEvents.announce();
     void this.storage.remove(STORAGE_KEYS.token);
     await this.router.navigateByUrl('/auth');
   }

@@ -28,6 +28,8 @@ export interface Side {
 export interface Variation {
   id: number;
   price: number;
+  /** Decimal text: this size's list price when the product is reduced. */
+  regular_price?: string;
   weight: string;
   /** The size-switch label; holds the size number the size filter looks for. */
   size: string;

@@ -1,4 +1,4 @@
-import { CartItem } from '../../cart/cart-item';
+import { CartItem } from '../../core/shop/cart-item';
 import { RemoteOptions } from '../../core/site';
 import { BannerItem, bannerBlocks, bannerSetQuantity, refreshQuantities, shownToday } from './banner-rules';
 

@@ -1,5 +1,5 @@
-import { CartItem } from '../../cart/cart-item';
-import { findLastById } from '../../cart/cart-rules';
+import { CartItem } from '../../core/shop/cart-item';
+import { findLastById } from '../../core/shop/cart-lines';
 import { BannerCardBlock, Product, RemoteOptions } from '../../core/site';
 
 /** A card of the banner: a ready-made block, or a product fetched from the shop. */

@@ -5,7 +5,7 @@ import { NavigationStart, Router } from '@angular/router';
 import { GestureController } from '@ionic/angular/standalone';
 import { ReplaySubject, Subject } from 'rxjs';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
-import { CART_CLOCK } from '../../cart/cart-store';
+import { CART_CLOCK } from '../../catalogue/cart-store';
 import { CatalogService } from '../../catalogue/catalog.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';

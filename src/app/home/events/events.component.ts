@@ -6,18 +6,21 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { filter, take } from 'rxjs';
-import { CartStore } from '../../cart/cart-store';
-import { weekdayCode } from '../../cart/cart-rules';
+import { CartStore } from '../../catalogue/cart-store';
 import { CatalogService } from '../../catalogue/catalog.service';
 import { CounterComponent } from '../../catalogue/counter/counter.component';
 import { FavoritListComponent } from '../../catalogue/favorit-list/favorit-list.component';
-import { formatPrice } from '../../catalogue/product-card/card-rules';
-import { isDrink, productPicture } from '../../catalogue/product-record';
+import { productPicture } from '../../catalogue/product-record';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { logCartCountChange } from '../../core/analytics/cart-events';
 import { LanguageCityService } from '../../core/city/language-city.service';
 import { WoocommerceProductService } from '../../core/http/woocommerce.services';
+import { listPriceSet } from '../../core/shop/list-price';
+import { formatMoney } from '../../core/shop/money';
+import { isDrink } from '../../core/shop/product-kind';
+import { weekdayCode } from '../../core/shop/promotion';
+import { weightText } from '../../core/shop/weight';
 import { RemoteOptions } from '../../core/site';
 import { BannerItem, bannerBlocks, bannerSetQuantity, refreshQuantities, shownToday } from './banner-rules';
 
@@ -64,7 +67,7 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
       .pipe(filter((event) => event instanceof NavigationStart), takeUntilDestroyed())
       .subscribe(() => this.eventsOpen.set(false));
     this.catalog.cartList.pipe(takeUntilDestroyed()).subscribe((cart) => {
-      this.store.lines = cart;
+      this.store.follow(cart);
       if (this.productsKnown && this.saleProducts().length) this.refresh();
     });
     inject(LanguageCityService)
@@ -87,7 +90,15 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
   }
 
   money(value: unknown): string {
-    return formatPrice(value);
+    return formatMoney(value);
+  }
+
+  weight(item: BannerItem): string {
+    return weightText(item);
+  }
+
+  listPriced(item: BannerItem): boolean {
+    return listPriceSet(item.regular_price);
   }
 
   picture(item: BannerItem): string {

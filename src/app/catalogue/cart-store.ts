@@ -1,10 +1,12 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { CatalogService } from '../catalogue/catalog.service';
+import { CartItem, CartRecord, LineKey, StickGinger } from '../core/shop/cart-item';
+import { cartCount, removeLine, setLineQuantity } from '../core/shop/cart-lines';
+import { toNumber } from '../core/shop/money';
+import { PromotionVariant, cartSum } from '../core/shop/promotion';
 import { RemoteOptions } from '../core/site';
 import { STORAGE_KEYS } from '../core/storage/storage-keys';
 import { StorageService, asRecord } from '../core/storage/storage.service';
-import { CartItem, CartRecord, LineKey, StickGinger } from './cart-item';
-import { PromotionVariant, cartCount, cartSum, removeLine, setLineQuantity, toNumber } from './cart-rules';
+import { CatalogService } from './catalog.service';
 
 /** The clock the promotion weekday is read from; tests fix it. */
 export const CART_CLOCK = new InjectionToken<() => Date>('CART_CLOCK', {
@@ -40,6 +42,11 @@ export function readStickGinger(value: unknown): StickGinger | undefined {
   };
 }
 
+/** With `keepOwnList` the working lines stay as they are instead of the stored read-back (the cart screen binds to them). */
+export interface SaveOptions {
+  keepOwnList?: boolean;
+}
+
 /**
  * One screen's working copy of the cart. Every change is written whole, read
  * back and published as count, sum and list, so the header and the other
@@ -66,24 +73,26 @@ export class CartStore {
     }
   }
 
-  async addToOrder(record: CartRecord, count: number): Promise<void> {
-    setLineQuantity(this.lines, record, count);
-    await this.saveAndPublish();
+  /**
+   * Takes a published list as this screen's working copy. The lines are copied,
+   * so that changing a quantity here never changes another screen's copy.
+   */
+  follow(list: readonly CartItem[] | null | undefined): void {
+    this.lines = Array.isArray(list) ? list.map((line) => ({ ...line })) : [];
   }
 
-  async remove(record: LineKey): Promise<boolean> {
+  async addToOrder(record: CartRecord, count: number, opts: SaveOptions = {}): Promise<void> {
+    setLineQuantity(this.lines, record, count);
+    await this.saveAndPublish(opts);
+  }
+
+  async remove(record: LineKey, opts: SaveOptions = {}): Promise<boolean> {
     if (!removeLine(this.lines, record)) return false;
-    await this.saveAndPublish();
+    await this.saveAndPublish(opts);
     return true;
   }
 
-  async replace(lines: CartItem[]): Promise<void> {
-    this.lines = [...lines];
-    await this.saveAndPublish();
-  }
-
-  /** With `keepOwnList` the working list object stays (the cart screen binds to it). */
-  async saveAndPublish(opts: { keepOwnList?: boolean } = {}): Promise<void> {
+  async saveAndPublish(opts: SaveOptions = {}): Promise<void> {
     await this.storage.set(STORAGE_KEYS.cart, this.lines);
     const stored = readStoredCart(await this.storage.get(STORAGE_KEYS.cart)) ?? [];
     if (!opts.keepOwnList) this.lines = stored;

@@ -1,4 +1,4 @@
-import { ChosenModifier, Product, Side } from '../core/site';
+import { ChosenModifier, Product, Side } from '../site';
 
 /** The side chosen on a product card, remembered with the size it was chosen for. */
 export interface SideChoice extends Side {

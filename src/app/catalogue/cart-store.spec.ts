@@ -6,7 +6,7 @@ import { CatalogService } from '../catalogue/catalog.service';
 import { RemoteOptions } from '../core/site';
 import { StorageKey } from '../core/storage/storage-keys';
 import { StorageService } from '../core/storage/storage.service';
-import { CartItem } from './cart-item';
+import { CartItem } from '../core/shop/cart-item';
 import { CART_CLOCK, CartStore } from './cart-store';
 
 const WEDNESDAY = new Date(2024, 5, 5, 12);
@@ -132,11 +132,14 @@ describe('CartStore save and publish', () => {
     expect(published).toEqual([['counter', 1], ['summary', 200], ['cartList', [[1, 1]]]]);
   });
 
-  it('replaces the whole cart with a repeated order', async () => {
-    const { store, storage } = setUp({ cart: [pizza(1, 1), pizza(2, 2)] });
-    await store.load();
-    await store.replace([pizza(5, 1)]);
-    expect((storage.values.get('cart') as CartItem[]).map((line) => line.id)).toEqual([5]);
+  it('follows a published list through a copy of its lines, so its changes stay on this screen', async () => {
+    const { store } = setUp();
+    const published = [pizza(1, 1), pizza(2, 2)];
+    store.follow(published);
+    await store.addToOrder(published[1], 5);
+    expect(published.map((line) => line.quantity)).toEqual([1, 2]);
+    store.follow(null);
+    expect(store.lines).toEqual([]);
   });
 
   it('publishes the sum again when the options arrive', async () => {
