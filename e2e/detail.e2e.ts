@@ -1,11 +1,14 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { resetSite } from './harness/control';
 import { shop } from './harness/shop';
+import { SHOTS, prepareShots } from './harness/shots';
 import { readStore, seedStore } from './harness/storage';
 
 // A Sunday: no promotion of the Lviv site is active, so the header sum is the plain sum.
 const SUNDAY = new Date(2025, 5, 8, 12, 0);
 const PIZZA_CATEGORY = 16;
+
+test.beforeAll(prepareShots);
 
 test.beforeEach(async ({ page }) => {
   await resetSite();
@@ -59,6 +62,30 @@ test.describe('product detail', () => {
         [large.id, cheese.id, ['Моцарела', 'Бекон'], withSide + 55, 1],
         [large.id, cheese.id, undefined, withSide, 1],
       ]);
+  });
+
+  test('on a reduced pizza the struck-through price follows the chosen size, with the side on top', async ({ page }) => {
+    const pizza = await shop<ShopPizza & { on_sale: boolean }>('lv', '/wp-json/wc/v3/products/1310');
+    expect(pizza.on_sale).toBe(true);
+    const [small, large] = pizza.variations;
+    const side = large.sides.find((entry) => entry.name === 'Сирний борт')!;
+
+    await page.goto('/home/catalogue/product-detail/1310');
+    await expectDetail(page, 'Діабло');
+    await expect(shownPrice(page)).toHaveText(`${small.price} грн`);
+    await expect(oldPrice(page)).toHaveText(`${Number(small.regular_price)} грн`);
+
+    await page.locator('ion-segment-button').filter({ hasText: large.size }).click();
+    await expect(shownPrice(page)).toHaveText(`${large.price} грн`);
+    await expect(oldPrice(page)).toHaveText(`${Number(large.regular_price)} грн`);
+
+    await page.getByRole('radio', { name: /Сирний борт/ }).click();
+    await expect(shownPrice(page)).toHaveText(`${large.price + Number(side.price)} грн`);
+    await expect(oldPrice(page)).toHaveText(`${Number(large.regular_price) + Number(side.price)} грн`);
+    await page.screenshot({ path: `${SHOTS}/detail-sale-large.png`, animations: 'disabled' });
+
+    await page.locator('ion-segment-button').filter({ hasText: small.size }).click();
+    await expect(oldPrice(page)).toHaveText(`${Number(small.regular_price)} грн`);
   });
 
   test('closing the additions by swiping the sheet down keeps the choice', async ({ page }) => {
@@ -157,7 +184,7 @@ test.describe('favourites', () => {
 });
 
 interface ShopPizza {
-  variations: { id: number; price: number; size: string; sides: { id: number; name: string; price: number | string }[] }[];
+  variations: { id: number; price: number; regular_price: string; size: string; sides: { id: number; name: string; price: number | string }[] }[];
 }
 
 interface StoredLine {
@@ -174,6 +201,10 @@ function addition(modal: Locator, name: string): Locator {
 
 function shownPrice(page: Page): Locator {
   return page.locator('app-product-detail .buy-row .current');
+}
+
+function oldPrice(page: Page): Locator {
+  return page.locator('app-product-detail .buy-row s.old');
 }
 
 /** The detail screen shown once a page transition has ended (earlier screens stay in the page, hidden). */

@@ -1,3 +1,4 @@
+import { toNumber } from '../shop/money';
 import { AnalyticsService } from './analytics.service';
 
 /**
@@ -9,8 +10,8 @@ export function logCartCountChange(
   record: { price?: unknown; quantity?: unknown },
   count: number,
 ): void {
-  const value = Number(record.price) || 0;
-  const known = Number(record.quantity) || 0;
+  const value = toNumber(record.price);
+  const known = toNumber(record.quantity);
   const params = { currency: 'UAH', value, items: [{ ...record, quantity: 1 }] };
   if (known === 0 || known < count) {
     analytics.logEvent('add_to_cart', params);
