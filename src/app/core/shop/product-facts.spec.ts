@@ -20,6 +20,7 @@ describe('weightText', () => {
     [{ weight: '0.5', itsNapoyi: true }, '0.5 л'],
     [{ weight: '265', itsNapoyi: false }, '265 г'],
     [{ weight: 450 }, '450 г'],
+    [{ weight: '1', categories: [{ id: 62, slug: 'napoyi' }] }, '1 л'],
     [{ weight: ' ' }, ''],
     [{}, ''],
   ])('weight %o → "%s"', (record, text) => {
