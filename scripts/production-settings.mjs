@@ -30,6 +30,15 @@ for (const [lang, list] of Object.entries(locations)) {
     if (!/^https:\/\/[^/]+$/.test(city.defaultOrigin)) bad.push(`locations.${lang}[${i}].defaultOrigin`);
   });
 }
+const native = env.native ?? {};
+if (!/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/.test(native.appId ?? '')) bad.push('environment.native.appId must be a reverse-domain id such as ua.chain.app');
+if (!native.appName?.trim()) bad.push('environment.native.appName');
+if (!/^\d+\.\d+\.\d+$/.test(native.version ?? '')) bad.push('environment.native.version must read like 2.6.0');
+if (!Number.isInteger(native.build) || native.build < 1) bad.push('environment.native.build must be a whole number from 1');
+if (!/^\d{5,20}$/.test(native.facebookAppId ?? '')) bad.push('environment.native.facebookAppId must be digits');
+if (!/^[0-9a-f]{32}$/.test(native.facebookClientToken ?? '')) bad.push('environment.native.facebookClientToken must be 32 hex digits');
+if (env.storeUrls?.android !== `market://details?id=${native.appId}`) bad.push('environment.storeUrls.android must be market://details?id= followed by the app id');
+if (!/^itms-apps:\/\/apps\.apple\.com\/app\/id\d+$/.test(env.storeUrls?.ios ?? '')) bad.push('environment.storeUrls.ios must be itms-apps://apps.apple.com/app/id followed by the numeric id');
 if (bad.length) {
   console.error(`Invalid production settings:\n  ${bad.join('\n  ')}`);
   process.exit(1);

@@ -1,4 +1,4 @@
-// npm test: the app's unit tests, the demo site's tests, then the browser tests.
+// npm test: the app's unit tests, the demo site's tests, the phone shells' check, then the browser tests.
 // Ends with one line "N passed, N failed" over all suites.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
@@ -56,6 +56,13 @@ await suite('app unit tests', async () => {
 
 await suite('demo site tests', async () => {
   const { code, output } = await run(['scripts/site-tests.mjs']);
+  return { code, passed: count(output, /[#ℹ] pass (\d+)/), failed: count(output, /[#ℹ] fail (\d+)/) };
+});
+
+await suite('phone shells', async () => {
+  const sync = await run(['scripts/native-sync.mjs']);
+  if (sync.code !== 0) return { code: sync.code, passed: 0, failed: 1 };
+  const { code, output } = await run(['--test', 'scripts/native.test.mjs']);
   return { code, passed: count(output, /[#ℹ] pass (\d+)/), failed: count(output, /[#ℹ] fail (\d+)/) };
 });
 

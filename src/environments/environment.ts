@@ -22,7 +22,15 @@ export const environment: EnvironmentSettings = {
   themeFolder: 'sushi-theme',
   pages: { privacy: 3, sales: 74, delivery: 100, about: 123 },
   storeUrls: {
-    android: 'https://play.google.com/store/apps/details?id=ua.demo.sushi',
-    ios: 'https://apps.apple.com/app/id000000000',
+    android: 'market://details?id=ua.demo.sushi',
+    ios: 'itms-apps://apps.apple.com/app/id000000000',
+  },
+  native: {
+    appId: 'ua.demo.sushi',
+    appName: 'Суші та піца',
+    version: '1.0.0',
+    build: 1,
+    facebookAppId: '000000000000000',
+    facebookClientToken: '00000000000000000000000000000000',
   },
 };

@@ -35,4 +35,19 @@ export interface EnvironmentSettings {
   pages: { privacy: number; sales: number; delivery: number; about: number };
   /** Store pages opened by the update check. */
   storeUrls: { android: string; ios: string };
+  /** Identity of the phone apps; `npm run native:sync` writes it into android/ and ios/. */
+  native: NativeSettings;
+}
+
+export interface NativeSettings {
+  /** Android application id and iOS bundle id (reverse domain). */
+  appId: string;
+  /** Name under the icon. */
+  appName: string;
+  /** Version the stores show and the update check compares ("2.6.0"). */
+  version: string;
+  /** Build number: Android versionCode, iOS CFBundleVersion; grows with every upload. */
+  build: number;
+  facebookAppId: string;
+  facebookClientToken: string;
 }

@@ -1,0 +1,5 @@
+package ua.demo.sushi;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
