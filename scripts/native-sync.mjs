@@ -20,6 +20,8 @@ const IOS_INFO = 'ios/App/App/Info.plist';
 
 /** The usage text iOS shows when the app first asks for the position. */
 export const LOCATION_USAGE = 'Ваше місцезнаходження потрібне, щоб визначити місто доставки.';
+// The web view's file chooser offers "Take Photo" for the cabinet picture; without this text iOS ends the app.
+export const CAMERA_USAGE = 'Камера потрібна, щоб зробити фото для профілю.';
 
 const xml = (text) =>
   String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '\\"').replace(/'/g, "\\'");
@@ -84,6 +86,7 @@ export function applyIos(native) {
     info.CFBundleShortVersionString = '$(MARKETING_VERSION)';
     info.CFBundleVersion = '$(CURRENT_PROJECT_VERSION)';
     info.NSLocationWhenInUseUsageDescription = LOCATION_USAGE;
+    info.NSCameraUsageDescription = CAMERA_USAGE;
     info.UIBackgroundModes = ['remote-notification'];
     info.UISupportedInterfaceOrientations = ['UIInterfaceOrientationPortrait'];
     info['UISupportedInterfaceOrientations~ipad'] = ['UIInterfaceOrientationPortrait'];

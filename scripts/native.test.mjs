@@ -126,11 +126,11 @@ describe('ios shell', () => {
     assert.deepEqual([config.appId, config.appName], [native.appId, native.appName]);
   });
 
-  it('explains location in Ukrainian, asks for nothing else, and stays in portrait', () => {
+  it("explains location and the file chooser's camera in Ukrainian, asks for nothing else, and stays in portrait", () => {
     const plistData = info();
     const usage = Object.keys(plistData).filter((key) => /^NS\w+UsageDescription$/.test(key));
-    assert.deepEqual(usage, ['NSLocationWhenInUseUsageDescription']);
-    assert.match(plistData.NSLocationWhenInUseUsageDescription, /^[А-ЩЬЮЯҐЄІЇа-щьюяґєії'’ ,.-]{20,}$/);
+    assert.deepEqual(usage.sort(), ['NSCameraUsageDescription', 'NSLocationWhenInUseUsageDescription']);
+    for (const key of usage) assert.match(plistData[key], /^[А-ЩЬЮЯҐЄІЇа-щьюяґєії'’ ,.-]{20,}$/);
     assert.deepEqual(plistData.UISupportedInterfaceOrientations, ['UIInterfaceOrientationPortrait']);
     assert.deepEqual(plistData['UISupportedInterfaceOrientations~ipad'], ['UIInterfaceOrientationPortrait']);
   });
