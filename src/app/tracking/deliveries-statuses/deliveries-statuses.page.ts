@@ -181,7 +181,11 @@ export default class DeliveriesStatusesPage implements ViewWillEnter, ViewWillLe
   }
 
   openProduct(id: number): void {
-    void this.router.navigateByUrl(`/home/catalogue/product-detail/${id}`);
+    this.goTo(`/home/catalogue/product-detail/${id}`);
+  }
+
+  goTo(path: string): void {
+    void this.router.navigateByUrl(path);
   }
 
   private received(answer: unknown): void {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton, IonIcon, PopoverController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -26,29 +26,23 @@ export class InformationPopoverComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly order = input.required<OrderHistoryEntry>();
-  readonly details = input(false);
+  // Plain inputs: Ionic assigns popover props as fields unless the app opts into setInput.
+  @Input({ required: true }) order!: OrderHistoryEntry;
+  @Input() details = false;
   /** Milliseconds late when the informer opened; null shows the details. */
-  readonly lateness = input<number | null>(null);
-  readonly bonusPrice = input(1);
+  @Input() lateness: number | null = null;
+  @Input() bonusPrice = 1;
   /** Set by Ionic when it opens this component as a popover. */
   popover?: HTMLIonPopoverElement;
 
   private readonly seconds = signal(0);
-  readonly informer = computed(() => this.lateness() !== null);
-  readonly late = computed(() => (this.lateness() ?? 0) + this.seconds() * 1000);
+  informer = false;
+  due = '';
+  address = '';
+  selfPickup = false;
+  readonly late = computed(() => (this.lateness ?? 0) + this.seconds() * 1000);
   readonly lateText = computed(() => clockText(this.late(), true));
-  readonly bonus = computed(() => formatMoney(lateBonus(this.late(), this.bonusPrice())));
-  readonly due = computed(() => dueText(this.order().date));
-  readonly address = computed(() =>
-    addressLine(this.order().address, {
-      house: this.t('DELIVERIES_STATUSES.house'),
-      entrance: this.t('DELIVERIES_STATUSES.entrance'),
-      floor: this.t('DELIVERIES_STATUSES.floor'),
-      flat: this.t('DELIVERIES_STATUSES.flat'),
-    }),
-  );
-  readonly selfPickup = computed(() => this.order().customer?.isSelfService === true);
+  readonly bonus = computed(() => formatMoney(lateBonus(this.late(), this.bonusPrice)));
   protected readonly money = formatMoney;
 
   constructor() {
@@ -56,8 +50,18 @@ export class InformationPopoverComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.catalog.setSwipeList(this.order().order_lines.map((line) => line.product_id));
-    if (!this.informer()) return;
+    const order = this.order;
+    this.informer = this.lateness !== null;
+    this.due = dueText(order.date);
+    this.selfPickup = order.customer?.isSelfService === true;
+    this.address = addressLine(order.address, {
+      house: this.t('DELIVERIES_STATUSES.house'),
+      entrance: this.t('DELIVERIES_STATUSES.entrance'),
+      floor: this.t('DELIVERIES_STATUSES.floor'),
+      flat: this.t('DELIVERIES_STATUSES.flat'),
+    });
+    this.catalog.setSwipeList(order.order_lines.map((line) => line.product_id));
+    if (!this.informer) return;
     // The lateness grows by itself while shown rather than being read from the clock again.
     const timer = setInterval(() => this.seconds.update((s) => s + 1), 1000);
     this.destroyRef.onDestroy(() => clearInterval(timer));
