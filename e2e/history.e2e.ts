@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { resetSite, setOptions } from './harness/control';
-import { OrderLine, SignedIn, moveOrder, placeOrder, signIn, siteTime } from './harness/orders';
+import { OrderLine, SignedIn, customerHistory, moveOrder, placeOrder, signIn, siteTime } from './harness/orders';
 import { shop } from './harness/shop';
 import { readStore, seedStore } from './harness/storage';
 import { SHOTS, prepareShots } from './harness/shots';
@@ -190,7 +190,7 @@ async function refresh(page: Page): Promise<void> {
 }
 
 function history(customer: SignedIn): Promise<{ orders: HistoryEntry[]; pages: number }> {
-  return shop('lv', `/wp-json/wc/v3/customer_orders?user=${customer.user.id}&page=1`);
+  return customerHistory('lv', customer);
 }
 
 /** A 30 cm pizza with a side and one addition, and two rolls. */

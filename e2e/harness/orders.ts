@@ -56,6 +56,11 @@ export async function placeOrder(code: City, customer: SignedIn, lines: OrderLin
   return created.id;
 }
 
+/** The customer's order history as the site answers the app, pages 1..page. */
+export function customerHistory<T>(code: City, customer: SignedIn, page = 1): Promise<T> {
+  return call<T>(code, 'GET', `/wp-json/wc/v3/customer_orders?user=${customer.user.id}&page=${page}`, { token: customer.token });
+}
+
 /** Moves an order's delivery status or due time ("YYYY-MM-DD HH:mm:ss", local) through the control interface. */
 export async function moveOrder(code: City, id: number, change: { status?: string | null; date?: string | null }): Promise<void> {
   await call(code, 'PUT', `/__control/orders/${id}`, { body: change });
