@@ -203,10 +203,11 @@ describe('DeliveriesStatusesPage', () => {
   it.each([
     ['a guest', {}, null, false],
     ['a stored token without a user record', { token: 'jwt' }, null, true],
+    ['a user record without a usable id', { token: 'jwt' }, { id: 'x' } as unknown as Customer, true],
   ])('%s: no request, placeholders over', async (_name, stored, user, signedIn) => {
     const { page, requests } = setUp(stored, user);
     await page.ionViewWillEnter();
-    expect([requests.length, page.placeholders(), page.signedIn(), page.user()]).toEqual([0, false, signedIn, null]);
+    expect([requests.length, page.placeholders(), page.signedIn(), page.user()]).toEqual([0, false, signedIn, user]);
     await vi.advanceTimersByTimeAsync(REFRESH_MS);
     expect(requests).toHaveLength(0);
   });

@@ -110,7 +110,11 @@ export default class DeliveriesStatusesPage implements ViewWillEnter, ViewWillLe
 
   getAllOrders(): void {
     const id = Number(this.user()?.id);
-    if (!Number.isInteger(id) || id <= 0) return;
+    if (!Number.isInteger(id) || id <= 0) {
+      // A damaged user record has no history to ask for; the list stays empty rather than loading forever.
+      this.placeholders.set(false);
+      return;
+    }
     this.loadSucceeded = false;
     this.loading.set(true);
     this.deliveriesService
