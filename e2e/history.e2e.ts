@@ -47,7 +47,7 @@ test.describe('order history', () => {
       const [hours, minutes] = timer.split(':').map(Number);
       expect(Number(bonus)).toBe((60 * hours + minutes) * 2);
       await expect(first.locator('.late')).toHaveText(/01:0[6-9]/);
-      await page.screenshot({ path: `${SHOTS}/history-informer-uk.png` });
+      await page.screenshot({ path: `${SHOTS}/history-informer-bonus-uk.png` });
     });
 
     await test.step('closed, it stays closed on the next refresh', async () => {
@@ -82,7 +82,7 @@ test.describe('order history', () => {
     await expect(details.locator('app-order-line')).toHaveCount(entry.order_lines.length);
     await expect(details.locator('app-order-line').first()).toContainText(', борт ');
     await expect(details.locator('.to-pay')).toContainText('До оплати:');
-    await page.screenshot({ path: `${SHOTS}/history-details-uk.png` });
+    await page.screenshot({ path: `${SHOTS}/history-details-address-uk.png` });
 
     const roll = details.locator('app-order-line').nth(1);
     await roll.locator('.name').click();
