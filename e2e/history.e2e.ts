@@ -53,7 +53,10 @@ test.describe('order history', () => {
     await test.step('closed, it stays closed on the next refresh', async () => {
       await popover(page).getByRole('button', { name: 'Скасувати' }).click();
       await expect(popover(page)).toHaveCount(0);
+      // The courier sets off: the new status shows once the refreshed answer is on screen.
+      await moveOrder('lv', id, { status: 'ON_WAY' });
       await refresh(page);
+      await expect(first.locator('.status')).toHaveText('доставляється');
       await expect(first.locator('.late')).toBeVisible();
       await expect(popover(page)).toHaveCount(0);
     });
