@@ -103,6 +103,9 @@ test.describe('order history', () => {
     await page.getByRole('button', { name: 'Повторити замовлення' }).first().click();
     await expect(page).toHaveURL(/\/home\/bucket$/);
     await expect(page.getByTestId('cart-line')).toHaveCount(3);
+    await page.screenshot({ path: `${SHOTS}/history-repeated-cart.png` });
+    await page.locator('app-bucket section.summary').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/history-repeated-cart-summary.png` });
 
     const store = await readStore(page);
     const cart = store['cart'] as Array<Record<string, unknown>>;
@@ -113,6 +116,8 @@ test.describe('order history', () => {
     expect(promotional).toBeGreaterThanOrEqual(0);
     expect(cart[promotional]['price']).toBe(entry.order_lines[promotional].total / entry.order_lines[promotional].qnt);
     expect(cart[0]['add_modificators']).toEqual(entry.order_lines[0].modificators);
+    // The menu has not changed since the order, so the pizza costs what was paid for it, side and addition included.
+    expect(cart[0]['price']).toBe(entry.order_lines[0].total / entry.order_lines[0].qnt);
     expect(store['stick_ginger']).toEqual(extras);
   });
 

@@ -3,8 +3,8 @@ import { repeatedCartItems, repeatedValue } from './repeat-order';
 
 const STICKS = { max_total: 2, max_sticks: 2, max_training: 1, max_ginger: 1 };
 const VARIATIONS = [
-  { id: 1301030, price: 239, weight: '560', size: '30 см', sides: [] },
-  { id: 1301040, price: 339, weight: '860', size: '40 см', sides: [] },
+  { id: 1301030, price: 239, weight: '560', size: '30 см', sides: [{ id: 9301, name: 'Сирний борт 30', price: '40' }] },
+  { id: 1301040, price: 339, weight: '860', size: '40 см', sides: [{ id: 9401, name: 'Сирний борт 40', price: 60 }] },
 ];
 const ADDITION = { id: 701, name: 'Моцарела', price: '30', qnt: 2, summaryPrice: 60 };
 
@@ -21,11 +21,11 @@ const PLAIN = { ...PROMOTIONAL, product_id: 1401, name: 'Місо', on_sale: fal
 delete (PLAIN as Partial<OrderHistoryLine>).variations;
 
 describe('repeatedCartItems', () => {
-  it('a pizza with side and additions', () => {
+  it('a pizza with side and additions, priced with both as the shop will charge them', () => {
     expect(repeatedCartItems({ order_lines: [PIZZA] })).toEqual([
       {
         id: 1301, variation_id: 1301040, sides_id: 9401, name: 'Пепероні', images: [{ src: 'https://lv/pizza.svg' }],
-        size: { sm: 'Пепероні - 40 см', index: 1 }, side: 'Сирний борт', price: 339, initQuantityInCard: 1, quantity: 1,
+        size: { sm: 'Пепероні - 40 см', index: 1 }, side: 'Сирний борт', price: 339 + 60 + 60, initQuantityInCard: 1, quantity: 1,
         weight: '860', add_modificators: [ADDITION], has_sticks: false, regular_price: '339', on_sale: false,
         variations: VARIATIONS, isPizza: true, max_array: STICKS,
       },
@@ -47,9 +47,9 @@ describe('repeatedCartItems', () => {
     expect(item.size).not.toHaveProperty('index');
   });
 
-  it('a variation id the line does not list gives position -1; the lines keep their order', () => {
+  it('a variation id the line does not list gives position -1 and no side price; the lines keep their order', () => {
     const items = repeatedCartItems({ order_lines: [{ ...PIZZA, variation_id: 5 }, PROMOTIONAL] });
-    expect(items.map((item) => [item.id, item.size?.index])).toEqual([[1301, -1], [1003, -1]]);
+    expect(items.map((item) => [item.id, item.size?.index, item.price])).toEqual([[1301, -1, 339 + 60], [1003, -1, 199]]);
   });
 
   it('is worth the list prices times the quantities', () => {

@@ -14,6 +14,20 @@ function sizeOf(line: OrderHistoryLine): ChosenSize {
   return { sm, index: line.variations.findIndex((variation) => variation?.id === line.variation_id) };
 }
 
+/**
+ * What a unit costs today: the list price with the chosen side (priced from the line's
+ * sizes) and additions, as the catalogue prices a line. The shop charges them, so a
+ * cart priced without them would show less than the order will cost.
+ */
+function unitPrice(line: OrderHistoryLine): number {
+  const variation = Array.isArray(line.variations) ? line.variations.find((v) => v?.id === line.variation_id) : undefined;
+  const side = line.border && Array.isArray(variation?.sides) ? variation.sides.find((s) => s?.id === line.border?.id) : undefined;
+  const additions = Array.isArray(line.modificators) ? line.modificators : [];
+  return roundMoney(
+    toNumber(line.regular_price) + toNumber(side?.price) + additions.reduce((sum, addition) => sum + toNumber(addition?.summaryPrice), 0),
+  );
+}
+
 /** One cart line per ordered line, in order; a promotional line keeps the unit price that was paid. */
 export function repeatedCartItems(entry: Pick<OrderHistoryEntry, 'order_lines'>): CartItem[] {
   const lines = Array.isArray(entry.order_lines) ? entry.order_lines : [];
@@ -25,7 +39,7 @@ export function repeatedCartItems(entry: Pick<OrderHistoryEntry, 'order_lines'>)
       name: line.name,
       images: [{ src: line.image }],
       size: sizeOf(line),
-      price: line.on_sale ? (qnt > 0 ? roundMoney(toNumber(line.total) / qnt) : 0) : toNumber(line.regular_price),
+      price: line.on_sale ? (qnt > 0 ? roundMoney(toNumber(line.total) / qnt) : 0) : unitPrice(line),
       initQuantityInCard: qnt,
       quantity: qnt,
       weight: asPriceText(line.weight) ?? '',
