@@ -108,7 +108,7 @@ describe('orders', () => {
 });
 
 describe('order history', () => {
-  test('ten a page, newest first, with due times and statuses moving on', async (t) => {
+  test('ten a page, newest first, each page answering all the pages up to it, with due times and statuses moving on', async (t) => {
     const start = new Date(2025, 4, 12, 12, 0, 0);
     const built = await build(t, 'lv', { now: start, control: true });
     const customer = await register(built);
@@ -124,8 +124,9 @@ describe('order history', () => {
     const first = await page(1);
     assert.equal(first.body.pages, 2);
     assert.deepEqual(first.body.orders.map((o: { order_number: number }) => o.order_number), ids.slice(2).reverse());
-    assert.deepEqual((await page(2)).body.orders.map((o: { order_number: number }) => o.order_number), ids.slice(0, 2).reverse());
-    assert.deepEqual((await page(3)).body.orders, []);
+    const numbers = async (n: number) => (await page(n)).body.orders.map((o: { order_number: number }) => o.order_number);
+    assert.deepEqual(await numbers(2), [...ids].reverse());
+    assert.deepEqual(await numbers(3), [...ids].reverse(), 'past the last page: every order');
 
     const newest = first.body.orders[0];
     assert.equal(newest.date, '2025-05-12 12:40:00', 'due 29 minutes after the order');

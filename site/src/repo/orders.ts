@@ -361,11 +361,12 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
       })();
     },
 
+    /** Pages 1..page together: the app shows exactly the latest answer, so "show more" grows the list. */
     history(customerId: number, page: number, lang: Lang) {
       const perPage = 10;
       const count = (db.prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?').get(customerId) as { n: number }).n;
-      const rows = db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-        .all(customerId, perPage, (page - 1) * perPage) as OrderRow[];
+      const rows = db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT ?')
+        .all(customerId, page * perPage) as OrderRow[];
       return { orders: rows.map((row) => historyEntry(row, lang)), pages: Math.ceil(count / perPage) };
     },
 

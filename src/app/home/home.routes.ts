@@ -11,6 +11,7 @@ const routes: Routes = [
       { path: 'catalogue/product-detail/:id', loadComponent: () => import('../catalogue/product-detail/product-detail.page') },
       { path: 'catalogue/:id', loadComponent: () => import('../catalogue/categories/categories.page') },
       { path: 'bucket', loadComponent: () => import('../cart/bucket/bucket.page') },
+      { path: 'deliveries-statuses', loadComponent: () => import('../tracking/deliveries-statuses/deliveries-statuses.page') },
       { path: 'privacy', loadComponent: () => import('./privacy/privacy.page') },
     ],
   },

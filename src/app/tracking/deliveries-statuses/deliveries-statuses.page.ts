@@ -1,0 +1,222 @@
+import { Component, InjectionToken, inject, signal } from '@angular/core';
+import { Router, RouterLink } from '@angular/router';
+import {
+  IonButton, IonContent, IonIcon, IonSkeletonText, IonSpinner, PopoverController, ViewWillEnter, ViewWillLeave,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { timeOutline } from 'ionicons/icons';
+import { Subject, Subscription, finalize, interval, takeUntil } from 'rxjs';
+import { CartStore } from '../../cart/cart-store';
+import { AlertService } from '../../core/alert/alert.service';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { LanguageCityService } from '../../core/city/language-city.service';
+import { Customer, OrderHistoryEntry } from '../../core/site';
+import { HomeService } from '../../core/state/home.service';
+import { STORAGE_KEYS } from '../../core/storage/storage-keys';
+import { StorageService, asText } from '../../core/storage/storage.service';
+import { DeliveriesService } from '../deliveries.service';
+import { InformationPopoverComponent, REPEAT_ROLE } from '../information-popover/information-popover.component';
+import { OrderLineComponent } from '../order-line.component';
+import {
+  bonusPricePerMinute, clockText, dueText, firstLateOrder, lateness, readHistory, statusView,
+} from '../order-rules';
+import { repeatedCartItems, repeatedValue } from '../repeat-order';
+
+/** The clock lateness is read from; tests fix it. */
+export const HISTORY_CLOCK = new InjectionToken<() => Date>('HISTORY_CLOCK', {
+  providedIn: 'root',
+  factory: () => () => new Date(),
+});
+
+export const REFRESH_MS = 60000;
+
+/** The customer's orders with their statuses, refreshed every minute, with the late-courier informer. */
+@Component({
+  selector: 'app-deliveries-statuses',
+  imports: [IonContent, IonButton, IonIcon, IonSpinner, IonSkeletonText, RouterLink, TranslatePipe, OrderLineComponent],
+  providers: [CartStore],
+  templateUrl: './deliveries-statuses.page.html',
+  styleUrl: './deliveries-statuses.page.scss',
+})
+export default class DeliveriesStatusesPage implements ViewWillEnter, ViewWillLeave {
+  private readonly deliveriesService = inject(DeliveriesService);
+  private readonly storage = inject(StorageService);
+  private readonly home = inject(HomeService);
+  private readonly cities = inject(LanguageCityService);
+  private readonly alerts = inject(AlertService);
+  private readonly popovers = inject(PopoverController);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly store = inject(CartStore);
+  private readonly router = inject(Router);
+  private readonly clock = inject(HISTORY_CLOCK);
+
+  page = 1;
+  pages = 0;
+  readonly orders = signal<OrderHistoryEntry[]>([]);
+  readonly placeholders = signal(true);
+  readonly loading = signal(false);
+  readonly showMore = signal(true);
+  readonly signedIn = signal(false);
+  readonly user = signal<Customer | null>(null);
+  loadSucceeded = false;
+  bonusPrice = 1;
+  /** The order whose popover is open or was opened last during this visit. */
+  watched: OrderHistoryEntry | null = null;
+  private opening = false;
+  private shown: HTMLIonPopoverElement | null = null;
+  private visit = 0;
+  private readonly left$ = new Subject<void>();
+  private refresh?: Subscription;
+
+  protected readonly status = statusView;
+  protected readonly due = dueText;
+
+  constructor() {
+    addIcons({ timeOutline });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const visit = ++this.visit;
+    this.watched = null;
+    this.page = 1;
+    this.showMore.set(true);
+    const token = asText(await this.storage.get(STORAGE_KEYS.token));
+    if (visit !== this.visit) return;
+    this.signedIn.set(token !== null);
+    this.cities.getOptions$
+      .pipe(takeUntil(this.left$))
+      .subscribe((answer) => {
+        this.bonusPrice = bonusPricePerMinute(answer?.acf?.general_price_bonus_per_minute_late);
+        this.store.options = answer?.acf;
+      });
+    this.home.getUserIntoStorage.pipe(takeUntil(this.left$)).subscribe((user) => {
+      this.user.set(user);
+      if (user) {
+        this.startRefresh();
+        this.getAllOrders();
+      } else {
+        this.placeholders.set(false);
+      }
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.visit++;
+    this.left$.next();
+    this.refresh?.unsubscribe();
+    this.refresh = undefined;
+  }
+
+  getAllOrders(): void {
+    const id = Number(this.user()?.id);
+    if (!Number.isInteger(id) || id <= 0) {
+      // A damaged user record has no history to ask for; the list stays empty rather than loading forever.
+      this.placeholders.set(false);
+      return;
+    }
+    this.loadSucceeded = false;
+    this.loading.set(true);
+    this.deliveriesService
+      .getAllOrders(id, this.page)
+      .pipe(
+        // An answer arriving after the customer left must not open an informer over another screen.
+        takeUntil(this.left$),
+        finalize(() => {
+          this.placeholders.set(false);
+          this.loading.set(false);
+          if (this.page === this.pages) this.showMore.set(false);
+        }),
+      )
+      .subscribe({
+        next: (answer) => this.received(answer),
+        error: (failure: unknown) => void this.alerts.presentAlert(failure),
+      });
+  }
+
+  more(): void {
+    if (this.page < this.pages) this.page++;
+    this.getAllOrders();
+  }
+
+  /** Lateness as the card shows it, read from the clock whenever the card is drawn. */
+  lateText(entry: OrderHistoryEntry): string | null {
+    const late = lateness(entry, this.clock());
+    return late === null ? null : clockText(late);
+  }
+
+  async presentPopup(entry: OrderHistoryEntry, details: boolean): Promise<void> {
+    if (this.opening || this.shown) return;
+    this.opening = true;
+    try {
+      const popover = await this.popovers.create({
+        component: InformationPopoverComponent,
+        componentProps: {
+          order: entry,
+          details,
+          lateness: details ? null : lateness(entry, this.clock()),
+          bonusPrice: this.bonusPrice,
+        },
+        cssClass: 'information-popover',
+        showBackdrop: true,
+        backdropDismiss: true,
+      });
+      popover.style.setProperty('--width', 'min(360px, calc(100vw - 32px))');
+      this.shown = popover;
+      void popover.onDidDismiss().then(({ role }) => {
+        if (this.shown === popover) this.shown = null;
+        if (role === REPEAT_ROLE) void this.createOrder(entry);
+      });
+      await popover.present();
+      this.watched = entry;
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  async createOrder(entry: OrderHistoryEntry): Promise<void> {
+    const items = repeatedCartItems(entry);
+    const value = repeatedValue(entry);
+    this.analytics.logEvent('add_to_cart', { currency: 'UAH', value, items });
+    this.analytics.fbLogEvent('fb_mobile_add_to_cart', { fb_content_type: 'product', fb_currency: 'UAH' }, value);
+    // The whole cart is replaced; the chosen chopsticks and ginger stay as they were.
+    await this.store.replace(items);
+    await this.router.navigateByUrl('/home/bucket');
+  }
+
+  openProduct(id: number): void {
+    this.goTo(`/home/catalogue/product-detail/${id}`);
+  }
+
+  goTo(path: string): void {
+    void this.router.navigateByUrl(path);
+  }
+
+  private received(answer: unknown): void {
+    const { orders, pages } = readHistory(answer);
+    this.orders.set(orders);
+    this.pages = pages;
+    const watched = this.watched;
+    if (watched && orders.length > 0) {
+      const same = orders.find((entry) => String(entry.order_number) === String(watched.order_number));
+      if (same && same.status !== watched.status && statusView(same.status).final) {
+        void this.shown?.dismiss();
+        this.watched = null;
+      }
+    }
+    if (!this.watched && !this.opening && !this.shown) {
+      const late = firstLateOrder(orders, this.clock());
+      if (late) void this.presentPopup(late, false);
+    }
+    this.loadSucceeded = true;
+  }
+
+  private startRefresh(): void {
+    if (this.refresh) return;
+    this.refresh = interval(REFRESH_MS)
+      .pipe(takeUntil(this.left$))
+      .subscribe(() => {
+        if (this.loadSucceeded) this.getAllOrders();
+      });
+  }
+}
