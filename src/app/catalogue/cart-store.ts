@@ -92,6 +92,12 @@ export class CartStore {
     return true;
   }
 
+  /** Puts these lines in place of the whole cart (a repeated order). */
+  async replace(lines: readonly CartItem[]): Promise<void> {
+    this.lines = [...lines];
+    await this.saveAndPublish();
+  }
+
   async saveAndPublish(opts: SaveOptions = {}): Promise<void> {
     await this.storage.set(STORAGE_KEYS.cart, this.lines);
     const stored = readStoredCart(await this.storage.get(STORAGE_KEYS.cart)) ?? [];

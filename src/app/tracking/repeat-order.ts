@@ -1,4 +1,4 @@
-import { CartItem, ChosenSize } from '../cart/cart-item';
+import { CartItem, ChosenSize } from '../core/shop/cart-item';
 import { roundMoney, toNumber } from '../core/shop/money';
 import { OrderHistoryEntry, OrderHistoryLine } from '../core/site';
 

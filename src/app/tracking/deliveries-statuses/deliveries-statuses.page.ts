@@ -7,7 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { Subject, Subscription, finalize, interval, takeUntil } from 'rxjs';
-import { CartStore } from '../../cart/cart-store';
+import { CartStore } from '../../catalogue/cart-store';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
