@@ -34,10 +34,13 @@ function setUp(closeEnable: boolean) {
     set: { imports: [TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
   });
   const fixture = TestBed.createComponent(UpdatePopoverComponent);
-  fixture.componentRef.setInput('title', 'Доступне оновлення!');
-  fixture.componentRef.setInput('text', 'Доступна нова версія додатку');
-  fixture.componentRef.setInput('button', { name: 'Оновити', route: 'market://details?id=ua.demo' });
-  fixture.componentRef.setInput('closeEnable', closeEnable);
+  // As Ionic hands over a popover's props: plain assignments to the instance.
+  Object.assign(fixture.componentInstance, {
+    title: 'Доступне оновлення!',
+    text: 'Доступна нова версія додатку',
+    button: { name: 'Оновити', route: 'market://details?id=ua.demo' },
+    closeEnable,
+  });
   fixture.detectChanges();
   return { fixture, handlers, dismissed, opened, element: fixture.nativeElement as HTMLElement };
 }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, input } from '@angular/core';
+import { Component, DestroyRef, Input, inject } from '@angular/core';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar, Platform, PopoverController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
@@ -23,11 +23,12 @@ export class UpdatePopoverComponent {
   private readonly popovers = inject(PopoverController);
   private readonly links = inject(ExternalLinkAdapter);
 
-  readonly title = input('');
-  readonly imgSrc = input('');
-  readonly text = input('');
-  readonly button = input<UpdateButton | null>(null);
-  readonly closeEnable = input(true);
+  // Plain inputs: Ionic hands popover props over as field assignments, which signal inputs would not take.
+  @Input() title = '';
+  @Input() imgSrc = '';
+  @Input() text = '';
+  @Input() button: UpdateButton | null = null;
+  @Input() closeEnable = true;
   /** Set by Ionic when it opens this component as a popover. */
   popover?: HTMLIonPopoverElement;
 
