@@ -30,6 +30,7 @@ for (const [lang, list] of Object.entries(locations)) {
     if (!/^https:\/\/[^/]+$/.test(city.defaultOrigin)) bad.push(`locations.${lang}[${i}].defaultOrigin`);
   });
 }
+if (typeof env.contactFormUnitTag !== 'string' || !env.contactFormUnitTag.trim()) bad.push('environment.contactFormUnitTag must be a non-empty text');
 if (bad.length) {
   console.error(`Invalid production settings:\n  ${bad.join('\n  ')}`);
   process.exit(1);
