@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
-  AlertController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar, LoadingController,
+  AlertController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonToolbar, LoadingController,
   ModalController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -19,7 +19,7 @@ import { sendWithLoading } from '../form-send';
 /** The newsletter subscription, opened as a modal page. */
 @Component({
   selector: 'app-subscribe',
-  imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput],
+  imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonInput],
   templateUrl: './subscribe.component.html',
   styleUrls: ['../form-look.scss', './subscribe.component.scss'],
 })
