@@ -162,6 +162,30 @@ test.describe('contact forms', () => {
     ]);
   });
 
+  test('the popups in Russian', async ({ page }) => {
+    await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'ru' });
+    await page.goto('/home/catalogue');
+    await openMenu(page);
+    await page.locator('ion-menu').getByText('Подписаться на рассылку').click();
+    const subscribe = page.locator('app-subscribe');
+    await expect(subscribe.getByRole('button', { name: 'Подписаться' })).toBeDisabled();
+    await page.screenshot({ path: `${SHOTS}/content-subscribe-ru.png`, animations: 'disabled' });
+    await subscribe.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(subscribe).toHaveCount(0);
+
+    await openMenu(page);
+    await page.locator('ion-menu').getByText('Оставить отзыв').click();
+    const popup = page.locator('app-respond-popup');
+    await popup.getByLabel('Имя *').fill('Ирина');
+    await popup.getByLabel('Телефон или эл. почта *').fill('ira@example.com');
+    await popup.getByLabel('Комментарий *').fill('Всё вкусно');
+    await page.screenshot({ path: `${SHOTS}/content-feedback-ru.png`, animations: 'disabled' });
+    await popup.getByRole('button', { name: 'Отправить' }).click();
+    await expect(page.locator('app-respond-thanks-popup')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/content-feedback-thanks-ru.png`, animations: 'disabled' });
+    expect((await submissions('lv')).map((sent) => [sent.lang, sent.status])).toEqual([['ru', 'mail_sent']]);
+  });
+
   test('a partnership request is sent with its fixed subject and keeps its entries', async ({ page }) => {
     await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'ru' });
     await page.goto('/home/info/for-partners');
