@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController, IonButton, IonContent, IonInput, IonTextarea, LoadingController } from '@ionic/angular/standalone';
@@ -31,8 +31,8 @@ export default class ForPartnersPage {
     inject(LanguageCityService).getOptions$.pipe(map((answer) => partnerContent(answer?.acf?.general_partner_content))),
     { initialValue: { formId: null, text: '' } },
   );
-  readonly formId = () => this.content().formId;
-  readonly text = () => this.content().text;
+  readonly formId = computed(() => this.content().formId);
+  readonly text = computed(() => this.content().text);
 
   readonly form = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
