@@ -39,6 +39,7 @@ if (!/^\d{5,20}$/.test(native.facebookAppId ?? '')) bad.push('environment.native
 if (!/^[0-9a-f]{32}$/.test(native.facebookClientToken ?? '')) bad.push('environment.native.facebookClientToken must be 32 hex digits');
 if (env.storeUrls?.android !== `market://details?id=${native.appId}`) bad.push('environment.storeUrls.android must be market://details?id= followed by the app id');
 if (!/^itms-apps:\/\/apps\.apple\.com\/app\/id\d+$/.test(env.storeUrls?.ios ?? '')) bad.push('environment.storeUrls.ios must be itms-apps://apps.apple.com/app/id followed by the numeric id');
+if (typeof env.contactFormUnitTag !== 'string' || !env.contactFormUnitTag.trim()) bad.push('environment.contactFormUnitTag must be a non-empty text');
 if (bad.length) {
   console.error(`Invalid production settings:\n  ${bad.join('\n  ')}`);
   process.exit(1);

@@ -19,3 +19,18 @@ export async function setOptions(code: keyof typeof SITE, fields: Record<string,
   });
   if (!response.ok) throw new Error(`option override for ${code} answered ${response.status}`);
 }
+
+export interface Submission {
+  form_id: number;
+  lang: string;
+  status: string;
+  fields: Record<string, string>;
+  files: { field: string; filename: string; mimetype: string; size: number }[];
+}
+
+/** Every Contact Form 7 submission one city's site received since its last reset. */
+export async function submissions(code: keyof typeof SITE): Promise<Submission[]> {
+  const response = await fetch(`${SITE[code].origin}/__control/submissions`);
+  if (!response.ok) throw new Error(`submissions of ${code} answered ${response.status}`);
+  return (await response.json()) as Submission[];
+}

@@ -14,7 +14,15 @@ export interface CitySettings {
   jwt_secret: string;
   liqpay_public_key: string;
   liqpay_private_key: string;
+  /**
+   * The Contact Form 7 release the city's site runs, e.g. "6.0.6". From 5.8.7 on a
+   * submission without a `_wpcf7_unit_tag` is refused; older releases ignore the field.
+   */
+  cf7_release: string;
 }
+
+/** What a city's site runs unless its settings name an older release. */
+export const CURRENT_CF7_RELEASE = '6.0.6';
 
 export interface Endpoint {
   port: number;
@@ -46,8 +54,8 @@ export function loadSettings(env: Env = process.env): SiteSettings {
   const file = env.DEMO_SETTINGS_FILE || DEFAULT_SETTINGS_FILE;
   const raw = JSON.parse(readFileSync(file, 'utf8')) as Omit<
     SiteSettings,
-    'host' | 'bonusPercent' | 'statusMinutes' | 'mailDomain'
-  >;
+    'host' | 'bonusPercent' | 'statusMinutes' | 'mailDomain' | 'cities'
+  > & { cities: (Omit<CitySettings, 'cf7_release'> & { cf7_release?: string })[] };
   const cities = raw.cities.map((city) => {
     const prefix = `DEMO_${city.code.toUpperCase()}_`;
     const port = intOr(env[prefix + 'PORT'], city.port);
@@ -60,6 +68,7 @@ export function loadSettings(env: Env = process.env): SiteSettings {
       jwt_secret: env[prefix + 'JWT_SECRET'] || city.jwt_secret,
       liqpay_public_key: env[prefix + 'LIQPAY_PUBLIC_KEY'] || city.liqpay_public_key,
       liqpay_private_key: env[prefix + 'LIQPAY_PRIVATE_KEY'] || city.liqpay_private_key,
+      cf7_release: env[prefix + 'CF7_RELEASE'] || city.cf7_release || CURRENT_CF7_RELEASE,
     };
   });
   return {
@@ -100,4 +109,10 @@ export function parseStatusMinutes(text: string | undefined): SiteSettings['stat
     }
   }
   return result;
+}
+
+/** Whether a Contact Form 7 release refuses submissions without a unit tag (5.8.7 and later). */
+export function cf7NeedsUnitTag(release: string): boolean {
+  const [major = 0, minor = 0, patch = 0] = release.split('.').map((part) => Number.parseInt(part, 10) || 0);
+  return major !== 5 ? major > 5 : minor !== 8 ? minor > 8 : patch >= 7;
 }

@@ -85,7 +85,7 @@ describe('options and what they point at', () => {
           method: 'POST',
           url: `${c.prefix}/wp-json/contact-form-7/v1/contact-forms/${form}/feedback`,
           headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          payload: 'mobile_app_request=x',
+          payload: `_wpcf7_unit_tag=wpcf7-f${form}-o1&mobile_app_request=x`,
         });
         assert.equal(answer.statusCode, 200, `form ${form}`);
       }

@@ -3,12 +3,13 @@ import { describe, test } from 'node:test';
 import { build, json } from './helper.ts';
 
 const LV = { subscribe: 812, review: 813, vacancy: 815 };
-const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+const UNIT_TAG = { _wpcf7_unit_tag: 'wpcf7-f812-o1' };
+const form = (fields: Record<string, string>) => new URLSearchParams({ ...UNIT_TAG, ...fields }).toString();
 const urlencoded = { 'content-type': 'application/x-www-form-urlencoded' };
 
 function multipart(fields: Record<string, string>, file?: { name: string; size: number }) {
   const boundary = '----demo' + Math.random().toString(16).slice(2);
-  const parts: Buffer[] = Object.entries(fields).map(([k, v]) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+  const parts: Buffer[] = Object.entries({ ...UNIT_TAG, ...fields }).map(([k, v]) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
   if (file) {
     parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="your-file"; filename="${file.name}"\r\nContent-Type: application/pdf\r\n\r\n`));
     parts.push(Buffer.alloc(file.size, 0x41), Buffer.from('\r\n'));
@@ -65,5 +66,51 @@ describe('Contact Form 7', () => {
     const foreign = await json(app, { method: 'POST', url: '/wp-json/contact-form-7/v1/contact-forms/512/feedback', headers: urlencoded, payload: form({ 'your-email': 'a@b.ua' }) });
     assert.equal(foreign.status, 404);
     assert.equal(foreign.body.code, 'wpcf7_contact_form_not_found');
+  });
+});
+
+describe('the unit tag, by Contact Form 7 release', () => {
+  const url = `/wp-json/contact-form-7/v1/contact-forms/${LV.subscribe}/feedback`;
+  const fields = { 'your-email': 'ira@example.com', mobile_app_request: 'Мобільний Додаток' };
+  const cases: { description: string; release?: string; tag?: string; status: number; code?: string }[] = [
+    { description: 'a current release refuses a submission without the tag', status: 400, code: 'wpcf7_unit_tag_not_found' },
+    { description: 'a current release refuses an empty tag', tag: ' ', status: 400, code: 'wpcf7_unit_tag_not_found' },
+    { description: 'a current release takes a submission with the tag', tag: 'wpcf7-f812-o1', status: 200 },
+    { description: 'release 5.8.7 already refuses a submission without the tag', release: '5.8.7', status: 400, code: 'wpcf7_unit_tag_not_found' },
+    { description: 'release 5.8.6 ignores the missing tag', release: '5.8.6', status: 200 },
+    { description: 'release 5.8.6 ignores a tag that is sent', release: '5.8.6', tag: 'wpcf7-f812-o1', status: 200 },
+  ];
+  for (const c of cases) {
+    test(c.description, async (t) => {
+      const { app } = await build(t, 'lv', { control: true, city: c.release ? { cf7_release: c.release } : {} });
+      const payload = new URLSearchParams(c.tag === undefined ? fields : { ...fields, _wpcf7_unit_tag: c.tag }).toString();
+      const { status, body } = await json(app, { method: 'POST', url, headers: urlencoded, payload });
+      assert.equal(status, c.status);
+      const stored = (await json(app, { method: 'GET', url: '/__control/submissions' })).body;
+      if (c.code) {
+        assert.equal(body.code, c.code);
+        assert.equal(body.data.status, 400);
+        assert.equal(stored.length, 0);
+      } else {
+        assert.equal(body.status, 'mail_sent');
+        assert.deepEqual(Object.keys(stored[0].fields), ['your-email', 'mobile_app_request']);
+      }
+    });
+  }
+
+  test('the plug-in\'s own fields never reach the mail, and the answer names the sent unit', async (t) => {
+    const { app } = await build(t, 'lv', { control: true });
+    const payload = new URLSearchParams({ ...fields, _wpcf7: '812', _wpcf7_unit_tag: 'wpcf7-f812-o1', _wpcf7_locale: 'uk' }).toString();
+    const { body } = await json(app, { method: 'POST', url, headers: urlencoded, payload });
+    assert.equal(body.into, '#wpcf7-f812-o1');
+    const stored = (await json(app, { method: 'GET', url: '/__control/submissions' })).body;
+    assert.deepEqual(Object.keys(stored[0].fields), ['your-email', 'mobile_app_request']);
+  });
+
+  test('the release comes from the city settings or the environment, a current one by default', async () => {
+    const { loadSettings, cf7NeedsUnitTag } = await import('../src/settings.ts');
+    assert.equal(loadSettings({}).cities.every((c) => cf7NeedsUnitTag(c.cf7_release)), true);
+    assert.equal(loadSettings({ DEMO_SM_CF7_RELEASE: '5.7.7' }).cities.find((c) => c.code === 'sm')?.cf7_release, '5.7.7');
+    assert.deepEqual(['4.9', '5.8.6', '5.8.7', '5.9', '6.0.6'].map(cf7NeedsUnitTag), [false, false, true, true, true]);
   });
 });

@@ -20,8 +20,12 @@ export interface Built {
 }
 
 /** A city's site on a fresh in-memory database, closed when the test ends. */
-export async function build(t: TestContext, code = 'lv', options: { control?: boolean; now?: Date } = {}): Promise<Built> {
-  const c = city(code);
+export async function build(
+  t: TestContext,
+  code = 'lv',
+  options: { control?: boolean; now?: Date; city?: Partial<CitySettings> } = {},
+): Promise<Built> {
+  const c = { ...city(code), ...options.city };
   const clock = { now: options.now ?? new Date() };
   const app = await buildCity({ site: settings, city: c, database: openDatabase(':memory:'), control: options.control, now: () => clock.now, logger: false });
   await app.ready();

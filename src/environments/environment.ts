@@ -20,7 +20,8 @@ export const environment: EnvironmentSettings = {
   checkoutScriptUrl: 'http://127.0.0.1:8211/api/checkout.js',
   nominatimUrl: 'http://127.0.0.1:8210',
   themeFolder: 'sushi-theme',
-  pages: { privacy: 3, sales: 74, delivery: 100, about: 123 },
+  pages: { privacy: 3, sales: 74, about: 100, delivery: 123 },
+  contactFormUnitTag: 'wpcf7-f{form}-o1',
   storeUrls: {
     android: 'market://details?id=ua.demo.sushi',
     ios: 'itms-apps://apps.apple.com/app/id000000000',

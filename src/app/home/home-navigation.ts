@@ -6,10 +6,15 @@ export interface TabEntry {
   icon: string;
 }
 
+/** The forms the menu opens as modal pages. */
+export type MenuPopup = 'feedback' | 'subscribe';
+
 export interface MenuEntry {
   labelKey: string;
-  path: string;
   icon: string;
+  /** In-app path; an entry without one opens its `popup`. */
+  path?: string;
+  popup?: MenuPopup;
 }
 
 /**
@@ -23,12 +28,13 @@ export const TABS: readonly TabEntry[] = [
   { tab: 'deliveries-statuses', labelKey: 'HOME.tabs.orders', icon: 'receipt-outline' },
 ];
 
-// The feedback and newsletter forms open as modal pages; they join this list when they exist.
 export const MENU_ENTRIES: readonly MenuEntry[] = [
   { labelKey: 'HOME.menu.sales', path: '/home/sale', icon: 'pricetags-outline' },
   { labelKey: 'HOME.menu.about', path: '/home/info/about', icon: 'people-outline' },
   { labelKey: 'HOME.menu.delivery', path: '/home/info/delivery', icon: 'bicycle-outline' },
   { labelKey: 'HOME.menu.vacancies', path: '/home/info/vacancies', icon: 'briefcase-outline' },
+  { labelKey: 'HOME.menu.leaveFeedback', popup: 'feedback', icon: 'chatbubble-ellipses-outline' },
+  { labelKey: 'HOME.menu.subscribe', popup: 'subscribe', icon: 'mail-outline' },
   { labelKey: 'HOME.menu.confidance', path: '/home/privacy', icon: 'shield-checkmark-outline' },
 ];
 

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Route, provideRouter } from '@angular/router';
-import { GestureController, MenuController, NavController } from '@ionic/angular/standalone';
+import { GestureController, MenuController, ModalController, NavController } from '@ionic/angular/standalone';
 import { BehaviorSubject, Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
 import { FakeStorage, settle } from '../../testing/fake-storage';
 import { CatalogService } from '../catalogue/catalog.service';
@@ -73,6 +73,15 @@ function setUp({ stored = {}, homeRoutes = [], categories = of(TREE), geolocated
       { provide: UpdateCheckService, useValue: { getOptions: vi.fn(() => log.push('update check')) } },
       { provide: MenuController, useValue: { close: vi.fn(async () => true), toggle: vi.fn(async () => true), isOpen: vi.fn(async () => true) } },
       { provide: NavController, useValue: { back: vi.fn() } },
+      {
+        provide: ModalController,
+        useValue: {
+          create: vi.fn(async ({ component }: { component: { name: string } }) => {
+            log.push(`modal ${component.name}`);
+            return { present: async () => undefined };
+          }),
+        },
+      },
       { provide: GestureController, useValue: { create: vi.fn() } },
       { provide: ExternalLinkAdapter, useValue: { open: vi.fn(() => true) } },
     ],
@@ -136,15 +145,26 @@ describe('HomePage on creation', () => {
     expect(page.tabEntries.map((tab) => [tab.tab, tab.available])).toEqual([
       ['sale', true], ['catalogue', true], ['info', false], ['deliveries-statuses', false],
     ]);
-    expect(page.menuEntries.map((item) => item.path)).toEqual(['/home/sale', '/home/privacy']);
+    expect(page.menuEntries.map((item) => item.path ?? item.popup)).toEqual(['/home/sale', 'feedback', 'subscribe', '/home/privacy']);
     expect(page.personalPath).toBe('/home/personal');
   });
 
   it('without those screens: tabs disabled, no menu entries, the user block not a link', () => {
     const { page } = setUp();
     expect(page.tabEntries.filter((tab) => tab.available)).toEqual([]);
-    expect(page.menuEntries).toEqual([]);
+    expect(page.menuEntries.map((item) => item.popup)).toEqual(['feedback', 'subscribe']);
     expect(page.personalPath).toBeNull();
+  });
+
+  it.each([
+    ['feedback', 'RespondPopupComponent'],
+    ['subscribe', 'SubscribeComponent'],
+  ] as const)('the %s entry closes the menu and opens its form as a modal page', async (popup, component) => {
+    const { page, log } = setUp();
+    await page.openPopup(popup);
+    expect(TestBed.inject(MenuController).close).toHaveBeenCalled();
+    // The test build may prefix class names.
+    expect(log).toEqual(expect.arrayContaining([expect.stringMatching(new RegExp(`^modal _?${component}$`))]));
   });
 });
 

@@ -3,7 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import {
   IonBadge, IonButton, IonButtons, IonHeader, IonIcon, IonLabel, IonMenu, IonTabBar, IonTabButton,
-  IonTabs, IonTitle, IonToolbar, MenuController, NavController, ViewDidEnter, ViewWillEnter,
+  IonTabs, IonTitle, IonToolbar, MenuController, ModalController, NavController, ViewDidEnter, ViewWillEnter,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -24,7 +24,7 @@ import { StorageService, asRecord } from '../core/storage/storage.service';
 import { WoocommerceCustomerService } from '../core/http/woocommerce.services';
 import { EventsBanner } from './events/events.component';
 import { GeolocationService } from './geolocation.service';
-import { BELOVED_PATH, BUCKET_PATH, MENU_ENTRIES, PERSONAL_PATH, TABS } from './home-navigation';
+import { BELOVED_PATH, BUCKET_PATH, MENU_ENTRIES, MenuPopup, PERSONAL_PATH, TABS } from './home-navigation';
 import {
   TabName, headerTitleKey, routeExists, showsBackButton, showsEvents, showsShopButtons, trimmedNumber, workingHours,
 } from './shell-rules';
@@ -46,6 +46,7 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly menus = inject(MenuController);
+  private readonly modals = inject(ModalController);
   private readonly cities = inject(LanguageCityService);
   private readonly home = inject(HomeService);
   private readonly customers = inject(WoocommerceCustomerService);
@@ -87,7 +88,7 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   readonly onBeloved = computed(() => this.url().includes('/beloved'));
   readonly hours = computed(() => workingHours(this.themeOptionsData()?.work_hour_start, this.themeOptionsData()?.work_hour_end));
   readonly tabEntries = TABS.map((entry) => ({ ...entry, available: this.routeExists(`/home/${entry.tab}`) }));
-  readonly menuEntries = MENU_ENTRIES.filter((entry) => this.routeExists(entry.path));
+  readonly menuEntries = MENU_ENTRIES.filter((entry) => (entry.path ? this.routeExists(entry.path) : !!entry.popup));
   readonly personalPath = this.routeExists(PERSONAL_PATH) ? PERSONAL_PATH : null;
   readonly menuCategories = computed<MenuCategory[]>(() => (this.show() ? this.sideMenuCategories() : []));
 
@@ -183,6 +184,12 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   async navigate(path: string): Promise<void> {
     void this.menus.close(MENU_ID);
     await this.router.navigateByUrl(path).catch((reason: unknown) => console.debug('navigation refused', reason));
+  }
+
+  async openPopup(popup: MenuPopup): Promise<void> {
+    void this.menus.close(MENU_ID);
+    const { openFeedback, openSubscribe } = await import('../content/popups');
+    await (popup === 'feedback' ? openFeedback : openSubscribe)(this.modals);
   }
 
   goHome(): Promise<void> {

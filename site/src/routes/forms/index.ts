@@ -7,6 +7,7 @@ import { isEmail } from '../../lib/format.ts';
 import { langOf } from '../../plugins/language.ts';
 import type { StoredFile } from '../../repo/content.ts';
 import { FILE_LIMIT, type FormField } from '../../seed/content.ts';
+import { cf7NeedsUnitTag } from '../../settings.ts';
 import { idParams } from '../schemas.ts';
 
 interface UploadedFile { filename: string; mimetype: string; size: number; truncated: boolean; data: Buffer }
@@ -42,7 +43,12 @@ function problem(field: FormField, value: Posted[string] | undefined): string | 
   return null;
 }
 
+/** The plug-in's own fields (`_wpcf7`, `_wpcf7_unit_tag`, ...) steer the plug-in and never reach the mail. */
+const isPluginField = (name: string) => name.startsWith('_wpcf7');
+
 const forms: FastifyPluginAsync = async (app) => {
+  const needsUnitTag = cf7NeedsUnitTag(app.repo.ctx.city.cf7_release);
+
   // The multipart parser reports broken bodies without a status; they are the sender's fault.
   app.setErrorHandler((error: FastifyError) => {
     if (error.statusCode || error.validation || error instanceof WpError) throw error;
@@ -76,8 +82,11 @@ const forms: FastifyPluginAsync = async (app) => {
       const lang: Lang = langOf(request);
       const form = app.repo.content.form(request.params.id);
       if (!form) throw wpError(lang, 'wpcf7_contact_form_not_found', 404);
-      const posted: Posted = request.body ?? {};
-      const unitTag = typeof posted._wpcf7_unit_tag === 'string' && posted._wpcf7_unit_tag ? posted._wpcf7_unit_tag : `wpcf7-f${form.id}-o1`;
+      const body: Posted = request.body ?? {};
+      const sentTag = typeof body._wpcf7_unit_tag === 'string' ? body._wpcf7_unit_tag.trim() : '';
+      if (needsUnitTag && !sentTag) throw wpError(lang, 'wpcf7_unit_tag_not_found', 400);
+      const unitTag = sentTag || `wpcf7-f${form.id}-o1`;
+      const posted: Posted = Object.fromEntries(Object.entries(body).filter(([name]) => !isPluginField(name)));
       const invalid = form.fields.flatMap((field) => {
         const reason = problem(field, posted[field.name]);
         return reason

@@ -32,7 +32,12 @@ export interface EnvironmentSettings {
   /** Folder name of the site's theme; paths into its include folder pass unchanged. */
   themeFolder: string;
   /** WordPress page ids of the content screens. */
-  pages: { privacy: number; sales: number; delivery: number; about: number };
+  pages: { privacy: number; sales: number; about: number; delivery: number };
+  /**
+   * Contact Form 7 unit tag sent with every form, "{form}" standing for the form id.
+   * Releases from 5.8.7 on refuse a submission without one.
+   */
+  contactFormUnitTag: string;
   /** Store pages opened by the update check. */
   storeUrls: { android: string; ios: string };
   /** Identity of the phone apps; `npm run native:sync` writes it into android/ and ios/. */

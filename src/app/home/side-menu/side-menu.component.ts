@@ -5,12 +5,12 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
-  bicycleOutline, briefcaseOutline, call, chevronForward, giftOutline, logoFacebook, logoInstagram, peopleOutline,
-  pricetagsOutline, shieldCheckmarkOutline, timeOutline,
+  bicycleOutline, briefcaseOutline, call, chatbubbleEllipsesOutline, chevronForward, giftOutline, logoFacebook, logoInstagram,
+  mailOutline, peopleOutline, pricetagsOutline, shieldCheckmarkOutline, timeOutline,
 } from 'ionicons/icons';
 import { AppLanguage, LocationEntry } from '../../core/settings/location';
 import { CategoryTerm, Customer } from '../../core/site';
-import { MenuEntry } from '../home-navigation';
+import { MenuEntry, MenuPopup } from '../home-navigation';
 
 export const DEFAULT_AVATAR = 'assets/img/avatar.svg';
 
@@ -48,6 +48,7 @@ export class SideMenuComponent {
   readonly cityChange = output<string>();
   readonly go = output<string>();
   readonly openOutside = output<string>();
+  readonly popup = output<MenuPopup>();
 
   private readonly brokenAvatar = signal<string | null>(null);
   /** A picture that fails to load gives way to the silhouette shipped with the app. */
@@ -64,8 +65,8 @@ export class SideMenuComponent {
 
   constructor() {
     addIcons({
-      bicycleOutline, briefcaseOutline, call, chevronForward, giftOutline, logoFacebook, logoInstagram, peopleOutline,
-      pricetagsOutline, shieldCheckmarkOutline, timeOutline,
+      bicycleOutline, briefcaseOutline, call, chatbubbleEllipsesOutline, chevronForward, giftOutline, logoFacebook, logoInstagram,
+      mailOutline, peopleOutline, pricetagsOutline, shieldCheckmarkOutline, timeOutline,
     });
   }
 
@@ -76,6 +77,11 @@ export class SideMenuComponent {
   isActive(path: string | null): boolean {
     const url = this.url().split(/[?#]/)[0];
     return !!path && (url === path || url.startsWith(`${path}/`));
+  }
+
+  pickEntry(entry: MenuEntry): void {
+    if (entry.path) this.go.emit(entry.path);
+    else if (entry.popup) this.popup.emit(entry.popup);
   }
 
   pickLanguage(value: unknown): void {

@@ -1,0 +1,69 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { formFakes } from '../testing';
+import { RespondPopupComponent } from './respond-popup.component';
+import { RespondThanksPopupComponent } from './respond-thanks-popup.component';
+
+const FEEDBACK = 'wp-json/contact-form-7/v1/contact-forms/813/feedback';
+
+function setUp() {
+  const fakes = formFakes({ review_form: 813 });
+  TestBed.configureTestingModule({ providers: [provideRouter([]), provideHttpClient(), provideHttpClientTesting(), ...fakes.providers] });
+  const popup = TestBed.runInInjectionContext(() => new RespondPopupComponent());
+  popup.form.setValue({ name: 'Ірина', contact: 'ira@example.com', message: 'Смачно' });
+  return { ...fakes, popup, http: TestBed.inject(HttpTestingController) };
+}
+
+async function flushed(): Promise<void> {
+  for (let i = 0; i < 6; i++) await Promise.resolve();
+}
+
+describe('RespondPopupComponent', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it('each empty field speaks once touched or changed', () => {
+    const { popup } = setUp();
+    popup.form.reset();
+    expect(popup.message('name')).toBeNull();
+    popup.form.controls.name.markAsTouched();
+    popup.form.controls.message.markAsDirty();
+    expect([popup.message('name'), popup.message('contact'), popup.message('message')]).toEqual([
+      'RESPOND_POPUP.req_name', null, 'RESPOND_POPUP.req_comment',
+    ]);
+  });
+
+  it('a sent message closes the popup, then opens the thanks popup', async () => {
+    const { popup, http, log } = setUp();
+    const sent = popup.send();
+    await flushed();
+    http.expectOne(FEEDBACK).flush({ status: 'mail_sent', message: 'ok' });
+    await sent;
+    expect(log).toEqual(['loading SUBSCRIBE_POPUP.send_form', 'loading closed', 'popup closed', 'opened RespondThanksPopupComponent']);
+  });
+
+  it('a failed send keeps the popup with its entries; "Повторити" only closes the alert', async () => {
+    const { popup, http, alerts, log, tap } = setUp();
+    const sent = popup.send();
+    await flushed();
+    http.expectOne(FEEDBACK).flush({ status: 'mail_failed', message: 'Не вдалося надіслати.' });
+    await sent;
+    expect(alerts[0]).toMatchObject({ header: 'RESPOND_POPUP.error', message: 'Не вдалося надіслати.' });
+    tap(alerts[0], 'RESPOND_POPUP.repeate');
+    await flushed();
+    expect(log).not.toContain('popup closed');
+    expect(popup.form.getRawValue()).toEqual({ name: 'Ірина', contact: 'ira@example.com', message: 'Смачно' });
+  });
+});
+
+describe('RespondThanksPopupComponent', () => {
+  it('"Перейти на головну" of the thanks popup goes home and closes it', async () => {
+    const fakes = formFakes({});
+    TestBed.configureTestingModule({ providers: [provideRouter([{ path: 'home', children: [] }]), ...fakes.providers] });
+    const thanks = TestBed.runInInjectionContext(() => new RespondThanksPopupComponent());
+    await thanks.goToMain();
+    expect(TestBed.inject(Router).url).toBe('/home');
+    expect(fakes.log).toEqual(['popup closed']);
+  });
+});

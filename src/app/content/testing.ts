@@ -1,0 +1,51 @@
+import { AlertButton, AlertController, LoadingController, ModalController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import { LanguageCityService } from '../core/city/language-city.service';
+import { RemoteOptions } from '../core/site';
+
+export interface ShownAlert {
+  header?: string;
+  message?: string;
+  buttons: (AlertButton | string)[];
+}
+
+/** Stand-ins for the overlays and texts the forms use; texts are their translation keys. */
+export function formFakes(acf: RemoteOptions) {
+  const log: string[] = [];
+  const alerts: ShownAlert[] = [];
+  const providers = [
+    { provide: TranslateService, useValue: { instant: (key: string) => key } },
+    { provide: LanguageCityService, useValue: { getOptions$: of({ acf }) } },
+    {
+      provide: AlertController,
+      useValue: { create: async (options: ShownAlert) => (alerts.push(options), { present: async () => undefined }) },
+    },
+    {
+      provide: LoadingController,
+      useValue: {
+        create: async ({ message }: { message: string }) => {
+          log.push(`loading ${message}`);
+          return { present: async () => undefined, dismiss: async () => void log.push('loading closed') };
+        },
+      },
+    },
+    {
+      provide: ModalController,
+      useValue: {
+        dismiss: async () => (log.push('popup closed'), true),
+        create: async ({ component }: { component: { name: string } }) => {
+          log.push(`opened ${component.name.replace(/^_/, '')}`);
+          return { present: async () => undefined };
+        },
+      },
+    },
+  ];
+  /** Taps an alert button by its text, as the user would. */
+  const tap = (alert: ShownAlert, text: string) => {
+    const button = alert.buttons.find((b) => (typeof b === 'string' ? b : b.text) === text);
+    if (typeof button === 'object') void button.handler?.({});
+    return button;
+  };
+  return { log, alerts, providers, tap };
+}
