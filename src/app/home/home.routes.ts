@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { AuthGuard } from '../account/auth.guard';
 
 const routes: Routes = [
   {
@@ -11,6 +12,7 @@ const routes: Routes = [
       { path: 'catalogue/product-detail/:id', loadComponent: () => import('../catalogue/product-detail/product-detail.page') },
       { path: 'catalogue/:id', loadComponent: () => import('../catalogue/categories/categories.page') },
       { path: 'bucket', loadComponent: () => import('../cart/bucket/bucket.page') },
+      { path: 'personal', canActivate: [AuthGuard], loadComponent: () => import('../account/personal/personal.page') },
       { path: 'privacy', loadComponent: () => import('./privacy/privacy.page') },
     ],
   },
