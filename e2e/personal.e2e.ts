@@ -37,7 +37,7 @@ test.describe('personal cabinet', () => {
       await expect(cabinet.getByText('Особистий кабінет')).toBeVisible();
       await expect(cabinet.locator('.data')).toContainText('+38 (067) 123 45 67');
       await expect(cabinet.locator('.data')).toContainText('Основна адреса доставки: м.Львів, ');
-      await expect(cabinet.locator('app-events')).toHaveCount(0);
+      await expect(page.locator('app-events')).toBeHidden();
       await expect(addressNames(cabinet)).toHaveText(['Дім', 'Робота', 'Батьки']);
       await expect(mainBox(cabinet, 'Дім')).toHaveClass(/checkbox-checked/);
       await page.screenshot({ path: `${SHOTS}/personal-uk.png`, animations: 'disabled' });
