@@ -110,10 +110,21 @@ test.describe('personal cabinet', () => {
       await editButton(cabinet, 'Дім').click();
       const popup = page.locator('app-popup');
       await expect(popup.getByLabel('Будинок *')).toHaveValue('12');
+      // Clearing the street's text offers the whole city list but leaves the chosen street in place.
+      const street = popup.getByRole('textbox', { name: 'Вулиця *' });
+      await street.fill('');
+      const offered = popup.getByRole('option');
+      await expect(offered.first()).toBeVisible();
+      // The box takes the height of its rows a moment after each filtering, at most 300 pixels.
+      await expect(popup.getByRole('listbox')).toHaveCSS('height', '300px');
+      expect(await offered.count()).toBeGreaterThan(3);
+      await page.screenshot({ path: `${SHOTS}/popup-streets-uk.png`, animations: 'disabled' });
+      await popup.getByText('Адреса доставки').click();
+      await expect(offered).toHaveCount(0);
       await popup.getByLabel('Будинок *').fill('14');
       await popup.getByRole('button', { name: 'Зберегти' }).click();
       await expect(popup).toHaveCount(0);
-      await expect(cabinet.locator('article.address').filter({ hasText: 'Дім' })).toContainText('буд. 14');
+      await expect(cabinet.locator('article.address').filter({ hasText: 'Дім' })).toContainText('м. Львів, проспект Свободи, буд. 14');
 
       await editButton(cabinet, 'Батьки').click();
       await expect(popup.locator('ion-select').first()).toContainText('За місто');
