@@ -1,6 +1,6 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import {
   IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonLabel, IonProgressBar, IonSegment, IonSegmentButton,
@@ -24,10 +24,10 @@ import { BirthdayPickerComponent } from '../birthday-picker/birthday-picker.comp
 import { PhoneInputComponent } from '../phone-input/phone-input.component';
 import { PhotoService, readAsBase64 } from '../photo.service';
 import { PopupComponent, PopupResult } from '../popup/popup.component';
-import { NOT_MATCHING, customerAddresses, customerPicture, emailValidator, matchingValidator, passwordPatternMin6 } from '../user-rules';
-import { ProfileFormValue, profileFormValue, profileUpdate } from './profile-rules';
-
-const passwordRules = [Validators.pattern(passwordPatternMin6), Validators.minLength(6)];
+import { customerAddresses, customerPicture } from '../user-rules';
+import {
+  ProfileField, ProfileFormValue, profileForm, profileFormValue, profileMessage, profileUpdate,
+} from './profile-rules';
 
 /** One address card: the address and its place in the record's list. */
 interface AddressCard {
@@ -68,23 +68,7 @@ export default class PersonalPage implements ViewWillEnter, ViewWillLeave {
   readonly outCities = signal<string[]>([]);
   readonly iikoCity = signal('');
 
-  readonly profileForm = new FormGroup(
-    {
-      first_name: new FormControl('', { nonNullable: true, validators: Validators.required }),
-      last_name: new FormControl('', { nonNullable: true }),
-      billing: new FormGroup({
-        phone: new FormControl('', {
-          nonNullable: true,
-          validators: [Validators.required, Validators.minLength(10), Validators.maxLength(10)],
-        }),
-      }),
-      email: new FormControl('', { nonNullable: true, validators: [Validators.required, emailValidator] }),
-      date_birth: new FormControl('', { nonNullable: true }),
-      password: new FormControl('', { nonNullable: true, validators: passwordRules }),
-      password2: new FormControl('', { nonNullable: true, validators: passwordRules }),
-    },
-    { validators: matchingValidator('password', 'password2') },
-  );
+  readonly profileForm = profileForm();
 
   private visit = new Subscription();
 
@@ -133,34 +117,8 @@ export default class PersonalPage implements ViewWillEnter, ViewWillLeave {
   }
 
   /** The translation key of the message under a profile field, or null. */
-  message(field: 'first_name' | 'phone' | 'email' | 'password' | 'password2'): string | null {
-    const controls = this.profileForm.controls;
-    switch (field) {
-      case 'first_name':
-        return shown(controls.first_name) && controls.first_name.hasError('required') ? 'PERSONAL.req_name' : null;
-      case 'phone': {
-        const phone = controls.billing.controls.phone;
-        if (!shown(phone) || phone.valid) return null;
-        return phone.hasError('required') ? 'ORDER.req_phone' : 'ORDER.req_pattern_phone';
-      }
-      case 'email':
-        if (!shown(controls.email)) return null;
-        if (controls.email.hasError('required')) return 'PERSONAL.req_email';
-        return controls.email.hasError('pattern') ? 'PERSONAL.req_pattern_email' : null;
-      case 'password': {
-        const { password, password2 } = controls;
-        const confirmationTrouble = !!password2.errors && !password2.hasError('pattern');
-        if (!shown(password) && !confirmationTrouble) return null;
-        if (password.hasError('pattern') || password.hasError('minlength')) return 'PERSONAL.req_pass';
-        return password2.dirty && password2.hasError(NOT_MATCHING) ? 'PERSONAL.confirm_pass' : null;
-      }
-      case 'password2': {
-        const { password, password2 } = controls;
-        if (!shown(password2) && !password.valid) return null;
-        if (password2.hasError('pattern') || password2.hasError('minlength')) return 'PERSONAL.req_pass';
-        return password2.hasError(NOT_MATCHING) ? 'PERSONAL.match' : null;
-      }
-    }
+  message(field: ProfileField): string | null {
+    return profileMessage(this.profileForm, field);
   }
 
   saveChanges(): void {
@@ -322,8 +280,4 @@ export default class PersonalPage implements ViewWillEnter, ViewWillLeave {
   private t(key: string): string {
     return this.translate.instant(key) as string;
   }
-}
-
-function shown(control: AbstractControl): boolean {
-  return control.touched || control.dirty;
 }

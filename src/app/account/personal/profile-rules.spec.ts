@@ -1,5 +1,5 @@
 import { Customer } from '../../core/site';
-import { ProfileFormValue, birthdayToIso, profileFormValue, profileUpdate } from './profile-rules';
+import { ProfileField, ProfileFormValue, birthdayToIso, profileForm, profileFormValue, profileMessage, profileUpdate } from './profile-rules';
 
 const RECORD: Customer = {
   id: 7, email: 'taras@example.com', first_name: 'Тарас', last_name: 'Шевчук', username: '380671234567',
@@ -46,5 +46,39 @@ describe('the cabinet profile', () => {
     expect(body.shipping).toEqual({ first_name: 'Тарас', last_name: 'Коваль' });
     expect('photo' in body).toBe(false);
     expect(RECORD.first_name).toBe('Тарас');
+  });
+});
+
+describe('the cabinet profile messages', () => {
+  type Typed = Partial<Record<'first_name' | 'phone' | 'email' | 'password' | 'password2', string>>;
+  const filled: Typed = { first_name: 'Тарас', phone: '0671234567', email: 'taras@example.com' };
+
+  function messages(typed: Typed, touched: ProfileField[] = []) {
+    const form = profileForm();
+    form.reset({ ...filled, billing: { phone: filled.phone } });
+    for (const [field, value] of Object.entries(typed)) {
+      const control = field === 'phone' ? form.controls.billing.controls.phone : form.get(field)!;
+      control.setValue(value);
+      control.markAsDirty();
+    }
+    for (const field of touched) (field === 'phone' ? form.controls.billing.controls.phone : form.get(field)!).markAsTouched();
+    const fields: ProfileField[] = ['first_name', 'phone', 'email', 'password', 'password2'];
+    return { shown: Object.fromEntries(fields.map((field) => [field, profileMessage(form, field)]).filter(([, key]) => key)), valid: form.valid };
+  }
+
+  it.each<[string, Typed, ProfileField[], Record<string, string>, boolean]>([
+    ['an untouched filled form', {}, [], {}, true],
+    ['an emptied name', { first_name: '' }, [], { first_name: 'PERSONAL.req_name' }, false],
+    ['a touched empty phone', { phone: '' }, ['phone'], { phone: 'ORDER.req_phone' }, false],
+    ['a short phone', { phone: '067123' }, [], { phone: 'ORDER.req_pattern_phone' }, false],
+    ['an empty e-mail', { email: '' }, [], { email: 'PERSONAL.req_email' }, false],
+    ['a broken e-mail', { email: 'taras@' }, [], { email: 'PERSONAL.req_pattern_email' }, false],
+    ['a short password', { password: 'abc' }, [], { password: 'PERSONAL.req_pass' }, false],
+    ['a password without its confirmation', { password: 'secret7' }, [], { password2: 'PERSONAL.match' }, false],
+    ['a differing confirmation', { password: 'secret7', password2: 'secret8' }, [], { password: 'PERSONAL.confirm_pass', password2: 'PERSONAL.match' }, false],
+    ['a matching pair', { password: 'secret7', password2: 'secret7' }, [], {}, true],
+    ['a short confirmation', { password: 'secret7', password2: 'sec' }, [], { password2: 'PERSONAL.req_pass' }, false],
+  ])('%s', (_name, typed, touched, shown, valid) => {
+    expect(messages(typed, touched)).toEqual({ shown, valid });
   });
 });

@@ -1,6 +1,7 @@
+import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
 import { Customer, CustomerUpdate, MetaEntry } from '../../core/site';
 import { formatBirthday } from '../sign-up';
-import { normalizePhone } from '../user-rules';
+import { NOT_MATCHING, emailValidator, matchingValidator, normalizePhone, passwordPatternMin6 } from '../user-rules';
 
 /** What the cabinet's profile form holds; `date_birth` is a calendar date "yyyy-MM-dd" or "". */
 export interface ProfileFormValue {
@@ -60,4 +61,61 @@ export function profileUpdate(record: Customer, form: ProfileFormValue): Custome
     password2: form.password2 || '',
     meta_data: meta,
   };
+}
+
+const passwordRules = [Validators.pattern(passwordPatternMin6), Validators.minLength(6)];
+
+/** The cabinet's profile form; both password fields may stay empty, which changes nothing. */
+export function profileForm() {
+  return new FormGroup(
+    {
+      first_name: new FormControl('', { nonNullable: true, validators: Validators.required }),
+      last_name: new FormControl('', { nonNullable: true }),
+      billing: new FormGroup({
+        phone: new FormControl('', {
+          nonNullable: true,
+          validators: [Validators.required, Validators.minLength(10), Validators.maxLength(10)],
+        }),
+      }),
+      email: new FormControl('', { nonNullable: true, validators: [Validators.required, emailValidator] }),
+      date_birth: new FormControl('', { nonNullable: true }),
+      password: new FormControl('', { nonNullable: true, validators: passwordRules }),
+      password2: new FormControl('', { nonNullable: true, validators: passwordRules }),
+    },
+    { validators: matchingValidator('password', 'password2') },
+  );
+}
+
+export type ProfileForm = ReturnType<typeof profileForm>;
+export type ProfileField = 'first_name' | 'phone' | 'email' | 'password' | 'password2';
+
+const shown = (control: AbstractControl) => control.touched || control.dirty;
+const tooShort = (control: AbstractControl) => control.hasError('pattern') || control.hasError('minlength');
+
+/** The translation key of the message under a profile field, or null while it has nothing to say. */
+export function profileMessage(form: ProfileForm, field: ProfileField): string | null {
+  const { first_name, email, password, password2 } = form.controls;
+  switch (field) {
+    case 'first_name':
+      return shown(first_name) && first_name.hasError('required') ? 'PERSONAL.req_name' : null;
+    case 'phone': {
+      const phone = form.controls.billing.controls.phone;
+      if (!shown(phone) || phone.valid) return null;
+      return phone.hasError('required') ? 'ORDER.req_phone' : 'ORDER.req_pattern_phone';
+    }
+    case 'email':
+      if (!shown(email)) return null;
+      if (email.hasError('required')) return 'PERSONAL.req_email';
+      return email.hasError('pattern') ? 'PERSONAL.req_pattern_email' : null;
+    case 'password': {
+      const confirmationTrouble = !!password2.errors && !password2.hasError('pattern');
+      if (!shown(password) && !confirmationTrouble) return null;
+      if (tooShort(password)) return 'PERSONAL.req_pass';
+      return password2.dirty && password2.hasError(NOT_MATCHING) ? 'PERSONAL.confirm_pass' : null;
+    }
+    case 'password2':
+      if (!shown(password2) && !password.valid) return null;
+      if (tooShort(password2)) return 'PERSONAL.req_pass';
+      return password2.hasError(NOT_MATCHING) ? 'PERSONAL.match' : null;
+  }
 }
