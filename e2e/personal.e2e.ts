@@ -35,8 +35,8 @@ test.describe('personal cabinet', () => {
       await page.locator('ion-menu .user').click();
       await expect(page).toHaveURL(/\/home\/personal$/);
       await expect(cabinet.getByText('Особистий кабінет')).toBeVisible();
-      await expect(cabinet.locator('.data')).toContainText('+38 (067) 123 45 67');
-      await expect(cabinet.locator('.data')).toContainText('Основна адреса доставки: м.Львів, ');
+      await expect(cabinet.locator('.data')).toContainText('Телефон +38 (067) 123 45 67');
+      await expect(cabinet.locator('.data')).toContainText('Основна адреса доставки: м.Львів, проспект Свободи');
       await expect(page.locator('app-events')).toBeHidden();
       await expect(addressNames(cabinet)).toHaveText(['Дім', 'Робота', 'Батьки']);
       await expect(mainBox(cabinet, 'Дім')).toHaveClass(/checkbox-checked/);
@@ -49,6 +49,7 @@ test.describe('personal cabinet', () => {
       const src = await cabinet.locator('img.avatar').getAttribute('src');
       await openMenu(page);
       await expect(page.locator('ion-menu .user img')).toHaveAttribute('src', src!);
+      await page.screenshot({ path: `${SHOTS}/personal-picture-menu.png`, animations: 'disabled' });
       await page.locator('ion-menu .user').click();
       await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     });

@@ -1,5 +1,5 @@
 import { Customer, CustomerUpdate, DeliveryAddress } from '../core/site';
-import { addressPlace, isOutOfCity } from '../checkout/delivery-places';
+import { addressPlace } from '../checkout/delivery-places';
 import { customerAddresses, normalizePhone } from './user-rules';
 
 /** What the address popup's form holds. */
@@ -90,5 +90,3 @@ export function addressParts(address: DeliveryAddress): { place: string; street:
   ].filter((part) => part.value !== '');
   return { place: addressPlace(address), street: text(address.street), details };
 }
-
-export { isOutOfCity };

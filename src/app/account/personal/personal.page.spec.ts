@@ -62,7 +62,7 @@ function setUp({ stored = { user: { id: 7 } }, read = () => of(structuredClone(R
     ],
   });
   const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('uk', { PERSONAL: { house: ', буд.' } });
+  translate.setTranslation('uk', { PERSONAL: { house: ', буд.', city: 'м.' } });
   translate.use('uk');
   const page = TestBed.runInInjectionContext(() => new PersonalPage());
   return { page, sent, alerts, changeCity$, navigate, upload, photos: TestBed.inject(PhotoService) };
@@ -87,6 +87,7 @@ describe('PersonalPage visit', () => {
       'м. Львів, Городоцька, буд. 12', 'м. Львів, Зелена, буд. 12',
     ]);
     expect(page.iikoCity()).toBe('Львів');
+    expect(page.mainAddress).toBe('м.Львів, Городоцька');
   });
 
   it.each([
@@ -104,7 +105,15 @@ describe('PersonalPage visit', () => {
     const { page } = setUp({ read: () => of(bare as Customer) });
     await visit(page);
     expect(page.billing).toEqual({});
+    expect(page.mainAddress).toBe('-');
     expect(page.profileForm.controls.first_name.value).toBe('Тарас');
+  });
+
+  it('addresses without a billing city or settlement show the main address as "-"', async () => {
+    const { page } = setUp({ read: () => of({ ...RECORD, billing: { ...RECORD.billing, city: '', address_1: '' } }) });
+    await visit(page);
+    expect(page.mainAddress).toBe('-');
+    expect(page.addressCards).toHaveLength(2);
   });
 
   it.each([

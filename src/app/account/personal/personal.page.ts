@@ -112,6 +112,12 @@ export default class PersonalPage implements ViewWillEnter, ViewWillLeave {
     return this.record()?.billing ?? {};
   }
 
+  /** The main address as the shop keeps it in billing, not as the address list marks it. */
+  get mainAddress(): string {
+    const { city, settlement, address_1 } = this.billing;
+    return city || settlement ? `${this.t('PERSONAL.city')}${city ?? ''}, ${address_1 ?? ''}` : '-';
+  }
+
   get bonuses(): number {
     return Number(this.record()?.bonuses) || 0;
   }
