@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { AuthGuard } from '../account/auth.guard';
 
 const routes: Routes = [
   {
@@ -12,6 +13,7 @@ const routes: Routes = [
       { path: 'catalogue/:id', loadComponent: () => import('../catalogue/categories/categories.page') },
       { path: 'bucket', loadComponent: () => import('../cart/bucket/bucket.page') },
       { path: 'deliveries-statuses', loadComponent: () => import('../tracking/deliveries-statuses/deliveries-statuses.page') },
+      { path: 'personal', canActivate: [AuthGuard], loadComponent: () => import('../account/personal/personal.page') },
       { path: 'privacy', loadComponent: () => import('./privacy/privacy.page') },
       { path: 'sale', loadComponent: () => import('../content/sale/sale.page') },
       { path: 'sale/:id', loadComponent: () => import('../content/sale-detail/sale-detail.page') },
