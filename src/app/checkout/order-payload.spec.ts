@@ -5,8 +5,6 @@ import {
   OrderFormValue, PayloadContext, amountToPay, buildOrderPayload, getDesctiption, metaOf, orderLine, statusUpdate,
 } from './order-payload';
 
-const NOW = new Date(2026, 4, 18, 12, 0);
-
 const FORM: OrderFormValue = {
   name: 'Олена',
   phone: '0671234567',
@@ -29,7 +27,6 @@ const CTX: PayloadContext = {
   customerId: 7,
   options: { general_packing_price: '0', general_stick_price: '5', general_ginger_price: '10' },
   placeholderEmail: 'order@demo.test',
-  now: NOW,
   hasSticks: false,
   maxSticks: 0,
   maxGinger: 0,
@@ -66,7 +63,7 @@ describe('order payload', () => {
   });
 
   it('a pre-order has 18 meta entries with the date and time in local writing', () => {
-    const payload = build({ deliveryType: 'early', data_delivery: '2026-05-19', time_delivery: '2026-05-19T16:00:00' });
+    const payload = build({ deliveryType: 'early', data_delivery: '2026-05-19', time_delivery: '16:00' });
     expect(payload.meta_data).toHaveLength(18);
     expect(metaOf(payload, 'data_delivery')).toBe('19.05.2026');
     expect(metaOf(payload, 'time_delivery')).toBe('16:00');

@@ -4,9 +4,9 @@ import { toNumber } from '../core/shop/money';
 import {
   CreatedOrder, FeeLine, OrderAddress, OrderLineItem, OrderMetaEntry, OrderPayload, OrderStatusUpdate, RemoteOptions,
 } from '../core/site';
-import { orderDay, readPickerValue, timeText } from './order-time';
+import { OUT_CITY } from './delivery-places';
+import { formatTime, orderDate, parseTime } from './delivery-pickers/picker-range';
 
-export const OUT_CITY = 'outCity';
 export type DeliveryType = 'fixed' | 'early';
 export type BillType = 'cash' | 'terminal' | 'online';
 
@@ -31,8 +31,10 @@ export interface OrderFormValue extends StickGinger {
   email: string | null;
   address: OrderAddressValue;
   deliveryType: DeliveryType;
-  data_delivery?: unknown;
-  time_delivery?: unknown;
+  /** "yyyy-MM-dd", from the date picker. */
+  data_delivery?: string | null;
+  /** "HH:mm", from the time picker. */
+  time_delivery?: string | null;
   billType: BillType;
   cashe_sum?: Entered;
   no_call?: boolean | null;
@@ -44,7 +46,6 @@ export interface PayloadContext extends FreeExtras {
   customerId: number;
   options: RemoteOptions | undefined;
   placeholderEmail: string;
-  now: Date;
 }
 
 /** A cart line as the shop's order line: members without a value are left out. */
@@ -92,8 +93,8 @@ function metaData(form: OrderFormValue, ctx: PayloadContext): OrderMetaEntry[] {
   const { address } = form;
   const x = paidExtrasCounts(form, ctx);
   const when = form.deliveryType === 'early';
-  const day = when ? readPickerValue(form.data_delivery, ctx.now) : null;
-  const time = when ? readPickerValue(form.time_delivery, ctx.now) : null;
+  const day = when ? orderDate(form.data_delivery) : '';
+  const time = when ? parseTime(form.time_delivery) : null;
   const counted = (n: number) => (ctx.hasSticks && n > 0 ? String(n) : null);
   const cash = empty(form.cashe_sum) ? null : Number(form.cashe_sum);
   const entries: [string, OrderMetaEntry['value']][] = [
@@ -102,8 +103,8 @@ function metaData(form: OrderFormValue, ctx: PayloadContext): OrderMetaEntry[] {
     ['entrance', empty(address.entrance) ? null : (address.entrance as string | number)],
     ['floor', asText(address.floor)],
     ['delivery', form.deliveryType],
-    ['data_delivery', day ? orderDay(day) : null],
-    ['time_delivery', time ? timeText(time) : null],
+    ['data_delivery', day || null],
+    ['time_delivery', time ? formatTime(time) : null],
     ['ginger', counted(x.g)],
     ['sticks', counted(x.s)],
     ['training_sticks', counted(x.t)],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { earliestPreorderTime, minTimeForDate, optionTimeBounds, readPickerValue, timeText } from './order-time';
+import { earliestPreorderTime, minTimeForDate, optionTimeBounds, timeText } from './order-time';
 
 const at = (h: number, m: number, day = 18) => new Date(2026, 4, day, h, m, 0);
 const HOURS = { work_hour_start: '10:00:00', work_hour_end: '22:00:00' };
@@ -30,20 +30,5 @@ describe('pre-order time bounds', () => {
     { name: 'tomorrow without working hours starts at midnight', date: at(0, 0, 19), options: {}, min: '00:00' },
   ])('a chosen date: $name', ({ date, options, min }) => {
     expect(timeText(minTimeForDate(date, options, at(14, 30)))).toBe(min);
-  });
-});
-
-describe('picker values', () => {
-  it.each([
-    { value: '2026-05-19', read: [2026, 4, 19, 0, 0] },
-    { value: '2026-05-19T16:40:00', read: [2026, 4, 19, 16, 40] },
-    { value: '16:40', read: [2026, 4, 18, 16, 40] },
-  ])('$value is read as local time', ({ value, read }) => {
-    const date = readPickerValue(value, at(12, 0));
-    expect(date && [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual(read);
-  });
-
-  it.each([null, undefined, '', 'soon', 42, new Date(Number.NaN)])('%j is no value', (value) => {
-    expect(readPickerValue(value, at(12, 0))).toBeNull();
   });
 });

@@ -64,27 +64,6 @@ export function isoDay(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-/** "dd.MM.yyyy" in local time, as order data carries dates. */
-export function orderDay(date: Date): string {
-  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()}`;
-}
-
-/**
- * A picker value as a local moment: a Date, or an ISO text whose date and time
- * parts are read as local time ("2026-05-19", "2026-05-19T16:00", "16:00").
- */
-export function readPickerValue(value: unknown, now: Date): Date | null {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  if (typeof value !== 'string') return null;
-  const full = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/.exec(value);
-  if (full) {
-    const [, y, mo, d, h, mi] = full;
-    return new Date(Number(y), Number(mo) - 1, Number(d), Number(h ?? 0), Number(mi ?? 0));
-  }
-  const time = /^(\d{2}):(\d{2})/.exec(value);
-  return time ? todayAt(`${time[1]}:${time[2]}`, now) : null;
-}
-
 function finite(value: number): number {
   return Number.isFinite(value) ? value : 0;
 }

@@ -11,6 +11,8 @@ const routes: Routes = [
       { path: 'catalogue/product-detail/:id', loadComponent: () => import('../catalogue/product-detail/product-detail.page') },
       { path: 'catalogue/:id', loadComponent: () => import('../catalogue/categories/categories.page') },
       { path: 'bucket', loadComponent: () => import('../cart/bucket/bucket.page') },
+      { path: 'order', loadComponent: () => import('../checkout/order/order.page') },
+      { path: 'order-success', loadComponent: () => import('../checkout/order-success/order-success.page') },
       { path: 'privacy', loadComponent: () => import('./privacy/privacy.page') },
     ],
   },
