@@ -1,8 +1,9 @@
-import { DoCheck, ElementRef, Signal, signal } from '@angular/core';
+import { Directive, DoCheck, ElementRef, Signal, signal } from '@angular/core';
 import { ControlValueAccessor } from '@angular/forms';
 import { markInvalid } from '../../account/invalid-look';
 
 /** What the date and the time field share: the form control plumbing and the sheet's open state. */
+@Directive()
 export abstract class PickerField<T> implements ControlValueAccessor, DoCheck {
   protected abstract readonly field: Signal<ElementRef | undefined>;
   protected abstract readonly invalid: Signal<boolean>;

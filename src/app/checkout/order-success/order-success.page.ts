@@ -29,6 +29,13 @@ import { TranslatePipe } from '@ngx-translate/core';
       padding: 40px 24px 0;
       text-align: center;
     }
+    ion-button {
+      height: 48px;
+      --border-radius: 12px;
+      font-weight: 600;
+      text-transform: none;
+      letter-spacing: 0;
+    }
     h1 {
       display: flex;
       flex-direction: column;

@@ -86,6 +86,8 @@ export default class OrderPage {
   /** Bumped on every value or status change, so the computed figures follow the form. */
   private readonly formTick = signal(0);
   customerId: number | null = null;
+  /** Settles once the stored user has been read (not the fresh copy). */
+  private userRead: Promise<void> = Promise.resolve();
   bucketOrderData: OrderLineItem[] = [];
 
   readonly free = computed(() => freeExtras(this.cartArray()));
@@ -132,7 +134,7 @@ export default class OrderPage {
     this.watch.unsubscribe();
     this.watch = new Subscription();
     this.initForm();
-    void this.getUser();
+    this.userRead = this.getUser();
     void this.getBucketData();
     this.watch.add(this.catalog.summary.subscribe((sum) => this.total.set(toNumber(sum))));
     this.watch.add(this.catalog.cartList.subscribe((list) => this.cartArray.set(Array.isArray(list) ? [...list] : [])));
@@ -167,15 +169,17 @@ export default class OrderPage {
     this.formTick.update((n) => n + 1);
   }
 
-  /** The stored user at once (without bonuses), then the shop's fresh copy. */
+  /** The stored user (without bonuses); resolves then, while the shop's fresh copy follows. */
   async getUser(): Promise<void> {
     const stored = asRecord<Customer>(await this.storage.get(STORAGE_KEYS.user));
     if (!stored) return;
     const { bonuses: _unknown, ...rest } = stored;
     this.userData.set(rest as Customer);
     this.customerId = Number.isInteger(stored.id) ? stored.id : null;
-    if (this.customerId === null) return;
-    const id = this.customerId;
+    if (this.customerId !== null) void this.fetchCustomer(this.customerId);
+  }
+
+  private async fetchCustomer(id: number): Promise<void> {
     try {
       const fresh = await firstValueFrom(this.customers.retriveCustomers(id));
       if (!fresh || typeof fresh !== 'object' || fresh.id !== id) throw { message: null };
@@ -214,12 +218,12 @@ export default class OrderPage {
       this.places.getPlaces(iikoCity).subscribe({
         next: (places) => {
           this.address.placesArrived(places);
-          void this.setUserForm();
+          void this.userRead.then(() => this.setUserForm());
         },
         error: (failure) => {
           this.address.placesArrived(null);
           void this.alerts.presentAlert(failure);
-          void this.setUserForm();
+          void this.userRead.then(() => this.setUserForm());
         },
       }),
     );
