@@ -86,6 +86,7 @@ test.describe('ordering by cash and terminal', () => {
     await wheel(page, '30');
     await page.getByRole('button', { name: 'Вибрати' }).click();
     await expect(page.getByLabel('Час доставки')).toHaveValue('18:30');
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/order-preorder-uk.png` });
 
     await page.getByRole('button', { name: 'Замовити' }).click();
