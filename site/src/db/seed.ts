@@ -58,18 +58,21 @@ function seedDemoAccount(ctx: SiteContext) {
   const streets = seed.streets;
   const village = seed.settlements[0];
   const email = `${DEMO_ACCOUNT.phone}@${site.mailDomain}`;
+  // Place names as the site's default language spells them, so the order form can match them.
+  const lang = ctx.city.defaultLanguage;
+  const label = (uk: string, ru: string) => (lang === 'ru' ? ru : uk);
   const customer = repo.customers.create(
     {
       email,
       first_name: seed.demo.first,
       last_name: seed.demo.last,
-      billing: { first_name: seed.demo.first, last_name: seed.demo.last, email, phone: DEMO_ACCOUNT.phone, city: seed.iiko.uk, address_1: streets[0].uk, address_2: '12 / 34' },
+      billing: { first_name: seed.demo.first, last_name: seed.demo.last, email, phone: DEMO_ACCOUNT.phone, city: seed.iiko[lang], address_1: streets[0][lang], address_2: '12 / 34' },
       shipping: { first_name: seed.demo.first, last_name: seed.demo.last },
       meta_data: [{ key: 'phone_num', value: DEMO_ACCOUNT.phone }, { key: 'birthday', value: '14.03.1991' }],
       addresses: [
-        { name: 'Дім', city: seed.iiko.uk, settlement: '', street: streets[0].uk, house: '12', entrance: '2', floor: '5', flat: '34', note: 'Домофон 34', is_main: true },
-        { name: 'Робота', city: seed.iiko.uk, settlement: null, street: streets[3].uk, house: '7', entrance: '', floor: '3', flat: '301', note: 'Офіс', is_main: false },
-        { name: 'Батьки', city: village.name.uk, settlement: village.name.uk, street: village.streets[0].uk, house: '45', entrance: '', floor: '', flat: '', note: '', is_main: false },
+        { name: label('Дім', 'Дом'), city: seed.iiko[lang], settlement: '', street: streets[0][lang], house: '12', entrance: '2', floor: '5', flat: '34', note: 'Домофон 34', is_main: true },
+        { name: label('Робота', 'Работа'), city: seed.iiko[lang], settlement: null, street: streets[3][lang], house: '7', entrance: '', floor: '3', flat: '301', note: label('Офіс', 'Офис'), is_main: false },
+        { name: label('Батьки', 'Родители'), city: village.name[lang], settlement: village.name[lang], street: village.streets[0][lang], house: '45', entrance: '', floor: '', flat: '', note: '', is_main: false },
       ],
     },
     'uk',

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { wpError } from '../errors.ts';
 import type { Lang } from '../i18n.ts';
 import { internationalPhone, isEmail, wpDate, wpDateGmt } from '../lib/format.ts';
@@ -211,7 +212,7 @@ export function customersRepository(ctx: SiteContext) {
     setPhoto(id: number, data: Buffer, mime: string, ext: string, lang: Lang) {
       return db.transaction(() => {
         if (!repo.row(id)) throw wpError(lang, 'woocommerce_rest_invalid_id', 404);
-        const name = `${id}-${Date.now().toString(36)}.${ext}`;
+        const name = `${id}-${Date.now().toString(36)}-${randomBytes(6).toString('hex')}.${ext}`;
         const upload = db.prepare('INSERT INTO uploads (name, mime, data, created_at) VALUES (?, ?, ?, ?)')
           .run(`avatars/${name}`, mime, data, ctx.now().toISOString());
         const photo = { id: Number(upload.lastInsertRowid), url: `{{origin}}/wp-content/uploads/avatars/${name}` };

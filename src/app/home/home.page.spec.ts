@@ -5,6 +5,7 @@ import { ActivatedRoute, Route, provideRouter } from '@angular/router';
 import { GestureController, MenuController, NavController } from '@ionic/angular/standalone';
 import { BehaviorSubject, Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
 import { FakeStorage, settle } from '../../testing/fake-storage';
+import { PhotoService } from '../account/photo.service';
 import { CatalogService } from '../catalogue/catalog.service';
 import { AlertService } from '../core/alert/alert.service';
 import { AppStartData, LanguageCityService } from '../core/city/language-city.service';
@@ -145,6 +146,18 @@ describe('HomePage on creation', () => {
     expect(page.tabEntries.filter((tab) => tab.available)).toEqual([]);
     expect(page.menuEntries).toEqual([]);
     expect(page.personalPath).toBeNull();
+  });
+});
+
+describe('HomePage picture', () => {
+  it('shows every non-empty picture the photo service publishes', () => {
+    const { page } = setUp();
+    const before = page.avatar();
+    const photos = TestBed.inject(PhotoService);
+    photos.changeAvatar('');
+    expect(page.avatar()).toBe(before);
+    photos.changeAvatar('https://x/uploads/avatars/7-new.png');
+    expect(page.avatar()).toBe('https://x/uploads/avatars/7-new.png');
   });
 });
 

@@ -12,6 +12,7 @@ import {
   receiptOutline, restaurantOutline,
 } from 'ionicons/icons';
 import { filter, map } from 'rxjs';
+import { PhotoService } from '../account/photo.service';
 import { CatalogService } from '../catalogue/catalog.service';
 import { AlertService } from '../core/alert/alert.service';
 import { AppStartData, LanguageCityService } from '../core/city/language-city.service';
@@ -120,6 +121,7 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
       },
       error: (failure: unknown) => void this.alerts.presentAlert(failure),
     });
+    inject(PhotoService).image.pipe(takeUntilDestroyed()).subscribe((address) => this.avatar.set(address));
     this.popupService.getOptions();
     afterNextRender(() => this.watchHeaderSize());
   }

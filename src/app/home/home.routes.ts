@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { AuthGuard } from '../account/auth.guard';
 
 const routes: Routes = [
   {
@@ -13,6 +14,7 @@ const routes: Routes = [
       { path: 'bucket', loadComponent: () => import('../cart/bucket/bucket.page') },
       { path: 'order', loadComponent: () => import('../checkout/order/order.page') },
       { path: 'order-success', loadComponent: () => import('../checkout/order-success/order-success.page') },
+      { path: 'personal', canActivate: [AuthGuard], loadComponent: () => import('../account/personal/personal.page') },
       { path: 'privacy', loadComponent: () => import('./privacy/privacy.page') },
     ],
   },

@@ -109,6 +109,8 @@ export class AutocompleteInputComponent implements ControlValueAccessor, DoCheck
 
   private refilter(text: string | null): void {
     this.list.set(filterChoices(this.items(), text));
+    // The first box takes its height at once; later ones follow the filtering after a pause.
+    if (this.height() === 0) this.height.set(boxHeight(this.list().length, this.itemSize(), this.viewportHeight()));
     clearTimeout(this.resizeTimer);
     this.resizeTimer = setTimeout(() => {
       this.height.set(boxHeight(this.list().length, this.itemSize(), this.viewportHeight()));

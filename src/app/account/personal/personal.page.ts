@@ -1,0 +1,329 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import {
+  IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonLabel, IonProgressBar, IonSegment, IonSegmentButton,
+  IonSkeletonText, IonSpinner, ModalController, ViewWillEnter, ViewWillLeave,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, createOutline, giftOutline } from 'ionicons/icons';
+import { Subscription, finalize } from 'rxjs';
+import { AlertService } from '../../core/alert/alert.service';
+import { LanguageCityService } from '../../core/city/language-city.service';
+import { WoocommerceCustomerService } from '../../core/http/woocommerce.services';
+import { Customer, CustomerBilling, CustomerUpdate, DeliveryAddress } from '../../core/site';
+import { HomeService } from '../../core/state/home.service';
+import { STORAGE_KEYS } from '../../core/storage/storage-keys';
+import { StorageService, asRecord } from '../../core/storage/storage.service';
+import { DeliveryPlacesService } from '../../checkout/delivery-places.service';
+import { PhoneDirective } from '../../checkout/phone.directive';
+import { addressParts, isAddress, recordForUpdate, withMainAddress } from '../address-book';
+import { BirthdayPickerComponent } from '../birthday-picker/birthday-picker.component';
+import { PhoneInputComponent } from '../phone-input/phone-input.component';
+import { PhotoService, readAsBase64 } from '../photo.service';
+import { PopupComponent, PopupResult } from '../popup/popup.component';
+import { NOT_MATCHING, customerAddresses, customerPicture, emailValidator, matchingValidator, passwordPatternMin6 } from '../user-rules';
+import { ProfileFormValue, profileFormValue, profileUpdate } from './profile-rules';
+
+const passwordRules = [Validators.pattern(passwordPatternMin6), Validators.minLength(6)];
+
+/** One address card: the address and its place in the record's list. */
+interface AddressCard {
+  address: DeliveryAddress;
+  index: number;
+  parts: ReturnType<typeof addressParts>;
+}
+
+/** The signed-in customer's page: picture, data, bonuses, profile form, delivery addresses, log-out. */
+@Component({
+  selector: 'app-personal',
+  imports: [
+    ReactiveFormsModule, TranslatePipe, IonContent, IonButton, IonIcon, IonInput, IonCheckbox, IonSegment,
+    IonSegmentButton, IonLabel, IonSkeletonText, IonSpinner, IonProgressBar, PhoneInputComponent, BirthdayPickerComponent,
+    PhoneDirective,
+  ],
+  templateUrl: './personal.page.html',
+  styleUrl: './personal.page.scss',
+})
+export default class PersonalPage implements ViewWillEnter, ViewWillLeave {
+  private readonly storage = inject(StorageService);
+  private readonly customers = inject(WoocommerceCustomerService);
+  private readonly home = inject(HomeService);
+  private readonly alerts = inject(AlertService);
+  private readonly translate = inject(TranslateService);
+  private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
+  private readonly cities = inject(LanguageCityService);
+  readonly photoService = inject(PhotoService);
+
+  readonly record = signal<Customer | null>(null);
+  readonly picture = signal<string | null>(null);
+  readonly pictureLoading = signal(true);
+  readonly profileLoading = signal(true);
+  readonly addressesLoading = signal(true);
+  readonly saving = signal(false);
+  readonly uploading = signal(false);
+  readonly outCities = signal<string[]>([]);
+  readonly iikoCity = signal('');
+
+  readonly profileForm = new FormGroup(
+    {
+      first_name: new FormControl('', { nonNullable: true, validators: Validators.required }),
+      last_name: new FormControl('', { nonNullable: true }),
+      billing: new FormGroup({
+        phone: new FormControl('', {
+          nonNullable: true,
+          validators: [Validators.required, Validators.minLength(10), Validators.maxLength(10)],
+        }),
+      }),
+      email: new FormControl('', { nonNullable: true, validators: [Validators.required, emailValidator] }),
+      date_birth: new FormControl('', { nonNullable: true }),
+      password: new FormControl('', { nonNullable: true, validators: passwordRules }),
+      password2: new FormControl('', { nonNullable: true, validators: passwordRules }),
+    },
+    { validators: matchingValidator('password', 'password2') },
+  );
+
+  private visit = new Subscription();
+
+  constructor() {
+    addIcons({ add, createOutline, giftOutline });
+    inject(DeliveryPlacesService).options$.pipe(takeUntilDestroyed()).subscribe((options) => {
+      this.outCities.set(options.outCities);
+      this.iikoCity.set(options.iikoCity);
+    });
+    inject(DestroyRef).onDestroy(() => this.visit.unsubscribe());
+  }
+
+  ionViewWillEnter(): void {
+    this.pictureLoading.set(true);
+    this.profileLoading.set(true);
+    this.addressesLoading.set(true);
+    this.uploading.set(false);
+    this.visit = this.cities.changeCity$.subscribe(() => void this.router.navigateByUrl('/home/catalogue'));
+    void this.load();
+  }
+
+  ionViewWillLeave(): void {
+    this.visit.unsubscribe();
+  }
+
+  get addressCards(): AddressCard[] {
+    const record = this.record();
+    if (!record) return [];
+    return customerAddresses(record).flatMap((address, index) =>
+      isAddress(address) ? [{ address, index, parts: addressParts(address) }] : [],
+    );
+  }
+
+  addressLine({ parts }: AddressCard): string {
+    const details = parts.details.map((part) => `${this.t(part.key)} ${part.value}`).join('');
+    return `м. ${parts.place}, ${parts.street}${details}`;
+  }
+
+  /** A record without billing (an odd shop answer) shows as one without phone and address. */
+  get billing(): Partial<CustomerBilling> {
+    return this.record()?.billing ?? {};
+  }
+
+  get bonuses(): number {
+    return Number(this.record()?.bonuses) || 0;
+  }
+
+  /** The translation key of the message under a profile field, or null. */
+  message(field: 'first_name' | 'phone' | 'email' | 'password' | 'password2'): string | null {
+    const controls = this.profileForm.controls;
+    switch (field) {
+      case 'first_name':
+        return shown(controls.first_name) && controls.first_name.hasError('required') ? 'PERSONAL.req_name' : null;
+      case 'phone': {
+        const phone = controls.billing.controls.phone;
+        if (!shown(phone) || phone.valid) return null;
+        return phone.hasError('required') ? 'ORDER.req_phone' : 'ORDER.req_pattern_phone';
+      }
+      case 'email':
+        if (!shown(controls.email)) return null;
+        if (controls.email.hasError('required')) return 'PERSONAL.req_email';
+        return controls.email.hasError('pattern') ? 'PERSONAL.req_pattern_email' : null;
+      case 'password': {
+        const { password, password2 } = controls;
+        const confirmationTrouble = !!password2.errors && !password2.hasError('pattern');
+        if (!shown(password) && !confirmationTrouble) return null;
+        if (password.hasError('pattern') || password.hasError('minlength')) return 'PERSONAL.req_pass';
+        return password2.dirty && password2.hasError(NOT_MATCHING) ? 'PERSONAL.confirm_pass' : null;
+      }
+      case 'password2': {
+        const { password, password2 } = controls;
+        if (!shown(password2) && !password.valid) return null;
+        if (password2.hasError('pattern') || password2.hasError('minlength')) return 'PERSONAL.req_pass';
+        return password2.hasError(NOT_MATCHING) ? 'PERSONAL.match' : null;
+      }
+    }
+  }
+
+  saveChanges(): void {
+    const record = this.record();
+    if (!record) return;
+    this.profileLoading.set(true);
+    this.saving.set(true);
+    const form = this.formValue();
+    const body = profileUpdate(record, form);
+    const { password: _p, password2: _p2, ...edited } = body;
+    this.record.set(edited as Customer);
+    this.customers
+      .updateCustomers(record.id, body)
+      .pipe(finalize(() => {
+        this.saving.set(false);
+        this.profileLoading.set(false);
+      }))
+      .subscribe({
+        next: (answer) => {
+          this.record.set(answer);
+          void this.alerts.doneMessage(this.t('PERSONAL.saved_data'));
+          this.home.setUserInStorage(answer);
+        },
+        error: (failure: unknown) => void this.alerts.presentAlert(failure),
+      });
+  }
+
+  setMainAddress(index: number): void {
+    const record = this.record();
+    if (!record) return;
+    this.profileLoading.set(true);
+    this.addressesLoading.set(true);
+    const next = withMainAddress(record, index);
+    this.record.set(next);
+    this.sendRecord(recordForUpdate(next));
+  }
+
+  async openPopup(address?: DeliveryAddress): Promise<void> {
+    const current = this.record();
+    if (!current) return;
+    const form = this.profileForm.getRawValue();
+    const record: Customer = {
+      ...current,
+      first_name: form.first_name,
+      last_name: form.last_name,
+      billing: { ...current.billing, email: form.email },
+    };
+    this.record.set(record);
+    const modal = await this.modals.create({
+      component: PopupComponent,
+      componentProps: {
+        valueAdress: record,
+        address,
+        editable: !!address,
+        outCities: this.outCities().map((citys) => ({ citys })),
+        iikoCity: this.iikoCity(),
+      },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<PopupResult>();
+    if (data?.responce) {
+      this.record.set(data.responce);
+      this.home.setUserInStorage(data.responce);
+    }
+  }
+
+  async pictureChosen(event: Event): Promise<void> {
+    const chooser = event.target as HTMLInputElement;
+    const file = chooser.files?.[0];
+    const record = this.record();
+    if (!file || !record) return;
+    this.uploading.set(true);
+    let photo: string;
+    try {
+      photo = await readAsBase64(file);
+    } catch {
+      this.uploading.set(false);
+      void this.alerts.presentAlert({ error: { code: 'unreadable_picture', message: null } });
+      return;
+    } finally {
+      chooser.value = '';
+    }
+    this.photoService.uploadAvatar(record.id, { photo }).subscribe({
+      next: (answer) => {
+        const url = answer?.photo?.url ?? '';
+        if (url) this.picture.set(url);
+        this.uploading.set(false);
+        this.photoService.changeAvatar(url);
+      },
+      error: (failure: unknown) => {
+        this.uploading.set(false);
+        void this.alerts.presentAlert(failure);
+      },
+    });
+  }
+
+  logOut(): Promise<void> {
+    return this.alerts.presentAlertConfirm(this.t('PERSONAL.log_out'), this.t('PERSONAL.approve'));
+  }
+
+  private async load(): Promise<void> {
+    const stored = asRecord<Customer>(await this.storage.get(STORAGE_KEYS.user));
+    const id = Number(stored?.id);
+    if (!stored || !Number.isInteger(id) || id <= 0) return;
+    this.customers.retriveCustomers(id).subscribe({
+      next: (customer) => {
+        this.picture.set(customerPicture(customer) || null);
+        this.record.set(customer);
+        this.home.setUserInStorage(customer);
+        this.fillForm(customer);
+      },
+      error: (failure: unknown) => {
+        void this.alerts.presentAlert(failure);
+        const known = this.record();
+        if (known) this.fillForm(known);
+      },
+    });
+  }
+
+  private fillForm(record: Customer): void {
+    const value = profileFormValue(record);
+    this.profileForm.reset({
+      first_name: value.first_name,
+      last_name: value.last_name,
+      billing: { phone: value.phone },
+      email: value.email,
+      date_birth: value.date_birth,
+      password: '',
+      password2: '',
+    });
+    this.profileLoading.set(false);
+    this.addressesLoading.set(false);
+    this.pictureLoading.set(false);
+  }
+
+  private formValue(): ProfileFormValue {
+    const form = this.profileForm.getRawValue();
+    return { ...form, phone: form.billing.phone };
+  }
+
+  private sendRecord(body: CustomerUpdate): void {
+    const record = this.record();
+    if (!record) return;
+    this.customers
+      .updateCustomers(record.id, body)
+      .pipe(finalize(() => {
+        this.profileLoading.set(false);
+        this.addressesLoading.set(false);
+      }))
+      .subscribe({
+        next: (answer) => {
+          this.record.set(answer);
+          this.home.setUserInStorage(answer);
+        },
+        error: (failure: unknown) => void this.alerts.presentAlert(failure),
+      });
+  }
+
+  private t(key: string): string {
+    return this.translate.instant(key) as string;
+  }
+}
+
+function shown(control: AbstractControl): boolean {
+  return control.touched || control.dirty;
+}
