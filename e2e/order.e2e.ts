@@ -120,6 +120,24 @@ test.describe('ordering by cash and terminal', () => {
     expect(await storedOrders()).toHaveLength(0);
   });
 
+  test('the cart leads to the form; a swipe to the right goes back to the cart', async ({ page }) => {
+    const [set] = await products([1104]);
+    const { token, user } = await signIn();
+    await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk', token, user, cart: [line(set, 1)] });
+    await page.clock.setFixedTime(MONDAY_NOON);
+    await page.goto('/home/bucket');
+    await page.getByRole('button', { name: 'Оформити замовлення' }).click();
+    await expect(page).toHaveURL(/\/home\/order$/);
+    await expect(page.getByLabel("Ім'я *")).toHaveValue('Тарас');
+    const box = (await page.locator('app-order').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 60, y);
+    await page.mouse.down();
+    for (const x of [80, 110, 140, 170]) await page.mouse.move(box.x + x, y);
+    await page.mouse.up();
+    await expect(page).toHaveURL(/\/home\/bucket$/);
+  });
+
   test('a failed status update shows the alert; the second tap updates the same order', async ({ page }) => {
     const [set] = await products([1104]);
     await openOrder(page, [line(set, 1)], MONDAY_NOON);
@@ -149,12 +167,18 @@ test.describe('online payment', () => {
   test('paid with the success card: the order is paid, the bonus credited, the cart empty', async ({ page }) => {
     const [set] = await products([1104]);
     await openOrder(page, [line(set, 1)], FUTURE_MONDAY_NOON);
+    const toPay = summary(page).getByText(/грн$/).last();
+    const before = Number((await toPay.textContent())?.replace(/\D/g, ''));
+    await page.getByLabel('Використати бонуси').fill('20');
+    await expect(toPay).toHaveText(`${before - 20} грн`);
     const checkout = await startPayment(page);
+    await expect(checkout).toContainText(`${before - 20} UAH`);
     await page.screenshot({ path: `${SHOTS}/order-payment-uk.png` });
     await payWith(checkout, '4242 4242 4242 4242');
     await expect(page.getByText('успішно оформлено')).toBeVisible();
     const [placed] = await storedOrders();
     expect(placed.order).toMatchObject({ status: 'processing', set_paid: true });
+    expect(meta(placed, 'use_bonuses')).toBe('20');
     expect(placed.bonus_credited).toBeGreaterThan(0);
     expect((await readStore(page))['cart']).toBeUndefined();
   });
@@ -267,6 +291,10 @@ function wheelOption(page: Page, text: string) {
 
 async function wheel(page: Page, text: string): Promise<void> {
   await wheelOption(page, text).first().click();
+}
+
+function summary(page: Page) {
+  return page.locator('app-order .sum-row.to-pay');
 }
 
 /** The text a selection shows for its current choice. */
