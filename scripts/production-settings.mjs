@@ -52,6 +52,7 @@ const environment = {
   jwtEndpoint: 'wp-json/jwt-auth/v1',
   acfEndpoint: 'wp-json/acf/v3',
   authEndpoint: 'wp-json/auth',
+  sandboxCountsAsSuccess: false,
   ...env,
 };
 const header = '// Written by scripts/production-settings.mjs from the production settings file. Do not commit.\n';

@@ -54,6 +54,7 @@ describe('checkout stand-in and the shop’s server_url', () => {
     { description: 'the success card pays the order', card: TEST_CARDS.success, status: 'success', err: undefined, order: 'processing' },
     { description: 'the failure card is declined', card: TEST_CARDS.failure, status: 'failure', err: 'limit', order: 'pending' },
     { description: 'a deadline in the past expires', card: TEST_CARDS.success, expired: '2020-01-01 10:00:00', status: 'failure', err: 'expired', order: 'pending' },
+    { description: 'the expiry card expires before the deadline', card: TEST_CARDS.expired, status: 'failure', err: 'expired', order: 'pending' },
   ];
   for (const c of cases) {
     test(c.description, async (t) => {

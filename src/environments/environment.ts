@@ -18,6 +18,7 @@ export const environment: EnvironmentSettings = {
   mailDomain: 'demo-sushi.test',
   orderPlaceholderEmail: 'order@demo-sushi.test',
   checkoutScriptUrl: 'http://127.0.0.1:8211/api/checkout.js',
+  sandboxCountsAsSuccess: true,
   nominatimUrl: 'http://127.0.0.1:8210',
   themeFolder: 'sushi-theme',
   pages: { privacy: 3, sales: 74, about: 100, delivery: 123 },

@@ -7,9 +7,9 @@ export function checkoutScript(api: string): string {
   'use strict';
   var API = ${JSON.stringify(api)};
   var TEXT = {
-    uk: { card: 'Номер картки', exp: 'ММ/РР', cvv: 'CVV', pay: 'Сплатити', wait: 'Обробка платежу…', ok: 'Оплату успішно виконано', fail: 'Платіж відхилено', expired: 'Час на оплату минув', bad: 'Перевірте дані картки', sign: 'Недійсний підпис платежу', test: 'Тестові картки: 4242 4242 4242 4242 — успіх, 4000 0000 0000 0002 — відмова' },
-    ru: { card: 'Номер карты', exp: 'ММ/ГГ', cvv: 'CVV', pay: 'Оплатить', wait: 'Обработка платежа…', ok: 'Оплата успешно выполнена', fail: 'Платёж отклонён', expired: 'Время на оплату истекло', bad: 'Проверьте данные карты', sign: 'Неверная подпись платежа', test: 'Тестовые карты: 4242 4242 4242 4242 — успех, 4000 0000 0000 0002 — отказ' },
-    en: { card: 'Card number', exp: 'MM/YY', cvv: 'CVV', pay: 'Pay', wait: 'Processing…', ok: 'Payment succeeded', fail: 'Payment declined', expired: 'Payment time is over', bad: 'Check the card details', sign: 'Invalid payment signature', test: 'Test cards: 4242 4242 4242 4242 succeeds, 4000 0000 0000 0002 fails' }
+    uk: { card: 'Номер картки', exp: 'ММ/РР', cvv: 'CVV', pay: 'Сплатити', wait: 'Обробка платежу…', ok: 'Оплату успішно виконано', fail: 'Платіж відхилено', expired: 'Час на оплату минув', bad: 'Перевірте дані картки', sign: 'Недійсний підпис платежу', test: 'Тестові картки: 4242 4242 4242 4242 — успіх, 4000 0000 0000 0002 — відмова, 4000 0000 0000 0069 — час минув' },
+    ru: { card: 'Номер карты', exp: 'ММ/ГГ', cvv: 'CVV', pay: 'Оплатить', wait: 'Обработка платежа…', ok: 'Оплата успешно выполнена', fail: 'Платёж отклонён', expired: 'Время на оплату истекло', bad: 'Проверьте данные карты', sign: 'Неверная подпись платежа', test: 'Тестовые карты: 4242 4242 4242 4242 — успех, 4000 0000 0000 0002 — отказ, 4000 0000 0000 0069 — время истекло' },
+    en: { card: 'Card number', exp: 'MM/YY', cvv: 'CVV', pay: 'Pay', wait: 'Processing…', ok: 'Payment succeeded', fail: 'Payment declined', expired: 'Payment time is over', bad: 'Check the card details', sign: 'Invalid payment signature', test: 'Test cards: 4242 4242 4242 4242 succeeds, 4000 0000 0000 0002 fails, 4000 0000 0000 0069 expires' }
   };
 
   function el(tag, attrs, text) {

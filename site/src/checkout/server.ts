@@ -7,7 +7,7 @@ import type { CitySettings, SiteSettings } from '../settings.ts';
 import { checkoutScript } from './script.ts';
 
 /** Test cards, as the provider's sandbox documents its own. */
-export const TEST_CARDS = { success: '4242424242424242', failure: '4000000000000002' };
+export const TEST_CARDS = { success: '4242424242424242', failure: '4000000000000002', expired: '4000000000000069' };
 
 const signed = {
   type: 'object',
@@ -112,7 +112,9 @@ export async function buildCheckout({ site, appOrigins, now = () => Date.now(), 
         create_date: now(),
       };
       let result: Record<string, unknown>;
-      if (deadline !== null && deadline < now()) result = { ...base, status: 'failure', err_code: 'expired', err_description: 'Payment time expired' };
+      if ((deadline !== null && deadline < now()) || card === TEST_CARDS.expired) {
+        result = { ...base, status: 'failure', err_code: 'expired', err_description: 'Payment time expired' };
+      }
       else if (card === TEST_CARDS.success) result = { ...base, status: 'success', end_date: now() };
       else if (card === TEST_CARDS.failure) result = { ...base, status: 'failure', err_code: 'limit', err_description: 'Exceeded the limit' };
       else result = { ...base, status: 'failure', err_code: 'card_not_supported', err_description: 'Card not supported in test mode' };

@@ -27,6 +27,11 @@ export interface EnvironmentSettings {
   orderPlaceholderEmail: string;
   /** Address of the LiqPay checkout script. */
   checkoutScriptUrl: string;
+  /**
+   * A LiqPay account in test mode answers "sandbox" for a paid test payment;
+   * with this on, that counts as paid. Never on for a live account.
+   */
+  sandboxCountsAsSuccess: boolean;
   /** Base address of the Nominatim reverse geocoder (no trailing slash). */
   nominatimUrl: string;
   /** Folder name of the site's theme; paths into its include folder pass unchanged. */

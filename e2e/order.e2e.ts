@@ -1,0 +1,340 @@
+import { Page, expect, test } from '@playwright/test';
+import { resetSite } from './harness/control';
+import { SITE } from './harness/ports';
+import { shop } from './harness/shop';
+import { SHOTS, prepareShots } from './harness/shots';
+import { readStore, seedStore } from './harness/storage';
+
+const LVIV = SITE.lv;
+/** Monday: no promotion in Lviv. */
+const MONDAY_NOON = new Date(2026, 4, 18, 12, 0);
+
+type Product = Record<string, unknown> & { id: number; name: string; price: string };
+type Customer = Record<string, unknown> & { id: number; bonuses: number };
+type StoredOrder = {
+  order: Record<string, unknown> & { id: number; status: string; set_paid: boolean; meta_data: Array<{ key: string; value: unknown }> };
+  bonus_credited: number | null;
+};
+
+test.beforeAll(prepareShots);
+
+let seeded = new Set<number>();
+
+test.beforeEach(async () => {
+  await resetSite();
+  seeded = new Set((await allOrders()).map((entry) => entry.order.id));
+});
+
+test.describe('ordering by cash and terminal', () => {
+  test('a signed-in customer with a main address orders by cash', async ({ page }) => {
+    const [set] = await products([1104]);
+    await openOrder(page, [line(set, 1)], MONDAY_NOON);
+
+    await test.step('the form is filled from the customer and the main address', async () => {
+      await expect(page.getByLabel("Ім'я *")).toHaveValue('Тарас');
+      await expect(page.getByLabel('Телефон *')).toHaveValue('+38 (067) 123 45 67');
+      await expect(page.getByRole('button', { name: 'Дім' })).toHaveAttribute('aria-pressed', 'true');
+      await expect(page.getByLabel('Будинок *')).toHaveValue('12');
+      await expect(chosen(page, 'Тип доставки')).toHaveText('До 29 хвилин');
+      await shootForm(page, 'uk');
+    });
+
+    await test.step('the order goes through and the success screen follows', async () => {
+      await page.getByRole('button', { name: 'Замовити' }).click();
+      await expect(page.getByText('успішно оформлено')).toBeVisible();
+      await expect(page).toHaveURL(/\/home\/order-success$/);
+      await expect(page.getByRole('button', { name: 'Перейти на історію замовленнь' })).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/order-success-uk.png` });
+      await page.getByRole('tab', { name: 'Меню' }).click();
+      await expect(page.locator('.cart ion-badge')).toHaveText('0');
+      await expect(page.locator('.cart .sum')).toHaveText('0₴');
+    });
+
+    const [placed, ...more] = await storedOrders();
+    expect(more).toHaveLength(0);
+    expect(placed.order).toMatchObject({
+      status: 'processing',
+      set_paid: true,
+      customer_note: 'Домофон 34. Мобільний Додаток',
+      billing: { first_name: 'Тарас', city: 'Львів', address_1: 'проспект Свободи', address_2: '12 / 34', phone: '380671234567' },
+      shipping: { address_2: '12/34' },
+      line_items: [{ product_id: 1104, quantity: 1 }],
+    });
+    expect(metas(placed, ['delivery', 'payment_method_key', 'fixed_delivery_time', 'entrance', 'floor', 'use_bonuses'])).toEqual(
+      ['fixed', 'cash', '29', '2', '5', '0'],
+    );
+    const store = await readStore(page);
+    expect([store['cart'], store['stick_ginger']]).toEqual([undefined, undefined]);
+  });
+
+  test('a pre-order for tomorrow by terminal', async ({ page }) => {
+    const [set] = await products([1104]);
+    await openOrder(page, [line(set, 1)], new Date(2026, 4, 18, 14, 55));
+    await choose(page, 'Тип доставки', 'Попереднє замовлення');
+    await choose(page, 'Форма оплати', 'Термінал');
+    await expect(page.getByRole('button', { name: 'Замовити' })).toBeDisabled();
+    await expect(page.getByLabel('Підготувати решту з')).toHaveCount(0);
+
+    await page.getByLabel('Дата доставки').click();
+    await wheel(page, '19');
+    await page.getByRole('button', { name: 'Вибрати' }).click();
+    await expect(page.getByLabel('Дата доставки')).toHaveValue('19.05.2026');
+
+    await page.getByLabel('Час доставки').click();
+    await expect(wheelOption(page, '09')).toHaveCount(0);
+    await wheel(page, '18');
+    await wheel(page, '30');
+    await page.getByRole('button', { name: 'Вибрати' }).click();
+    await expect(page.getByLabel('Час доставки')).toHaveValue('18:30');
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/order-preorder-uk.png` });
+
+    await page.getByRole('button', { name: 'Замовити' }).click();
+    await expect(page.getByText('успішно оформлено')).toBeVisible();
+    const [placed] = await storedOrders();
+    expect(metas(placed, ['delivery', 'data_delivery', 'time_delivery', 'payment_method_key', 'fixed_delivery_time'])).toEqual(
+      ['early', '19.05.2026', '18:30', 'terminal', undefined],
+    );
+    expect(placed.order.status).toBe('processing');
+  });
+
+  test('an out-of-city order from a saved address: "До 59 хвилин"', async ({ page }) => {
+    const [set] = await products([1104]);
+    await openOrder(page, [line(set, 1)], MONDAY_NOON);
+    await page.getByRole('button', { name: 'Батьки' }).click();
+    await expect(chosen(page, 'Місто *')).toHaveText('За місто');
+    await expect(chosen(page, 'Населений пункт *')).toHaveText('Винники');
+    await expect(chosen(page, 'Тип доставки')).toHaveText('До 59 хвилин');
+    await page.getByRole('button', { name: 'Замовити' }).click();
+    await expect(page.getByText('успішно оформлено')).toBeVisible();
+    const [placed] = await storedOrders();
+    expect(placed.order).toMatchObject({ billing: { city: 'Винники', address_2: '45 / ' }, shipping: { city: 'Винники', address_2: '45/' } });
+    expect(meta(placed, 'fixed_delivery_time')).toBe('59');
+  });
+
+  test('a total under the minimum keeps "Замовити" disabled with the notice', async ({ page }) => {
+    const [cola] = await products([1504]);
+    await openOrder(page, [line(cola, 2)], MONDAY_NOON);
+    await expect(page.getByRole('note')).toHaveText('Мінімальна сума в межах міста – 300 грн');
+    await expect(page.getByRole('button', { name: 'Замовити' })).toBeDisabled();
+    expect(await storedOrders()).toHaveLength(0);
+  });
+
+  test('the cart leads to the form; a swipe to the right goes back to the cart', async ({ page }) => {
+    const [set] = await products([1104]);
+    const { token, user } = await signIn();
+    await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk', token, user, cart: [line(set, 1)] });
+    await page.clock.setFixedTime(MONDAY_NOON);
+    await page.goto('/home/bucket');
+    await page.getByRole('button', { name: 'Оформити замовлення' }).click();
+    await expect(page).toHaveURL(/\/home\/order$/);
+    await expect(page.getByLabel("Ім'я *")).toHaveValue('Тарас');
+    const box = (await page.locator('app-order').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 60, y);
+    await page.mouse.down();
+    for (const x of [80, 110, 140, 170]) await page.mouse.move(box.x + x, y);
+    await page.mouse.up();
+    await expect(page).toHaveURL(/\/home\/bucket$/);
+  });
+
+  test('a failed status update shows the alert; the second tap updates the same order', async ({ page }) => {
+    const [set] = await products([1104]);
+    await openOrder(page, [line(set, 1)], MONDAY_NOON);
+    let refused = 0;
+    await page.route(/\/wp-json\/wc\/v3\/orders\/\d+/, async (route) => {
+      if (route.request().method() !== 'PUT' || refused++ > 0) return route.fallback();
+      await route.fulfill({ status: 503, json: { code: 'busy', message: 'Сервер тимчасово зайнятий', data: { status: 503 } } });
+    });
+    await page.getByRole('button', { name: 'Замовити' }).click();
+    const alert = page.getByRole('alertdialog').filter({ hasText: 'Помилка' });
+    await expect(alert).toContainText('Сервер тимчасово зайнятий');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    expect((await readStore(page))['cart']).toHaveLength(1);
+    expect((await storedOrders()).map((entry) => entry.order.status)).toEqual(['pending']);
+
+    await page.getByRole('button', { name: 'Замовити' }).click();
+    await expect(page.getByText('успішно оформлено')).toBeVisible();
+    expect((await storedOrders()).map((entry) => entry.order.status)).toEqual(['processing']);
+  });
+});
+
+test.describe('online payment', () => {
+  // The checkout stand-in checks the payment deadline against the real clock: a fixed day in
+  // the future keeps the end of that working day ahead of it.
+  const FUTURE_MONDAY_NOON = new Date(2030, 4, 20, 12, 0);
+
+  test('paid with the success card: the order is paid, the bonus credited, the cart empty', async ({ page }) => {
+    const [set] = await products([1104]);
+    await openOrder(page, [line(set, 1)], FUTURE_MONDAY_NOON);
+    const toPay = summary(page).getByText(/грн$/).last();
+    const before = Number((await toPay.textContent())?.replace(/\D/g, ''));
+    await page.getByLabel('Використати бонуси').fill('20');
+    await expect(toPay).toHaveText(`${before - 20} грн`);
+    const checkout = await startPayment(page);
+    await expect(checkout).toContainText(`${before - 20} UAH`);
+    await page.screenshot({ path: `${SHOTS}/order-payment-uk.png` });
+    await payWith(checkout, '4242 4242 4242 4242');
+    await expect(page.getByText('успішно оформлено')).toBeVisible();
+    const [placed] = await storedOrders();
+    expect(placed.order).toMatchObject({ status: 'processing', set_paid: true });
+    expect(meta(placed, 'use_bonuses')).toBe('20');
+    expect(placed.bonus_credited).toBeGreaterThan(0);
+    expect((await readStore(page))['cart']).toBeUndefined();
+  });
+
+  test('going back from the payment page leaves the order pending and the cart as it was', async ({ page }) => {
+    const [set] = await products([1104]);
+    await openOrder(page, [line(set, 1)], FUTURE_MONDAY_NOON);
+    await startPayment(page);
+    await page.getByRole('button', { name: 'Скасувати' }).click();
+    await expect(page.locator('app-pay-liqpay')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Замовити' })).toBeEnabled();
+    const [placed] = await storedOrders();
+    expect(placed.order).toMatchObject({ status: 'pending', set_paid: false });
+    expect((await readStore(page))['cart']).toHaveLength(1);
+  });
+
+  test('an expired payment shows the working-hours alert', async ({ page }) => {
+    const [set] = await products([1104]);
+    await openOrder(page, [line(set, 1)], FUTURE_MONDAY_NOON);
+    const checkout = await startPayment(page);
+    await payWith(checkout, '4000 0000 0000 0069');
+    const alert = page.getByRole('alertdialog').filter({ hasText: 'Помилка' });
+    await expect(alert).toContainText('10:00');
+    const [placed] = await storedOrders();
+    expect(placed.order.status).toBe('pending');
+    expect((await readStore(page))['cart']).toHaveLength(1);
+  });
+});
+
+test.describe('the other language', () => {
+  test('the form, the payment page and the success screen in Russian', async ({ page }) => {
+    const [set] = await products([1104], 'ru');
+    await openOrder(page, [line(set, 1)], new Date(2030, 4, 20, 12, 0), { SELECTED_LANGUAGE: 'ru' });
+    // The saved addresses are written in Ukrainian, the site's default; "Львов" is not among them.
+    await expect(page.getByLabel('Дом *')).toHaveValue('');
+    await choose(page, 'Город *', 'Львов');
+    await page.getByLabel('Улица *').fill('Город');
+    await page.getByRole('option', { name: 'Городоцкая' }).click();
+    await page.getByLabel('Дом *').fill('8');
+    await expect(chosen(page, 'Тип доставки')).toHaveText('До 29 минут');
+    await shootForm(page, 'ru');
+    const checkout = await startPayment(page, 'ru');
+    await expect(checkout.getByText('Тестовые карты', { exact: false })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/order-payment-ru.png` });
+    await payWith(checkout, '4242 4242 4242 4242');
+    await expect(page.locator('app-order-success h1')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/order-success-ru.png` });
+  });
+});
+
+/** The demo customer, signed in as the app signs in: the token and the shop's customer record. */
+async function signIn(): Promise<{ token: string; user: Customer }> {
+  const answer = await fetch(`${LVIV.origin}/wp-json/jwt-auth/v1/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: '380671234567', password: 'sushi2024' }),
+  });
+  const { token } = (await answer.json()) as { token: string };
+  const me = await fetch(`${LVIV.origin}/wp-json/wp/v2/users/me`, { headers: { authorization: `Bearer ${token}` } });
+  const { id } = (await me.json()) as { id: number };
+  const user = await shop<Customer>('lv', `/wp-json/wc/v3/customers/${id}`, token);
+  return { token, user };
+}
+
+async function openOrder(page: Page, cart: Line[], now: Date, stored: Record<string, unknown> = {}): Promise<void> {
+  const { token, user } = await signIn();
+  await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk', token, user, cart, ...stored });
+  await page.clock.setFixedTime(now);
+  await page.goto('/home/order');
+  await expect(page.getByRole('button', { name: /Замовити|Заказать/ })).toBeVisible();
+}
+
+/** The form in two shots: its top, and scrolled to the order button. */
+async function shootForm(page: Page, language: string): Promise<void> {
+  await page.screenshot({ path: `${SHOTS}/order-form-${language}-top.png` });
+  await page.locator('app-order ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+  await page.screenshot({ path: `${SHOTS}/order-form-${language}-bottom.png` });
+  await page.locator('app-order ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
+}
+
+/** Online payment chosen and ordered: the payment page with the checkout's card form. */
+async function startPayment(page: Page, language: 'uk' | 'ru' = 'uk') {
+  await choose(page, language === 'uk' ? 'Форма оплати' : 'Форма оплаты', 'Онлайн Оплата');
+  await page.getByRole('button', { name: language === 'uk' ? 'Замовити' : 'Заказать' }).click();
+  const checkout = page.locator('#liqpay_checkout');
+  await expect(checkout.getByRole('textbox').first()).toBeVisible();
+  return checkout;
+}
+
+async function payWith(checkout: ReturnType<Page['locator']>, card: string): Promise<void> {
+  const fields = checkout.getByRole('textbox');
+  await fields.nth(0).fill(card);
+  await fields.nth(1).fill('12/30');
+  await checkout.locator('input[name="cvv"]').fill('123');
+  await checkout.getByRole('button').click();
+}
+
+/** Picks a choice of a selection through its alert. */
+async function choose(page: Page, label: string, choice: string): Promise<void> {
+  await page.locator('ion-select').filter({ hasText: label }).click();
+  const alert = page.getByRole('alertdialog');
+  await alert.getByRole('radio', { name: choice }).click();
+  await alert.getByRole('button', { name: /Вибрати|Выбрать/ }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+function wheelOption(page: Page, text: string) {
+  return page.locator('ion-modal ion-picker-column-option').filter({ hasText: new RegExp(`^${text}$`) });
+}
+
+async function wheel(page: Page, text: string): Promise<void> {
+  await wheelOption(page, text).first().click();
+}
+
+function summary(page: Page) {
+  return page.locator('app-order .sum-row.to-pay');
+}
+
+/** The text a selection shows for its current choice. */
+function chosen(page: Page, label: string) {
+  return page.locator('ion-select').filter({ hasText: label }).locator('.select-text');
+}
+
+async function allOrders(): Promise<StoredOrder[]> {
+  const answer = await fetch(`${LVIV.origin}/__control/orders`);
+  return (await answer.json()) as StoredOrder[];
+}
+
+/** The orders the shop received during this test, newest first. */
+async function storedOrders(): Promise<StoredOrder[]> {
+  return (await allOrders()).filter((entry) => !seeded.has(entry.order.id));
+}
+
+function meta(entry: StoredOrder, key: string): unknown {
+  return entry.order.meta_data.find((m) => m.key === key)?.value;
+}
+
+function metas(entry: StoredOrder, keys: string[]): unknown[] {
+  return keys.map((key) => meta(entry, key));
+}
+
+type Line = Record<string, unknown> & { id: number; quantity: number };
+
+async function products(ids: number[], language: 'uk' | 'ru' = 'uk'): Promise<Product[]> {
+  const prefix = language === 'uk' ? '' : '/ru';
+  const found = await shop<Product[]>('lv', `${prefix}/wp-json/wc/v3/products?per_page=100&include=${ids.join(',')}`);
+  return ids.map((id) => {
+    const product = found.find((p) => p.id === id);
+    if (!product) throw new Error(`product ${id} is not on the Lviv menu`);
+    return product;
+  });
+}
+
+function line(product: Product, quantity: number, overrides: Record<string, unknown> = {}): Line {
+  const copy: Line = { ...product, quantity, initQuantityInCard: quantity, ...overrides };
+  delete copy['related_ids'];
+  return copy;
+}
+

@@ -1,0 +1,233 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { LoadingController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../testing/fake-storage';
+import { AlertService } from '../core/alert/alert.service';
+import { AnalyticsService } from '../core/analytics/analytics.service';
+import { CreatedOrder, OrderPayload, PaymentResult, RemoteOptions } from '../core/site';
+import { HomeService } from '../core/state/home.service';
+import { ORDER_CLOCK, OrderSubmission, PURCHASE_EVENT_WAIT_MS, SubmitRequest } from './order-submission';
+
+const OPTIONS: RemoteOptions = { work_hour_start: '10:00:00', work_hour_end: '22:00:00', work_hour_text: 'Ми працюємо з 10:00 до 22:00' };
+const NOON = new Date(2026, 4, 18, 12, 0);
+
+function payload(billType: 'cash' | 'terminal' | 'online', note = 'Мобільний Додаток'): OrderPayload {
+  return {
+    status: 'pending', currency: 'UAH',
+    billing: { first_name: 'Олена', city: 'Львів', address_1: 'Городоцька', address_2: '12 / 5', email: 'o@x.test', phone: '380671234567' },
+    shipping: { first_name: 'Олена', city: 'Львів', address_1: 'Городоцька', address_2: '12/5', email: 'o@x.test', phone: '380671234567' },
+    line_items: [{ quantity: 2, product_id: 1011 }],
+    meta_data: [{ key: 'delivery', value: 'fixed' }, { key: 'use_bonuses', value: '20' }, { key: 'payment_method_key', value: billType }, { key: 'fixed_delivery_time', value: '29' }],
+    set_paid: false, customer_note: note, customer_id: 7,
+  };
+}
+
+const CREATED = { id: 10251, status: 'pending', currency: 'UAH', total: '320.00', line_items: [{ id: 3001 }], order_lines: [{ name: 'Рол' }] } as unknown as CreatedOrder;
+
+function setUp(now: Date | (() => Date) = NOON) {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  const indicators: string[] = [];
+  const calls: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      OrderSubmission,
+      { provide: ORDER_CLOCK, useValue: typeof now === 'function' ? now : () => now },
+      { provide: TranslateService, useValue: { instant: (key: string) => key } },
+      {
+        provide: AnalyticsService,
+        useValue: {
+          logEvent: vi.fn((name: string) => calls.push(name)),
+          fbLogEvent: vi.fn((name: string) => calls.push(name)),
+          fbPurchase: vi.fn(async () => { calls.push('fb purchase'); }),
+        },
+      },
+      { provide: AlertService, useValue: { presentAlert: vi.fn(async (failure: unknown) => { calls.push(`alert ${JSON.stringify(failure)}`); }) } },
+      {
+        provide: LoadingController,
+        useValue: {
+          create: vi.fn(async ({ message }: { message: string }) => ({
+            present: async () => { indicators.push(`open ${message}`); },
+            dismiss: async () => { indicators.push('close'); },
+          })),
+        },
+      },
+      { provide: HomeService, useValue: { setUserInStorage: vi.fn((user: { bonuses: number }) => calls.push(`user ${user.bonuses}`)) } },
+      { provide: Router, useValue: { navigateByUrl: vi.fn(async (url: string) => { calls.push(`go ${url}`); return true; }) } },
+    ],
+  });
+  const submission = TestBed.inject(OrderSubmission);
+  const http = TestBed.inject(HttpTestingController);
+  const clearCart = vi.fn(async () => { calls.push('clear cart'); });
+  const request = (billType: 'cash' | 'terminal' | 'online', pay?: PaymentResult | undefined, overrides: Partial<SubmitRequest> = {}): SubmitRequest => ({
+    payload: payload(billType), toPay: 300, options: OPTIONS, customerId: 7,
+    pay: vi.fn(async () => { calls.push('pay'); return pay; }), clearCart, ...overrides,
+  });
+  return { submission, http, calls, indicators, clearCart, request };
+}
+
+/** Answers the next request to `url` once it has been sent. */
+async function answer(http: HttpTestingController, method: string, url: string, body: object | string, status = 200) {
+  await settle();
+  const sent = http.expectOne({ method, url });
+  if (status >= 400) sent.flush(body, { status, statusText: 'Bad' });
+  else sent.flush(body);
+  await settle();
+  return sent.request;
+}
+
+afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+describe('placing an order', () => {
+  it.each(['cash', 'terminal'] as const)('%s: create pending, mark paid, read the new balance, empty the cart, show success', async (billType) => {
+    const { submission, http, calls, indicators, request } = setUp();
+    const done = submission.createOrder(request(billType));
+    const created = await answer(http, 'POST', 'orders', CREATED, 201);
+    expect(created.body).toEqual(payload(billType));
+    const update = await answer(http, 'PUT', 'orders/10251', { ...CREATED, status: 'processing' });
+    expect(update.body).toMatchObject({ id: 10251, status: 'processing', set_paid: true });
+    expect(update.body).not.toHaveProperty('line_items');
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 36 });
+    expect(await done).toBe('placed');
+    expect(calls).toEqual([
+      'add_shipping_info', 'add_payment_info', 'fb_mobile_add_payment_info', 'begin_checkout', 'fb_mobile_initiated_checkout',
+      'user 36', 'purchase', 'fb purchase', 'clear cart', 'go /home/order-success',
+    ]);
+    expect(indicators).toEqual(['open ALERT_SERVICE.preparation_order', 'close', 'open ALERT_SERVICE.preparation_order', 'close']);
+  });
+
+  it('outside the working hours: the events, then the working-hours alert; nothing is sent', async () => {
+    const { submission, calls, request } = setUp(new Date(2026, 4, 18, 22, 5));
+    expect(await submission.createOrder(request('cash'))).toBe('stopped');
+    expect(calls.slice(-1)).toEqual([`alert "${OPTIONS.work_hour_text}"`]);
+    expect(calls).toContain('begin_checkout');
+  });
+
+  it.each([
+    { name: 'the shop refuses', body: { code: 'woocommerce_rest_invalid_product_id', message: 'Немає товару', data: { status: 400 } }, status: 400 },
+    { name: 'the answer has no id', body: { status: 'pending' }, status: 201 },
+    { name: 'the answer is not a record', body: 'ok', status: 201 },
+  ])('creation fails ($name): the alert, no update, the cart stays', async ({ body, status }) => {
+    const { submission, http, calls, clearCart, request } = setUp();
+    const done = submission.createOrder(request('cash'));
+    await answer(http, 'POST', 'orders', body, status);
+    expect(await done).toBe('stopped');
+    expect(calls.filter((c) => c.startsWith('alert'))).toHaveLength(1);
+    expect(clearCart).not.toHaveBeenCalled();
+  });
+});
+
+describe('online payment', () => {
+  it('success: the payment page for the created order, then the update', async () => {
+    const { submission, http, calls, request } = setUp();
+    const online = request('online', { status: 'success' });
+    const done = submission.createOrder(online);
+    await answer(http, 'POST', 'orders', CREATED, 201);
+    expect(online.pay).toHaveBeenCalledWith(CREATED);
+    await answer(http, 'PUT', 'orders/10251', CREATED);
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+    expect(await done).toBe('placed');
+    expect(calls.indexOf('pay')).toBeLessThan(calls.indexOf('user 0'));
+  });
+
+  it.each([
+    { result: { status: 'expired' } as PaymentResult, alert: true },
+    { result: { status: 'cancel' } as PaymentResult, alert: false },
+    { result: undefined, alert: false },
+  ])('$result: no update, the cart stays; the next tap creates a new order', async ({ result, alert }) => {
+    const { submission, http, calls, clearCart, request } = setUp();
+    const done = submission.createOrder(request('online', result));
+    await answer(http, 'POST', 'orders', CREATED, 201);
+    expect(await done).toBe('stopped');
+    expect(calls.includes(`alert "${OPTIONS.work_hour_text}"`)).toBe(alert);
+    expect(clearCart).not.toHaveBeenCalled();
+    void submission.createOrder(request('online', undefined));
+    await answer(http, 'POST', 'orders', { ...CREATED, id: 10252 }, 201);
+  });
+
+  it('the working day ending between creation and payment: the alert, no payment page', async () => {
+    let now = new Date(2026, 4, 18, 21, 59, 59);
+    const { submission, http, calls, request } = setUp(() => now);
+    const done = submission.createOrder(request('online', { status: 'success' }));
+    now = new Date(2026, 4, 18, 22, 0, 1);
+    await answer(http, 'POST', 'orders', CREATED, 201);
+    expect(await done).toBe('stopped');
+    expect(calls).not.toContain('pay');
+    expect(calls.slice(-1)).toEqual([`alert "${OPTIONS.work_hour_text}"`]);
+  });
+});
+
+describe('a failed status update', () => {
+  it.each(['cash', 'online'] as const)('%s: the alert, the balance is read, the cart stays; the next tap only retries the update', async (billType) => {
+    const { submission, http, calls, clearCart, request } = setUp();
+    const first = request(billType, { status: 'success' });
+    const done = submission.createOrder(first);
+    await answer(http, 'POST', 'orders', CREATED, 201);
+    await answer(http, 'PUT', 'orders/10251', { code: 'internal', message: 'Сервер зайнятий', data: { status: 503 } }, 503);
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 56 });
+    expect(await done).toBe('stopped');
+    expect(calls).toContain('alert {"code":"internal","message":"Сервер зайнятий","data":{"status":503}}');
+    expect(clearCart).not.toHaveBeenCalled();
+    expect(submission.awaitingUpdate?.id).toBe(10251);
+
+    const second = request(billType, { status: 'success' });
+    const retried = submission.createOrder(second);
+    await answer(http, 'PUT', 'orders/10251', CREATED);
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 56 });
+    expect(await retried).toBe('placed');
+    expect(second.pay).not.toHaveBeenCalled();
+    expect(clearCart).toHaveBeenCalledTimes(1);
+  });
+
+  it('a changed cash order after a failed update is a new order', async () => {
+    const { submission, http, request } = setUp();
+    const done = submission.createOrder(request('cash'));
+    await answer(http, 'POST', 'orders', CREATED, 201);
+    await answer(http, 'PUT', 'orders/10251', { message: 'Помилка' }, 500);
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+    await done;
+    void submission.createOrder(request('cash', undefined, { payload: payload('cash', 'Інший коментар') }));
+    await answer(http, 'POST', 'orders', { ...CREATED, id: 10252 }, 201);
+    await answer(http, 'PUT', 'orders/10252', CREATED);
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+  });
+});
+
+describe('the Facebook purchase call never decides the outcome', () => {
+  it('a failing call: the cart is emptied and the success screen shown', async () => {
+    const { submission, http, calls, request } = setUp();
+    const analytics = TestBed.inject(AnalyticsService) as unknown as { fbPurchase: ReturnType<typeof vi.fn> };
+    analytics.fbPurchase.mockRejectedValue(new Error('sdk failure'));
+    const done = submission.createOrder(request('cash'));
+    await answer(http, 'POST', 'orders', CREATED, 201);
+    await answer(http, 'PUT', 'orders/10251', CREATED);
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+    expect(await done).toBe('placed');
+    expect(calls.slice(-2)).toEqual(['clear cart', 'go /home/order-success']);
+  });
+
+  it('a call that never answers holds the success screen back only for a bounded time', async () => {
+    const { submission, http, calls, request } = setUp();
+    const analytics = TestBed.inject(AnalyticsService) as unknown as { fbPurchase: ReturnType<typeof vi.fn> };
+    analytics.fbPurchase.mockReturnValue(new Promise(() => undefined));
+    const done = submission.createOrder(request('cash'));
+    await answer(http, 'POST', 'orders', CREATED, 201);
+    await answer(http, 'PUT', 'orders/10251', CREATED);
+    vi.useFakeTimers();
+    try {
+      http.expectOne('customers/7').flush({ id: 7, bonuses: 0 });
+      await vi.advanceTimersByTimeAsync(PURCHASE_EVENT_WAIT_MS - 1);
+      expect(calls).not.toContain('clear cart');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await done).toBe('placed');
+      expect(calls.slice(-2)).toEqual(['clear cart', 'go /home/order-success']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

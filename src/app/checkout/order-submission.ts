@@ -1,0 +1,176 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { LoadingController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { outsideWorkingHours } from '../cart/bucket-rules';
+import { AlertService } from '../core/alert/alert.service';
+import { AnalyticsService } from '../core/analytics/analytics.service';
+import { WoocommerceCustomerService } from '../core/http/woocommerce.services';
+import { CreatedOrder, OrderPayload, PaymentResult, RemoteOptions } from '../core/site';
+import { HomeService } from '../core/state/home.service';
+import { logCheckout, logPurchase, paidAmount } from './checkout-events';
+import { statusUpdate } from './order-payload';
+import { OrderService } from './order.service';
+
+/** The clock of the working-hours checks; tests fix it. */
+export const ORDER_CLOCK = new InjectionToken<() => Date>('ORDER_CLOCK', {
+  providedIn: 'root',
+  factory: () => () => new Date(),
+});
+
+/** How long the Facebook purchase call may hold up the success screen. */
+export const PURCHASE_EVENT_WAIT_MS = 3000;
+
+export interface SubmitRequest {
+  payload: OrderPayload;
+  /** The amount to pay of the form (total less bonuses), for the analytics. */
+  toPay: number;
+  options: RemoteOptions | undefined;
+  customerId: number | null;
+  /** Presents the payment page for the created order and answers its close result. */
+  pay: (order: CreatedOrder) => Promise<PaymentResult | undefined>;
+  clearCart: () => Promise<void>;
+}
+
+export type SubmitOutcome = 'placed' | 'stopped';
+
+/** An order the shop created whose status update has not gone through yet. */
+interface Unconfirmed {
+  order: CreatedOrder;
+  payload: string;
+  paidOnline: boolean;
+}
+
+/**
+ * Creates the order, lets the customer pay online, marks it paid and in progress.
+ * Provided per order form: it remembers a created order whose status update
+ * failed, so that the next tap retries that update instead of ordering again.
+ */
+@Injectable()
+export class OrderSubmission {
+  private readonly api = inject(OrderService);
+  private readonly alerts = inject(AlertService);
+  private readonly loading = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly customers = inject(WoocommerceCustomerService);
+  private readonly home = inject(HomeService);
+  private readonly router = inject(Router);
+  private readonly clock = inject(ORDER_CLOCK);
+
+  private unconfirmed: Unconfirmed | null = null;
+  private busy = false;
+
+  /** The order the next tap would update rather than create, if any. */
+  get awaitingUpdate(): CreatedOrder | null {
+    return this.unconfirmed?.order ?? null;
+  }
+
+  forget(): void {
+    this.unconfirmed = null;
+  }
+
+  async createOrder(request: SubmitRequest): Promise<SubmitOutcome> {
+    if (this.busy) return 'stopped';
+    this.busy = true;
+    try {
+      return await this.run(request);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async run(request: SubmitRequest): Promise<SubmitOutcome> {
+    const { payload, options } = request;
+    const key = JSON.stringify(payload);
+    // A paid online order is always the one to confirm, whatever the form says now.
+    const retry = this.unconfirmed && (this.unconfirmed.paidOnline || this.unconfirmed.payload === key) ? this.unconfirmed : null;
+    if (retry) return this.updateOrderStatus(retry.order, request);
+    this.unconfirmed = null;
+
+    logCheckout(this.analytics, payload, request.toPay);
+    if (outsideWorkingHours(this.clock(), options)) {
+      await this.alerts.presentAlert(options?.work_hour_text ?? '');
+      return 'stopped';
+    }
+    const indicator = await this.indicator('ALERT_SERVICE.preparation_order');
+    let order: CreatedOrder;
+    try {
+      order = await firstValueFrom(this.api.sendOrder(payload));
+    } catch (failure) {
+      await indicator.dismiss();
+      await this.alerts.presentAlert(failure);
+      return 'stopped';
+    }
+    await indicator.dismiss();
+
+    const online = payload.meta_data.some((entry) => entry.key === 'payment_method_key' && entry.value === 'online');
+    if (online) {
+      if (outsideWorkingHours(this.clock(), options)) {
+        await this.alerts.presentAlert(options?.work_hour_text ?? '');
+        return 'stopped';
+      }
+      const result = await request.pay(order);
+      if (result?.status === 'expired') {
+        await this.alerts.presentAlert(options?.work_hour_text ?? '');
+        return 'stopped';
+      }
+      if (result?.status !== 'success') return 'stopped';
+    }
+    this.unconfirmed = { order, payload: key, paidOnline: online };
+    return this.updateOrderStatus(order, request);
+  }
+
+  private async updateOrderStatus(order: CreatedOrder, request: SubmitRequest): Promise<SubmitOutcome> {
+    const indicator = await this.indicator('ALERT_SERVICE.preparation_order');
+    let failure: unknown = null;
+    let updated = false;
+    try {
+      await firstValueFrom(this.api.updateOrderStatus(statusUpdate(order)));
+      updated = true;
+    } catch (reason) {
+      failure = reason;
+    }
+    if (request.customerId) await this.refreshCustomer(request.customerId);
+    await indicator.dismiss();
+    if (!updated) {
+      await this.alerts.presentAlert(failure);
+      return 'stopped';
+    }
+    this.unconfirmed = null;
+    logPurchase(this.analytics, order, request.toPay);
+    // The order is placed and paid: an analytics call never keeps the cart for a second order.
+    await withinMs(this.analytics.fbPurchase(paidAmount(order, request.payload), order.currency), PURCHASE_EVENT_WAIT_MS);
+    await request.clearCart();
+    await this.router.navigateByUrl('/home/order-success');
+    return 'placed';
+  }
+
+  /** The new bonus balance; a failed read keeps the stored user. */
+  private async refreshCustomer(id: number): Promise<void> {
+    try {
+      const customer = await firstValueFrom(this.customers.retriveCustomers(id));
+      if (customer && typeof customer === 'object' && customer.id === id) this.home.setUserInStorage(customer);
+    } catch (failure) {
+      console.debug('customer not refreshed after the order', failure);
+    }
+  }
+
+  private async indicator(key: string): Promise<HTMLIonLoadingElement> {
+    const indicator = await this.loading.create({ message: this.translate.instant(key) as string });
+    await indicator.present();
+    return indicator;
+  }
+}
+
+/** Settles when the call settles or the time is up, whichever comes first; never rejects. */
+function withinMs(call: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    call.then(
+      () => { clearTimeout(timer); resolve(); },
+      () => { clearTimeout(timer); resolve(); },
+    );
+  });
+}

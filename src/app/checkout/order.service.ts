@@ -1,0 +1,49 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, map } from 'rxjs';
+import { PersonalService } from '../account/personal.service';
+import { WooHelper } from '../core/http/woo-helper';
+import { WoocommerceOrderService } from '../core/http/woocommerce.services';
+import { CreatedOrder, DeliveryPlaces, OrderPayload, OrderStatusUpdate } from '../core/site';
+
+/** A shop answer the app cannot go on with, shown as the shop's own failures are. */
+export function malformedAnswer(): { message: null } {
+  return { message: null };
+}
+
+/** The shop's order resource and the payment signature. */
+@Injectable({ providedIn: 'root' })
+export class OrderService {
+  private readonly http = inject(HttpClient);
+  private readonly orders = inject(WoocommerceOrderService);
+  private readonly personal = inject(PersonalService);
+
+  /** The created order; an answer without an id is a failure, never an order. */
+  sendOrder(payload: OrderPayload): Observable<CreatedOrder> {
+    return this.orders.createOrder(payload).pipe(
+      map((order) => {
+        if (!order || typeof order !== 'object' || !Number.isInteger(order.id) || order.id <= 0) throw malformedAnswer();
+        return order;
+      }),
+    );
+  }
+
+  updateOrderStatus(order: OrderStatusUpdate): Observable<CreatedOrder> {
+    return this.orders.updateOrder(order);
+  }
+
+  /** The site signs the payment data; anything but a non-empty text is a failure. */
+  getSignature(data: string): Observable<string> {
+    return this.http.post<unknown>('wp-json/liqpay/signature', { data }).pipe(
+      catchError(WooHelper.handleError),
+      map((signature) => {
+        if (typeof signature !== 'string' || signature === '') throw malformedAnswer();
+        return signature;
+      }),
+    );
+  }
+
+  getCity(city?: string | null): Observable<DeliveryPlaces> {
+    return this.personal.getCity(city);
+  }
+}

@@ -1,0 +1,156 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { ElementRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { GestureController, LoadingController, ModalController, NavController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeStorage, settle } from '../../../testing/fake-storage';
+import { CART_CLOCK, CartStore } from '../../cart/cart-store';
+import { CatalogService } from '../../catalogue/catalog.service';
+import { AlertService } from '../../core/alert/alert.service';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { LanguageCityService } from '../../core/city/language-city.service';
+import { WoocommerceCustomerService } from '../../core/http/woocommerce.services';
+import { Customer, DeliveryAddress, OptionsAnswer, RemoteOptions } from '../../core/site';
+import { HomeService } from '../../core/state/home.service';
+import { StorageService } from '../../core/storage/storage.service';
+import { DeliveryPlacesService } from '../delivery-places.service';
+import { ORDER_CLOCK, OrderSubmission } from '../order-submission';
+import { timeText } from '../order-time';
+import OrderPage from './order.page';
+
+const OPTIONS: RemoteOptions = {
+  iiko_city: 'Львів', iico_citys: [{ citys: 'Винники' }, { citys: 'Рудно' }], within_the_city: '200', outside_the_city: '600',
+  work_hour_start: '10:00:00', work_hour_end: '22:00:00', general_packing_price: '0', general_persent_discount: '5',
+};
+const PLACES = { Львів: ['Городоцька', 'Зелена'], Винники: ['Галицька'] };
+
+const address = (overrides: Partial<DeliveryAddress>): DeliveryAddress => ({
+  name: 'Дім', city: 'Львів', settlement: '', street: 'Зелена', house: '3', entrance: '', floor: '', flat: '', note: '', is_main: true,
+  ...overrides,
+});
+const USER = {
+  id: 7, first_name: '', username: 'taras', email: 'taras@example.com', bonuses: 120,
+  billing: { phone: '+380671234567' }, addresses: [address({})],
+} as unknown as Customer;
+const LINE = { id: 1104, name: 'Сет', price: '190', quantity: 1 };
+
+async function setUp({ user = USER, fresh = of({ ...USER, bonuses: 50 }) as Observable<Customer>, now = new Date(2026, 4, 18, 14, 55) } = {}) {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  const storage = new FakeStorage({ user, cart: [LINE], stick_ginger: { simple_sticks: 0, training_sticks: 0, ginger: 0 } });
+  const options$ = new ReplaySubject<OptionsAnswer>(1);
+  const alerts: unknown[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      CartStore,
+      OrderSubmission,
+      { provide: ElementRef, useValue: new ElementRef(document.createElement('app-order')) },
+      { provide: StorageService, useValue: storage },
+      { provide: ORDER_CLOCK, useValue: () => now },
+      { provide: CART_CLOCK, useValue: () => now },
+      { provide: LanguageCityService, useValue: { getOptions$: options$.asObservable(), changeCity$: new Subject<void>() } },
+      { provide: DeliveryPlacesService, useValue: { getPlaces: () => of(PLACES) } },
+      { provide: WoocommerceCustomerService, useValue: { retriveCustomers: () => fresh } },
+      { provide: HomeService, useValue: { setUserInStorage: vi.fn() } },
+      { provide: AlertService, useValue: { presentAlert: vi.fn(async (failure: unknown) => { alerts.push(failure); }) } },
+      { provide: TranslateService, useValue: { instant: (key: string) => key } },
+      { provide: AnalyticsService, useValue: { logEvent: vi.fn(), fbLogEvent: vi.fn(), fbPurchase: vi.fn() } },
+      { provide: ModalController, useValue: {} },
+      { provide: LoadingController, useValue: {} },
+      { provide: NavController, useValue: { back: vi.fn() } },
+      { provide: GestureController, useValue: { create: () => ({ enable: () => undefined, destroy: () => undefined }) } },
+      { provide: Router, useValue: { navigateByUrl: vi.fn(async () => true) } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new OrderPage());
+  options$.next({ acf: OPTIONS });
+  page.ionViewWillEnter();
+  for (let i = 0; i < 5; i++) await settle();
+  TestBed.inject(CatalogService).changeSumary(190);
+  return { page, alerts, controls: () => page.form.controls };
+}
+
+describe('entering the order form', () => {
+  it('fills the customer and an in-city main address; bonuses only from the fresh copy', async () => {
+    const { page, controls } = await setUp();
+    expect(page.spinner()).toBe(false);
+    expect(page.form.getRawValue()).toMatchObject({
+      name: 'taras', phone: '0671234567', email: 'taras@example.com', no_call: false,
+      address: { city: 'Львів', street: 'Зелена', house: '3' },
+    });
+    expect(controls().address.controls.street.enabled).toBe(true);
+    expect(page.currentFilter()).toBe(0);
+    expect(page.bonuses()).toBe(50);
+  });
+
+  it('a main address in a listed settlement becomes "outCity" with the 59-minute label', async () => {
+    const user = { ...USER, addresses: [address({ name: 'Батьки', city: 'Винники', settlement: 'Винники', street: 'Галицька' })] };
+    const { page } = await setUp({ user, fresh: of(user) });
+    expect(page.form.getRawValue().address).toMatchObject({ city: 'outCity', settlement: 'Винники', street: 'Галицька' });
+    expect(page.outCity()).toBe(true);
+    expect(page.address.streets()).toEqual(['Галицька']);
+  });
+
+  it('a main address in a place that is neither the city nor a listed settlement is not filled', async () => {
+    const user = { ...USER, addresses: [address({ city: 'Стрий', settlement: 'Стрий' })] };
+    const { page } = await setUp({ user, fresh: of(user) });
+    expect(page.form.getRawValue().address).toMatchObject({ city: '', settlement: '', street: '', house: '' });
+    expect(page.currentFilter()).toBeNull();
+  });
+
+  it.each([
+    { name: 'fails', fresh: throwError(() => ({ error: { code: 'x', message: 'Немає зв’язку' } })) },
+    { name: 'answers another record', fresh: of({ id: 8 } as Customer) },
+  ])('a customer fetch that $name: the alert, a usable form without bonuses', async ({ fresh }) => {
+    const { page, alerts } = await setUp({ fresh });
+    expect(alerts).toHaveLength(1);
+    expect(page.form.controls.name.value).toBe('taras');
+    expect(page.bonuses()).toBeNull();
+  });
+});
+
+describe('field rules', () => {
+  it('bonuses above the balance are set to the balance', async () => {
+    const { page, controls } = await setUp();
+    controls().use_bonuses.setValue(80);
+    expect(controls().use_bonuses.value).toBe(50);
+    controls().use_bonuses.setValue(30);
+    expect(page.toPay()).toBe(160);
+  });
+
+  it('choosing "terminal" clears the change-from sum', async () => {
+    const { controls } = await setUp();
+    controls().cashe_sum.setValue(500);
+    controls().billType.setValue('terminal');
+    expect(controls().cashe_sum.value).toBeNull();
+  });
+
+  it('pre-order bounds: 16:00 at 14:55, tomorrow from 10:10, until 21:50; back to "fixed" clears date and time', async () => {
+    const { page, controls } = await setUp();
+    expect(timeText(page.maxTime()!)).toBe('21:50');
+    controls().deliveryType.setValue('early');
+    expect([controls().data_delivery.enabled, controls().data_delivery.hasError('required')]).toEqual([true, true]);
+    expect(timeText(page.minTime()!)).toBe('16:00');
+    controls().data_delivery.setValue('2026-05-19');
+    expect(timeText(page.minTime()!)).toBe('10:10');
+    controls().time_delivery.setValue('18:30');
+    controls().data_delivery.setValue('2026-05-18');
+    expect(controls().time_delivery.value).toBeNull();
+    controls().time_delivery.setValue('18:30');
+    controls().deliveryType.setValue('fixed');
+    expect([controls().data_delivery.value, controls().time_delivery.value, controls().data_delivery.disabled]).toEqual([null, null, true]);
+  });
+
+  it('a total of 190 under a minimum of 200 keeps the order off and shows the notice', async () => {
+    const { page } = await setUp();
+    expect(page.validTotal()).toBe(false);
+    expect(page.orderOff()).toBe(true);
+    expect(page.showMinimum()).toBe(true);
+    expect(page.minimum()).toEqual({ message: 'ORDER.min_within_sum', sum: '200 грн', amount: 200 });
+  });
+});
