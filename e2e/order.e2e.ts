@@ -45,6 +45,9 @@ test.describe('ordering by cash and terminal', () => {
       await expect(page).toHaveURL(/\/home\/order-success$/);
       await expect(page.getByRole('button', { name: 'Перейти на історію замовленнь' })).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/order-success-uk.png` });
+      await page.getByRole('button', { name: 'Перейти на історію замовленнь' }).click();
+      await expect(page).toHaveURL(/\/home\/deliveries-statuses$/);
+      await expect(page.getByText('опрацьовується')).toBeVisible();
       await page.getByRole('tab', { name: 'Меню' }).click();
       await expect(page.locator('.cart ion-badge')).toHaveText('0');
       await expect(page.locator('.cart .sum')).toHaveText('0₴');

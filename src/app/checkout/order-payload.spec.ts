@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CartItem } from '../cart/cart-item';
+import { CartItem } from '../core/shop/cart-item';
 import { CreatedOrder } from '../core/site';
 import {
   OrderFormValue, PayloadContext, amountToPay, buildOrderPayload, getDesctiption, metaOf, orderLine, statusUpdate,

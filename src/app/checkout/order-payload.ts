@@ -1,5 +1,5 @@
 import { FreeExtras } from '../cart/bucket-rules';
-import { CartItem, StickGinger } from '../cart/cart-item';
+import { CartItem, StickGinger } from '../core/shop/cart-item';
 import { toNumber } from '../core/shop/money';
 import {
   CreatedOrder, FeeLine, OrderAddress, OrderLineItem, OrderMetaEntry, OrderPayload, OrderStatusUpdate, RemoteOptions,

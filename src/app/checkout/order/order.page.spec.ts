@@ -8,7 +8,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
-import { CART_CLOCK, CartStore } from '../../cart/cart-store';
+import { CART_CLOCK, CartStore } from '../../catalogue/cart-store';
 import { CatalogService } from '../../catalogue/catalog.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';

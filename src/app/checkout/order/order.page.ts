@@ -9,10 +9,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { PhoneInputComponent } from '../../account/phone-input/phone-input.component';
-import { discountText, formatAmount, freeExtras, paidExtras } from '../../cart/bucket-rules';
-import { CartItem, StickGinger } from '../../cart/cart-item';
-import { cartTotals, toNumber } from '../../cart/cart-rules';
-import { CartStore, readStoredCart } from '../../cart/cart-store';
+import { discountText, freeExtras, paidExtras } from '../../cart/bucket-rules';
+import { formatMoney, toNumber } from '../../core/shop/money';
+import { CartItem, StickGinger } from '../../core/shop/cart-item';
+import { cartTotals } from '../../cart/cart-rules';
+import { CartStore, readStoredCart } from '../../catalogue/cart-store';
 import { CatalogService } from '../../catalogue/catalog.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
@@ -118,7 +119,7 @@ export default class OrderPage {
     return !!minimum && this.total() < minimum.amount;
   });
 
-  protected readonly amount = formatAmount;
+  protected readonly amount = formatMoney;
   protected readonly discount = discountText;
   protected readonly timeText = timeText;
   private watch = new Subscription();
