@@ -1,11 +1,11 @@
 import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
-import { IonContent, IonIcon, IonSkeletonText } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
 import { AlertService } from '../core/alert/alert.service';
 import { LanguageCityService } from '../core/city/language-city.service';
+import { IonContent, IonIcon, IonSkeletonText } from '../core/ionic/shell-components';
 import { CategoryTerm } from '../core/site';
 import { CatalogService } from './catalog.service';
 import { enterTiles, tilePicture } from './enter-tiles';

@@ -1,0 +1,100 @@
+import { DOCUMENT } from '@angular/common';
+import {
+  EnvironmentInjector, EnvironmentProviders, Injectable, Injector, NgZone, inject, makeEnvironmentProviders, provideAppInitializer,
+} from '@angular/core';
+import { AngularDelegate, ConfigToken, MenuController as MenuControllerBase, OverlayBaseController, provideComponentInputBinding } from '@ionic/angular/common';
+import {
+  AlertOptions, GestureConfig, IonicConfig, ModalOptions, PopoverOptions, alertController, createGesture, initialize, menuController,
+  modalController, popoverController,
+} from '@ionic/core/components';
+
+/**
+ * Ionic's start-up for the whole app, as `provideIonicAngular` of `@ionic/angular/standalone`
+ * does it; its modal and popover controllers are replaced by the ones below, which load their
+ * component when first used (see element-proxy.ts for why nothing here comes from that module).
+ */
+export function provideIonicShell(config: IonicConfig = {}): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+  ]);
+}
+
+@Injectable({ providedIn: 'root' })
+export class MenuController extends MenuControllerBase {
+  constructor() {
+    super(menuController);
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class GestureController {
+  private readonly zone = inject(NgZone);
+
+  create(config: GestureConfig, runInsideAngularZone = false) {
+    if (runInsideAngularZone) {
+      const handlers = config as unknown as Record<string, unknown>;
+      for (const key of Object.getOwnPropertyNames(handlers)) {
+        const handler = handlers[key];
+        if (typeof handler === 'function') handlers[key] = (...args: unknown[]) => this.zone.run(() => handler(...args));
+      }
+    }
+    return createGesture(config);
+  }
+}
+
+/** Alerts, with the alert component itself loaded the first time one is shown. */
+@Injectable({ providedIn: 'root' })
+export class AlertController extends OverlayBaseController<AlertOptions, HTMLIonAlertElement> {
+  constructor() {
+    super(alertController);
+  }
+
+  override async create(opts?: AlertOptions): Promise<HTMLIonAlertElement> {
+    const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
+    defineCustomElement();
+    return super.create(opts);
+  }
+}
+
+/** Modals showing an Angular component, with the modal component loaded the first time one opens. */
+@Injectable({ providedIn: 'root' })
+export class ModalController extends OverlayBaseController<ModalOptions, HTMLIonModalElement> {
+  private readonly angularDelegate = inject(AngularDelegate);
+  private readonly injector = inject(Injector);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+
+  constructor() {
+    super(modalController);
+  }
+
+  override async create(opts: ModalOptions & { injector?: Injector }): Promise<HTMLIonModalElement> {
+    const { defineCustomElement } = await import('@ionic/core/components/ion-modal.js');
+    defineCustomElement();
+    const { injector, ...rest } = opts;
+    return super.create({ ...rest, delegate: this.angularDelegate.create(this.environmentInjector, this.injector, 'modal', injector) });
+  }
+}
+
+/** Popovers showing an Angular component, with the popover component loaded the first time one opens. */
+@Injectable({ providedIn: 'root' })
+export class PopoverController extends OverlayBaseController<PopoverOptions, HTMLIonPopoverElement> {
+  private readonly angularDelegate = inject(AngularDelegate);
+  private readonly injector = inject(Injector);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+
+  constructor() {
+    super(popoverController);
+  }
+
+  override async create(opts: PopoverOptions): Promise<HTMLIonPopoverElement> {
+    const { defineCustomElement } = await import('@ionic/core/components/ion-popover.js');
+    defineCustomElement();
+    return super.create({ ...opts, delegate: this.angularDelegate.create(this.environmentInjector, this.injector, 'popover') });
+  }
+}
