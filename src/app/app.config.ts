@@ -1,6 +1,6 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, importProvidersFrom, provideZoneChangeDetection } from '@angular/core';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
@@ -10,6 +10,7 @@ import { routes } from './app.routes';
 import { cacheInterceptor } from './core/http/cache.interceptor';
 import { urlInterceptor } from './core/http/url.interceptor';
 import { provideIonicShell } from './core/ionic/shell-providers';
+import { PreloadAfterInteraction } from './core/start/preload-after-interaction';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -17,7 +18,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Alert messages may carry the shop's markup; Ionic sanitises it before rendering.
     provideIonicShell({ mode: 'md', innerHTMLTemplatesEnabled: true }),
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideRouter(routes, withPreloading(PreloadAfterInteraction)),
     provideHttpClient(withInterceptors([urlInterceptor, cacheInterceptor])),
     importProvidersFrom(IonicStorageModule.forRoot({ driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] })),
     provideTranslateService({

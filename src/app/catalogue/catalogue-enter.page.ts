@@ -26,6 +26,8 @@ export default class CatalogueEnterPage {
   readonly tiles = signal<CategoryTerm[]>([]);
   readonly cityName = signal(this.cities.get().city ?? '');
   readonly placeholders = [1, 2, 3, 4, 5];
+  /** Tiles shown without scrolling on a phone: two rows of two. */
+  readonly firstScreenTiles = 4;
   readonly picture = tilePicture;
 
   private terms?: ReadonlyMap<number, CategoryTerm>;
