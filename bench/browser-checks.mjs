@@ -15,7 +15,7 @@ const LONG_TASK_MS = 50;
 // Runs in the page before any of its scripts: notes the first paint, the moment the first tile
 // picture is shown (loaded, then the next frame), and every long task.
 function watch() {
-  const bench = { paint: null, tile: null, longTasks: [] };
+  const bench = { paint: null, tile: null, longTasks: [], shifts: [] };
   Object.defineProperty(window, '__bench', { value: bench });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') bench.paint = entry.startTime;
@@ -23,6 +23,12 @@ function watch() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  const describe = (node) => (node ? `${node.nodeName.toLowerCase()}${node.className && typeof node.className === 'string' ? '.' + node.className.trim().split(/\s+/).join('.') : ''}` : '?');
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.hadRecentInput) bench.shifts.push({ value: entry.value, start: entry.startTime, sources: entry.sources.map((s) => describe(s.node)) });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
   const shown = () => requestAnimationFrame(() => (bench.tile ??= performance.now()));
   const seen = new WeakSet();
   new MutationObserver(() => {
@@ -90,7 +96,10 @@ async function throttledVisit(browser, { app, origin, path, seed }) {
     const target = await page.evaluate((name) => window.__bench[name], field);
     const paint = await page.evaluate(() => window.__bench.paint);
     const requests = await page.evaluate(requestsBefore, { target, appOrigin: origin });
-    return { target, paint, requests };
+    // Shifts go on being counted a little after the target, while late pictures and answers land.
+    await page.waitForTimeout(3000);
+    const shifts = await page.evaluate(() => window.__bench.shifts);
+    return { target, paint, requests, cls: shifts.reduce((sum, shift) => sum + shift.value, 0), shifts };
   } finally {
     await context.close();
   }
@@ -99,7 +108,7 @@ async function throttledVisit(browser, { app, origin, path, seed }) {
 const PRODUCT_READS = /\/wc\/v3\/(products|sub_cat)\b/;
 
 /** Opens six categories, then all six again within the hour: the second round must ask the site for nothing. */
-async function cacheRevisit(browser, { origin, seed }) {
+export async function cacheRevisit(browser, { origin, seed }) {
   const context = await freshContext(browser, origin, seed);
   try {
     const page = await context.newPage();
@@ -143,7 +152,7 @@ async function cacheRevisit(browser, { origin, seed }) {
 }
 
 /** Scrolls the long listing to its end, page after page; notes every long task meanwhile. */
-async function longListScroll(browser, { origin, seed }) {
+export async function longListScroll(browser, { origin, seed }) {
   const context = await freshContext(browser, origin, seed);
   try {
     const page = await context.newPage();
@@ -187,7 +196,7 @@ export async function measureInBrowser({ app, origin, path, seed, runs, chrome }
     for (let i = 0; i < runs; i++) visits.push(await throttledVisit(browser, { app, origin, path, seed }));
     const byTarget = [...visits].sort((a, b) => a.target - b.target);
     const middle = byTarget[Math.floor((byTarget.length - 1) / 2)];
-    const result = { target: middle.target, paint: middle.paint, requests: middle.requests, visits };
+    const result = { target: middle.target, paint: middle.paint, requests: middle.requests, cls: Math.max(...visits.map((v) => v.cls)), visits };
     if (app === 'app') {
       result.checks = { cache: await cacheRevisit(browser, { origin, seed }), scroll: await longListScroll(browser, { origin, seed }) };
     }

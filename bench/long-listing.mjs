@@ -25,7 +25,7 @@ export function addLongListing(dataDir, code = 'lv') {
         for (const { category_id } of links.all(source.id)) addLink.run(id, category_id);
       }
     })();
-    return { ...LONG_LISTING, code };
+    return { ...LONG_LISTING, code, copies: missing };
   } finally {
     db.close();
   }

@@ -75,12 +75,13 @@ const siteArgs = ['--data', data, '--app-origin', appOrigin];
 let site = await startSite(['--reset', ...siteArgs], { quiet: true });
 site.kill('SIGTERM');
 await new Promise((done) => site.once('exit', done));
-const listing = addLongListing(data);
+addLongListing(data);
 site = await startSite(siteArgs, { quiet: true });
-const servers = await Promise.all(APPS.map((app) => serveStatic({ root: app.root, port: app.port })));
+const servers = [];
 
 const results = {};
 try {
+  for (const app of APPS) servers.push(await serveStatic({ root: app.root, port: app.port }));
   for (const app of APPS) {
     const url = `http://127.0.0.1:${app.port}${app.path}`;
     console.log(`Measuring ${app.label} at ${url} ...`);
@@ -88,7 +89,7 @@ try {
     const lighthouse = await runLighthouse({ url, origin: `http://127.0.0.1:${app.port}`, seed, runs: RUNS, chrome });
     lighthouse.reports.forEach((report, i) => writeFileSync(join(REPORTS, `lighthouse-${app.name}-${i + 1}.json`), JSON.stringify(report)));
     const browser = await measureInBrowser({
-      app: app.name, origin: `http://127.0.0.1:${app.port}`, path: app.path, seed, runs: RUNS, chrome, listing,
+      app: app.name, origin: `http://127.0.0.1:${app.port}`, path: app.path, seed, runs: RUNS, chrome,
     });
     results[app.name] = {
       initialJs: initialJs(app.root),
@@ -132,6 +133,7 @@ function table({ blank, app }) {
     ['Total Blocking Time', ms(blank.lighthouse.tbt), ms(app.lighthouse.tbt), ratio(blank.lighthouse.tbt, app.lighthouse.tbt)],
     ['Cumulative Layout Shift', blank.lighthouse.cls?.toFixed(3), app.lighthouse.cls?.toFixed(3), ''],
     ['first paint / first tile picture (4x CPU, slow 4G)', s(blank.browser.target), s(app.browser.target), ratio(blank.browser.target, app.browser.target)],
+    ['layout shift there, worst run', blank.browser.cls.toFixed(3), app.browser.cls.toFixed(3), ''],
     ['requests before it', String(blank.browser.requests.total), String(app.browser.requests.total), ratio(blank.browser.requests.total, app.browser.requests.total)],
     ['  of them scripts', String(blank.browser.requests.scripts), String(app.browser.requests.scripts), ratio(blank.browser.requests.scripts, app.browser.requests.scripts)],
     ['  of them site answers', String(blank.browser.requests.site), String(app.browser.requests.site), ''],

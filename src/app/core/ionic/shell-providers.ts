@@ -48,18 +48,40 @@ export class GestureController {
   }
 }
 
-/** Alerts, with the alert component itself loaded the first time one is shown. */
+/**
+ * Alerts, with the alert component loaded apart from the first screen: fetched once the browser is
+ * idle after start, so the no-connection alert can still be shown when the network goes.
+ */
 @Injectable({ providedIn: 'root' })
 export class AlertController extends OverlayBaseController<AlertOptions, HTMLIonAlertElement> {
+  private defined?: Promise<void>;
+
   constructor() {
     super(alertController);
+    whenIdle(() => void this.define().catch(() => undefined));
   }
 
   override async create(opts?: AlertOptions): Promise<HTMLIonAlertElement> {
-    const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
-    defineCustomElement();
+    await this.define();
     return super.create(opts);
   }
+
+  private define(): Promise<void> {
+    this.defined ??= import('@ionic/core/components/ion-alert.js').then(
+      ({ defineCustomElement }) => defineCustomElement(),
+      (failure: unknown) => {
+        // Offline before it arrived: the next alert tries again.
+        this.defined = undefined;
+        throw failure;
+      },
+    );
+    return this.defined;
+  }
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+  else setTimeout(run);
 }
 
 /** Modals showing an Angular component, with the modal component loaded the first time one opens. */
