@@ -1,7 +1,7 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { IonApp, IonRouterOutlet } from './core/ionic/root-components';
 import { Observable, debounceTime, delay, filter } from 'rxjs';
 import { AlertService } from './core/alert/alert.service';
 import { NetworkAdapter } from './core/platform/network.adapter';

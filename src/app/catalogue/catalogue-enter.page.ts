@@ -1,11 +1,11 @@
 import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
-import { IonContent, IonIcon, IonSkeletonText } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
 import { AlertService } from '../core/alert/alert.service';
 import { LanguageCityService } from '../core/city/language-city.service';
+import { IonContent, IonIcon, IonSkeletonText } from '../core/ionic/shell-components';
 import { CategoryTerm } from '../core/site';
 import { CatalogService } from './catalog.service';
 import { enterTiles, tilePicture } from './enter-tiles';
@@ -26,6 +26,8 @@ export default class CatalogueEnterPage {
   readonly tiles = signal<CategoryTerm[]>([]);
   readonly cityName = signal(this.cities.get().city ?? '');
   readonly placeholders = [1, 2, 3, 4, 5];
+  /** Tiles shown without scrolling on a phone: two rows of two. */
+  readonly firstScreenTiles = 4;
   readonly picture = tilePicture;
 
   private terms?: ReadonlyMap<number, CategoryTerm>;

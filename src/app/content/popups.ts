@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../core/ionic/shell-providers';
 
 /** The feedback and newsletter forms load only when first opened. */
 export async function openFeedback(modals: ModalController): Promise<void> {

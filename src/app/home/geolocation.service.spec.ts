@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, AlertOptions } from '@ionic/angular/standalone';
+import type { AlertOptions } from '@ionic/core/components';
+import { AlertController } from '../core/ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
 import { FakeStorage, settle } from '../../testing/fake-storage';
 import { environment } from '../../environments/environment';

@@ -1,10 +1,8 @@
 import { Component, DestroyRef, ElementRef, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
-import {
-  IonBadge, IonButton, IonButtons, IonHeader, IonIcon, IonLabel, IonMenu, IonTabBar, IonTabButton,
-  IonTabs, IonTitle, IonToolbar, MenuController, ModalController, NavController, ViewDidEnter, ViewWillEnter,
-} from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -16,6 +14,10 @@ import { PhotoService } from '../account/photo.service';
 import { CatalogService } from '../catalogue/catalog.service';
 import { AlertService } from '../core/alert/alert.service';
 import { AppStartData, LanguageCityService } from '../core/city/language-city.service';
+import {
+  IonBadge, IonButton, IonButtons, IonHeader, IonIcon, IonLabel, IonMenu, IonTabBar, IonTabButton, IonTabs, IonTitle, IonToolbar,
+} from '../core/ionic/shell-components';
+import { MenuController, ModalController } from '../core/ionic/shell-providers';
 import { ExternalLinkAdapter } from '../core/platform/external-link.adapter';
 import { AppLanguage, LocationEntry } from '../core/settings/location';
 import { CategoryTerm, Customer, RemoteOptions } from '../core/site';
@@ -29,7 +31,8 @@ import { BELOVED_PATH, BUCKET_PATH, MENU_ENTRIES, MenuPopup, PERSONAL_PATH, TABS
 import {
   TabName, headerTitleKey, routeExists, showsBackButton, showsEvents, showsShopButtons, trimmedNumber, workingHours,
 } from './shell-rules';
-import { DEFAULT_AVATAR, MenuCategory, SideMenuComponent } from './side-menu/side-menu.component';
+import { DEFAULT_AVATAR, MenuCategory } from './side-menu/menu-category';
+import { SideMenuComponent } from './side-menu/side-menu.component';
 import { TabSwipeDirective } from './tab-swipe.directive';
 import { UpdateCheckService } from './update-check.service';
 

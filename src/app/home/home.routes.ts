@@ -1,13 +1,17 @@
 import { Routes } from '@angular/router';
 import { AuthGuard } from '../account/auth.guard';
+import CatalogueEnterPage from '../catalogue/catalogue-enter.page';
+import HomePage from './home.page';
 
+// The shell and the entry tiles are the first screen: they come with this file rather than after
+// the start-data step, which would make their download one more round trip before the first tile.
 const routes: Routes = [
   {
     path: '',
-    loadComponent: () => import('./home.page'),
+    component: HomePage,
     children: [
       { path: '', redirectTo: '/home/catalogue', pathMatch: 'full' },
-      { path: 'catalogue', loadComponent: () => import('../catalogue/catalogue-enter.page') },
+      { path: 'catalogue', component: CatalogueEnterPage },
       { path: 'catalogue/beloved', loadComponent: () => import('../catalogue/beloved/beloved.page') },
       { path: 'catalogue/product-detail/:id', loadComponent: () => import('../catalogue/product-detail/product-detail.page') },
       { path: 'catalogue/:id', loadComponent: () => import('../catalogue/categories/categories.page') },

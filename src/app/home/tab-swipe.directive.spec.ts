@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { GestureController } from '@ionic/angular/standalone';
+import { GestureController } from '../core/ionic/shell-providers';
 import { TabName } from './shell-rules';
 import { TabSwipeDirective, beganInFilterRow } from './tab-swipe.directive';
 

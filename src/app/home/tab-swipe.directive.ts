@@ -1,5 +1,5 @@
 import { DestroyRef, Directive, ElementRef, afterNextRender, inject, input, output } from '@angular/core';
-import { GestureController } from '@ionic/angular/standalone';
+import { GestureController } from '../core/ionic/shell-providers';
 import { TabName, tabSwipeTarget } from './shell-rules';
 
 /** A horizontal drag on the host switches to the neighbouring tab, at most one tab per drag. */

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController, PopoverOptions } from '@ionic/angular/standalone';
+import type { PopoverOptions } from '@ionic/core/components';
+import { PopoverController } from '../core/ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
 import { ReplaySubject } from 'rxjs';
 import { settle } from '../../testing/fake-storage';

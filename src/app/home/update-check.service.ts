@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { LanguageCityService } from '../core/city/language-city.service';
+import { PopoverController } from '../core/ionic/shell-providers';
 import { AppVersionAdapter } from '../core/platform/app-version.adapter';
 import { PlatformAdapter } from '../core/platform/platform.adapter';
 import { RemoteOptions } from '../core/site';
-import { UpdateButton, UpdatePopoverComponent } from './update-popover/update-popover.component';
+import type { UpdateButton } from './update-popover/update-popover.component';
 
 /** Offers the store's newer (or just different) version of the installed phone app. */
 @Injectable({ providedIn: 'root' })
@@ -41,6 +41,8 @@ export class UpdateCheckService {
   }
 
   async presentPopover(title: string, imgSrc: string, text: string, button: UpdateButton | null, closeEnable: boolean): Promise<void> {
+    // Offered rarely, so the popover's screen is fetched only when an offer is made.
+    const { UpdatePopoverComponent } = await import('./update-popover/update-popover.component');
     const popover = await this.popovers.create({
       component: UpdatePopoverComponent,
       componentProps: { title, imgSrc, text, button, closeEnable },

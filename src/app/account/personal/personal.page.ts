@@ -2,10 +2,8 @@ import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import {
-  IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonLabel, IonProgressBar, IonSegment, IonSegmentButton,
-  IonSkeletonText, IonSpinner, ModalController, ViewWillEnter, ViewWillLeave,
-} from '@ionic/angular/standalone';
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonLabel, IonProgressBar, IonSegment, IonSegmentButton, IonSkeletonText, IonSpinner, ViewWillEnter, ViewWillLeave } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/ionic/shell-providers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, createOutline, giftOutline } from 'ionicons/icons';

@@ -1,10 +1,11 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import {
-  IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonSkeletonText, IonToolbar, ModalController,
+  IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonSkeletonText, IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
+import { ModalController } from '../../core/ionic/shell-providers';
 import { ChosenModifier, Modifier } from '../../core/site';
 import { CounterComponent } from '../counter/counter.component';
 import { formatMoney } from '../../core/shop/money';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/ionic/shell-providers';
 import { ChosenModifier, Modifier } from '../../core/site';
 import { ShownProduct } from '../product-record';
 import { AdditionsModalComponent } from './additions-modal.component';

@@ -1,5 +1,5 @@
 import { Component, booleanAttribute, computed, input, linkedSignal, numberAttribute, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '../../core/ionic/shell-components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cartOutline } from 'ionicons/icons';

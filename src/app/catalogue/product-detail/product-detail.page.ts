@@ -2,8 +2,8 @@ import { AfterViewInit, Component, DestroyRef, ElementRef, OnDestroy, OnInit, in
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import {
-  Gesture, GestureController, IonBackButton, IonButton, IonContent, IonIcon, IonLabel, IonRadio, IonRadioGroup,
-  IonSegment, IonSegmentButton, IonSkeletonText, ModalController, NavController, ViewDidEnter,
+  Gesture, GestureController, IonButton, IonContent, IonIcon, IonLabel, IonRadio, IonRadioGroup,
+  IonSegment, IonSegmentButton, IonSkeletonText, NavController, ViewDidEnter,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -15,6 +15,9 @@ import { formatMoney, toNumber } from '../../core/shop/money';
 import { isPizza } from '../../core/shop/product-kind';
 import { sidesOfCurrentSize, variationsOf } from '../../core/shop/sizes';
 import { weightText } from '../../core/shop/weight';
+// The back button must find the tabs' outlet, which is the shell's own (see core/ionic).
+import { IonBackButton } from '../../core/ionic/back-button.component';
+import { ModalController } from '../../core/ionic/shell-providers';
 import { Product, Side, Variation } from '../../core/site';
 import { AdditionsModalComponent } from '../additions-modal/additions-modal.component';
 import { AdditionsResult } from '../additions-modal/additions-choice';

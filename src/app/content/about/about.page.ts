@@ -1,5 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonSkeletonText, ModalController } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonSkeletonText } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/ionic/shell-providers';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertService } from '../../core/alert/alert.service';
 import { InfoSection } from '../../core/site';

@@ -1,7 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController, AlertOptions } from '@ionic/angular/standalone';
+import type { AlertOptions } from '@ionic/core/components';
+import { AlertController } from '../ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
 import { HomeService } from '../state/home.service';

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertButton, AlertController } from '@ionic/angular/standalone';
+import type { AlertButton } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
+import { AlertController } from '../ionic/shell-providers';
 import { HomeService } from '../state/home.service';
 import { LogOutEvents } from '../state/log-out.events';
 import { STORAGE_KEYS } from '../storage/storage-keys';

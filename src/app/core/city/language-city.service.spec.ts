@@ -52,6 +52,12 @@ describe('LanguageCityService', () => {
       expect(data).toMatchObject({ language: 'ru', toGeolocate: false, value: 'if', city: 'Ивано-Франковск', defaultLanguage: 'uk' });
       expect(service.changeCity?.value).toBe('if');
       backend.expectOne('wp-json/acf/v3/options/options');
+      backend.expectOne('sub_cat');
+      const links = Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preconnect"]'));
+      expect(links.map((link) => [link.href, link.crossOrigin])).toEqual([
+        ['http://127.0.0.1:8203/', 'anonymous'],
+        ['http://127.0.0.1:8203/', null],
+      ]);
     });
 
     it('a stored code the table lacks leaves no city and no geolocation', async () => {

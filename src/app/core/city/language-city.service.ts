@@ -7,6 +7,8 @@ import { LocalizationService } from '../i18n/localization.service';
 import { AppLanguage, LocationEntry, LocationTable, isAppLanguage } from '../settings/location';
 import { OptionsAnswer } from '../site';
 import { AppRestartService } from '../start/app-restart.service';
+import { preconnect } from '../start/preconnect';
+import { HomeService } from '../state/home.service';
 import { STORAGE_KEYS } from '../storage/storage-keys';
 import { StorageService, asText } from '../storage/storage.service';
 
@@ -27,6 +29,7 @@ export class LanguageCityService {
   private readonly localization = inject(LocalizationService);
   private readonly http = inject(HttpClient);
   private readonly restart = inject(AppRestartService);
+  private readonly home = inject(HomeService);
   private readonly table: LocationTable = locationTable;
 
   selectedLanguage = '';
@@ -43,11 +46,17 @@ export class LanguageCityService {
     const language = await this.setInitialAppLanguage();
     const code = await this.setInitialAppCity();
     this.setChangeCity(this.table, code);
-    void this.getData();
     this.appCities = this.table.locations[language] ?? [];
     const entry = this.appCities.find((city) => city.value === code);
     if (entry) {
+      preconnect(entry.defaultOrigin);
+    }
+    void this.getData();
+    if (entry) {
       this.selectedData = { ...entry, ...this.selectedData };
+      // The category tree needs only the city, like the options: asked for together, the shell's and
+      // the entry tiles' reads then find it on its way or in the cache instead of waiting for the shell.
+      this.home.getHomeCategories().subscribe({ error: () => undefined });
     }
     return this.selectedData;
   }

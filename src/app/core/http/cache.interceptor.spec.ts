@@ -77,6 +77,21 @@ describe('CacheInterceptor', () => {
     else backend.expectOne(url).flush({});
   });
 
+  it('gives a read already on its way to a second asker, and forgets it once answered or failed', async () => {
+    const first = read(PRODUCTS);
+    const second = read(PRODUCTS);
+    backend.expectOne(PRODUCTS).flush([{ id: 3 }]);
+    expect([first.mock.calls[0][0].body, second.mock.calls[0][0].body]).toEqual([[{ id: 3 }], [{ id: 3 }]]);
+
+    const tree = 'https://site.test/wp-json/wc/v3/sub_cat?consumer_key=k';
+    const failed = [vi.fn(), vi.fn()];
+    failed.forEach((seen) => http.get(tree).subscribe({ error: seen }));
+    backend.expectOne(tree).flush({ code: 'x' }, { status: 500, statusText: 'Error' });
+    expect(failed.map((seen) => seen.mock.calls.length)).toEqual([1, 1]);
+    read(tree);
+    backend.expectOne(tree).flush({});
+  });
+
   it('does not keep failures', async () => {
     read(PRODUCTS);
     backend.expectOne(PRODUCTS).flush({ code: 'x' }, { status: 500, statusText: 'Error' });

@@ -1,6 +1,6 @@
 import { HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpRequest, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, delay, of, tap } from 'rxjs';
+import { Observable, delay, finalize, of, share, tap } from 'rxjs';
 
 interface CacheEntry {
   expire: number;
@@ -17,6 +17,8 @@ const HIT_DELAY_MS = 50;
 @Injectable({ providedIn: 'root' })
 export class CacheInterceptor {
   private readonly cache = new Map<string, CacheEntry>();
+  /** Reads on their way: a second screen asking the same thing at start-up waits for the same answer. */
+  private readonly pending = new Map<string, Observable<HttpEvent<unknown>>>();
 
   intercept(req: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
     if (req.method !== 'GET' || !CACHED_READS.some((part) => req.url.includes(part))) {
@@ -27,13 +29,19 @@ export class CacheInterceptor {
     if (entry && entry.expire > Date.now()) {
       return of(entry.data.clone()).pipe(delay(HIT_DELAY_MS));
     }
-    return next(req).pipe(
+    const waiting = this.pending.get(key);
+    if (waiting) return waiting;
+    const read = next(req).pipe(
       tap((event) => {
         if (event instanceof HttpResponse && event.ok) {
           this.cache.set(key, { expire: inOneHour(), data: event.clone() });
         }
       }),
+      finalize(() => this.pending.delete(key)),
+      share(),
     );
+    this.pending.set(key, read);
+    return read;
   }
 }
 

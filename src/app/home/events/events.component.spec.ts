@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavigationStart, Router } from '@angular/router';
-import { GestureController } from '@ionic/angular/standalone';
+import { GestureController } from '../../core/ionic/shell-providers';
 import { ReplaySubject, Subject } from 'rxjs';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
 import { CART_CLOCK } from '../../catalogue/cart-store';

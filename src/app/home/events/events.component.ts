@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, DestroyRef, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
-import { Gesture, GestureController, IonIcon } from '@ionic/angular/standalone';
+import type { Gesture } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
@@ -13,6 +13,8 @@ import { FavoritListComponent } from '../../catalogue/favorit-list/favorit-list.
 import { productPicture } from '../../catalogue/product-record';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { IonIcon } from '../../core/ionic/shell-components';
+import { GestureController } from '../../core/ionic/shell-providers';
 import { logCartCountChange } from '../../core/analytics/cart-events';
 import { LanguageCityService } from '../../core/city/language-city.service';
 import { WoocommerceProductService } from '../../core/http/woocommerce.services';

@@ -9,16 +9,12 @@ import {
   mailOutline, peopleOutline, pricetagsOutline, shieldCheckmarkOutline, timeOutline,
 } from 'ionicons/icons';
 import { AppLanguage, LocationEntry } from '../../core/settings/location';
-import { CategoryTerm, Customer } from '../../core/site';
+import { Customer } from '../../core/site';
+import { DEFAULT_AVATAR, MenuCategory } from './menu-category';
 import { MenuEntry, MenuPopup } from '../home-navigation';
 
-export const DEFAULT_AVATAR = 'assets/img/avatar.svg';
-
-/** One category row of the menu; `path` is null while the category screen does not exist. */
-export interface MenuCategory {
-  term: CategoryTerm;
-  path: string | null;
-}
+// Kept apart so the shell can name them without loading the menu, which comes with its first opening.
+export { DEFAULT_AVATAR, type MenuCategory } from './menu-category';
 
 /** What the side menu shows; the home shell owns the state and the actions. */
 @Component({

@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Platform, PopoverController } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/standalone';
+import { PopoverController } from '../../core/ionic/shell-providers';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ExternalLinkAdapter } from '../../core/platform/external-link.adapter';

@@ -1,5 +1,6 @@
 import { Component, DestroyRef, Input, inject } from '@angular/core';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar, Platform, PopoverController } from '@ionic/angular/standalone';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar, Platform } from '@ionic/angular/standalone';
+import { PopoverController } from '../../core/ionic/shell-providers';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { TranslatePipe } from '@ngx-translate/core';

@@ -1,8 +1,7 @@
 import { Component, InjectionToken, inject, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
-import {
-  IonButton, IonContent, IonIcon, IonSkeletonText, IonSpinner, PopoverController, ViewWillEnter, ViewWillLeave,
-} from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonIcon, IonSkeletonText, IonSpinner, ViewWillEnter, ViewWillLeave } from '@ionic/angular/standalone';
+import { PopoverController } from '../../core/ionic/shell-providers';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';

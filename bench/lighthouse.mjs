@@ -1,0 +1,43 @@
+// Lighthouse's mobile profile (simulated 4x CPU, slow 4G), one Chromium for all runs of one app.
+// Lighthouse resets the HTTP cache and the service workers before each run but keeps IndexedDB,
+// so the seeded city survives and every run is a first visit of a returning customer.
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
+import { seedStore } from './seed-store.mjs';
+
+export async function runLighthouse({ url, origin, seed, runs, chrome }) {
+  const launched = await chromeLauncher.launch({
+    chromePath: chrome,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync', '--disable-quic'],
+  });
+  try {
+    if (seed) {
+      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${launched.port}`);
+      const page = await browser.contexts()[0].newPage();
+      await seedStore(page, origin, seed);
+      await page.close();
+      await browser.close();
+    }
+    const reports = [];
+    const measured = [];
+    for (let i = 0; i < runs; i++) {
+      const { lhr } = await lighthouse(url, { port: launched.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+      reports.push(lhr);
+      const metric = (id) => lhr.audits[id]?.numericValue ?? null;
+      measured.push({
+        performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
+        fcp: metric('first-contentful-paint'),
+        lcp: metric('largest-contentful-paint'),
+        tbt: metric('total-blocking-time'),
+        cls: metric('cumulative-layout-shift'),
+        lcpElement: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.selector ?? null,
+        errors: lhr.runtimeError?.message ?? null,
+      });
+    }
+    return { reports, runs: measured };
+  } finally {
+    await launched.kill();
+  }
+}

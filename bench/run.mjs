@@ -1,0 +1,147 @@
+// npm run bench: the app (demo settings) beside a blank Ionic tabs app of the same package versions,
+// both built, served the same way, and measured in one run. Prints a table, writes JSON reports to
+// bench/.reports/. Not part of npm test.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { startSite } from '../scripts/run-site.mjs';
+import { measureInBrowser } from './browser-checks.mjs';
+import { runLighthouse } from './lighthouse.mjs';
+import { brotli, gzip, serveStatic } from './serve-static.mjs';
+import { addLongListing } from './long-listing.mjs';
+
+const require = createRequire(import.meta.url);
+const ng = require.resolve('@angular/cli/bin/ng.js');
+const ROOT = resolve(import.meta.dirname, '..');
+const REPORTS = join(ROOT, 'bench/.reports');
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const APPS = [
+  { name: 'blank', label: 'blank tabs app', port: 8301, root: join(ROOT, 'bench/.build/blank'), path: '/' },
+  { name: 'app', label: 'this app', port: 8300, root: join(ROOT, 'www'), path: '/home/catalogue' },
+];
+const skipBuild = process.argv.includes('--no-build');
+
+const chrome = findChromium();
+if (!chrome) throw new Error('No Chromium: set CHROME_PATH (for example /usr/bin/chromium).');
+process.env.CHROME_PATH = chrome;
+
+function build(cwd, args) {
+  const done = spawnSync(process.execPath, [ng, 'build', ...args], {
+    cwd,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
+  if (done.status !== 0) throw new Error(`ng build in ${cwd} failed`);
+}
+
+/** The scripts a first visit must load before the app starts: index.html's scripts and everything they import statically. */
+function initialJs(root) {
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  const pending = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const seen = new Map();
+  while (pending.length) {
+    const name = pending.pop();
+    if (seen.has(name)) continue;
+    const body = readFileSync(join(root, name));
+    seen.set(name, body);
+    // Static imports only ("import{a}from"./chunk-X.js"", "import"./chunk-X.js""); import("...") is lazy.
+    for (const m of body.toString('utf8').matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g)) pending.push(m[1]);
+  }
+  const files = [...seen.values()];
+  const sum = (pick) => files.reduce((total, body) => total + pick(body), 0);
+  return { files: files.length, raw: sum((b) => b.length), gzip: sum((b) => gzip(b).length), brotli: sum((b) => brotli(b).length) };
+}
+
+const median = (values) => {
+  const sorted = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.floor((sorted.length - 1) / 2)] : null;
+};
+
+if (!skipBuild) {
+  console.log('Building the app (demo settings)...');
+  build(ROOT, ['--configuration', 'demo']);
+  console.log('Building the blank tabs app...');
+  build(join(ROOT, 'bench/blank'), []);
+}
+
+rmSync(REPORTS, { recursive: true, force: true });
+mkdirSync(REPORTS, { recursive: true });
+const data = mkdtempSync(join(tmpdir(), 'bench-site-'));
+const appOrigin = `http://127.0.0.1:${APPS[1].port}`;
+const siteArgs = ['--data', data, '--app-origin', appOrigin];
+let site = await startSite(['--reset', ...siteArgs], { quiet: true });
+site.kill('SIGTERM');
+await new Promise((done) => site.once('exit', done));
+addLongListing(data);
+site = await startSite(siteArgs, { quiet: true });
+const servers = [];
+
+const results = {};
+try {
+  for (const app of APPS) servers.push(await serveStatic({ root: app.root, port: app.port }));
+  for (const app of APPS) {
+    const url = `http://127.0.0.1:${app.port}${app.path}`;
+    console.log(`Measuring ${app.label} at ${url} ...`);
+    const seed = app.name === 'app' ? { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk' } : null;
+    const lighthouse = await runLighthouse({ url, origin: `http://127.0.0.1:${app.port}`, seed, runs: RUNS, chrome });
+    lighthouse.reports.forEach((report, i) => writeFileSync(join(REPORTS, `lighthouse-${app.name}-${i + 1}.json`), JSON.stringify(report)));
+    const browser = await measureInBrowser({
+      app: app.name, origin: `http://127.0.0.1:${app.port}`, path: app.path, seed, runs: RUNS, chrome,
+    });
+    results[app.name] = {
+      initialJs: initialJs(app.root),
+      lighthouse: {
+        runs: lighthouse.runs,
+        performance: median(lighthouse.runs.map((r) => r.performance)),
+        fcp: median(lighthouse.runs.map((r) => r.fcp)),
+        lcp: median(lighthouse.runs.map((r) => r.lcp)),
+        tbt: median(lighthouse.runs.map((r) => r.tbt)),
+        cls: median(lighthouse.runs.map((r) => r.cls)),
+      },
+      browser,
+    };
+  }
+} finally {
+  await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
+  site.kill('SIGTERM');
+  await new Promise((done) => site.once('exit', done));
+  rmSync(data, { recursive: true, force: true });
+}
+
+writeFileSync(join(REPORTS, 'bench.json'), JSON.stringify({ date: new Date().toISOString(), runs: RUNS, results }, null, 2));
+console.log('\n' + table(results));
+const checks = results.app.browser.checks;
+console.log(`\n1-hour cache: ${checks.cache.categories} categories revisited, ${checks.cache.repeated} repeated product/category requests`);
+console.log(`long listing: ${checks.scroll.products} products scrolled to the end, longest task ${checks.scroll.longestTask} ms (${checks.scroll.longTasks} over 50 ms)`);
+console.log(`\nReports: ${REPORTS}`);
+
+function table({ blank, app }) {
+  const kb = (bytes) => `${(bytes / 1000).toFixed(0)} kB`;
+  const s = (ms) => (ms == null ? 'n/a' : `${(ms / 1000).toFixed(2)} s`);
+  const ms = (value) => (value == null ? 'n/a' : `${Math.round(value)} ms`);
+  const ratio = (a, b) => (a && b != null ? (b / a).toFixed(2) : '');
+  const rows = [
+    ['initial JS, raw', kb(blank.initialJs.raw), kb(app.initialJs.raw), ratio(blank.initialJs.raw, app.initialJs.raw)],
+    ['initial JS, gzip', kb(blank.initialJs.gzip), kb(app.initialJs.gzip), ratio(blank.initialJs.gzip, app.initialJs.gzip)],
+    ['initial JS, Brotli', kb(blank.initialJs.brotli), kb(app.initialJs.brotli), ratio(blank.initialJs.brotli, app.initialJs.brotli)],
+    ['Lighthouse performance', String(blank.lighthouse.performance), String(app.lighthouse.performance), ''],
+    ['First Contentful Paint', s(blank.lighthouse.fcp), s(app.lighthouse.fcp), ratio(blank.lighthouse.fcp, app.lighthouse.fcp)],
+    ['Largest Contentful Paint', s(blank.lighthouse.lcp), s(app.lighthouse.lcp), ratio(blank.lighthouse.lcp, app.lighthouse.lcp)],
+    ['Total Blocking Time', ms(blank.lighthouse.tbt), ms(app.lighthouse.tbt), ratio(blank.lighthouse.tbt, app.lighthouse.tbt)],
+    ['Cumulative Layout Shift', blank.lighthouse.cls?.toFixed(3), app.lighthouse.cls?.toFixed(3), ''],
+    ['first paint / first tile picture (4x CPU, slow 4G)', s(blank.browser.target), s(app.browser.target), ratio(blank.browser.target, app.browser.target)],
+    ['layout shift there, worst run', blank.browser.cls.toFixed(3), app.browser.cls.toFixed(3), ''],
+    ['requests before it', String(blank.browser.requests.total), String(app.browser.requests.total), ratio(blank.browser.requests.total, app.browser.requests.total)],
+    ['  of them scripts', String(blank.browser.requests.scripts), String(app.browser.requests.scripts), ratio(blank.browser.requests.scripts, app.browser.requests.scripts)],
+    ['  of them site answers', String(blank.browser.requests.site), String(app.browser.requests.site), ''],
+    ['JS loaded before it, transferred', kb(blank.browser.requests.scriptBytes), kb(app.browser.requests.scriptBytes), ratio(blank.browser.requests.scriptBytes, app.browser.requests.scriptBytes)],
+  ];
+  const head = ['', 'blank tabs app', 'this app', 'ratio'];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i] ?? '').length)));
+  const line = (cells) => `| ${cells.map((c, i) => String(c ?? '').padEnd(widths[i])).join(' | ')} |`;
+  return [line(head), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...rows.map(line)].join('\n');
+}
+

@@ -1,0 +1,21 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, fromEvent, merge, shareReplay, switchMap, take } from 'rxjs';
+
+/**
+ * Loads the other screens ahead once the customer first touches the app. Loading them all at start
+ * would share the network with the first screen's pictures; after a first tap they are ready for
+ * the second navigation.
+ */
+@Injectable({ providedIn: 'root' })
+export class PreloadAfterInteraction implements PreloadingStrategy {
+  private readonly doc = inject(DOCUMENT);
+  private readonly interacted = merge(
+    ...['pointerdown', 'keydown', 'touchstart', 'wheel'].map((name) => fromEvent(this.doc, name, { capture: true, passive: true })),
+  ).pipe(take(1), shareReplay(1));
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return this.interacted.pipe(switchMap(() => load()));
+  }
+}
