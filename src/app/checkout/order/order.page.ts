@@ -358,17 +358,20 @@ export default class OrderPage {
     const gestures = inject(GestureController);
     afterNextRender(() => {
       let done = false;
+      const goBack = (deltaX: number) => {
+        if (done || deltaX <= 40) return;
+        done = true;
+        this.nav.back();
+      };
       const gesture = gestures.create({
         el: this.host,
         gestureName: 'order-swipe-back',
         direction: 'x',
         threshold: 25,
         onStart: () => { done = false; },
-        onMove: ({ deltaX }) => {
-          if (done || deltaX <= 40) return;
-          done = true;
-          this.nav.back();
-        },
+        onMove: ({ deltaX }) => goBack(deltaX),
+        // Moves are handled once per animation frame: a quick drag may report only its end.
+        onEnd: ({ deltaX }) => goBack(deltaX),
       });
       gesture.enable(true);
       destroyRef.onDestroy(() => gesture.destroy());
