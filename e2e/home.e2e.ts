@@ -1,4 +1,4 @@
-import { Page, Request, expect, test } from '@playwright/test';
+import { Page, Request, expect, test } from './harness/test';
 import { environment } from '../src/environments/environment';
 import { resetSite, setOptions } from './harness/control';
 import { SITE } from './harness/ports';
