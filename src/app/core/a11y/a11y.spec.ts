@@ -1,0 +1,37 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { ACCESSIBLE_NAMES } from './accessible-names';
+import { plainText } from './plain-text';
+import { TranslationLoader } from './translation.loader';
+
+describe('accessible names', () => {
+  it('name the same controls in both languages, each with a text', () => {
+    expect(Object.keys(ACCESSIBLE_NAMES.ru)).toEqual(Object.keys(ACCESSIBLE_NAMES.uk));
+    for (const table of Object.values(ACCESSIBLE_NAMES)) {
+      for (const [key, text] of Object.entries(table)) expect(text.trim(), key).not.toBe('');
+    }
+  });
+
+  it.each(['uk', 'ru'] as const)('join the %s table from the package as the A11Y group', async (lang) => {
+    TestBed.configureTestingModule({ providers: [TranslationLoader, provideHttpClient(), provideHttpClientTesting()] });
+    const loaded = firstValueFrom(TestBed.inject(TranslationLoader).getTranslation(lang));
+    const http = TestBed.inject(HttpTestingController);
+    http.expectOne(`assets/i18n/${lang}.json`).flush({ OK: { ok: 'Ок' } });
+    expect(await loaded).toEqual({ OK: { ok: 'Ок' }, A11Y: ACCESSIBLE_NAMES[lang] });
+    http.verify();
+  });
+});
+
+describe('plainText', () => {
+  it.each<[string, string | null | undefined, string]>([
+    ['entities decoded', 'Піца &#8220;Маргарита&#8221; &amp; соус', 'Піца “Маргарита” & соус'],
+    ['markup dropped, spaces folded', '<b>Сет</b>\n  <i>Токіо</i>', 'Сет Токіо'],
+    ['a script is text, never run', '<img src=x onerror="window.ran=1">Рол', 'Рол'],
+    ['nothing', undefined, ''],
+  ])('%s', (_case, markup, expected) => {
+    expect(plainText(markup)).toBe(expected);
+    expect((window as { ran?: number }).ran).toBeUndefined();
+  });
+});
