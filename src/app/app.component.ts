@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
 import { Observable, debounceTime, delay, filter } from 'rxjs';
+import { mendOverlays } from './core/a11y/overlays';
 import { AlertService } from './core/alert/alert.service';
 import { NetworkAdapter } from './core/platform/network.adapter';
 import { OrientationAdapter } from './core/platform/orientation.adapter';
@@ -37,6 +38,7 @@ export class AppComponent {
   lostConnectionAlert: HTMLIonAlertElement | null = null;
 
   constructor() {
+    mendOverlays();
     this.watchNetwork();
     void this.start();
     this.router.events

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { ACCESSIBLE_NAMES } from './accessible-names';
+import { mendOverlays } from './overlays';
 import { plainText } from './plain-text';
 import { TranslationLoader } from './translation.loader';
 
@@ -33,5 +34,43 @@ describe('plainText', () => {
   ])('%s', (_case, markup, expected) => {
     expect(plainText(markup)).toBe(expected);
     expect((window as { ran?: number }).ran).toBeUndefined();
+  });
+});
+
+describe('mendOverlays', () => {
+  function present(markup: string, event: string): HTMLElement {
+    const root = document.implementation.createHTMLDocument();
+    mendOverlays(root);
+    root.body.innerHTML = markup;
+    const overlay = root.body.firstElementChild as HTMLElement;
+    overlay.dispatchEvent(new CustomEvent(event, { bubbles: true }));
+    return overlay;
+  }
+
+  it('makes a select popover a dialog holding a radio group, not a list', () => {
+    const popover = present(
+      '<ion-popover aria-modal="true"><ion-select-popover><ion-list role="list"></ion-list></ion-select-popover></ion-popover>',
+      'ionPopoverDidPresent',
+    );
+    expect(popover.getAttribute('role')).toBe('dialog');
+    expect(popover.querySelector('ion-list')!.getAttribute('role')).toBe('presentation');
+  });
+
+  it('keeps a role the popover was given', () => {
+    expect(present('<ion-popover role="menu"></ion-popover>', 'ionPopoverDidPresent').getAttribute('role')).toBe('menu');
+  });
+
+  it.each<[string, number, string | null]>([
+    ['a message that scrolls takes the focus', 400, '0'],
+    ['a message that fits stays out of the tab order', 100, null],
+  ])('%s', (_case, scrollHeight, tabindex) => {
+    const root = document.implementation.createHTMLDocument();
+    mendOverlays(root);
+    root.body.innerHTML = '<ion-alert><div class="alert-message"></div></ion-alert>';
+    const message = root.querySelector<HTMLElement>('.alert-message')!;
+    Object.defineProperty(message, 'scrollHeight', { value: scrollHeight });
+    Object.defineProperty(message, 'clientHeight', { value: 200 });
+    root.querySelector('ion-alert')!.dispatchEvent(new CustomEvent('ionAlertDidPresent', { bubbles: true }));
+    expect(message.getAttribute('tabindex')).toBe(tabindex);
   });
 });
