@@ -104,6 +104,9 @@ test.describe('text at 200 %', () => {
     expect(await rootFontSize(page)).toBe(32);
     await expectWhole(cards.locator('.price'), 'app-counter, .sizes, .weight');
     await expectWhole(cards.locator('app-counter button'), '.price');
+    await expect(page.getByRole('link', { name: /^Зателефонувати/ }).locator('ion-icon')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Кошик: 0 товарів, 0 ₴/ })).toBeInViewport();
+    await expect(page.getByRole('button', { name: 'Обране', exact: true })).toBeInViewport();
     await page.screenshot({ path: `${SHOTS}/catalogue-text-200.png` });
     await cards.nth(1).scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/catalogue-text-200-card.png` });
@@ -120,7 +123,12 @@ test.describe('text at 200 %', () => {
     await expect(page.getByRole('button', { name: 'Оформити замовлення' })).toBeVisible();
     await expectWhole(page.locator('app-bucket .line .price'), 'app-counter, .name, .remove');
     await expectWhole(page.locator('app-bucket .summary .sum-row > *'), '.sum-row > *');
-    await page.screenshot({ path: `${SHOTS}/bucket-text-200.png`, fullPage: true });
+    await expectWhole(page.locator('app-bucket .line app-counter .count'), 'button');
+    await expectWhole(page.locator('app-bucket :is(.line, .extra) app-counter button'), '.price, .extra-row > span');
+    await expect(page.locator('html')).toHaveClass(/large-text/);
+    await page.screenshot({ path: `${SHOTS}/bucket-text-200.png` });
+    await page.locator('app-bucket .summary').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/bucket-text-200-totals.png` });
   });
 });
 

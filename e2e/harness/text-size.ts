@@ -23,6 +23,7 @@ export async function expectWhole(texts: Locator, neighbours: string): Promise<v
       const box = element.getBoundingClientRect();
       const text = element.textContent?.trim() ?? '';
       if (element.scrollWidth > element.clientWidth + 1) found.push(`"${text}" is wider than its box`);
+      if (box.left < -1 || box.right > innerWidth + 1) found.push(`"${text}" runs off the screen`);
       for (let up = element.parentElement; up; up = up.parentElement) {
         const style = getComputedStyle(up);
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;

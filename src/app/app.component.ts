@@ -4,6 +4,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
 import { Observable, debounceTime, delay, filter } from 'rxjs';
 import { mendOverlays } from './core/a11y/overlays';
+import { watchTextSize } from './core/a11y/text-size';
 import { AlertService } from './core/alert/alert.service';
 import { NetworkAdapter } from './core/platform/network.adapter';
 import { OrientationAdapter } from './core/platform/orientation.adapter';
@@ -39,6 +40,7 @@ export class AppComponent {
 
   constructor() {
     mendOverlays();
+    watchTextSize();
     this.watchNetwork();
     void this.start();
     this.router.events

@@ -10,9 +10,12 @@ export function mendOverlays(root: Document = document): void {
     const message = (event.target as HTMLElement).querySelector<HTMLElement>('.alert-message');
     if (message && message.scrollHeight > message.clientHeight) message.tabIndex = 0;
   });
-  root.addEventListener('ionPopoverDidPresent', (event) => {
+  // Mended as soon as the popover opens, and again once its content has surely rendered.
+  const mendPopover = (event: Event) => {
     const popover = event.target as HTMLElement;
     if (!popover.hasAttribute('role')) popover.setAttribute('role', 'dialog');
     popover.querySelectorAll('ion-select-popover ion-list[role="list"]').forEach((list) => list.setAttribute('role', 'presentation'));
-  });
+  };
+  root.addEventListener('ionPopoverWillPresent', mendPopover);
+  root.addEventListener('ionPopoverDidPresent', mendPopover);
 }
