@@ -128,6 +128,13 @@ test.describe('text at 200 %', () => {
     await expect(page.locator('html')).toHaveClass(/large-text/);
     await page.screenshot({ path: `${SHOTS}/bucket-text-200.png` });
     await page.locator('app-bucket .summary').scrollIntoViewIfNeeded();
+    await expectWhole(page.locator('app-bucket .summary ion-button.order'), '.sum-row');
+    const order = await page.locator('app-bucket .summary ion-button.order').evaluate((button) => {
+      const label = button.shadowRoot!.querySelector('.button-inner')!.getBoundingClientRect();
+      const frame = button.getBoundingClientRect();
+      return label.top >= frame.top - 1 && label.bottom <= frame.bottom + 1;
+    });
+    expect(order, 'the order button holds its whole label').toBe(true);
     await page.screenshot({ path: `${SHOTS}/bucket-text-200-totals.png` });
   });
 });
