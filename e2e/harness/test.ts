@@ -33,7 +33,11 @@ export const test = base.extend<{ a11y: A11y }>({
   a11y: [
     async ({ page, context }, use, testInfo) => {
       const findings: Finding[] = [];
-      await use({ check: async (scanned, moment) => findings.push(...(await scan(scanned, moment))) });
+      await use({
+        check: async (scanned, moment) => {
+          findings.push(...(await scan(scanned, moment)));
+        },
+      });
       // A test that already failed keeps its own reason; its last screen may be half-way anywhere.
       if (testInfo.status !== testInfo.expectedStatus) return;
       for (const open of new Set([page, ...context.pages()])) {
@@ -45,7 +49,8 @@ export const test = base.extend<{ a11y: A11y }>({
   ],
 });
 
-async function scan(page: Page, moment: string): Promise<Finding[]> {
+/** Findings of one page as it is now; an address outside the app (or a JSON file) has none. */
+export async function scan(page: Page, moment: string): Promise<Finding[]> {
   if (!(await isAppDocument(page))) return [];
   await settle(page);
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
@@ -85,25 +90,19 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function report(findings: Finding[], testInfo: TestInfo): Promise<void> {
+  // The same finding seen at several moments of one screen is reported once.
   const unique = [...new Map(findings.map((f) => [`${f.rule} ${f.where.split(' ')[0]} ${f.targets.join()}`, f])).values()];
   if (!unique.length) return;
-  await testInfo.attach('accessibility findings', {
-    body: JSON.stringify(unique, null, 2),
-    contentType: 'application/json',
-  });
-  const lines = unique.map(
-    (f) => `  [${f.impact}] ${f.rule} at ${f.where}: ${f.help}\n    ${f.targets.slice(0, 4).join('\n    ')}` +
-      (f.targets.length > 4 ? `\n    ... ${f.targets.length - 4} more` : '') + `\n    ${f.summary}`,
-  );
+  await testInfo.attach('accessibility findings', { body: JSON.stringify(unique, null, 2), contentType: 'application/json' });
   const failing = unique.filter((f) => FAILING.has(f.impact));
   const listed = unique.filter((f) => !FAILING.has(f.impact));
-  if (listed.length) {
-    console.log(`Accessibility notes (${listed.length}, not failing):\n${lines.filter((_, i) => !FAILING.has(unique[i].impact)).join('\n')}`);
-  }
+  if (listed.length) console.log(`Accessibility notes (${listed.length}, not failing):\n${listed.map(describe).join('\n')}`);
   if (failing.length) {
-    throw new Error(
-      `Accessibility: ${failing.length} serious or critical finding(s):\n` +
-        lines.filter((_, i) => FAILING.has(unique[i].impact)).join('\n'),
-    );
+    throw new Error(`Accessibility: ${failing.length} serious or critical finding(s):\n${failing.map(describe).join('\n')}`);
   }
+}
+
+function describe(f: Finding): string {
+  const more = f.targets.length > 4 ? `\n    ... ${f.targets.length - 4} more` : '';
+  return `  [${f.impact}] ${f.rule} at ${f.where}: ${f.help}\n    ${f.targets.slice(0, 4).join('\n    ')}${more}\n    ${f.summary}`;
 }
