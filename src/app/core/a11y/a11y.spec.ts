@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { ACCESSIBLE_NAMES } from './accessible-names';
 import { mendOverlays } from './overlays';
 import { plainText } from './plain-text';
+import { watchTextSize } from './text-size';
 import { TranslationLoader } from './translation.loader';
 
 describe('accessible names', () => {
@@ -72,5 +73,18 @@ describe('mendOverlays', () => {
     Object.defineProperty(message, 'clientHeight', { value: 200 });
     root.querySelector('ion-alert')!.dispatchEvent(new CustomEvent('ionAlertDidPresent', { bubbles: true }));
     expect(message.getAttribute('tabindex')).toBe(tabindex);
+  });
+});
+
+describe('watchTextSize', () => {
+  it.each<[string, string, boolean]>([
+    ['the default 16 px', '16px', false],
+    ['just under the large-text step', '18px', false],
+    ['200 %', '32px', true],
+  ])('%s', (_case, rootSize, large) => {
+    const root = document.implementation.createHTMLDocument();
+    root.documentElement.style.fontSize = rootSize;
+    watchTextSize(root);
+    expect(root.documentElement.classList.contains('large-text')).toBe(large);
   });
 });
