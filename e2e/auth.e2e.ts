@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from './harness/test';
 import { environment } from '../src/environments/environment';
 import { resetSite } from './harness/control';
 import { SITE } from './harness/ports';

@@ -1,4 +1,4 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from './harness/test';
 import { resetSite, setOptions } from './harness/control';
 import { shop } from './harness/shop';
 import { SITE } from './harness/ports';
@@ -152,14 +152,14 @@ test.describe('cart lines', () => {
     const position = () => track.evaluate((row) => ({ at: Math.round(row.scrollLeft), end: row.scrollWidth - row.clientWidth }));
     const step = await track.evaluate((row) => (row.children[1] as HTMLElement).offsetLeft - (row.children[0] as HTMLElement).offsetLeft);
 
-    await page.getByRole('button', { name: '→' }).click();
+    await page.getByRole('button', { name: 'Наступний' }).click();
     await expect.poll(async () => (await position()).at).toBe(step);
-    await page.getByRole('button', { name: '←' }).click();
+    await page.getByRole('button', { name: 'Попередній' }).click();
     await expect.poll(async () => (await position()).at).toBe(0);
-    await page.getByRole('button', { name: '←' }).click();
+    await page.getByRole('button', { name: 'Попередній' }).click();
     const { end } = await position();
     await expect.poll(async () => (await position()).at).toBe(end);
-    await page.getByRole('button', { name: '→' }).click();
+    await page.getByRole('button', { name: 'Наступний' }).click();
     await expect.poll(async () => (await position()).at).toBe(0);
   });
 });
@@ -240,7 +240,7 @@ function summary(page: Page): Locator {
 }
 
 async function press(row: Locator, times: number): Promise<void> {
-  for (let i = 0; i < times; i++) await row.getByRole('button', { name: '+ 1' }).click();
+  for (let i = 0; i < times; i++) await row.getByRole('button', { name: 'Збільшити кількість' }).click();
   await expect(row.locator('input')).toHaveValue(String(times));
 }
 

@@ -1,4 +1,4 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from './harness/test';
 import { resetSite, setOptions } from './harness/control';
 import { shop } from './harness/shop';
 import { readStore, seedStore } from './harness/storage';
@@ -78,7 +78,7 @@ test.describe('pizza list', () => {
     await expect(cartButton(page).locator('ion-badge')).toHaveText('2');
     await expect.poll(async () => cartLines(page)).toEqual([[record.id, cheese.id, 1], [record.id, sausage.id, 1]]);
 
-    await card.getByRole('button', { name: '- 1' }).click();
+    await card.getByRole('button', { name: 'Зменшити кількість' }).click();
     await expect(card.getByRole('button', { name: 'Купити' })).toBeVisible();
     await expect.poll(async () => cartLines(page)).toEqual([[record.id, cheese.id, 1]]);
     await expect(cartButton(page)).toContainText(`1${size.price + cheese.price + packing}₴`);

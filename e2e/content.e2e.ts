@@ -1,4 +1,4 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from './harness/test';
 import { resetSite, setOptions, submissions } from './harness/control';
 import { SITE } from './harness/ports';
 import { seedStore } from './harness/storage';

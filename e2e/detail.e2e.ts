@@ -1,4 +1,4 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from './harness/test';
 import { resetSite } from './harness/control';
 import { shop } from './harness/shop';
 import { SHOTS, prepareShots } from './harness/shots';
@@ -120,14 +120,14 @@ test.describe('product detail', () => {
 
     await names.last().click();
     await expectDetail(page, listed.at(-1)!);
-    await page.getByRole('button', { name: '→' }).click();
+    await page.getByRole('button', { name: 'Наступний' }).click();
     await expectDetail(page, listed[0]);
 
     await swipe(page, 160);
     await expectDetail(page, listed.at(-1)!);
     await swipe(page, -160);
     await expectDetail(page, listed[0]);
-    await page.getByRole('button', { name: '←' }).click();
+    await page.getByRole('button', { name: 'Попередній' }).click();
     await expectDetail(page, listed.at(-1)!);
   });
 
@@ -135,7 +135,7 @@ test.describe('product detail', () => {
     await page.goto('/home/catalogue/product-detail/1101');
     await expectDetail(page, 'Сет «Філадельфія»');
     await expect(page.locator('.parts a').first()).toBeVisible();
-    await expect(page.getByRole('button', { name: '→' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Наступний' })).toHaveCount(0);
     const part = (await page.locator('.parts a').first().textContent())!.trim();
     await page.locator('.parts a').first().click();
     await expectDetail(page, part);
@@ -148,7 +148,7 @@ test.describe('favourites', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: 'Ок' }).click();
     const card = page.locator('app-categories app-product-card').nth(1);
     const name = (await card.locator('a.name').textContent())!.trim();
-    const heart = card.getByRole('button', { name: '♥' });
+    const heart = card.getByRole('button', { name: 'В обране' });
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
     await heart.click();
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
@@ -156,7 +156,7 @@ test.describe('favourites', () => {
     await test.step('every heart of the product agrees', async () => {
       await card.locator('a.name').click();
       await expectDetail(page, name);
-      const detailHeart = page.locator('app-product-detail').getByRole('button', { name: '♥' });
+      const detailHeart = page.locator('app-product-detail').getByRole('button', { name: 'В обране' });
       await expect(detailHeart).toHaveAttribute('aria-pressed', 'true');
       await detailHeart.click();
       await expect(detailHeart).toHaveAttribute('aria-pressed', 'false');
@@ -169,16 +169,16 @@ test.describe('favourites', () => {
     await expect(page).toHaveURL(/\/home\/catalogue\/beloved$/);
     const favourite = page.locator('app-beloved app-product-card');
     await expect(favourite.locator('a.name')).toHaveText([name]);
-    await expect(favourite.getByRole('button', { name: '♥' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(favourite.getByRole('button', { name: 'В обране' })).toHaveAttribute('aria-pressed', 'true');
 
-    await favourite.getByRole('button', { name: '♥' }).click();
+    await favourite.getByRole('button', { name: 'В обране' }).click();
     await expect(favourite).toHaveCount(0);
     await expect(page.getByText('Сторінка Улюблені порожня')).toBeVisible();
     expect((await readStore(page))['FavoriteList']).toEqual([]);
 
     await page.goto(`/home/catalogue/${PIZZA_CATEGORY}`);
     await page.getByRole('alertdialog').getByRole('button', { name: 'Ок' }).click();
-    await expect(page.locator('app-categories app-product-card').nth(1).getByRole('button', { name: '♥' }))
+    await expect(page.locator('app-categories app-product-card').nth(1).getByRole('button', { name: 'В обране' }))
       .toHaveAttribute('aria-pressed', 'false');
   });
 });

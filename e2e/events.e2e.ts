@@ -1,4 +1,4 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from './harness/test';
 import { resetSite } from './harness/control';
 import { shop } from './harness/shop';
 import { SITE } from './harness/ports';
@@ -41,7 +41,7 @@ test.describe('promotions banner', () => {
     await expect(page).toHaveURL(/\/home\/catalogue\/product-detail\/1101$/);
     await expect(banner(page).locator('.slider')).not.toHaveClass(/open/);
     await expect(page.locator('app-product-detail input.count')).toHaveValue('2');
-    await expect(page.getByRole('button', { name: '→' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Наступний' })).toHaveCount(0);
   });
 
   test('adding from the banner updates the header; lowering to 0 empties the cart', async ({ page }) => {
@@ -55,14 +55,14 @@ test.describe('promotions banner', () => {
     await card.getByRole('button', { name: `${price} грн` }).click();
     await expect(cartButton(page)).toContainText(`${price + packing}₴`);
     await expect(cartButton(page).locator('ion-badge')).toHaveText('1');
-    await card.getByRole('button', { name: '+ 1' }).click();
+    await card.getByRole('button', { name: 'Збільшити кількість' }).click();
     await expect(cartButton(page).locator('ion-badge')).toHaveText('2');
     await expect(cartButton(page)).toContainText(`${2 * price + packing}₴`);
     const stored = (await readStore(page))['cart'] as { id: number; quantity: number; related_ids?: unknown }[];
     expect(stored.map((line) => [line.id, line.quantity, 'related_ids' in line])).toEqual([[1003, 2, false]]);
 
-    await card.getByRole('button', { name: '- 1' }).click();
-    await card.getByRole('button', { name: '- 1' }).click();
+    await card.getByRole('button', { name: 'Зменшити кількість' }).click();
+    await card.getByRole('button', { name: 'Зменшити кількість' }).click();
     await expect(cartButton(page).locator('ion-badge')).toHaveText('0');
     await expect(card.getByRole('button', { name: `${price} грн` })).toBeVisible();
     expect((await readStore(page))['cart']).toEqual([]);

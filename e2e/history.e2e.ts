@@ -1,4 +1,4 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from './harness/test';
 import { resetSite, setOptions } from './harness/control';
 import { OrderLine, SignedIn, customerHistory, moveOrder, placeOrder, signIn, siteTime } from './harness/orders';
 import { shop } from './harness/shop';

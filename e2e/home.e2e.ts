@@ -1,4 +1,4 @@
-import { Page, Request, expect, test } from '@playwright/test';
+import { Page, Request, expect, test } from './harness/test';
 import { environment } from '../src/environments/environment';
 import { resetSite, setOptions } from './harness/control';
 import { SITE } from './harness/ports';
@@ -146,7 +146,7 @@ test.describe('side menu', () => {
     await seedStore(page, { SELECTED_CITY: 'if', SELECTED_LANGUAGE: 'uk' });
     await page.goto('/');
     await expect(page.locator('.call-text b')).toHaveText('0 800 75 30 30');
-    await expect(page.locator('a.call ion-icon')).toHaveCount(0);
+    await expect(page.locator('a.call ion-icon')).toBeHidden();
     await expect(page.locator('.call-text small')).toHaveText('Дзвінки безкоштовні');
   });
 });

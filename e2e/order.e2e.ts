@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from './harness/test';
 import { resetSite } from './harness/control';
 import { SITE } from './harness/ports';
 import { shop } from './harness/shop';

@@ -1,4 +1,4 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from './harness/test';
 import { resetSite } from './harness/control';
 import { shop } from './harness/shop';
 import { seedStore } from './harness/storage';

@@ -1,4 +1,4 @@
-import { Request, expect, test } from '@playwright/test';
+import { Request, expect, test } from './harness/test';
 import { resetSite } from './harness/control';
 import { SITE } from './harness/ports';
 import { readStore, seedStore } from './harness/storage';

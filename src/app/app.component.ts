@@ -3,6 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp, IonRouterOutlet } from './core/ionic/root-components';
 import { Observable, debounceTime, delay, filter } from 'rxjs';
+import { mendOverlays } from './core/a11y/overlays';
+import { watchTextSize } from './core/a11y/text-size';
 import { AlertService } from './core/alert/alert.service';
 import { NetworkAdapter } from './core/platform/network.adapter';
 import { OrientationAdapter } from './core/platform/orientation.adapter';
@@ -37,6 +39,8 @@ export class AppComponent {
   lostConnectionAlert: HTMLIonAlertElement | null = null;
 
   constructor() {
+    mendOverlays();
+    watchTextSize();
     this.watchNetwork();
     void this.start();
     this.router.events

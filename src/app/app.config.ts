@@ -4,9 +4,9 @@ import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/rout
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { routes } from './app.routes';
+import { TranslationLoader } from './core/a11y/translation.loader';
 import { cacheInterceptor } from './core/http/cache.interceptor';
 import { urlInterceptor } from './core/http/url.interceptor';
 import { provideIonicShell } from './core/ionic/shell-providers';
@@ -21,8 +21,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withPreloading(PreloadAfterInteraction)),
     provideHttpClient(withInterceptors([urlInterceptor, cacheInterceptor])),
     importProvidersFrom(IonicStorageModule.forRoot({ driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] })),
-    provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
-    }),
+    provideTranslateService({ loader: provideTranslateLoader(TranslationLoader) }),
   ],
 };

@@ -38,12 +38,12 @@ addIcons({ fish, giftOutline, keyOutline, pizza, restaurantOutline });
     .emblem {
       width: 76px;
       height: 76px;
-      font-size: 38px;
+      font-size: 2.375rem;
       background: #fff;
       color: var(--ion-color-primary);
       box-shadow: 0 8px 20px rgba(0, 0, 0, 0.18);
     }
-    .side { width: 44px; height: 44px; font-size: 22px; }
+    .side { width: 44px; height: 44px; font-size: 1.375rem; }
     .left { transform: rotate(-14deg) translateY(10px); }
     .right { transform: rotate(14deg) translateY(10px); }
   `,

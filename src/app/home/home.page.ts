@@ -186,6 +186,18 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
     this.menuIsOpened.set(await this.menus.isOpen(MENU_ID));
   }
 
+  /** A keyboard or screen-reader user left in the closed menu (or on nothing) continues from the menu button. */
+  async menuClosed(event: Event): Promise<void> {
+    await this.menuSettled();
+    // The document's active element is the outermost host of whatever holds the focus.
+    const active = document.activeElement;
+    const menu = event.target as HTMLElement;
+    if (active && active !== document.body && !menu.contains(active)) return;
+    const header = this.header()?.nativeElement as HTMLElement | undefined;
+    const button = header?.querySelector('.menu-button') as HTMLElement | null | undefined;
+    ((button?.shadowRoot?.querySelector('button') as HTMLElement | null) ?? button)?.focus();
+  }
+
   async navigate(path: string): Promise<void> {
     void this.menus.close(MENU_ID);
     await this.router.navigateByUrl(path).catch((reason: unknown) => console.debug('navigation refused', reason));

@@ -1,4 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
+import { PlainTextPipe } from '../../core/a11y/plain-text.pipe';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
 import {
@@ -37,7 +38,7 @@ type ExtraName = keyof StickGinger;
 /** The cart: lines, extras, recommendations, totals and the way on to the order form. */
 @Component({
   selector: 'app-bucket',
-  imports: [
+  imports: [PlainTextPipe, 
     RouterLink, TranslatePipe, IonContent, IonButton, IonIcon, IonSelect, IonSelectOption, IonSkeletonText,
     CounterComponent, RecommendCarouselComponent,
   ],

@@ -1,4 +1,5 @@
 import { Component, ElementRef, OnDestroy, input, output, viewChild } from '@angular/core';
+import { PlainTextPipe } from '../../core/a11y/plain-text.pipe';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CounterComponent } from '../../catalogue/counter/counter.component';
@@ -21,7 +22,7 @@ const RESIZE_SETTLE_MS = 100;
  */
 @Component({
   selector: 'app-recommend-carousel',
-  imports: [RouterLink, TranslatePipe, CounterComponent],
+  imports: [PlainTextPipe, RouterLink, TranslatePipe, CounterComponent],
   templateUrl: './recommend-carousel.component.html',
   styleUrl: './recommend-carousel.component.scss',
   host: { '(window:resize)': 'refreshSoon()' },

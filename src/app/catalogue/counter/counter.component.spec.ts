@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { ACCESSIBLE_NAMES } from '../../core/a11y/accessible-names';
 import { CounterComponent } from './counter.component';
 
 type Inputs = Partial<Record<'currentCountInBucket' | 'share' | 'priceSharesProd' | 'icon' | 'notIncrease' | 'sticks' | 'maxCount', unknown>>;
@@ -7,7 +8,7 @@ type Inputs = Partial<Record<'currentCountInBucket' | 'share' | 'priceSharesProd
 function render(inputs: Inputs = {}) {
   TestBed.configureTestingModule({ providers: [provideTranslateService({ fallbackLang: 'uk' })] });
   const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('uk', { COUNTER: { buy: 'Купити', in_bucket: 'В кошику' } });
+  translate.setTranslation('uk', { COUNTER: { buy: 'Купити', in_bucket: 'В кошику' }, A11Y: ACCESSIBLE_NAMES.uk });
   translate.use('uk');
   const fixture = TestBed.createComponent(CounterComponent);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
@@ -58,10 +59,10 @@ describe('CounterComponent display', () => {
     expect(view(fixture)).toEqual(expected);
   });
 
-  it('labels the round buttons for assistive technology', () => {
+  it('names the round buttons and the count for assistive technology', () => {
     const { fixture } = render({ currentCountInBucket: 1 });
-    const labels = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('button')).map((b) => b.getAttribute('aria-label'));
-    expect(labels).toEqual(['- 1', '+ 1']);
+    const named = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('button, input')).map((b) => b.getAttribute('aria-label'));
+    expect(named).toEqual(['Зменшити кількість', 'Кількість', 'Збільшити кількість']);
   });
 });
 

@@ -1,5 +1,6 @@
 import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { STORAGE_KEYS } from '../../core/storage/storage-keys';
 import { StorageService } from '../../core/storage/storage.service';
@@ -9,8 +10,9 @@ import { readFavourites, toggleFavourite } from './favourites';
 /** The heart on a product picture: marks the product as a favourite and follows every other heart. */
 @Component({
   selector: 'app-favorit-list',
+  imports: [TranslatePipe],
   template: `
-    <button type="button" class="heart" aria-label="♥" [attr.aria-pressed]="marked()" (click)="toggle($event)">
+    <button type="button" class="heart" [attr.aria-label]="'A11Y.favourite' | translate" [attr.aria-pressed]="marked()" (click)="toggle($event)">
       <img alt="" width="24" height="24"
         [src]="marked() ? 'assets/icon/icon-favourite-added.svg' : 'assets/icon/icon-favourite.svg'" />
     </button>

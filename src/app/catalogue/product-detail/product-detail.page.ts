@@ -1,4 +1,5 @@
 import { AfterViewInit, Component, DestroyRef, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { PlainTextPipe } from '../../core/a11y/plain-text.pipe';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import {
@@ -38,7 +39,7 @@ const STEP_DISTANCE = 40;
 /** One product with its sizes, sides and additions; steps through the list the customer came from. */
 @Component({
   selector: 'app-product-detail',
-  imports: [IonContent, IonBackButton, IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonRadioGroup, IonRadio,
+  imports: [PlainTextPipe, IonContent, IonBackButton, IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonRadioGroup, IonRadio,
     IonSkeletonText, RouterLink, TranslatePipe, CounterComponent, CustomeToastrComponent, FavoritListComponent],
   providers: [CartStore, CardOperations],
   templateUrl: './product-detail.page.html',

@@ -1,0 +1,108 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page, TestInfo, test as base } from '@playwright/test';
+import type { Result } from 'axe-core';
+
+export { expect } from '@playwright/test';
+export type { Locator, Page, Request } from '@playwright/test';
+
+/** The rule sets every screen is held to. */
+export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const FAILING = new Set(['serious', 'critical']);
+
+export interface Finding {
+  rule: string;
+  impact: string;
+  help: string;
+  helpUrl: string;
+  /** Where it was seen: the screen's path, and the moment a test named when it scanned mid-way. */
+  where: string;
+  targets: string[];
+  summary: string;
+}
+
+/** Accessibility scans of the pages a test drives; the fixture scans every open page once more at the end. */
+export interface A11y {
+  /**
+   * Scans the page as it is now. For states that do not last until the end of a test
+   * (an open modal, popover or side menu); findings are judged with the end-of-test scan.
+   */
+  check(page: Page, moment: string): Promise<void>;
+}
+
+export const test = base.extend<{ a11y: A11y }>({
+  a11y: [
+    async ({ page, context }, use, testInfo) => {
+      const findings: Finding[] = [];
+      await use({
+        check: async (scanned, moment) => {
+          findings.push(...(await scan(scanned, moment)));
+        },
+      });
+      // A test that already failed keeps its own reason; its last screen may be half-way anywhere.
+      if (testInfo.status !== testInfo.expectedStatus) return;
+      for (const open of new Set([page, ...context.pages()])) {
+        if (!open.isClosed()) findings.push(...(await scan(open, 'end of test')));
+      }
+      await report(findings, testInfo);
+    },
+    { auto: true },
+  ],
+});
+
+/** Findings of one page as it is now; an address outside the app (or a JSON file) has none. */
+export async function scan(page: Page, moment: string): Promise<Finding[]> {
+  if (!(await isAppDocument(page))) return [];
+  await settle(page);
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  const path = new URL(page.url()).pathname;
+  return violations.map((violation) => finding(violation, `${path} (${moment})`));
+}
+
+function finding(violation: Result, where: string): Finding {
+  return {
+    rule: violation.id,
+    impact: violation.impact ?? 'minor',
+    help: violation.help,
+    helpUrl: violation.helpUrl,
+    where,
+    targets: violation.nodes.map((node) => node.target.join(' ')),
+    summary: violation.nodes[0]?.failureSummary?.split('\n').slice(0, 3).join(' ') ?? '',
+  };
+}
+
+async function isAppDocument(page: Page): Promise<boolean> {
+  if (!/^https?:/.test(page.url())) return false;
+  return page.evaluate(() => document.contentType === 'text/html').catch(() => false);
+}
+
+/** Lets running transitions end so contrast is measured on settled colours; endless spinners are left alone. */
+async function settle(page: Page): Promise<void> {
+  const deadline = Date.now() + 3000;
+  while (Date.now() < deadline) {
+    const moving = await page.evaluate(() =>
+      document
+        .getAnimations()
+        .some((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity),
+    );
+    if (!moving) return;
+    await page.waitForTimeout(100);
+  }
+}
+
+async function report(findings: Finding[], testInfo: TestInfo): Promise<void> {
+  // The same finding seen at several moments of one screen is reported once.
+  const unique = [...new Map(findings.map((f) => [`${f.rule} ${f.where.split(' ')[0]} ${f.targets.join()}`, f])).values()];
+  if (!unique.length) return;
+  await testInfo.attach('accessibility findings', { body: JSON.stringify(unique, null, 2), contentType: 'application/json' });
+  const failing = unique.filter((f) => FAILING.has(f.impact));
+  const listed = unique.filter((f) => !FAILING.has(f.impact));
+  if (listed.length) console.log(`Accessibility notes (${listed.length}, not failing):\n${listed.map(describe).join('\n')}`);
+  if (failing.length) {
+    throw new Error(`Accessibility: ${failing.length} serious or critical finding(s):\n${failing.map(describe).join('\n')}`);
+  }
+}
+
+function describe(f: Finding): string {
+  const more = f.targets.length > 4 ? `\n    ... ${f.targets.length - 4} more` : '';
+  return `  [${f.impact}] ${f.rule} at ${f.where}: ${f.help}\n    ${f.targets.slice(0, 4).join('\n    ')}${more}\n    ${f.summary}`;
+}
