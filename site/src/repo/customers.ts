@@ -149,7 +149,10 @@ export function customersRepository(ctx: SiteContext) {
         let username = input.username || freeUsername(email.split('@')[0]);
         if (!ownLoginName(username, email, input.billing?.phone)) username = freeUsername('customer');
         // A phone is one customer's login: a second account naming it would answer that customer's logins.
-        if (phoneLike(username) && repo.findByLogin(username)) throw wpError(lang, 'registration-error-username-exists', 400);
+        const claimed = internationalPhone(String(input.billing?.phone ?? ''));
+        if ((phoneLike(username) && repo.findByLogin(username)) || (claimed && repo.findByLogin(claimed))) {
+          throw wpError(lang, 'registration-error-username-exists', 400);
+        }
         const now = ctx.now().toISOString();
         const billing = mergeAddress(blankAddress(BILLING_FIELDS), { email, ...input.billing }, BILLING_FIELDS);
         const phone = internationalPhone(billing.phone ?? '');
