@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { InjectOptions } from 'fastify';
+import { hashPasswordSync } from '../src/lib/password.ts';
 import { build, json, signIn } from './helper.ts';
 
 const TOTAL = 2000;
@@ -52,5 +53,26 @@ describe('under load', () => {
     assert.equal(new Set(created).size, created.length, 'no order id handed out twice');
     assert.equal(stored.length - before, created.length, 'every created order is stored, once');
     assert.ok(created.every((id) => stored.some((s) => s.order.id === id)));
+  });
+
+  test('logins hash off the event loop: ten at once never stall it for as long as one hash takes', async (t) => {
+    const built = await build(t, 'lv');
+    const started = performance.now();
+    hashPasswordSync('sushi2024');
+    const oneHash = performance.now() - started;
+    // The longest gap between ticks of a 1 ms timer is the longest the loop was kept busy.
+    let last = performance.now();
+    let longest = 0;
+    const ticker = setInterval(() => {
+      const now = performance.now();
+      longest = Math.max(longest, now - last);
+      last = now;
+    }, 1);
+    const answers = await Promise.all(Array.from({ length: 10 }, () =>
+      built.app.inject({ method: 'POST', url: '/wp-json/jwt-auth/v1/token', payload: { username: '380671234567', password: 'sushi2024' } })));
+    clearInterval(ticker);
+    longest = Math.max(longest, performance.now() - last);
+    assert.deepEqual(answers.map((a) => a.statusCode), Array(10).fill(200));
+    assert.ok(longest < oneHash * 0.6, `longest stall ${longest.toFixed(1)} ms, one hash ${oneHash.toFixed(1)} ms`);
   });
 });
