@@ -8,6 +8,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { cacheInterceptor } from './core/http/cache.interceptor';
+import { customerTokenInterceptor } from './core/http/customer-token.interceptor';
 import { urlInterceptor } from './core/http/url.interceptor';
 
 export const appConfig: ApplicationConfig = {
@@ -17,7 +18,7 @@ export const appConfig: ApplicationConfig = {
     // Alert messages may carry the shop's markup; Ionic sanitises it before rendering.
     provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
     provideRouter(routes, withPreloading(PreloadAllModules)),
-    provideHttpClient(withInterceptors([urlInterceptor, cacheInterceptor])),
+    provideHttpClient(withInterceptors([urlInterceptor, customerTokenInterceptor, cacheInterceptor])),
     importProvidersFrom(IonicStorageModule.forRoot({ driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] })),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
