@@ -43,6 +43,42 @@ test.describe('start-up', () => {
   });
 });
 
+test.describe('a start that never blanks', () => {
+  // Ionic Storage's localStorage fallback keeps each key under this prefix, as JSON.
+  const FALLBACK_KEY = '_ionicstorage/_ionickv/';
+
+  for (const [name, script] of [
+    [
+      'without IndexedDB and with unreadable values in the localStorage fallback',
+      (prefix: string) => {
+        Object.defineProperty(window, 'indexedDB', { get: () => undefined, configurable: true });
+        localStorage.setItem(`${prefix}SELECTED_LANGUAGE`, 'uk');
+        localStorage.setItem(`${prefix}SELECTED_CITY`, '{"lv');
+        localStorage.setItem(`${prefix}cart`, '[{');
+      },
+    ],
+    [
+      'when no store opens at all',
+      () => {
+        Object.defineProperty(window, 'indexedDB', { get: () => undefined, configurable: true });
+        Object.defineProperty(window, 'localStorage', { get: () => { throw new DOMException('denied', 'SecurityError'); }, configurable: true });
+      },
+    ],
+  ] as const) {
+    test(`the app starts to the tiles ${name}, also after a reload`, async ({ page }) => {
+      await page.addInitScript(script, FALLBACK_KEY);
+      for (const visit of ['first visit', 'reload']) {
+        if (visit === 'first visit') await page.goto('/');
+        else await page.reload();
+        await expect(page, visit).toHaveURL(/\/home\/catalogue$/);
+        await expect(page.locator('app-catalogue-enter a.tile'), visit).toHaveText(['Додатки', 'Супи та салати', 'Суші', 'Десерти і напої', 'Піца']);
+      }
+      await page.getByRole('link', { name: 'Піца', exact: true }).click();
+      await expect(page).toHaveURL(/\/home\/catalogue\/\d+$/);
+    });
+  }
+});
+
 test.describe('network watch', () => {
   test('losing the connection shows the alert, regaining it closes it', async ({ page, context }) => {
     await page.goto('/');
