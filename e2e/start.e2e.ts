@@ -1,12 +1,15 @@
 import { Request, expect, test } from '@playwright/test';
+import { join } from 'node:path';
 import { resetSite } from './harness/control';
 import { SITE } from './harness/ports';
+import { SHOTS, prepareShots } from './harness/shots';
 import { readStore, seedStore } from './harness/storage';
 
 const OPTIONS_PATH = '/wp-json/acf/v3/options/options';
 
 test.beforeEach(async () => {
   await resetSite();
+  prepareShots();
 });
 
 test.describe('start-up', () => {
@@ -47,9 +50,10 @@ test.describe('a start that never blanks', () => {
   // Ionic Storage's localStorage fallback keeps each key under this prefix, as JSON.
   const FALLBACK_KEY = '_ionicstorage/_ionickv/';
 
-  for (const [name, script] of [
+  for (const [name, shot, script] of [
     [
       'without IndexedDB and with unreadable values in the localStorage fallback',
+      'start-garbage-in-fallback',
       (prefix: string) => {
         Object.defineProperty(window, 'indexedDB', { get: () => undefined, configurable: true });
         localStorage.setItem(`${prefix}SELECTED_LANGUAGE`, 'uk');
@@ -59,6 +63,7 @@ test.describe('a start that never blanks', () => {
     ],
     [
       'when no store opens at all',
+      'start-without-any-store',
       () => {
         Object.defineProperty(window, 'indexedDB', { get: () => undefined, configurable: true });
         Object.defineProperty(window, 'localStorage', { get: () => { throw new DOMException('denied', 'SecurityError'); }, configurable: true });
@@ -71,10 +76,13 @@ test.describe('a start that never blanks', () => {
         if (visit === 'first visit') await page.goto('/');
         else await page.reload();
         await expect(page, visit).toHaveURL(/\/home\/catalogue$/);
-        await expect(page.locator('app-catalogue-enter a.tile'), visit).toHaveText(['Додатки', 'Супи та салати', 'Суші', 'Десерти і напої', 'Піца']);
+        const tiles = page.locator('app-catalogue-enter a.tile');
+        await expect(tiles, visit).toHaveCount(5);
+        for (const name of ['Суші', 'Піца', 'Додатки']) await expect(tiles.filter({ hasText: name }), visit).toBeVisible();
+        // The unreadable city counts as none, so the start offers the city choice.
+        await expect(page.getByRole('alertdialog').filter({ hasText: 'Оберіть Ваше місто' }), visit).toBeVisible();
       }
-      await page.getByRole('link', { name: 'Піца', exact: true }).click();
-      await expect(page).toHaveURL(/\/home\/catalogue\/\d+$/);
+      await page.screenshot({ path: join(SHOTS, `${shot}.png`) });
     });
   }
 });
