@@ -13,7 +13,7 @@ import repository from './plugins/repository.ts';
 import { scopeToCustomer } from './plugins/customer-scope.ts';
 import { requireShopCredentials } from './plugins/shop-auth.ts';
 import type { SiteContext } from './repo/context.ts';
-import auth from './routes/auth/index.ts';
+import auth, { resetLimits } from './routes/auth/index.ts';
 import catalogue from './routes/catalogue/index.ts';
 import control from './routes/control/index.ts';
 import customers from './routes/customers/index.ts';
@@ -70,14 +70,15 @@ export async function buildCity(options: CityOptions): Promise<FastifyInstance> 
     await shop.register(customers);
     await shop.register(orders);
   }, { prefix: shopPrefix });
-  await app.register(auth, { city });
+  const limits = resetLimits(() => ctx.now().getTime());
+  await app.register(auth, { city, limits });
   await app.register(places);
   await app.register(liqpay, { city });
   await app.register(pages);
   await app.register(forms);
   await app.register(vacancies);
   await app.register(media);
-  if (options.control) await app.register(control);
+  if (options.control) await app.register(control, { limits });
 
   app.addHook('onClose', async () => {
     if (db.open) db.close();

@@ -20,4 +20,8 @@ export class RateLimit {
     this.uses.set(key, recent);
     return true;
   }
+
+  clear(): void {
+    this.uses.clear();
+  }
 }

@@ -17,11 +17,19 @@ const tokenBody = {
 /** Resets per phone and per client within an hour; more answer 429. */
 export const RESET_LIMITS = { perPhone: 3, perClient: 10, windowMs: 3600_000 };
 
-const auth: FastifyPluginAsync<{ city: CitySettings }> = async (app, { city }) => {
+/** The reset limits of one city; the test-control reset clears them with the data. */
+export function resetLimits(now: () => number) {
+  return {
+    perPhone: new RateLimit(RESET_LIMITS.perPhone, RESET_LIMITS.windowMs, now),
+    perClient: new RateLimit(RESET_LIMITS.perClient, RESET_LIMITS.windowMs, now),
+  };
+}
+export type ResetLimits = ReturnType<typeof resetLimits>;
+
+const auth: FastifyPluginAsync<{ city: CitySettings; limits: ResetLimits }> = async (app, { city, limits }) => {
   const customers = app.repo.customers;
-  const now = () => app.repo.ctx.now().getTime();
-  const resetsPerPhone = new RateLimit(RESET_LIMITS.perPhone, RESET_LIMITS.windowMs, now);
-  const resetsPerClient = new RateLimit(RESET_LIMITS.perClient, RESET_LIMITS.windowMs, now);
+  const resetsPerPhone = limits.perPhone;
+  const resetsPerClient = limits.perClient;
 
   app.post<{ Body: { username?: string; password?: string; user_app_id?: string } }>(
     '/wp-json/jwt-auth/v1/token',
