@@ -2,6 +2,7 @@ import { Request, expect, test } from '@playwright/test';
 import { join } from 'node:path';
 import { resetSite } from './harness/control';
 import { SITE } from './harness/ports';
+import { customerToken, shop } from './harness/shop';
 import { SHOTS, prepareShots } from './harness/shots';
 import { readStore, seedStore } from './harness/storage';
 
@@ -100,6 +101,13 @@ test.describe('a stored customer the shop no longer knows', () => {
     expect(store['cart']).toEqual(cart);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.locator('app-catalogue-enter a.tile')).toHaveCount(5);
+  });
+
+  test('the demo customer’s record opens to its own token and to nothing less', async () => {
+    const token = await customerToken('lv', '380671234567', 'sushi2024');
+    const me = await shop<{ id: number }>('lv', '/wp-json/wp/v2/users/me', token);
+    expect((await shop<{ id: number }>('lv', `/wp-json/wc/v3/customers/${me.id}`, token)).id).toBe(me.id);
+    await expect(shop('lv', `/wp-json/wc/v3/customers/${me.id}`)).rejects.toThrow(/answered 401/);
   });
 });
 
