@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { build, json, register, signIn, type Built, type Registered } from './helper.ts';
+import { build, json, register, type Built, type Registered } from './helper.ts';
 
 const BILLING = { first_name: 'Марія', city: 'Львів', address_1: 'Зелена', address_2: '5 / 2', email: 'order@demo-sushi.test', phone: '380931112233' };
 

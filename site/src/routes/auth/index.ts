@@ -28,8 +28,6 @@ export type ResetLimits = ReturnType<typeof resetLimits>;
 
 const auth: FastifyPluginAsync<{ city: CitySettings; limits: ResetLimits }> = async (app, { city, limits }) => {
   const customers = app.repo.customers;
-  const resetsPerPhone = limits.perPhone;
-  const resetsPerClient = limits.perClient;
 
   app.post<{ Body: { username?: string; password?: string; user_app_id?: string } }>(
     '/wp-json/jwt-auth/v1/token',
@@ -98,7 +96,7 @@ const auth: FastifyPluginAsync<{ city: CitySettings; limits: ResetLimits }> = as
       const phone = internationalPhone(given);
       if (!phone || given.replace(/[\s+()-]/g, '').length > 12) throw wpError(lang, 'auth_reset_invalid_phone', 400);
       // Counted before the lookup, so the limit does not tell registered phones from others.
-      if (!resetsPerPhone.take(phone) || !resetsPerClient.take(request.ip)) {
+      if (!limits.perPhone.take(phone) || !limits.perClient.take(request.ip)) {
         throw wpError(lang, 'auth_reset_too_many_requests', 429);
       }
       const row = customers.findByLogin(phone);

@@ -170,6 +170,26 @@ describe('EventsBanner', () => {
     expect(seen).toEqual([true, false, false, false, false]);
   });
 
+  it('the click that ends a drag released over the tab does not toggle back; a tap and a key do', async () => {
+    const { banner } = await loaded();
+    const click = (detail: number) => banner.tabClicked(new MouseEvent('click', { detail }));
+    const seen: boolean[] = [];
+    banner.tabPressed();
+    banner.dragMoved(20);
+    banner.dragEnded(70);
+    click(1);
+    seen.push(banner.eventsOpen());
+    banner.tabPressed();
+    click(1);
+    seen.push(banner.eventsOpen());
+    banner.tabPressed();
+    banner.dragMoved(30);
+    banner.dragEnded(40);
+    click(0);
+    seen.push(banner.eventsOpen());
+    expect(seen).toEqual([true, false, false]);
+  });
+
   it('a card opens the block’s in-app link or the product, emptying the step list', async () => {
     const { banner, router, catalog } = await loaded();
     catalog.setSwipeList([1, 2]);

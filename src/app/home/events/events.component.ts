@@ -55,6 +55,8 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
   private productsKnown = false;
   /** The drag under way has already opened or closed the panel. */
   private dragActed = false;
+  /** The press that is ending was a drag that acted: the click it ends with is not a tap. */
+  private pressWasDrag = false;
   private gesture?: Gesture;
   private remeasure?: ReturnType<typeof setTimeout>;
 
@@ -174,7 +176,23 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
     // Ionic reports moves in the next animation frame: a drag that ends within the frame
     // it was recognised in reports only its end, and must act there.
     this.dragMoved(deltaY);
+    this.pressWasDrag = this.dragActed;
     this.dragActed = false;
+  }
+
+  tabPressed(): void {
+    this.pressWasDrag = false;
+  }
+
+  /**
+   * A drag released over the tab ends with a click too, which would toggle the panel back;
+   * whether the tab is under the pointer then depends on how far the panel has moved.
+   * Keyboard clicks (detail 0) are always taps.
+   */
+  tabClicked(event: MouseEvent): void {
+    const afterDrag = this.pressWasDrag && event.detail > 0;
+    this.pressWasDrag = false;
+    if (!afterDrag) this.toggle();
   }
 
   private attachDrag(tab: HTMLElement): void {
