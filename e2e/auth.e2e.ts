@@ -86,12 +86,17 @@ test.describe('login', () => {
 
     const tokenRequest = page.waitForRequest((request) => request.url().endsWith(TOKEN_PATH));
     const meRequest = page.waitForRequest((request) => request.url().includes('/wp-json/wp/v2/users/me'));
+    const customerRequest = page.waitForRequest((request) => /\/wp-json\/wc\/v3\/customers\/\d+\?/.test(request.url()));
     await page.getByRole('button', { name: 'Увійти' }).click();
 
     expect((await tokenRequest).postDataJSON()).toEqual({ username: '380931234567', password: OLENA.password, user_app_id: '' });
     const me = await meRequest;
     expect(me.url()).toBe(`${SITE.lv.origin}/wp-json/wp/v2/users/me`);
     expect(await me.headerValue('authorization')).toMatch(/^Bearer \S+\.\S+\.\S+$/);
+    // The site answers the customer's record only to the customer's own token.
+    const customer = await customerRequest;
+    expect(await customer.headerValue('authorization')).toBe(await me.headerValue('authorization'));
+    expect(new URL(customer.url()).searchParams.get('consumer_key')).toBe(SITE.lv.consumer_key);
 
     await expect(page).toHaveURL(/\/home\/catalogue$/);
     await expect.poll(async () => Object.keys(await readStore(page))).toEqual(expect.arrayContaining(['token', 'user']));

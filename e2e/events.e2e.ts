@@ -78,7 +78,31 @@ test.describe('promotions banner', () => {
     await drag(page, tab, -80);
     await expect(tab).toHaveAttribute('aria-expanded', 'false');
   });
+
+  test('a flick that ends within one frame still opens and closes the panel', async ({ page }) => {
+    await start(page, SATURDAY);
+    const tab = banner(page).getByRole('button', { name: 'Акції' });
+    await expect(tab).toBeEnabled();
+    await flick(tab, 80);
+    await expect(tab).toHaveAttribute('aria-expanded', 'true');
+    await expect(bannerCard(page, 'Вихідні з великим сетом')).toBeInViewport();
+    await tab.hover();
+    await flick(tab, -80);
+    await expect(tab).toHaveAttribute('aria-expanded', 'false');
+  });
 });
+
+/** The whole drag in one task, so no animation frame falls between its events. */
+async function flick(target: Locator, distance: number): Promise<void> {
+  await target.evaluate((tab, dy) => {
+    const box = tab.getBoundingClientRect();
+    const at = (y: number) => ({ bubbles: true, cancelable: true, button: 0, clientX: box.x + box.width / 2, clientY: y });
+    const y = box.y + box.height / 2;
+    tab.dispatchEvent(new MouseEvent('mousedown', at(y)));
+    for (let step = 1; step <= 8; step++) document.dispatchEvent(new MouseEvent('mousemove', at(y + (dy * step) / 8)));
+    document.dispatchEvent(new MouseEvent('mouseup', at(y + dy)));
+  }, distance);
+}
 
 async function drag(page: Page, target: Locator, distance: number): Promise<void> {
   // Hovering waits until the target has stopped moving with the panel.

@@ -6,7 +6,8 @@ if (!existsSync(FILE)) {
   console.error(`${FILE} is missing: copy settings.production.example.json and fill in every value.`);
   process.exit(1);
 }
-const settings = JSON.parse(readFileSync(FILE, 'utf8'));
+// Members whose names start with "//" are notes for the person filling the file in.
+const settings = JSON.parse(readFileSync(FILE, 'utf8'), (key, value) => (key.startsWith('//') ? undefined : value));
 
 const placeholders = [];
 (function scan(value, path) {
@@ -23,6 +24,7 @@ const SECRET = /^cs_[0-9a-f]{40}$/;
 const { environment: env, locations } = settings;
 const bad = [];
 if (!/^https:\/\/[^/]+$/.test(env.origin)) bad.push('environment.origin must be an https origin without a trailing slash');
+if (typeof env.sendCustomerToken !== 'boolean') bad.push('environment.sendCustomerToken must be true or false');
 if (!KEY.test(env.woocommerce.consumer_key) || !SECRET.test(env.woocommerce.consumer_secret)) bad.push('environment.woocommerce keys');
 for (const [lang, list] of Object.entries(locations)) {
   list.forEach((city, i) => {

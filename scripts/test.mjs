@@ -76,7 +76,8 @@ await suite('browser tests', async () => {
   const { code } = await run([cli, 'test', '--config', 'e2e/playwright.config.ts'], { CHROME_PATH: chrome });
   if (!existsSync(report)) return { code, passed: 0, failed: 1 };
   const { stats } = JSON.parse(readFileSync(report, 'utf8'));
-  return { code, passed: stats.expected + stats.flaky, failed: stats.unexpected };
+  // Retries are off; should a test still come out flaky, it counts as failed.
+  return { code, passed: stats.expected, failed: stats.unexpected + stats.flaky };
 });
 
 console.log('\n=== summary ===');

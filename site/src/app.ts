@@ -10,9 +10,10 @@ import { buildCheckout } from './checkout/server.ts';
 import { buildGeocoder } from './geocoder/server.ts';
 import { languageRewriter, langOf } from './plugins/language.ts';
 import repository from './plugins/repository.ts';
+import { scopeToCustomer } from './plugins/customer-scope.ts';
 import { requireShopCredentials } from './plugins/shop-auth.ts';
 import type { SiteContext } from './repo/context.ts';
-import auth from './routes/auth/index.ts';
+import auth, { resetLimits } from './routes/auth/index.ts';
 import catalogue from './routes/catalogue/index.ts';
 import control from './routes/control/index.ts';
 import customers from './routes/customers/index.ts';
@@ -36,6 +37,8 @@ export interface CityOptions {
   database: string | Db;
   control?: boolean;
   reset?: boolean;
+  /** Plain WooCommerce: the shop key alone opens every customer and order (for comparison only). */
+  plainWooCommerce?: boolean;
   appOrigins?: string[];
   now?: () => Date;
   logger?: boolean;
@@ -59,20 +62,23 @@ export async function buildCity(options: CityOptions): Promise<FastifyInstance> 
   await app.register(repository, { ctx });
 
   await app.register(optionsRoutes);
+  const shopPrefix = '/wp-json/wc/v3';
   await app.register(async (shop) => {
     requireShopCredentials(shop, city);
+    if (!options.plainWooCommerce) scopeToCustomer(shop, city, shopPrefix);
     await shop.register(catalogue);
     await shop.register(customers);
     await shop.register(orders);
-  }, { prefix: '/wp-json/wc/v3' });
-  await app.register(auth, { city });
+  }, { prefix: shopPrefix });
+  const limits = resetLimits(() => ctx.now().getTime());
+  await app.register(auth, { city, limits });
   await app.register(places);
   await app.register(liqpay, { city });
   await app.register(pages);
   await app.register(forms);
   await app.register(vacancies);
   await app.register(media);
-  if (options.control) await app.register(control);
+  if (options.control) await app.register(control, { limits });
 
   app.addHook('onClose', async () => {
     if (db.open) db.close();
@@ -85,6 +91,7 @@ export interface SiteOptions {
   dataDir: string;
   control?: boolean;
   reset?: boolean;
+  plainWooCommerce?: boolean;
   appOrigins?: string[];
 }
 
@@ -100,6 +107,7 @@ export async function buildSite(options: SiteOptions) {
         database: join(options.dataDir, `${city.code}.sqlite`),
         control: options.control,
         reset: options.reset,
+        plainWooCommerce: options.plainWooCommerce,
         appOrigins,
       }),
     })),

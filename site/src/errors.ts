@@ -87,6 +87,10 @@ const MESSAGES: Record<string, Text> = {
     uk: 'Будь ласка, вкажіть дійсну адресу електронної пошти.',
     ru: 'Пожалуйста, укажите корректный адрес электронной почты.',
   },
+  'registration-error-invalid-username': {
+    uk: 'Ім’я користувача, схоже на номер телефону чи адресу пошти, має бути вашим власним.',
+    ru: 'Имя пользователя, похожее на номер телефона или адрес почты, должно быть вашим собственным.',
+  },
   customer_password_mismatch: { uk: 'Паролі не збігаються.', ru: 'Пароли не совпадают.' },
   '[jwt_auth] empty_username': {
     uk: '<strong>Помилка:</strong> Поле імені користувача порожнє.',
@@ -122,6 +126,10 @@ const MESSAGES: Record<string, Text> = {
     uk: 'Користувача з номером телефону %s не знайдено.',
     ru: 'Пользователь с номером телефона %s не найден.',
   },
+  auth_reset_too_many_requests: {
+    uk: 'Забагато запитів на відновлення пароля. Спробуйте пізніше.',
+    ru: 'Слишком много запросов на восстановление пароля. Попробуйте позже.',
+  },
   wpcf7_contact_form_not_found: {
     uk: 'Запитувану контактну форму не знайдено.',
     ru: 'Запрашиваемая контактная форма не найдена.',
@@ -130,6 +138,20 @@ const MESSAGES: Record<string, Text> = {
   vacancy_not_found: { uk: 'Вакансію не знайдено.', ru: 'Вакансия не найдена.' },
   liqpay_invalid_data: { uk: 'Недійсні дані платежу.', ru: 'Неверные данные платежа.' },
   liqpay_invalid_signature: { uk: 'Недійсний підпис платежу.', ru: 'Неверная подпись платежа.' },
+  liqpay_order_not_payable: {
+    uk: 'Це замовлення не очікує оплати.',
+    ru: 'Этот заказ не ожидает оплаты.',
+  },
+  liqpay_amount_mismatch: {
+    uk: 'Сума або валюта платежу не збігається з сумою до сплати.',
+    ru: 'Сумма или валюта платежа не совпадает с суммой к оплате.',
+  },
+  liqpay_report_repeated: { uk: 'Цей платіж уже зараховано.', ru: 'Этот платёж уже зачислен.' },
+  woocommerce_rest_order_not_paid: {
+    uk: 'Замовлення ще не оплачене: статус зміниться після підтвердження оплати.',
+    ru: 'Заказ ещё не оплачен: статус изменится после подтверждения оплаты.',
+  },
+  rest_invalid_body: { uk: 'Тіло запиту пошкоджене.', ru: 'Тело запроса повреждено.' },
 };
 
 export function wpError(lang: Lang, code: string, status: number, values: string[] = [], data = {}): WpError {
@@ -179,9 +201,11 @@ export function toWpError(error: FastifyError, lang: Lang): WpError {
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return wpError(lang, 'rest_invalid_json', 400);
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
     case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
       return wpError(lang, 'rest_unsupported_media_type', 415);
+    // A body that is not what its headers say is the sender's fault, not an unsupported type.
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return wpError(lang, 'rest_invalid_body', 400);
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
     case 'FST_REQ_FILE_TOO_LARGE':
     case 'FST_PARTS_LIMIT':

@@ -8,6 +8,7 @@ const { values } = parseArgs({
   options: {
     reset: { type: 'boolean', default: false },
     control: { type: 'boolean', default: false },
+    'plain-woocommerce': { type: 'boolean', default: false },
     data: { type: 'string' },
     'app-origin': { type: 'string', multiple: true },
   },
@@ -40,7 +41,9 @@ try {
   process.exit(1);
 }
 
-const { cities, geocoder, checkout } = await buildSite({ site, dataDir, control: values.control, reset: values.reset, appOrigins });
+const { cities, geocoder, checkout } = await buildSite({
+  site, dataDir, control: values.control, reset: values.reset, plainWooCommerce: values['plain-woocommerce'], appOrigins,
+});
 const servers = [...cities.map((c) => c.app), geocoder, checkout];
 
 try {
@@ -57,6 +60,7 @@ for (const { city } of cities) console.log(`${city.code}  ${city.name.uk.padEnd(
 console.log(`geocoder                ${site.nominatim.origin}`);
 console.log(`checkout                ${site.checkout.origin}`);
 console.log(`data                    ${dataDir}${values.control ? '  (test control on)' : ''}`);
+if (values['plain-woocommerce']) console.log('plain WooCommerce: the shop key alone opens every customer and order');
 console.log('demo site ready');
 
 let stopping = false;

@@ -73,7 +73,7 @@ describe('customer record', () => {
   test('read and update of the whole record', async (t) => {
     const built = await build(t, 'lv');
     const created = await register(built);
-    const read = await json(built.app, { method: 'GET', url: built.shop(`customers/${created.id}`) });
+    const read = await json(built.app, { method: 'GET', url: built.shop(`customers/${created.id}`), headers: created.auth });
     assert.equal(read.body.date_birth, '05.06.1995');
     assert.equal(read.body.addresses, false);
     assert.equal(read.body.photo, undefined);
@@ -89,7 +89,7 @@ describe('customer record', () => {
       password2: 'newpass1',
       bonuses: 9999,
     };
-    const updated = await json(built.app, { method: 'PUT', url: built.shop(`customers/${created.id}`), payload: record });
+    const updated = await json(built.app, { method: 'PUT', url: built.shop(`customers/${created.id}`), headers: created.auth, payload: record });
     assert.equal(updated.status, 200);
     assert.equal(updated.body.last_name, 'Гнатюк');
     assert.equal(updated.body.billing.phone, '380931112233');
@@ -99,17 +99,18 @@ describe('customer record', () => {
     assert.equal((await login(built, '380931112233', 'secret12')).status, 403);
     assert.equal((await login(built, '380931112233', 'newpass1')).status, 200);
 
-    const cleared = await json(built.app, { method: 'PUT', url: built.shop(`customers/${created.id}`), payload: { addresses: [], password: '', password2: '' } });
+    const auth = { authorization: `Bearer ${(await login(built, '380931112233', 'newpass1')).body.token}` };
+    const cleared = await json(built.app, { method: 'PUT', url: built.shop(`customers/${created.id}`), headers: auth, payload: { addresses: [], password: '', password2: '' } });
     assert.equal(cleared.body.addresses, false);
     assert.equal((await login(built, '380931112233', 'newpass1')).status, 200, 'empty passwords change nothing');
 
-    const mismatch = await json(built.app, { method: 'PUT', url: built.shop(`customers/${created.id}`), payload: { password: 'abcdef1', password2: 'abcdef2' } });
+    const mismatch = await json(built.app, { method: 'PUT', url: built.shop(`customers/${created.id}`), headers: auth, payload: { password: 'abcdef1', password2: 'abcdef2' } });
     assert.equal(mismatch.status, 400);
     assert.equal((await login(built, '380931112233', 'newpass1')).status, 200);
   });
 
-  test('unknown customer', async (t) => {
-    const built = await build(t, 'lv');
+  test('unknown customer, on a plain WooCommerce site', async (t) => {
+    const built = await build(t, 'lv', { plain: true });
     const { status, body } = await json(built.app, { method: 'GET', url: built.shop('customers/4242') });
     assert.equal(status, 404);
     assert.equal(body.code, 'woocommerce_rest_invalid_id');
@@ -118,17 +119,27 @@ describe('customer record', () => {
   test('avatar upload answers photo.url, which the site then serves', async (t) => {
     const built = await build(t, 'lv');
     const customer = await register(built);
-    const upload = await json(built.app, { method: 'POST', url: built.shop(`customers/${customer.id}/photo`), payload: { photo: `data:image/png;base64,${PNG.toString('base64')}` } });
+    const upload = await json(built.app, { method: 'POST', url: built.shop(`customers/${customer.id}/photo`), headers: customer.auth, payload: { photo: `data:image/png;base64,${PNG.toString('base64')}` } });
     assert.equal(upload.status, 200);
     const url = new URL(upload.body.photo.url);
     const picture = await built.app.inject({ method: 'GET', url: url.pathname });
     assert.equal(picture.headers['content-type'], 'image/png');
     assert.deepEqual(picture.rawPayload, PNG);
-    const read = await json(built.app, { method: 'GET', url: built.shop(`customers/${customer.id}`) });
+    const read = await json(built.app, { method: 'GET', url: built.shop(`customers/${customer.id}`), headers: customer.auth });
     assert.equal(read.body.photo.url, upload.body.photo.url);
 
-    const notPicture = await json(built.app, { method: 'POST', url: built.shop(`customers/${customer.id}/photo`), payload: { photo: Buffer.from('<svg onload=alert(1)>').toString('base64') } });
+    const notPicture = await json(built.app, { method: 'POST', url: built.shop(`customers/${customer.id}/photo`), headers: customer.auth, payload: { photo: Buffer.from('<svg onload=alert(1)>').toString('base64') } });
     assert.equal(notPicture.status, 400);
+  });
+
+  test('twenty uploads at once all succeed under names of their own', async (t) => {
+    const built = await build(t, 'lv');
+    const customer = await register(built);
+    const photo = PNG.toString('base64');
+    const answers = await Promise.all(Array.from({ length: 20 }, () =>
+      json(built.app, { method: 'POST', url: built.shop(`customers/${customer.id}/photo`), headers: customer.auth, payload: { photo } })));
+    assert.deepEqual(answers.map((a) => a.status), Array(20).fill(200));
+    assert.equal(new Set(answers.map((a) => a.body.photo.url)).size, 20);
   });
 
   test('password reset by phone: a "+" in the query arrives as a blank', async (t) => {
@@ -140,7 +151,9 @@ describe('customer record', () => {
     const sent = messages.body.at(-1);
     assert.equal(sent.recipient, '+380931112233');
     const password = /(\d{8})/.exec(sent.text)![1];
+    assert.equal((await login(built, '380931112233', 'secret12')).status, 200, 'a reset alone locks nobody out');
     assert.equal((await login(built, '380931112233', password)).status, 200);
+    assert.equal((await login(built, '380931112233', 'secret12')).status, 403, 'signing in with the new one retires the old');
 
     const unknown = await json(built.app, { method: 'GET', url: '/ru/wp-json/auth/reset?email=+380990000000' });
     assert.equal(unknown.status, 404);

@@ -1,12 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { InjectOptions } from 'fastify';
-import { build } from './helper.ts';
+import { build, register } from './helper.ts';
 
 describe('bad input never yields a 5xx', () => {
   test('each case answers the WordPress envelope with its 4xx status', async (t) => {
-    const { app, shop } = await build(t, 'lv', { control: true });
+    const built = await build(t, 'lv', { control: true });
+    const { app, shop } = built;
+    const customer = await register(built);
+    const headers = customer.auth;
     const jsonHeaders = { 'content-type': 'application/json' };
+    const full = { 'your-name': 'Олена', 'your-date': '2000-01-01', 'your-telephone': '+380671234567', 'your-email': 'olena@demo-sushi.test', 'your-note': 'Так' };
+    const jobForm = '/wp-json/contact-form-7/v1/contact-forms/815/feedback';
     const cases: { description: string; request: InjectOptions; status: number; code?: string }[] = [
       { description: 'unknown route', request: { method: 'GET', url: '/wp-json/wp/v2/posts' }, status: 404, code: 'rest_no_route' },
       { description: 'unknown route under the language prefix', request: { method: 'GET', url: '/ru/nothing' }, status: 404, code: 'rest_no_route' },
@@ -25,11 +30,18 @@ describe('bad input never yields a 5xx', () => {
       { description: 'addresses that are not a list', request: { method: 'PUT', url: shop('customers/1'), payload: { addresses: 'home' } }, status: 400 },
       { description: 'order without lines', request: { method: 'POST', url: shop('orders'), payload: { line_items: [] } }, status: 400, code: 'rest_invalid_param' },
       { description: 'order with a negative quantity', request: { method: 'POST', url: shop('orders'), payload: { line_items: [{ product_id: 1001, quantity: -2 }] } }, status: 400 },
-      { description: 'order with a negative fee', request: { method: 'POST', url: shop('orders'), payload: { line_items: [{ product_id: 1001, quantity: 1 }], fee_lines: [{ name: 'x', total: '-50' }] } }, status: 400 },
-      { description: 'order of an unknown customer', request: { method: 'POST', url: shop('orders'), payload: { line_items: [{ product_id: 1001, quantity: 1 }], customer_id: 99999 } }, status: 400 },
+      { description: 'order with a negative fee', request: { method: 'POST', url: shop('orders'), headers, payload: { line_items: [{ product_id: 1001, quantity: 1 }], customer_id: customer.id, fee_lines: [{ name: 'x', total: '-50' }] } }, status: 400 },
+      { description: 'order of an unknown customer', request: { method: 'POST', url: shop('orders'), headers, payload: { line_items: [{ product_id: 1001, quantity: 1 }], customer_id: 99999 } }, status: 403 },
       { description: 'order status outside the list', request: { method: 'PUT', url: shop('orders/1'), payload: { status: 'stolen' } }, status: 400 },
       { description: 'history without a user', request: { method: 'GET', url: shop('customer_orders?page=1&') }, status: 400, code: 'rest_missing_callback_param' },
-      { description: 'history of an unknown user', request: { method: 'GET', url: shop('customer_orders?user=99999&page=1&') }, status: 404 },
+      { description: 'history of an unknown user', request: { method: 'GET', url: shop('customer_orders?user=99999&page=1&'), headers }, status: 403 },
+      { description: 'JSON that is not UTF-8', request: { method: 'POST', url: shop('orders'), headers: jsonHeaders, payload: Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x3a, 0x31, 0x7d]) }, status: 400 },
+      { description: 'a Content-Length longer than the body', request: { method: 'POST', url: shop('customers'), headers: { ...jsonHeaders, 'content-length': '100' }, payload: '{}' }, status: 400 },
+      { description: 'a Content-Length shorter than the body', request: { method: 'POST', url: shop('customers'), headers: { ...jsonHeaders, 'content-length': '1' }, payload: '{"email":"a@b.ua"}' }, status: 400 },
+      { description: 'contact form with an object posing as a file', request: { method: 'POST', url: jobForm, payload: { ...full, 'your-file': { data: 'x', size: 5 } } }, status: 400, code: 'rest_invalid_param' },
+      { description: 'contact form with a file object without a type', request: { method: 'POST', url: jobForm, payload: { ...full, 'your-file': { data: 'x', size: 5, filename: 'a', truncated: false } } }, status: 400, code: 'rest_invalid_param' },
+      { description: 'contact form with an object for a name', request: { method: 'POST', url: jobForm, payload: { ...full, 'your-name': { first: 'О' } } }, status: 400, code: 'rest_invalid_param' },
+      { description: 'contact form with a list of objects', request: { method: 'POST', url: jobForm, payload: { ...full, 'your-note': [{ a: 1 }] } }, status: 400 },
       { description: 'token request with an object username', request: { method: 'POST', url: '/wp-json/jwt-auth/v1/token', payload: { username: { a: 1 }, password: 'x' } }, status: 400 },
       { description: 'users/me with a malformed header', request: { method: 'GET', url: '/wp-json/wp/v2/users/me', headers: { authorization: 'Token abc' } }, status: 403, code: 'jwt_auth_bad_auth_header' },
       { description: 'users/me with a token that is not one', request: { method: 'GET', url: '/wp-json/wp/v2/users/me', headers: { authorization: 'Bearer a.b.c' } }, status: 403, code: 'jwt_auth_invalid_token' },
@@ -55,6 +67,7 @@ describe('bad input never yields a 5xx', () => {
       assert.equal(body.data.status, c.status, c.description);
       if (c.code) assert.equal(body.code, c.code, c.description);
       assert.doesNotMatch(response.body, /at .+\.ts:\d+|node_modules/, `${c.description}: no stack`);
+      assert.doesNotMatch(body.message, /Cannot read|undefined|constraint failed|SQLITE|TypeError/i, `${c.description}: no internal message`);
     }
   });
 });

@@ -23,11 +23,14 @@ export interface Built {
 export async function build(
   t: TestContext,
   code = 'lv',
-  options: { control?: boolean; now?: Date; city?: Partial<CitySettings> } = {},
+  options: { control?: boolean; now?: Date; plain?: boolean; city?: Partial<CitySettings> } = {},
 ): Promise<Built> {
   const c = { ...city(code), ...options.city };
   const clock = { now: options.now ?? new Date() };
-  const app = await buildCity({ site: settings, city: c, database: openDatabase(':memory:'), control: options.control, now: () => clock.now, logger: false });
+  const app = await buildCity({
+    site: settings, city: c, database: openDatabase(':memory:'), control: options.control, plainWooCommerce: options.plain,
+    now: () => clock.now, logger: false,
+  });
   await app.ready();
   t.after(() => app.close());
   const shop = (path: string, prefix = '') => {
@@ -42,8 +45,25 @@ export async function json<T = any>(app: FastifyInstance, options: InjectOptions
   return { status: response.statusCode, body: response.json() as T, headers: response.headers };
 }
 
-/** A registered customer with a known password. */
-export async function register(built: Built, phone = '380931112233', password = 'secret12') {
+export interface Registered {
+  id: number;
+  email: string;
+  username: string;
+  bonuses: number;
+  token: string;
+  /** The customer's bearer token, as the scoped shop routes want it. */
+  auth: { authorization: string };
+}
+
+/** A signed-in customer's token. */
+export async function signIn(built: Built, username: string, password: string): Promise<{ authorization: string }> {
+  const { status, body } = await json(built.app, { method: 'POST', url: '/wp-json/jwt-auth/v1/token', payload: { username, password } });
+  if (status !== 200) throw new Error(`login answered ${status}: ${JSON.stringify(body)}`);
+  return { authorization: `Bearer ${body.token}` };
+}
+
+/** A registered and signed-in customer with a known password. */
+export async function register(built: Built, phone = '380931112233', password = 'secret12'): Promise<Registered> {
   const email = `${phone}@demo-sushi.test`;
   const { status, body } = await json(built.app, {
     method: 'POST',
@@ -59,5 +79,16 @@ export async function register(built: Built, phone = '380931112233', password = 
     },
   });
   if (status !== 201) throw new Error(`registration answered ${status}: ${JSON.stringify(body)}`);
-  return body as { id: number; email: string; username: string; bonuses: number };
+  const auth = await signIn(built, phone, password);
+  return { ...(body as Omit<Registered, 'token' | 'auth'>), token: auth.authorization.slice('Bearer '.length), auth };
+}
+
+/** An online order of one roll, waiting for its payment. */
+export async function pendingOrder(built: Built, customer: Registered, meta: { key: string; value: string }[] = []) {
+  const { status, body } = await json(built.app, {
+    method: 'POST', url: built.shop('orders'), headers: customer.auth,
+    payload: { line_items: [{ product_id: 1001, quantity: 1 }], customer_id: customer.id, meta_data: [{ key: 'payment_method_key', value: 'online' }, ...meta] },
+  });
+  if (status !== 201) throw new Error(`order answered ${status}: ${JSON.stringify(body)}`);
+  return body as { id: number; total: string; status: string };
 }

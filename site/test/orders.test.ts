@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { build, json, register, type Built } from './helper.ts';
+import { build, json, register, type Built, type Registered } from './helper.ts';
 
 const BILLING = { first_name: 'Марія', city: 'Львів', address_1: 'Зелена', address_2: '5 / 2', email: 'order@demo-sushi.test', phone: '380931112233' };
 
@@ -23,11 +23,15 @@ async function pizzaLine(built: Built) {
   };
 }
 
-async function placeOrder(built: Built, customerId: number, useBonuses = '0', lines?: unknown[]) {
+type Customer = Pick<Registered, 'id' | 'auth'>;
+
+async function placeOrder(built: Built, customer: Customer, useBonuses = '0', lines?: unknown[]) {
+  const customerId = customer.id;
   const { line } = await pizzaLine(built);
   return json(built.app, {
     method: 'POST',
     url: built.shop('orders'),
+    headers: customer.auth,
     payload: {
       status: 'pending', currency: 'UAH', billing: BILLING, shipping: { ...BILLING, address_2: '5/2' },
       line_items: lines ?? [line, { product_id: 1001, quantity: 1 }], meta_data: meta(useBonuses), set_paid: false,
@@ -37,7 +41,11 @@ async function placeOrder(built: Built, customerId: number, useBonuses = '0', li
   });
 }
 
-const balance = async (built: Built, id: number) => (await json(built.app, { method: 'GET', url: built.shop(`customers/${id}`) })).body.bonuses as number;
+const balance = async (built: Built, customer: Customer) =>
+  (await json(built.app, { method: 'GET', url: built.shop(`customers/${customer.id}`), headers: customer.auth })).body.bonuses as number;
+
+const pay = (built: Built, customer: Customer, id: number, extra: Record<string, unknown> = {}) =>
+  json(built.app, { method: 'PUT', url: built.shop(`orders/${id}`), headers: customer.auth, payload: { status: 'processing', set_paid: true, ...extra } });
 
 describe('orders', () => {
   test('creation checks lines against the menu and totals them with the fees', async (t) => {
@@ -45,7 +53,7 @@ describe('orders', () => {
     const customer = await register(built);
     const { unit } = await pizzaLine(built);
     const roll = (await json(built.app, { method: 'GET', url: built.shop('products/1001') })).body;
-    const { status, body } = await placeOrder(built, customer.id);
+    const { status, body } = await placeOrder(built, customer);
     assert.equal(status, 201);
     assert.equal(body.status, 'pending');
     assert.equal(body.line_items[0].total, (unit * 2).toFixed(2));
@@ -72,7 +80,7 @@ describe('orders', () => {
       const built = await build(t, 'lv', { control: true });
       const customer = await register(built);
       const before = (await json(built.app, { method: 'GET', url: '/__control/orders' })).body.length;
-      const { status, body } = await placeOrder(built, customer.id, '0', [{ product_id: 1001, quantity: 1 }, r.line]);
+      const { status, body } = await placeOrder(built, customer, '0', [{ product_id: 1001, quantity: 1 }, r.line]);
       assert.equal(status, 400, r.description);
       assert.equal(body.code, r.code, r.description);
       assert.equal((await json(built.app, { method: 'GET', url: '/__control/orders' })).body.length, before);
@@ -82,26 +90,27 @@ describe('orders', () => {
   test('paying deducts the used bonuses and credits 5 % of the amount paid, once', async (t) => {
     const built = await build(t, 'lv');
     const customer = await register(built);
-    const first = await placeOrder(built, customer.id);
-    const paid = await json(built.app, { method: 'PUT', url: built.shop(`orders/${first.body.id}`), payload: { ...first.body, line_items: undefined, status: 'processing', set_paid: true } });
+    const first = await placeOrder(built, customer);
+    const paid = await pay(built, customer, first.body.id, { ...first.body, line_items: undefined, status: 'processing', set_paid: true });
     assert.equal(paid.status, 200);
     assert.equal(paid.body.status, 'processing');
     assert.ok(paid.body.date_paid);
     const credit = Math.floor(Number(first.body.total) * 0.05);
-    assert.equal(await balance(built, customer.id), credit);
+    assert.equal(await balance(built, customer), credit);
 
-    await json(built.app, { method: 'PUT', url: built.shop(`orders/${first.body.id}`), payload: { status: 'processing', set_paid: true } });
-    assert.equal(await balance(built, customer.id), credit, 'a repeated update credits nothing');
+    await pay(built, customer, first.body.id);
+    assert.equal(await balance(built, customer), credit, 'a repeated update credits nothing');
 
     // Asking for more bonuses than the balance takes the balance, never more.
-    const second = await placeOrder(built, customer.id, '1000');
-    await json(built.app, { method: 'PUT', url: built.shop(`orders/${second.body.id}`), payload: { status: 'processing', set_paid: true } });
-    assert.equal(await balance(built, customer.id), Math.floor((Number(second.body.total) - credit) * 0.05));
+    const second = await placeOrder(built, customer, '1000');
+    await pay(built, customer, second.body.id);
+    assert.equal(await balance(built, customer), Math.floor((Number(second.body.total) - credit) * 0.05));
   });
 
   test('unknown order', async (t) => {
     const built = await build(t, 'lv');
-    const { status, body } = await json(built.app, { method: 'PUT', url: built.shop('orders/99999'), payload: { status: 'processing' } });
+    const customer = await register(built);
+    const { status, body } = await json(built.app, { method: 'PUT', url: built.shop('orders/99999'), headers: customer.auth, payload: { status: 'processing' } });
     assert.equal(status, 404);
     assert.equal(body.code, 'woocommerce_rest_shop_order_invalid_id');
   });
@@ -115,11 +124,11 @@ describe('order history', () => {
     const ids: number[] = [];
     for (let i = 0; i < 12; i++) {
       built.clock.now = new Date(start.getTime() + i * 60000);
-      const order = await placeOrder(built, customer.id);
-      await json(built.app, { method: 'PUT', url: built.shop(`orders/${order.body.id}`), payload: { status: 'processing', set_paid: true } });
+      const order = await placeOrder(built, customer);
+      await pay(built, customer, order.body.id);
       ids.push(order.body.id);
     }
-    const page = (n: number) => json(built.app, { method: 'GET', url: built.shop(`customer_orders?user=${customer.id}&page=${n}&`) });
+    const page = (n: number) => json(built.app, { method: 'GET', url: built.shop(`customer_orders?user=${customer.id}&page=${n}&`), headers: customer.auth });
     built.clock.now = new Date(start.getTime() + 11 * 60000);
     const first = await page(1);
     assert.equal(first.body.pages, 2);
@@ -153,9 +162,10 @@ describe('order history', () => {
     const order = await json(built.app, {
       method: 'POST',
       url: built.shop('orders'),
+      headers: customer.auth,
       payload: { billing: BILLING, line_items: [line], customer_id: customer.id, meta_data: meta('0', { delivery: 'early', data_delivery: '13.05.2025', time_delivery: '18:30', fixed_delivery_time: '' }) },
     });
-    const history = await json(built.app, { method: 'GET', url: built.shop(`customer_orders?user=${customer.id}&page=1&`) });
+    const history = await json(built.app, { method: 'GET', url: built.shop(`customer_orders?user=${customer.id}&page=1&`), headers: customer.auth });
     assert.deepEqual([history.body.orders[0].order_number, history.body.orders[0].date, history.body.orders[0].status], [order.body.id, '2025-05-13 18:30:00', 'UNCONFIRMED']);
   });
 
@@ -163,7 +173,7 @@ describe('order history', () => {
     const built = await build(t, 'if');
     const login = await json(built.app, { method: 'POST', url: '/wp-json/jwt-auth/v1/token', payload: { username: '380671234567', password: 'sushi2024' } });
     const me = await json(built.app, { method: 'GET', url: '/wp-json/wp/v2/users/me', headers: { authorization: `Bearer ${login.body.token}` } });
-    const history = await json(built.app, { method: 'GET', url: built.shop(`customer_orders?user=${me.body.id}&page=2&`) });
+    const history = await json(built.app, { method: 'GET', url: built.shop(`customer_orders?user=${me.body.id}&page=2&`), headers: { authorization: `Bearer ${login.body.token}` } });
     assert.equal(history.body.pages, 2);
     assert.ok(history.body.orders.some((o: { order_lines: unknown[] }) => o.order_lines.length === 0), 'an order whose products left the menu');
   });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { buildCheckout, TEST_CARDS } from '../src/checkout/server.ts';
 import { encodeData, liqpaySignature } from '../src/lib/liqpay.ts';
-import { build, city, json, register, settings } from './helper.ts';
+import { build, city, json, pendingOrder, register, settings } from './helper.ts';
 
 describe('LiqPay signature', () => {
   test('signs as the provider does (vector computed with openssl)', () => {
@@ -11,8 +11,10 @@ describe('LiqPay signature', () => {
   });
 
   test('the signature route answers a JSON string with the city’s private key', async (t) => {
-    const { app } = await build(t, 'mk');
-    const data = encodeData({ version: 3, action: 'pay', amount: 450, order_id: '1' });
+    const built = await build(t, 'mk');
+    const { app } = built;
+    const order = await pendingOrder(built, await register(built));
+    const data = encodeData({ version: 3, action: 'pay', amount: Number(order.total), currency: 'UAH', order_id: String(order.id), public_key: city('mk').liqpay_public_key });
     const response = await app.inject({ method: 'POST', url: '/uk/wp-json/liqpay/signature', payload: { data } });
     assert.equal(response.statusCode, 200);
     assert.match(String(response.headers['content-type']), /^application\/json/);
@@ -26,10 +28,7 @@ describe('checkout stand-in and the shop’s server_url', () => {
   async function setup(t: Parameters<typeof build>[0]) {
     const shop = await build(t, 'lv');
     const customer = await register(shop);
-    const order = await json(shop.app, {
-      method: 'POST', url: shop.shop('orders'),
-      payload: { line_items: [{ product_id: 1001, quantity: 1 }], customer_id: customer.id, meta_data: [{ key: 'payment_method_key', value: 'online' }] },
-    });
+    const order = { body: await pendingOrder(shop, customer) };
     const reports: { url: string; form: { data: string; signature: string } }[] = [];
     // The provider's report goes to the shop in-process instead of over the network.
     const checkout = await buildCheckout({
@@ -46,7 +45,7 @@ describe('checkout stand-in and the shop’s server_url', () => {
       const data = encodeData({ version: 3, action: 'pay', amount: Number(order.body.total), currency: 'UAH', description: 'Філадельфія класична', order_id: String(order.body.id), public_key: lv.liqpay_public_key, language: 'uk', expired_date: expired, server_url: `${lv.origin}/wc-api/wc_gateway_liqpay/` });
       return json(checkout, { method: 'POST', url: '/api/checkout/pay', payload: { data, signature: liqpaySignature(lv.liqpay_private_key, data), card, exp: '12/30', cvv: '123' } });
     };
-    const orderStatus = async () => (await json(shop.app, { method: 'GET', url: shop.shop(`orders/${order.body.id}`) })).body.status;
+    const orderStatus = async () => (await json(shop.app, { method: 'GET', url: shop.shop(`orders/${order.body.id}`), headers: customer.auth })).body.status;
     return { pay, reports, orderStatus };
   }
 

@@ -8,6 +8,7 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { routes } from './app.routes';
 import { TranslationLoader } from './core/a11y/translation.loader';
 import { cacheInterceptor } from './core/http/cache.interceptor';
+import { customerTokenInterceptor } from './core/http/customer-token.interceptor';
 import { urlInterceptor } from './core/http/url.interceptor';
 import { provideIonicShell } from './core/ionic/shell-providers';
 import { PreloadAfterInteraction } from './core/start/preload-after-interaction';
@@ -19,7 +20,7 @@ export const appConfig: ApplicationConfig = {
     // Alert messages may carry the shop's markup; Ionic sanitises it before rendering.
     provideIonicShell({ mode: 'md', innerHTMLTemplatesEnabled: true }),
     provideRouter(routes, withPreloading(PreloadAfterInteraction)),
-    provideHttpClient(withInterceptors([urlInterceptor, cacheInterceptor])),
+    provideHttpClient(withInterceptors([urlInterceptor, customerTokenInterceptor, cacheInterceptor])),
     importProvidersFrom(IonicStorageModule.forRoot({ driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] })),
     provideTranslateService({ loader: provideTranslateLoader(TranslationLoader) }),
   ],

@@ -13,6 +13,8 @@ export const environment: EnvironmentSettings = {
     consumer_key: 'ck_0086409363763b892d5876426bcfc4d3a94554bf',
     consumer_secret: 'cs_81241466fa1795a5890781ffb6e24c098b497dd6',
   },
+  // The demo site scopes customer and order requests to the signed-in customer's token.
+  sendCustomerToken: true,
   oneSignalAppId: '00000000-0000-4000-8000-000000000000',
   googleFirebaseSenderId: '000000000000',
   mailDomain: 'demo-sushi.test',

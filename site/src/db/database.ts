@@ -26,7 +26,8 @@ CREATE TABLE IF NOT EXISTS customers (
   id INTEGER PRIMARY KEY, username TEXT NOT NULL UNIQUE, email TEXT NOT NULL UNIQUE COLLATE NOCASE,
   password TEXT NOT NULL, first_name TEXT NOT NULL, last_name TEXT NOT NULL, billing TEXT NOT NULL,
   shipping TEXT NOT NULL, meta_data TEXT NOT NULL, addresses TEXT NOT NULL, bonuses REAL NOT NULL,
-  photo TEXT, user_app_id TEXT NOT NULL DEFAULT '', date_created TEXT NOT NULL, date_modified TEXT NOT NULL);
+  photo TEXT, user_app_id TEXT NOT NULL DEFAULT '', date_created TEXT NOT NULL, date_modified TEXT NOT NULL,
+  pending_password TEXT);
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL, status TEXT NOT NULL, set_paid INTEGER NOT NULL,
   created_at TEXT NOT NULL, due_at TEXT NOT NULL, preorder INTEGER NOT NULL, record TEXT NOT NULL,
@@ -37,11 +38,13 @@ CREATE TABLE IF NOT EXISTS submissions (
   fields TEXT NOT NULL, files TEXT NOT NULL, created_at TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS uploads (
   id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE, mime TEXT NOT NULL, data BLOB NOT NULL, created_at TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS payment_reports (
+  payment_id TEXT PRIMARY KEY, order_id INTEGER NOT NULL UNIQUE, amount REAL NOT NULL, currency TEXT NOT NULL, received_at TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS messages (
   id INTEGER PRIMARY KEY, channel TEXT NOT NULL, recipient TEXT NOT NULL, text TEXT NOT NULL, created_at TEXT NOT NULL);
 `;
 
-export const TABLES = ['documents', 'categories', 'sizes', 'products', 'product_categories', 'customers', 'orders', 'submissions', 'uploads', 'messages', 'meta'];
+export const TABLES = ['documents', 'categories', 'sizes', 'products', 'product_categories', 'customers', 'orders', 'submissions', 'uploads', 'messages', 'payment_reports', 'meta'];
 
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
@@ -49,7 +52,14 @@ export function openDatabase(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
+}
+
+/** Data folders made before a column existed get it added; CREATE TABLE IF NOT EXISTS leaves them as they were. */
+function addMissingColumns(db: Db): void {
+  const columns = (db.prepare('PRAGMA table_info(customers)').all() as { name: string }[]).map((c) => c.name);
+  if (!columns.includes('pending_password')) db.exec('ALTER TABLE customers ADD COLUMN pending_password TEXT');
 }
 
 export function isSeeded(db: Db): boolean {

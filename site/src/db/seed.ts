@@ -6,6 +6,7 @@ import { DEMO_ACCOUNT } from '../seed/cities.ts';
 import { forms, options, ORIGIN, pages, vacancies } from '../seed/content.ts';
 import { productRecord, sideId, soldProducts, variationId } from '../seed/products.ts';
 import { clearAll, markSeeded } from './database.ts';
+import { hashPasswordSync } from '../lib/password.ts';
 
 /** Replaces everything in the city's database by the seed data. */
 export function seedCity(ctx: SiteContext): void {
@@ -76,7 +77,7 @@ function seedDemoAccount(ctx: SiteContext) {
       ],
     },
     'uk',
-    DEMO_ACCOUNT.password,
+    hashPasswordSync(DEMO_ACCOUNT.password),
   );
   repo.customers.spendAndCredit(customer.id, 0, 120);
 

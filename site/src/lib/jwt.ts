@@ -5,7 +5,8 @@ export interface TokenPayload {
   iat: number;
   nbf: number;
   exp: number;
-  data: { user: { id: string } };
+  /** `pv`: the password version the token was issued for. */
+  data: { user: { id: string; pv?: string } };
 }
 
 const b64url = (input: Buffer | string) => Buffer.from(input).toString('base64url');
@@ -15,15 +16,16 @@ function sign(input: string, secret: string): string {
 }
 
 /** HS256 token in the JWT authentication plug-in's shape; valid for a week as the plug-in issues it. */
-export function issueToken(userId: number, issuer: string, secret: string, now = Date.now()): string {
+export function issueToken(userId: number, issuer: string, secret: string, now = Date.now(), passwordVersion?: string): string {
   const iat = Math.floor(now / 1000);
-  const payload: TokenPayload = { iss: issuer, iat, nbf: iat, exp: iat + 7 * 24 * 3600, data: { user: { id: String(userId) } } };
+  const user = passwordVersion ? { id: String(userId), pv: passwordVersion } : { id: String(userId) };
+  const payload: TokenPayload = { iss: issuer, iat, nbf: iat, exp: iat + 7 * 24 * 3600, data: { user } };
   const head = b64url(JSON.stringify({ typ: 'JWT', alg: 'HS256' }));
   const body = b64url(JSON.stringify(payload));
   return `${head}.${body}.${sign(`${head}.${body}`, secret)}`;
 }
 
-export type TokenCheck = { ok: true; userId: number } | { ok: false; reason: 'invalid' | 'expired' };
+export type TokenCheck = { ok: true; userId: number; passwordVersion: string | null } | { ok: false; reason: 'invalid' | 'expired' };
 
 export function verifyToken(token: string, secret: string, now = Date.now()): TokenCheck {
   const parts = token.split('.');
@@ -40,7 +42,10 @@ export function verifyToken(token: string, secret: string, now = Date.now()): To
     if (typeof payload.exp !== 'number' || payload.exp < seconds) return { ok: false, reason: 'expired' };
     if (typeof payload.nbf === 'number' && payload.nbf > seconds + 60) return { ok: false, reason: 'invalid' };
     const id = Number(payload.data?.user?.id);
-    return Number.isInteger(id) && id > 0 ? { ok: true, userId: id } : { ok: false, reason: 'invalid' };
+    const pv = payload.data?.user?.pv;
+    return Number.isInteger(id) && id > 0
+      ? { ok: true, userId: id, passwordVersion: typeof pv === 'string' ? pv : null }
+      : { ok: false, reason: 'invalid' };
   } catch {
     return { ok: false, reason: 'invalid' };
   }

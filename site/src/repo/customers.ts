@@ -1,15 +1,15 @@
-import { randomBytes } from 'node:crypto';
 import { wpError } from '../errors.ts';
 import type { Lang } from '../i18n.ts';
 import { internationalPhone, isEmail, wpDate, wpDateGmt } from '../lib/format.ts';
-import { checkPassword, hashPassword } from '../lib/password.ts';
+import { randomUUID } from 'node:crypto';
+import { checkPassword } from '../lib/password.ts';
 import { nextId } from '../db/database.ts';
 import type { SiteContext } from './context.ts';
 
 export interface CustomerRow {
   id: number; username: string; email: string; password: string; first_name: string; last_name: string;
   billing: string; shipping: string; meta_data: string; addresses: string; bonuses: number; photo: string | null;
-  user_app_id: string; date_created: string; date_modified: string;
+  user_app_id: string; date_created: string; date_modified: string; pending_password: string | null;
 }
 
 type Meta = { id: number; key: string; value: unknown };
@@ -50,6 +50,19 @@ function mergeAddress(current: Record<string, string>, patch: Record<string, unk
 function birthdayOf(meta: Meta[]): string {
   const value = meta.find((m) => m.key === 'birthday')?.value;
   return typeof value === 'string' && /^\d{2}\.\d{2}\.\d{4}$/.test(value) ? value : '';
+}
+
+/** A login name that looks like a phone or an e-mail must be the customer's own, or it would take over another's login. */
+function ownLoginName(username: string, email: string, phone: unknown): boolean {
+  const name = username.trim();
+  if (name.includes('@')) return name.toLowerCase() === email.toLowerCase();
+  if (!phoneLike(name)) return true;
+  const own = internationalPhone(typeof phone === 'string' || typeof phone === 'number' ? String(phone) : '');
+  return own !== null && name.replace(/\D/g, '').length <= 12 && internationalPhone(name) === own;
+}
+
+function phoneLike(name: string): boolean {
+  return /^[\d\s+().-]+$/.test(name) && name.replace(/\D/g, '').length >= 9;
 }
 
 export function customersRepository(ctx: SiteContext) {
@@ -123,13 +136,23 @@ export function customersRepository(ctx: SiteContext) {
       return row ? record(row) : null;
     },
 
-    create(input: CustomerInput, lang: Lang, password?: string) {
+    /** `passwordHash`: the password already hashed, so the write itself never waits for the hash. */
+    create(input: CustomerInput, lang: Lang, passwordHash: string) {
       const email = (input.email ?? '').trim();
       if (!isEmail(email)) throw wpError(lang, 'registration-error-invalid-email', 400);
       return db.transaction(() => {
         if (emailTaken(email)) throw wpError(lang, 'registration-error-email-exists', 400);
         if (input.username && byUsername.get(input.username)) throw wpError(lang, 'registration-error-username-exists', 400);
-        const username = input.username || freeUsername(email.split('@')[0]);
+        if (input.username && !ownLoginName(input.username, email, input.billing?.phone)) {
+          throw wpError(lang, 'registration-error-invalid-username', 400, [], { params: { username: 'username' } });
+        }
+        let username = input.username || freeUsername(email.split('@')[0]);
+        if (!ownLoginName(username, email, input.billing?.phone)) username = freeUsername('customer');
+        // A phone is one customer's login: a second account naming it would answer that customer's logins.
+        const claimed = internationalPhone(String(input.billing?.phone ?? ''));
+        if ((phoneLike(username) && repo.findByLogin(username)) || (claimed && repo.findByLogin(claimed))) {
+          throw wpError(lang, 'registration-error-username-exists', 400);
+        }
         const now = ctx.now().toISOString();
         const billing = mergeAddress(blankAddress(BILLING_FIELDS), { email, ...input.billing }, BILLING_FIELDS);
         const phone = internationalPhone(billing.phone ?? '');
@@ -141,7 +164,7 @@ export function customersRepository(ctx: SiteContext) {
              bonuses, photo, date_created, date_modified)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, NULL, ?, ?)`,
         ).run(
-          username, email, hashPassword(password ?? input.password ?? ''), (input.first_name ?? '').trim(), (input.last_name ?? '').trim(),
+          username, email, passwordHash, (input.first_name ?? '').trim(), (input.last_name ?? '').trim(),
           JSON.stringify(billing), JSON.stringify(shipping), JSON.stringify(meta),
           JSON.stringify(Array.isArray(input.addresses) && input.addresses.length ? input.addresses : false), now, now,
         );
@@ -149,7 +172,8 @@ export function customersRepository(ctx: SiteContext) {
       })();
     },
 
-    update(id: number, input: CustomerInput, lang: Lang) {
+    /** `passwordHash`: the new password hashed, when `password` and `password2` ask for a change. */
+    update(id: number, input: CustomerInput, lang: Lang, passwordHash?: string) {
       return db.transaction(() => {
         const row = repo.row(id);
         if (!row) throw wpError(lang, 'woocommerce_rest_invalid_id', 404);
@@ -163,7 +187,8 @@ export function customersRepository(ctx: SiteContext) {
           if (input.password !== input.password2) {
             throw wpError(lang, 'customer_password_mismatch', 400, [], { params: { password2: 'password2' } });
           }
-          password = hashPassword(input.password);
+          if (!passwordHash) throw new Error('a password change needs its hash');
+          password = passwordHash;
         }
         const billing = mergeAddress(JSON.parse(row.billing), input.billing, BILLING_FIELDS);
         const phone = internationalPhone(billing.phone ?? '');
@@ -173,10 +198,11 @@ export function customersRepository(ctx: SiteContext) {
         const addresses = input.addresses === undefined ? row.addresses : JSON.stringify(Array.isArray(input.addresses) && input.addresses.length ? input.addresses : false);
         db.prepare(
           `UPDATE customers SET email = ?, password = ?, first_name = ?, last_name = ?, billing = ?, shipping = ?,
-             meta_data = ?, addresses = ?, date_modified = ? WHERE id = ?`,
+             meta_data = ?, addresses = ?, date_modified = ?,
+             pending_password = CASE WHEN password = ? THEN pending_password ELSE NULL END WHERE id = ?`,
         ).run(
           email, password, input.first_name ?? row.first_name, input.last_name ?? row.last_name,
-          JSON.stringify(billing), JSON.stringify(shipping), JSON.stringify(meta), addresses, ctx.now().toISOString(), id,
+          JSON.stringify(billing), JSON.stringify(shipping), JSON.stringify(meta), addresses, ctx.now().toISOString(), password, id,
         );
         return record(repo.row(id)!);
       })();
@@ -195,13 +221,23 @@ export function customersRepository(ctx: SiteContext) {
         | undefined;
     },
 
-    passwordMatches(row: CustomerRow, password: string) {
-      return checkPassword(password, row.password);
+    /**
+     * Which password the login gave: the current one, or the one a reset sent. Signing in with
+     * the sent one makes it the password; until then the old one keeps working.
+     */
+    async signIn(row: CustomerRow, password: string): Promise<CustomerRow | null> {
+      if (await checkPassword(password, row.password)) return row;
+      if (!row.pending_password || !(await checkPassword(password, row.pending_password))) return null;
+      db.transaction(() => {
+        db.prepare('UPDATE customers SET password = pending_password, pending_password = NULL, date_modified = ? WHERE id = ? AND pending_password = ?')
+          .run(ctx.now().toISOString(), row.id, row.pending_password);
+      })();
+      return repo.row(row.id) ?? null;
     },
 
-    setPassword(id: number, password: string) {
+    setPendingPassword(id: number, passwordHash: string) {
       db.transaction(() => {
-        db.prepare('UPDATE customers SET password = ?, date_modified = ? WHERE id = ?').run(hashPassword(password), ctx.now().toISOString(), id);
+        db.prepare('UPDATE customers SET pending_password = ? WHERE id = ?').run(passwordHash, id);
       })();
     },
 
@@ -212,7 +248,8 @@ export function customersRepository(ctx: SiteContext) {
     setPhoto(id: number, data: Buffer, mime: string, ext: string, lang: Lang) {
       return db.transaction(() => {
         if (!repo.row(id)) throw wpError(lang, 'woocommerce_rest_invalid_id', 404);
-        const name = `${id}-${Date.now().toString(36)}-${randomBytes(6).toString('hex')}.${ext}`;
+        // Uploads arriving in the same millisecond must not collide on the unique name.
+        const name = `${id}-${randomUUID()}.${ext}`;
         const upload = db.prepare('INSERT INTO uploads (name, mime, data, created_at) VALUES (?, ?, ?, ?)')
           .run(`avatars/${name}`, mime, data, ctx.now().toISOString());
         const photo = { id: Number(upload.lastInsertRowid), url: `{{origin}}/wp-content/uploads/avatars/${name}` };

@@ -62,6 +62,8 @@ type OrderRecord = Record<string, unknown> & {
 };
 
 export const ORDER_STATUSES = ['pending', 'processing', 'on-hold', 'completed', 'cancelled', 'refunded', 'failed'];
+/** Statuses that say the order has been paid. */
+const PAID_STATUSES = ['processing', 'completed'];
 const PAYMENT_TITLES: Record<string, [string, string]> = {
   cash: ['cod', 'Оплата готівкою'],
   terminal: ['cod_terminal', 'Оплата терміналом'],
@@ -71,6 +73,11 @@ const BILLING = ['first_name', 'last_name', 'company', 'address_1', 'address_2',
 
 const metaValue = (record: { meta_data: { key: string; value: unknown }[] }, key: string) =>
   record.meta_data.find((m) => m.key === key)?.value;
+
+/** Orders paid through the provider, whose payment only its report can confirm. */
+function paidOnline(record: OrderRecord): boolean {
+  return record.payment_method === 'liqpay' || metaValue(record, 'payment_method_key') === 'online';
+}
 
 function address(input: Record<string, unknown> | undefined) {
   return Object.fromEntries(BILLING.map((f) => [f, input?.[f] == null ? (f === 'country' ? 'UA' : '') : String(input[f])]));
@@ -148,15 +155,21 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
     db.prepare('UPDATE orders SET status = ?, set_paid = ?, record = ? WHERE id = ?').run(row.status, row.set_paid, JSON.stringify(record), record.id);
   }
 
+  /** The bonuses an order asks to use, limited by its total and by the customer's balance. */
+  function bonusesToSpend(row: OrderRow, record: OrderRecord): number {
+    if (!row.customer_id) return 0;
+    const total = toNumber(record.total);
+    const wanted = Math.min(Math.max(toNumber(metaValue(record, 'use_bonuses')) || 0, 0), total);
+    return Math.min(wanted, customers.row(row.customer_id)?.bonuses ?? 0);
+  }
+
   /** The first time an order counts as paid, the bonuses it used are taken off and its reward credited. */
   function applyPayment(id: number) {
     const row = byId.get(id) as OrderRow;
     if (row.bonus_credited !== null || !row.customer_id) return;
     const record = JSON.parse(row.record) as OrderRecord;
     const total = toNumber(record.total);
-    const wanted = Math.min(Math.max(toNumber(metaValue(record, 'use_bonuses')) || 0, 0), total);
-    const balance = customers.row(row.customer_id)?.bonuses ?? 0;
-    const spend = Math.min(wanted, balance);
+    const spend = bonusesToSpend(row, record);
     const credit = Math.floor(((total - spend) * ctx.site.bonusPercent) / 100);
     const result = customers.spendAndCredit(row.customer_id, spend, credit);
     db.prepare('UPDATE orders SET bonus_used = ?, bonus_credited = ? WHERE id = ?').run(result.spent, result.credited, id);
@@ -267,7 +280,8 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
         const paymentKey = String(meta.find((m) => m.key === 'payment_method_key')?.value ?? '');
         const [method, title] = PAYMENT_TITLES[paymentKey] ?? [input.payment_method ?? '', ''];
         const id = nextId(db, 'order', 10250);
-        const status = input.status ?? 'pending';
+        // The shop decides the status: a new order waits for its payment, whatever the body says.
+        const status = 'pending';
         const record: OrderRecord = {
           id,
           parent_id: 0,
@@ -318,7 +332,6 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
           `INSERT INTO orders (id, customer_id, status, set_paid, created_at, due_at, preorder, record)
            VALUES (?, ?, ?, 0, ?, ?, ?, ?)`,
         ).run(id, customerId, status, created.toISOString(), due.toISOString(), preorder ? 1 : 0, JSON.stringify(record));
-        if (input.set_paid) repo.markPaid(id, {});
         return answer(byId.get(id) as OrderRow, lang);
       })();
     },
@@ -329,16 +342,52 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
         if (!row) throw wpError(lang, 'woocommerce_rest_shop_order_invalid_id', 404);
         const record = JSON.parse(row.record) as OrderRecord;
         const now = ctx.now();
+        const online = paidOnline(record);
+        // An online order counts as paid only once the provider's verified report has arrived.
+        if (online && !row.set_paid && (input.set_paid === true || PAID_STATUSES.includes(input.status ?? ''))) {
+          throw wpError(lang, 'woocommerce_rest_order_not_paid', 400, [], { params: { status: 'status' } });
+        }
         if (input.status) record.status = input.status;
         if (input.customer_note !== undefined) record.customer_note = input.customer_note;
         if (input.billing) record.billing = { ...record.billing, ...address({ ...record.billing, ...input.billing }) };
         if (input.shipping) record.shipping = { ...record.shipping, ...address({ ...record.shipping, ...input.shipping }) };
-        if (input.transaction_id) record.transaction_id = input.transaction_id;
+        if (input.transaction_id && !online) record.transaction_id = input.transaction_id;
         record.date_modified = wpDate(now);
         record.date_modified_gmt = wpDateGmt(now);
         save(record, { status: record.status, set_paid: row.set_paid });
         if (input.set_paid && !row.set_paid) repo.markPaid(id, {});
         return answer(byId.get(id) as OrderRow, lang);
+      })();
+    },
+
+    /** The customer an order belongs to (0 for a guest order), or null when there is no such order. */
+    ownerOf(id: number): number | null {
+      const row = byId.get(id) as OrderRow | undefined;
+      return row ? row.customer_id : null;
+    },
+
+    /**
+     * What a pending, unpaid order still asks to be paid: its total less the bonuses it uses,
+     * as the payment will settle them (never more than the balance). Null for any other order.
+     */
+    payable(id: number): { amount: number; currency: string } | null {
+      const row = byId.get(id) as OrderRow | undefined;
+      if (!row || row.set_paid || row.status !== 'pending') return null;
+      const record = JSON.parse(row.record) as OrderRecord;
+      return { amount: round2(toNumber(record.total) - bonusesToSpend(row, record)), currency: String(record.currency) };
+    },
+
+    /** A verified provider report: the order is paid, once per order and once per payment. */
+    recordPayment(id: number, payment: { paymentId: string; amount: number; currency: string }): boolean {
+      return db.transaction(() => {
+        const row = byId.get(id) as OrderRow | undefined;
+        if (!row || row.set_paid) return false;
+        const seen = db.prepare('SELECT 1 FROM payment_reports WHERE order_id = ? OR payment_id = ?').get(id, payment.paymentId);
+        if (seen) return false;
+        db.prepare('INSERT INTO payment_reports (payment_id, order_id, amount, currency, received_at) VALUES (?, ?, ?, ?, ?)')
+          .run(payment.paymentId, id, payment.amount, payment.currency, ctx.now().toISOString());
+        repo.markPaid(id, { transactionId: payment.paymentId });
+        return true;
       })();
     },
 

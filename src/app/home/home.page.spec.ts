@@ -68,7 +68,11 @@ function setUp({ stored = {}, homeRoutes = [], categories = of(TREE), geolocated
       },
       {
         provide: HomeService,
-        useValue: { getHomeCategories: () => categories, setUserInStorage: vi.fn((user: { id?: number } | null) => log.push(`user ${user?.id ?? 'none'}`)) },
+        useValue: {
+          getHomeCategories: () => categories,
+          setUserInStorage: vi.fn((user: { id?: number } | null) => log.push(`user ${user?.id ?? 'none'}`)),
+          forgetUser: vi.fn(() => log.push('user forgotten')),
+        },
       },
       { provide: AlertService, useValue: { presentAlert: vi.fn(async () => void log.push('failure alert')) } },
       { provide: GeolocationService, useValue: { getGeolocationCity: vi.fn(async () => geolocated) } },
@@ -249,7 +253,13 @@ describe('HomePage about to show', () => {
     expect(log).toContain('user none');
   });
 
-  it('a failed refresh shows the failure alert and keeps the user block as it was', async () => {
+  it.each([
+    ['a customer the shop no longer knows', { code: 'woocommerce_rest_invalid_id', message: 'Невірний ID.' }, 404, true],
+    ['a token revoked by a password change', { code: 'jwt_auth_invalid_token', message: 'Перевірка підпису не вдалася' }, 403, true],
+    ['a record the stored token does not open', { code: 'woocommerce_rest_cannot_view', message: 'Вибачте' }, 403, true],
+    ['a wrong shop key', { code: 'woocommerce_rest_authentication_error', message: 'Ключ клієнта недійсний.' }, 401, false],
+    ['a site failure', { code: 'internal_server_error', message: 'Помилка' }, 500, false],
+  ])('a refresh failing with %s: signed out quietly %s', async (_name, body, status, signedOut) => {
     const { page, http, log } = setUp({ stored: { user: { id: 7 } } });
     page.ionViewWillEnter();
     await settle();
@@ -257,10 +267,15 @@ describe('HomePage about to show', () => {
     log.length = 0;
     page.ionViewWillEnter();
     await settle();
-    http.expectOne('customers/7').flush({ code: 'woocommerce_rest_invalid_id', message: 'Невірний ID.' }, { status: 404, statusText: 'Not Found' });
+    http.expectOne('customers/7').flush({ ...body, data: { status } }, { status, statusText: 'Failed' });
     await settle();
-    expect(log).toEqual(['failure alert']);
-    expect([page.userData()?.first_name, page.avatar()]).toEqual(['Тарас', 'https://x/a.svg']);
+    if (signedOut) {
+      expect(log).toEqual(['user forgotten']);
+      expect([page.userData(), page.avatar()]).toEqual([null, null]);
+    } else {
+      expect(log).toEqual(['failure alert']);
+      expect([page.userData()?.first_name, page.avatar()]).toEqual(['Тарас', 'https://x/a.svg']);
+    }
   });
 
   it('runs again on a return from the account area, so a log-out shows at once', async () => {

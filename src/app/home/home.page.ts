@@ -21,7 +21,7 @@ import { MenuController, ModalController } from '../core/ionic/shell-providers';
 import { ExternalLinkAdapter } from '../core/platform/external-link.adapter';
 import { AppLanguage, LocationEntry } from '../core/settings/location';
 import { CategoryTerm, Customer, RemoteOptions } from '../core/site';
-import { HomeService } from '../core/state/home.service';
+import { HomeService, signedOutBy } from '../core/state/home.service';
 import { STORAGE_KEYS } from '../core/storage/storage-keys';
 import { StorageService, asRecord } from '../core/storage/storage.service';
 import { WoocommerceCustomerService } from '../core/http/woocommerce.services';
@@ -153,7 +153,16 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
         this.userData.set(customer);
         this.home.setUserInStorage(customer);
       },
-      error: (failure: unknown) => void this.alerts.presentAlert(failure),
+      error: (failure: unknown) => {
+        // A customer the shop no longer knows would otherwise raise this alert on every visit.
+        if (!signedOutBy(failure)) {
+          void this.alerts.presentAlert(failure);
+          return;
+        }
+        this.userData.set(null);
+        this.avatar.set(null);
+        this.home.forgetUser();
+      },
     });
   }
 

@@ -1,8 +1,10 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { wpError } from '../../errors.ts';
+import { bearerCustomer } from '../../lib/bearer.ts';
 import { internationalPhone } from '../../lib/format.ts';
-import { issueToken, verifyToken } from '../../lib/jwt.ts';
-import { newPassword } from '../../lib/password.ts';
+import { issueToken } from '../../lib/jwt.ts';
+import { hashPassword, newPassword, passwordVersion } from '../../lib/password.ts';
+import { RateLimit } from '../../lib/rate-limit.ts';
 import { langOf } from '../../plugins/language.ts';
 import type { CitySettings } from '../../settings.ts';
 import { text } from '../schemas.ts';
@@ -12,18 +14,19 @@ const tokenBody = {
   properties: { username: text(200), password: text(200), user_app_id: text(200) },
 } as const;
 
-function bearerUser(request: FastifyRequest, city: CitySettings): number {
-  const lang = langOf(request);
-  const header = request.headers.authorization;
-  if (!header) throw wpError(lang, 'rest_not_logged_in', 401);
-  const match = /^Bearer\s+(\S+)$/i.exec(header);
-  if (!match) throw wpError(lang, 'jwt_auth_bad_auth_header', 403);
-  const check = verifyToken(match[1], city.jwt_secret);
-  if (!check.ok) throw wpError(lang, check.reason === 'expired' ? 'jwt_auth_expired_token' : 'jwt_auth_invalid_token', 403);
-  return check.userId;
-}
+/** Resets per phone and per client within an hour; more answer 429. */
+export const RESET_LIMITS = { perPhone: 3, perClient: 10, windowMs: 3600_000 };
 
-const auth: FastifyPluginAsync<{ city: CitySettings }> = async (app, { city }) => {
+/** The reset limits of one city; the test-control reset clears them with the data. */
+export function resetLimits(now: () => number) {
+  return {
+    perPhone: new RateLimit(RESET_LIMITS.perPhone, RESET_LIMITS.windowMs, now),
+    perClient: new RateLimit(RESET_LIMITS.perClient, RESET_LIMITS.windowMs, now),
+  };
+}
+export type ResetLimits = ReturnType<typeof resetLimits>;
+
+const auth: FastifyPluginAsync<{ city: CitySettings; limits: ResetLimits }> = async (app, { city, limits }) => {
   const customers = app.repo.customers;
 
   app.post<{ Body: { username?: string; password?: string; user_app_id?: string } }>(
@@ -36,18 +39,19 @@ const auth: FastifyPluginAsync<{ city: CitySettings }> = async (app, { city }) =
       const password = request.body?.password ?? '';
       if (!username) throw wpError(lang, '[jwt_auth] empty_username', 403);
       if (!password) throw wpError(lang, '[jwt_auth] empty_password', 403);
-      const row = customers.findByLogin(username);
-      if (!row) {
+      const found = customers.findByLogin(username);
+      if (!found) {
         throw username.includes('@')
           ? wpError(lang, '[jwt_auth] invalid_email', 403)
           : wpError(lang, '[jwt_auth] invalid_username', 403, [escapeHtml(username)]);
       }
-      if (!customers.passwordMatches(row, password)) {
+      const row = await customers.signIn(found, password);
+      if (!row) {
         throw wpError(lang, '[jwt_auth] incorrect_password', 403, [escapeHtml(username), `${city.origin}/wp-login.php?action=lostpassword`]);
       }
       if (request.body.user_app_id) customers.setAppId(row.id, request.body.user_app_id);
       return reply.send({
-        token: issueToken(row.id, city.origin, city.jwt_secret),
+        token: issueToken(row.id, city.origin, city.jwt_secret, Date.now(), passwordVersion(row.password)),
         user_email: row.email,
         user_nicename: row.username,
         user_display_name: [row.first_name, row.last_name].filter(Boolean).join(' ') || row.username,
@@ -55,15 +59,19 @@ const auth: FastifyPluginAsync<{ city: CitySettings }> = async (app, { city }) =
     },
   );
 
+  const signedIn = (request: Parameters<typeof bearerCustomer>[0]) => {
+    const row = bearerCustomer(request, city, customers);
+    if (!row) throw wpError(langOf(request), 'rest_not_logged_in', 401);
+    return row;
+  };
+
   app.post('/wp-json/jwt-auth/v1/token/validate', async (request) => {
-    bearerUser(request, city);
+    signedIn(request);
     return { code: 'jwt_auth_valid_token', data: { status: 200 } };
   });
 
   app.get('/wp-json/wp/v2/users/me', { schema: { querystring: { type: 'object' } } }, async (request) => {
-    const id = bearerUser(request, city);
-    const row = customers.row(id);
-    if (!row) throw wpError(langOf(request), 'jwt_auth_invalid_token', 403);
+    const row = signedIn(request);
     const avatar = `${city.origin}/wp-content/uploads/avatars/default.svg`;
     return {
       id: row.id,
@@ -87,10 +95,15 @@ const auth: FastifyPluginAsync<{ city: CitySettings }> = async (app, { city }) =
       const given = (request.query.email ?? '').trim();
       const phone = internationalPhone(given);
       if (!phone || given.replace(/[\s+()-]/g, '').length > 12) throw wpError(lang, 'auth_reset_invalid_phone', 400);
+      // Counted before the lookup, so the limit does not tell registered phones from others.
+      if (!limits.perPhone.take(phone) || !limits.perClient.take(request.ip)) {
+        throw wpError(lang, 'auth_reset_too_many_requests', 429);
+      }
       const row = customers.findByLogin(phone);
       if (!row) throw wpError(lang, 'auth_reset_user_not_found', 404, [`+${phone}`]);
       const password = newPassword();
-      customers.setPassword(row.id, password);
+      // The old password stays valid until the customer signs in with the new one, so a stranger's reset locks nobody out.
+      customers.setPendingPassword(row.id, await hashPassword(password));
       const message = lang === 'uk' ? `Ваш новий пароль: ${password}` : `Ваш новый пароль: ${password}`;
       app.repo.content.addMessage('sms', `+${phone}`, message);
       return {

@@ -1,12 +1,15 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { seedCity } from '../../db/seed.ts';
 import { langOf } from '../../plugins/language.ts';
+import type { ResetLimits } from '../auth/index.ts';
 import { idParams } from '../schemas.ts';
 
 /** For the browser tests only: registered when the site starts with --control. */
-const control: FastifyPluginAsync = async (app) => {
+const control: FastifyPluginAsync<{ limits: ResetLimits }> = async (app, { limits }) => {
   app.post('/__control/reset', async () => {
     seedCity(app.repo.ctx);
+    limits.perPhone.clear();
+    limits.perClient.clear();
     return { reset: true };
   });
 

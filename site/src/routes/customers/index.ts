@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { wpError } from '../../errors.ts';
+import { hashPassword } from '../../lib/password.ts';
 import { langOf } from '../../plugins/language.ts';
 import type { CustomerInput } from '../../repo/customers.ts';
 import { addressRecord, credentials, idParams, metaList, text } from '../schemas.ts';
@@ -57,7 +58,7 @@ const customers: FastifyPluginAsync = async (app) => {
     '/customers',
     { schema: { querystring: query, body: { ...customerBody, required: ['email'] } } },
     async (request, reply) => {
-      const customer = repo.create(request.body, langOf(request));
+      const customer = repo.create(request.body, langOf(request), await hashPassword(request.body.password ?? ''));
       return reply.code(201).send(customer);
     },
   );
@@ -71,7 +72,11 @@ const customers: FastifyPluginAsync = async (app) => {
   app.put<{ Params: { id: number }; Body: CustomerInput }>(
     '/customers/:id',
     { schema: { params: idParams, querystring: query, body: customerBody } },
-    async (request) => repo.update(request.params.id, request.body, langOf(request)),
+    async (request) => {
+      const { password, password2 } = request.body;
+      const hash = password && password === password2 ? await hashPassword(password) : undefined;
+      return repo.update(request.params.id, request.body, langOf(request), hash);
+    },
   );
 
   // The cabinet's picture: Base64 (optionally a data: address) in `photo`.

@@ -10,7 +10,10 @@ import { FILE_LIMIT, type FormField } from '../../seed/content.ts';
 import { cf7NeedsUnitTag } from '../../settings.ts';
 import { idParams } from '../schemas.ts';
 
-interface UploadedFile { filename: string; mimetype: string; size: number; truncated: boolean; data: Buffer }
+/** Made only by the multipart parser, so a JSON object can never pass for a file. */
+class UploadedFile {
+  constructor(readonly filename: string, readonly mimetype: string, readonly size: number, readonly truncated: boolean, readonly data: Buffer) {}
+}
 type Posted = Record<string, string | string[] | UploadedFile>;
 
 const MESSAGES: Record<string, Text> = {
@@ -26,7 +29,14 @@ const MESSAGES: Record<string, Text> = {
   too_large: { uk: 'Завантажений файл завеликий.', ru: 'Загруженный файл слишком большой.' },
 };
 
-const isFile = (value: unknown): value is UploadedFile => typeof value === 'object' && value !== null && 'data' in value;
+const isFile = (value: unknown): value is UploadedFile => value instanceof UploadedFile;
+
+/** Field names whose values are neither text, a list of texts, nor an uploaded file. */
+function malformedFields(posted: Record<string, unknown>): string[] {
+  return Object.entries(posted)
+    .filter(([, value]) => !(typeof value === 'string' || isFile(value) || (Array.isArray(value) && value.every((v) => typeof v === 'string'))))
+    .map(([name]) => name);
+}
 
 /** The plug-in's own field checks; an empty optional field is never checked further. */
 function problem(field: FormField, value: Posted[string] | undefined): string | null {
@@ -50,9 +60,10 @@ const forms: FastifyPluginAsync = async (app) => {
   const needsUnitTag = cf7NeedsUnitTag(app.repo.ctx.city.cf7_release);
 
   // The multipart parser reports broken bodies without a status; they are the sender's fault.
-  app.setErrorHandler((error: FastifyError) => {
+  // Its text describes the parser, not the request, so it is never passed on.
+  app.setErrorHandler((error: FastifyError, request) => {
     if (error.statusCode || error.validation || error instanceof WpError) throw error;
-    throw new WpError('rest_invalid_param', error.message, 400, { params: { body: 'multipart' } });
+    throw wpError(langOf(request), 'rest_invalid_body', 400, [], { params: { body: 'multipart' } });
   });
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',
@@ -60,7 +71,7 @@ const forms: FastifyPluginAsync = async (app) => {
     limits: { fileSize: FILE_LIMIT, files: 5, fields: 50, fieldSize: 100_000, parts: 60 },
     async onFile(part: MultipartFile) {
       const data = await part.toBuffer();
-      const file: UploadedFile = { filename: part.filename, mimetype: part.mimetype, size: data.length, truncated: part.file.truncated, data };
+      const file = new UploadedFile(part.filename ?? '', part.mimetype || 'application/octet-stream', data.length, part.file.truncated, data);
       (part as unknown as { value: UploadedFile }).value = file;
     },
   });
@@ -83,6 +94,10 @@ const forms: FastifyPluginAsync = async (app) => {
       const form = app.repo.content.form(request.params.id);
       if (!form) throw wpError(lang, 'wpcf7_contact_form_not_found', 404);
       const body: Posted = request.body ?? {};
+      const malformed = malformedFields(body);
+      if (malformed.length) {
+        throw wpError(lang, 'rest_invalid_param', 400, [malformed.join(', ')], { params: Object.fromEntries(malformed.map((name) => [name, name])) });
+      }
       const sentTag = typeof body._wpcf7_unit_tag === 'string' ? body._wpcf7_unit_tag.trim() : '';
       if (needsUnitTag && !sentTag) throw wpError(lang, 'wpcf7_unit_tag_not_found', 400);
       const unitTag = sentTag || `wpcf7-f${form.id}-o1`;

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { wpError } from '../../errors.ts';
 import { decodeData, liqpaySignature, liqpaySignatureValid } from '../../lib/liqpay.ts';
+import { applyReport, checkPaymentParams } from '../../payments/verify.ts';
 import { langOf } from '../../plugins/language.ts';
 import type { CitySettings } from '../../settings.ts';
 
@@ -12,7 +13,10 @@ const liqpay: FastifyPluginAsync<{ city: CitySettings }> = async (app, { city })
     '/wp-json/liqpay/signature',
     { schema: { body: { type: 'object', required: ['data'], properties: { data: { type: 'string', minLength: 1, maxLength: 20000 } } } } },
     async (request, reply) => {
-      if (!decodeData(request.body.data)) throw wpError(langOf(request), 'liqpay_invalid_data', 400, [], { params: { data: 'data' } });
+      const lang = langOf(request);
+      const params = decodeData(request.body.data);
+      if (!params) throw wpError(lang, 'liqpay_invalid_data', 400, [], { params: { data: 'data' } });
+      checkPaymentParams(params, city, app.repo.orders, lang);
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(liqpaySignature(city.liqpay_private_key, request.body.data)));
     },
   );
@@ -34,13 +38,8 @@ const liqpay: FastifyPluginAsync<{ city: CitySettings }> = async (app, { city })
       const { data, signature } = request.body;
       if (!liqpaySignatureValid(city.liqpay_private_key, data, signature)) throw wpError(lang, 'liqpay_invalid_signature', 400);
       const report = decodeData(data);
-      const orderId = Number(report?.order_id);
-      if (!report || !Number.isInteger(orderId) || !app.repo.orders.get(orderId, lang)) {
-        throw wpError(lang, 'woocommerce_rest_shop_order_invalid_id', 404);
-      }
-      if (PAID.includes(String(report.status))) {
-        app.repo.orders.markPaid(orderId, { transactionId: String(report.payment_id ?? '') });
-      }
+      if (!report) throw wpError(lang, 'woocommerce_rest_shop_order_invalid_id', 404);
+      applyReport(report, city, app.repo.orders, lang, PAID);
       return { result: 'ok' };
     },
   );

@@ -25,7 +25,7 @@ function setUp() {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: StorageService, useValue: new FakeStorage() },
-      { provide: AlertController, useValue: { create: vi.fn(async (options: AlertOptions) => (shown.push(options), { present: vi.fn() })) } },
+      { provide: AlertController, useValue: { create: vi.fn(async (options: AlertOptions) => (shown.push(options), { present: vi.fn(), addEventListener: vi.fn() })) } },
       { provide: TranslateService, useValue: { instant: (key: string) => TEXTS[key] ?? key } },
       { provide: Router, useValue: { navigateByUrl: vi.fn(async () => true) } },
     ],
@@ -37,7 +37,7 @@ function setUp() {
 
 const summary = (options: AlertOptions) => ({
   header: options.header,
-  message: options.message,
+  message: typeof options.message === 'string' ? options.message : options.message?.value,
   buttons: (options.buttons as AlertButton[]).map((button) => button.text),
 });
 
@@ -60,6 +60,7 @@ describe('RecoverPage.sendLogin', () => {
   it.each([
     ['the shop message', { code: 'no_user', message: 'Користувача не знайдено' }, 'Користувача не знайдено'],
     ['no message at all', null, 'Виникла невідома помилка'],
+    ['a shop message with a form in it', { code: 'x', message: 'Введіть <form><input name="p"></form>код' }, 'Введіть код'],
   ])('shows a failure with %s', async (_name, body, message) => {
     const { page, shown, http } = setUp();
     page.sendLogin();

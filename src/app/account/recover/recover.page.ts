@@ -2,10 +2,11 @@ import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import {
-  AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar,
+  AlertController, IonicSafeString, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
+import { AlertService } from '../../core/alert/alert.service';
 import { AuthHeroComponent } from '../auth-hero.component';
 import { AuthService, recoveryQuery } from '../auth.service';
 import { PhoneInputComponent } from '../phone-input/phone-input.component';
@@ -23,6 +24,7 @@ import { PhoneInputComponent } from '../phone-input/phone-input.component';
 export default class RecoverPage {
   private readonly authService = inject(AuthService);
   private readonly alerts = inject(AlertController);
+  private readonly alertService = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
 
@@ -50,13 +52,18 @@ export default class RecoverPage {
             handler: () => void this.router.navigateByUrl('/auth'),
           }),
         error: (failure: unknown) =>
-          void this.present(this.t('ALERT_SERVICE.error'), shopMessage(failure) ?? this.t('ALERT_SERVICE.unknown_error'), { text: 'OK' }),
+          void this.present(this.t('ALERT_SERVICE.error'), this.failureMessage(failure), { text: 'OK' }),
       });
   }
 
-  private async present(header: string, message: string, button: { text: string; handler?: () => void }): Promise<void> {
+  private failureMessage(failure: unknown): string | IonicSafeString {
+    const message = shopMessage(failure);
+    return message === null ? this.t('ALERT_SERVICE.unknown_error') : this.alertService.shopMessage(message);
+  }
+
+  private async present(header: string, message: string | IonicSafeString, button: { text: string; handler?: () => void }): Promise<void> {
     const alert = await this.alerts.create({ header, message, buttons: [button] });
-    await alert.present();
+    await this.alertService.presentWithLinks(alert);
   }
 
   private t(key: string): string {

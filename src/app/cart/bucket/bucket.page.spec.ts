@@ -58,7 +58,10 @@ async function setUp(stored: Record<string, unknown>, options: RemoteOptions = O
       { provide: AuthService, useValue: { login$: new Subject<void>() } },
       { provide: TranslateService, useValue: { instant: (key: string) => key } },
       { provide: AnalyticsService, useValue: { logEvent: vi.fn(), fbLogEvent: vi.fn() } },
-      { provide: AlertService, useValue: { presentAlert: vi.fn(async () => undefined) } },
+      {
+        provide: AlertService,
+        useValue: { presentAlert: vi.fn(async () => undefined), shopMessage: (text: string) => text, presentWithLinks: (alert: HTMLIonAlertElement) => alert.present() },
+      },
       {
         provide: AlertController,
         useValue: { create: vi.fn(async (shown: (typeof alertsShown)[number]) => (alertsShown.push(shown), { present: async () => undefined })) },

@@ -266,14 +266,14 @@ export default class BucketPage {
 
   async presentAlertWithPromotions(message: string, category: number | string): Promise<void> {
     const alert = await this.alertCtrl.create({
-      message,
+      message: this.alerts.shopMessage(message),
       backdropDismiss: false,
       buttons: [
         { text: this.t('BUCKET.yes_choose'), handler: () => this.goTo(`/home/catalogue/${category}`) },
         { text: this.t('BUCKET.no_need'), handler: () => this.goTo('/home/order') },
       ],
     });
-    await alert.present();
+    await this.alerts.presentWithLinks(alert);
   }
 
   protected lineKey(line: CartItem): string {

@@ -52,7 +52,10 @@ function setUp(storage: FakeStorage, id = '16') {
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id }) } } },
       { provide: Router, useValue: { navigate: (...args: unknown[]) => navigations.push(args) } },
       { provide: LanguageCityService, useValue: { getOptions$: of({ acf: OPTIONS }) } },
-      { provide: AlertService, useValue: { presentAlert: async () => undefined } },
+      {
+        provide: AlertService,
+        useValue: { presentAlert: async () => undefined, shopMessage: (text: string) => text, presentWithLinks: (alert: HTMLIonAlertElement) => alert.present() },
+      },
       { provide: AnalyticsService, useValue: { logEvent: () => undefined, fbLogEvent: () => undefined } },
       { provide: TranslateService, useValue: { instant: (key: string) => key } },
       {

@@ -263,10 +263,10 @@ export default class CategoriesPage implements ViewDidEnter {
 
   private async presentAlertWithPromotions(share: PromotionOption): Promise<void> {
     const alert = await this.alertController.create({
-      message: share.popup_text,
+      message: this.alerts.shopMessage(typeof share.popup_text === 'string' ? share.popup_text : ''),
       buttons: [{ text: this.translate.instant('CATALOGUE.ok') as string, role: 'cancel' }],
       backdropDismiss: false,
     });
-    await alert.present();
+    await this.alerts.presentWithLinks(alert);
   }
 }

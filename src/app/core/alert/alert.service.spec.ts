@@ -7,6 +7,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
 import { HomeService } from '../state/home.service';
 import { LogOutEvents } from '../state/log-out.events';
+import { ExternalLinkAdapter } from '../platform/external-link.adapter';
 import { StorageService } from '../storage/storage.service';
 import { AlertService } from './alert.service';
 
@@ -25,12 +26,14 @@ const WRONG_PASSWORD =
 
 function setUp(stored: Record<string, unknown> = {}) {
   const shown: AlertOptions[] = [];
+  const clicks: ((event: Event) => void)[] = [];
   const alerts = {
     create: vi.fn(async (options: AlertOptions) => {
       shown.push(options);
-      return { present: vi.fn(async () => undefined) };
+      return { present: vi.fn(async () => undefined), addEventListener: (_name: string, listener: (event: Event) => void) => clicks.push(listener) };
     }),
   };
+  const links = { open: vi.fn(() => true) };
   const router = { navigateByUrl: vi.fn(async () => true) };
   const storage = new FakeStorage(stored);
   TestBed.configureTestingModule({
@@ -40,10 +43,14 @@ function setUp(stored: Record<string, unknown> = {}) {
       { provide: Router, useValue: router },
       { provide: StorageService, useValue: storage },
       { provide: HomeService, useValue: { setUserInStorage: vi.fn((user) => storage.log.push(`user$ ${user}`)) } },
+      { provide: ExternalLinkAdapter, useValue: links },
     ],
   });
-  return { service: TestBed.inject(AlertService), shown, router, storage };
+  return { service: TestBed.inject(AlertService), shown, router, storage, clicks, links };
 }
+
+/** The message as the alert renders it: Ionic takes a safe string as it is. */
+const messageOf = (options: AlertOptions) => (typeof options.message === 'string' ? options.message : options.message?.value);
 
 const buttonTexts = (options: AlertOptions) =>
   (options.buttons ?? []).map((button) => (typeof button === 'string' ? button : button.text));
@@ -81,8 +88,32 @@ describe('AlertService.presentAlert', () => {
     await service.presentAlert(failure);
     expect(shown).toHaveLength(1);
     expect(shown[0].header).toBe('Помилка');
-    expect(shown[0].message).toBe(message);
+    expect(messageOf(shown[0])).toBe(message);
     expect(buttonTexts(shown[0])).toEqual(buttons);
+  });
+
+  it.each([
+    ['a form with inputs', { code: 'x', message: 'Оплатіть <form action="https://evil.test"><input name="card"><button>OK</button></form> тут' }, 'Оплатіть OK тут'],
+    ['a script address', { code: 'x', message: '<a href="javascript:alert(1)">натисніть</a>' }, 'натисніть'],
+    ['an external link', { code: 'x', message: 'Див. <a href="https://shop.ua/rules" target="_top">правила</a>' }, 'Див. <a href="https://shop.ua/rules">правила</a>'],
+    ['the e-mail-exists link into the page', { code: 'registration-error-email-exists', message: 'Вже є. <a href="#" class="showlogin">Увійдіть.</a>' }, 'Вже є. Увійдіть.'],
+  ])('a shop message with %s keeps only text formatting', async (_name, failure, message) => {
+    const { service, shown } = setUp();
+    await service.presentAlert(failure);
+    expect(messageOf(shown[0])).toBe(message);
+  });
+
+  it('a tap on a link in the message opens it outside the app, not in the app’s page', async () => {
+    const { service, clicks, links } = setUp();
+    await service.presentAlert({ code: 'x', message: '<a href="https://shop.ua/rules"><b>правила</b></a>' });
+    const link = document.createElement('a');
+    link.setAttribute('href', 'https://shop.ua/rules');
+    const inner = link.appendChild(document.createElement('b'));
+    const event = new MouseEvent('click', { cancelable: true });
+    Object.defineProperty(event, 'target', { value: inner });
+    clicks.forEach((listener) => listener(event));
+    expect(links.open).toHaveBeenCalledWith('https://shop.ua/rules');
+    expect(event.defaultPrevented).toBe(true);
   });
 
   it('shows nothing for the transport report of a request that got no answer', async () => {

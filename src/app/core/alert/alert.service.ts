@@ -1,13 +1,17 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, SecurityContext, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import type { AlertButton } from '@ionic/core/components';
+import { IonicSafeString } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertController } from '../ionic/shell-providers';
+import { ExternalLinkAdapter } from '../platform/external-link.adapter';
 import { HomeService } from '../state/home.service';
 import { LogOutEvents } from '../state/log-out.events';
 import { STORAGE_KEYS } from '../storage/storage-keys';
 import { StorageService } from '../storage/storage.service';
 import { FailureView, readFailure } from './failure-message';
+import { shopMarkup } from './shop-markup';
 
 /** Turns failures and a few fixed confirmations into system alerts; performs the log-out. */
 @Injectable({ providedIn: 'root' })
@@ -18,15 +22,37 @@ export class AlertService {
   private readonly storage = inject(StorageService);
   private readonly home = inject(HomeService);
   private readonly logOutEvents = inject(LogOutEvents);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly links = inject(ExternalLinkAdapter);
+  private readonly document = inject(DOCUMENT);
 
   async presentAlert(failure: unknown): Promise<void> {
     const view = readFailure(failure);
     if (!view) return;
-    // Shop messages carry markup; Ionic renders it through its sanitiser, never as script.
     const alert = await this.alerts.create({
       header: this.t('ALERT_SERVICE.error'),
-      message: view.message ?? this.t('ALERT_SERVICE.unknown_error'),
+      message: view.message ? this.shopMessage(view.message) : this.t('ALERT_SERVICE.unknown_error'),
       buttons: this.failureButtons(view.buttons),
+    });
+    await this.presentWithLinks(alert);
+  }
+
+  /**
+   * A shop text as an alert message: through Angular's sanitiser, then down to text formatting
+   * and external links. Ionic's own sanitiser would keep forms, inputs and any link.
+   */
+  shopMessage(text: string): IonicSafeString {
+    const safe = this.sanitizer.sanitize(SecurityContext.HTML, text) ?? '';
+    return new IonicSafeString(shopMarkup(safe, this.document));
+  }
+
+  /** Presents an alert whose links open outside the app, through the adapter's scheme check. */
+  async presentWithLinks(alert: HTMLIonAlertElement): Promise<void> {
+    alert.addEventListener('click', (event) => {
+      const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+      if (!link) return;
+      event.preventDefault();
+      this.links.open(link.getAttribute('href') ?? '');
     });
     await alert.present();
   }

@@ -8,6 +8,7 @@ import { LocationEntry } from '../settings/location';
 import { AppRestartService } from '../start/app-restart.service';
 import { STORAGE_KEYS } from '../storage/storage-keys';
 import { StorageService, asText } from '../storage/storage.service';
+import { SHORT_PATH } from './customer-token.interceptor';
 import { RewriteContext, languagePrefix, rewriteUrl } from './url-rules';
 
 const GEOCODER_HOST = new URL(environment.nominatimUrl).host;
@@ -42,7 +43,7 @@ export class UrlInterceptor {
         if (!this.firstRequest) this.takeOver();
         this.firstRequest = false;
         const url = rewriteUrl(req.url, req.headers.has('Authorization'), this.context());
-        return next(req.clone({ url }));
+        return next(req.clone({ url, context: req.context.set(SHORT_PATH, req.url) }));
       }),
       catchError((error: unknown) => this.onFailure(error)),
     );

@@ -19,6 +19,12 @@ export interface EnvironmentSettings {
   acfEndpoint: 'wp-json/acf/v3';
   authEndpoint: 'wp-json/auth';
   woocommerce: WooCredentials;
+  /**
+   * Send the stored sign-in token (`Authorization: Bearer`) with the requests that concern the
+   * signed-in customer: their record and picture, order creation, their orders and history.
+   * Needed where the chain's site scopes the shop key to the token's customer.
+   */
+  sendCustomerToken: boolean;
   oneSignalAppId: string;
   googleFirebaseSenderId: string;
   /** Domain of the made-up e-mail addresses of customers registered by phone. */

@@ -36,4 +36,16 @@ describe('HomeService', () => {
     expect(seen).toEqual([{ id: 7 }, null]);
     expect(storage.snapshot()).toEqual({});
   });
+
+  it('forgetUser signs out without touching the cart, favourites, city or language', async () => {
+    const kept = { cart: [{ id: 3 }], FavoriteList: [3], SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk' };
+    const { service, storage } = setUp({ ...kept, user: { id: 7 }, token: 't', avatar: 'a' });
+    const seen: unknown[] = [];
+    service.getUserIntoStorage.subscribe((user) => seen.push(user));
+    await settle();
+    service.forgetUser();
+    await settle();
+    expect(seen).toEqual([{ id: 7 }, null]);
+    expect(storage.snapshot()).toEqual(kept);
+  });
 });

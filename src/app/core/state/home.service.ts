@@ -28,7 +28,31 @@ export class HomeService {
     });
   }
 
+  /**
+   * Forgets the signed-in customer without the log-out's navigation: the cart, favourites,
+   * city and language stay as they are.
+   */
+  forgetUser(): void {
+    this.setUserInStorage(null);
+    void this.storage.remove(STORAGE_KEYS.token);
+    void this.storage.remove(STORAGE_KEYS.avatar);
+  }
+
   getHomeCategories(): Observable<CategoryTreeAnswer> {
     return this.http.get<CategoryTreeAnswer>('sub_cat');
   }
+}
+
+/**
+ * Whether a failed read of the stored customer means nobody is signed in any more: the
+ * customer no longer exists, or the site no longer takes the stored token for them.
+ * A wrong shop key (the app's own fault) and every other failure do not.
+ */
+export function signedOutBy(failure: unknown): boolean {
+  const answer = asRecord<{ code?: unknown; data?: { status?: unknown } | null }>(failure);
+  const code = typeof answer?.code === 'string' ? answer.code : '';
+  const status = answer?.data?.status;
+  if (code === 'woocommerce_rest_authentication_error') return false;
+  if (code === 'woocommerce_rest_invalid_id' || code.startsWith('jwt_auth_') || code === 'rest_not_logged_in') return true;
+  return code.startsWith('woocommerce_rest_cannot_') && (status === 401 || status === 403);
 }

@@ -151,6 +151,45 @@ describe('EventsBanner', () => {
     expect(context.banner.eventsOpen()).toBe(false);
   });
 
+  it('a drag toggles once in its own direction, also when only its end is reported', async () => {
+    const { banner } = await loaded();
+    const seen: boolean[] = [];
+    // A flick: the gesture ends in the frame it was recognised in, so no move is reported.
+    banner.dragEnded(40);
+    seen.push(banner.eventsOpen());
+    banner.dragMoved(-30);
+    seen.push(banner.eventsOpen());
+    banner.dragMoved(-60);
+    banner.dragMoved(20);
+    seen.push(banner.eventsOpen());
+    banner.dragEnded(-70);
+    seen.push(banner.eventsOpen());
+    banner.dragMoved(-20);
+    banner.dragEnded(-20);
+    seen.push(banner.eventsOpen());
+    expect(seen).toEqual([true, false, false, false, false]);
+  });
+
+  it('the click that ends a drag released over the tab does not toggle back; a tap and a key do', async () => {
+    const { banner } = await loaded();
+    const click = (detail: number) => banner.tabClicked(new MouseEvent('click', { detail }));
+    const seen: boolean[] = [];
+    banner.tabPressed();
+    banner.dragMoved(20);
+    banner.dragEnded(70);
+    click(1);
+    seen.push(banner.eventsOpen());
+    banner.tabPressed();
+    click(1);
+    seen.push(banner.eventsOpen());
+    banner.tabPressed();
+    banner.dragMoved(30);
+    banner.dragEnded(40);
+    click(0);
+    seen.push(banner.eventsOpen());
+    expect(seen).toEqual([true, false, false]);
+  });
+
   it('a card opens the block’s in-app link or the product, emptying the step list', async () => {
     const { banner, router, catalog } = await loaded();
     catalog.setSwipeList([1, 2]);

@@ -58,6 +58,10 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
   readonly hasTab = signal(false);
   /** Until the shop has answered, a cart change must not end the loading state. */
   private productsKnown = false;
+  /** The drag under way has already opened or closed the panel. */
+  private dragActed = false;
+  /** The press that is ending was a drag that acted: the click it ends with is not a tap. */
+  private pressWasDrag = false;
   private gesture?: Gesture;
   private remeasure?: ReturnType<typeof setTimeout>;
 
@@ -172,21 +176,46 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
     if (height > 0) this.eventsInnerHeight.set(height);
   }
 
+  /** A drag on the tab opens or closes the panel once, in its own direction. */
+  dragMoved(deltaY: number): void {
+    if (this.dragActed) return;
+    if ((deltaY > 0 && !this.eventsOpen()) || (deltaY < 0 && this.eventsOpen())) {
+      this.dragActed = true;
+      this.toggle();
+    }
+  }
+
+  dragEnded(deltaY: number): void {
+    // Ionic reports moves in the next animation frame: a drag that ends within the frame
+    // it was recognised in reports only its end, and must act there.
+    this.dragMoved(deltaY);
+    this.pressWasDrag = this.dragActed;
+    this.dragActed = false;
+  }
+
+  tabPressed(): void {
+    this.pressWasDrag = false;
+  }
+
+  /**
+   * A drag released over the tab ends with a click too, which would toggle the panel back;
+   * whether the tab is under the pointer then depends on how far the panel has moved.
+   * Keyboard clicks (detail 0) are always taps.
+   */
+  tabClicked(event: MouseEvent): void {
+    const afterDrag = this.pressWasDrag && event.detail > 0;
+    this.pressWasDrag = false;
+    if (!afterDrag) this.toggle();
+  }
+
   private attachDrag(tab: HTMLElement): void {
-    let acted = false;
     this.gesture = this.gestures.create({
       el: tab,
       gestureName: 'events-pull',
       direction: 'y',
       threshold: 10,
-      onMove: ({ deltaY }) => {
-        if (acted) return;
-        if ((deltaY > 0 && !this.eventsOpen()) || (deltaY < 0 && this.eventsOpen())) {
-          acted = true;
-          this.toggle();
-        }
-      },
-      onEnd: () => (acted = false),
+      onMove: ({ deltaY }) => this.dragMoved(deltaY),
+      onEnd: ({ deltaY }) => this.dragEnded(deltaY),
     });
     this.gesture.enable();
     this.destroyRef.onDestroy(() => this.gesture?.destroy());

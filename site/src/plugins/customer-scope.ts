@@ -1,0 +1,50 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { wpError } from '../errors.ts';
+import { bearerCustomer } from '../lib/bearer.ts';
+import type { CitySettings } from '../settings.ts';
+import { langOf } from './language.ts';
+
+type Req = FastifyRequest<{ Params: { id?: number }; Querystring: { user?: number }; Body: { customer_id?: number } | undefined }>;
+
+/**
+ * Whose record a shop request touches: a customer id, or null when the order does not exist
+ * (the route then answers its own 404).
+ */
+type Owner = (request: Req, app: FastifyInstance) => number | null;
+
+const customerOfPath: Owner = (request) => Number(request.params.id);
+const customerOfOrder: Owner = (request, app) => app.repo.orders.ownerOf(Number(request.params.id));
+
+/** Shop routes that answer only to the token of the customer they concern. */
+export const CUSTOMER_SCOPED: Record<string, Owner> = {
+  'GET /customers/:id': customerOfPath,
+  'PUT /customers/:id': customerOfPath,
+  'POST /customers/:id/photo': customerOfPath,
+  // A guest order has no customer, so no token matches it: guests order nothing.
+  'POST /orders': (request) => Number(request.body?.customer_id ?? 0),
+  'GET /orders/:id': customerOfOrder,
+  'PUT /orders/:id': customerOfOrder,
+  'GET /customer_orders': (request) => Number(request.query.user),
+};
+
+const DENIED: Record<string, string> = { GET: 'woocommerce_rest_cannot_view', POST: 'woocommerce_rest_cannot_create' };
+
+/**
+ * The app's shop key travels inside the app, so on its own it may read the catalogue only.
+ * A customer's record, orders and history also need that customer's token as
+ * `Authorization: Bearer`, as a chain site's own permission check would require.
+ * WooCommerce's answers: 401 when nobody is signed in, 403 for somebody else.
+ */
+export function scopeToCustomer(app: FastifyInstance, city: CitySettings, prefix: string): void {
+  app.addHook('preHandler', async (request) => {
+    const route = request.routeOptions.url ?? '';
+    const owner = route.startsWith(prefix) ? CUSTOMER_SCOPED[`${request.method} ${route.slice(prefix.length)}`] : undefined;
+    if (!owner) return;
+    const lang = langOf(request);
+    const denied = DENIED[request.method] ?? 'woocommerce_rest_cannot_edit';
+    const customer = bearerCustomer(request, city, app.repo.customers);
+    if (!customer) throw wpError(lang, denied, 401);
+    const id = owner(request as Req, app);
+    if (id !== null && id !== customer.id) throw wpError(lang, denied, 403);
+  });
+}

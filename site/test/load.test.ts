@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { InjectOptions } from 'fastify';
+import { hashPasswordSync } from '../src/lib/password.ts';
+import { build, json, signIn } from './helper.ts';
+
+const TOTAL = 2000;
+const CONCURRENCY = 50;
+const LOGINS = 50;
+
+describe('under load', () => {
+  test(`${TOTAL} mixed requests at concurrency ${CONCURRENCY}: no errors, every order kept once`, async (t) => {
+    const built = await build(t, 'lv', { control: true });
+    const auth = await signIn(built, '380671234567', 'sushi2024');
+    const me = (await json(built.app, { method: 'GET', url: '/wp-json/wp/v2/users/me', headers: auth })).body.id as number;
+    const kinds: { name: string; request: InjectOptions; status: number }[] = [
+      { name: 'login', request: { method: 'POST', url: '/wp-json/jwt-auth/v1/token', payload: { username: '380671234567', password: 'sushi2024' } }, status: 200 },
+      { name: 'products', request: { method: 'GET', url: built.shop('products?per_page=20&category=18') }, status: 200 },
+      { name: 'options', request: { method: 'GET', url: '/wp-json/acf/v3/options/options' }, status: 200 },
+      { name: 'customer', request: { method: 'GET', url: built.shop(`customers/${me}`), headers: auth }, status: 200 },
+      { name: 'history', request: { method: 'GET', url: built.shop(`customer_orders?user=${me}&page=1&`), headers: auth }, status: 200 },
+      { name: 'order', request: { method: 'POST', url: built.shop('orders'), headers: auth, payload: { line_items: [{ product_id: 1001, quantity: 1 }], customer_id: me } }, status: 201 },
+      { name: 'bad input', request: { method: 'GET', url: built.shop('products?per_page=500') }, status: 400 },
+      { name: 'key alone', request: { method: 'GET', url: built.shop(`customers/${me}`) }, status: 401 },
+    ];
+    // Logins spread evenly among the others, so they compete with every kind of request.
+    const plan = Array.from({ length: TOTAL }, (_, i) => (i % (TOTAL / LOGINS) === 0 ? kinds[0] : kinds[1 + (i % (kinds.length - 1))]));
+    const before = (await json(built.app, { method: 'GET', url: '/__control/orders' })).body.length as number;
+
+    const times: number[] = [];
+    const others: number[] = [];
+    const failures: string[] = [];
+    const created: number[] = [];
+    let next = 0;
+    async function worker() {
+      while (next < plan.length) {
+        const kind = plan[next++];
+        const started = performance.now();
+        const response = await built.app.inject(kind.request);
+        times.push(performance.now() - started);
+        if (kind.name !== 'login') others.push(performance.now() - started);
+        if (response.statusCode !== kind.status) failures.push(`${kind.name}: ${response.statusCode}`);
+        if (kind.name === 'order' && response.statusCode === 201) created.push(response.json().id);
+      }
+    }
+    await Promise.all(Array.from({ length: CONCURRENCY }, worker));
+
+    const p = (list: number[], q: number) => [...list].sort((a, b) => a - b)[Math.ceil(list.length * q) - 1].toFixed(1);
+    console.log(`load: ${times.length} requests, p50 ${p(times, 0.5)} ms, p99 ${p(times, 0.99)} ms; without the logins p99 ${p(others, 0.99)} ms`);
+    assert.equal(plan.filter((k) => k.name === 'login').length, LOGINS);
+    assert.deepEqual(failures, []);
+    const stored = (await json(built.app, { method: 'GET', url: '/__control/orders' })).body as { order: { id: number } }[];
+    assert.equal(new Set(created).size, created.length, 'no order id handed out twice');
+    assert.equal(stored.length - before, created.length, 'every created order is stored, once');
+    assert.ok(created.every((id) => stored.some((s) => s.order.id === id)));
+  });
+
+  test('logins hash off the event loop: ten at once never stall it for as long as one hash takes', async (t) => {
+    const built = await build(t, 'lv');
+    const started = performance.now();
+    hashPasswordSync('sushi2024');
+    const oneHash = performance.now() - started;
+    // The longest gap between ticks of a 1 ms timer is the longest the loop was kept busy.
+    let last = performance.now();
+    let longest = 0;
+    const ticker = setInterval(() => {
+      const now = performance.now();
+      longest = Math.max(longest, now - last);
+      last = now;
+    }, 1);
+    const answers = await Promise.all(Array.from({ length: 10 }, () =>
+      built.app.inject({ method: 'POST', url: '/wp-json/jwt-auth/v1/token', payload: { username: '380671234567', password: 'sushi2024' } })));
+    clearInterval(ticker);
+    longest = Math.max(longest, performance.now() - last);
+    assert.deepEqual(answers.map((a) => a.statusCode), Array(10).fill(200));
+    assert.ok(longest < oneHash * 0.6, `longest stall ${longest.toFixed(1)} ms, one hash ${oneHash.toFixed(1)} ms`);
+  });
+});
