@@ -11,6 +11,7 @@ import { Customer, DeliveryAddress } from '../../core/site';
 import { HomeService } from '../../core/state/home.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { DeliveryPlacesService } from '../../checkout/delivery-places.service';
+import { AuthService } from '../auth.service';
 import { PhotoService } from '../photo.service';
 import PersonalPage from './personal.page';
 
@@ -38,8 +39,10 @@ function setUp({ stored = { user: { id: 7 } }, read = () => of(structuredClone(R
   const changeCity$ = new Subject<void>();
   const navigate = vi.fn(async () => true);
   const upload = vi.fn(() => of({ ...RECORD, photo: { url: 'https://x/uploads/avatars/7-a.png' } }));
+  const authenticate = vi.fn(() => of({ token: 'new-token' }));
   TestBed.configureTestingModule({
     providers: [
+      { provide: AuthService, useValue: { authenticate } },
       provideTranslateService(),
       { provide: StorageService, useValue: new FakeStorage(stored) },
       { provide: Router, useValue: { navigateByUrl: navigate } },
@@ -65,7 +68,7 @@ function setUp({ stored = { user: { id: 7 } }, read = () => of(structuredClone(R
   translate.setTranslation('uk', { PERSONAL: { house: ', буд.', city: 'м.' } });
   translate.use('uk');
   const page = TestBed.runInInjectionContext(() => new PersonalPage());
-  return { page, sent, alerts, changeCity$, navigate, upload, photos: TestBed.inject(PhotoService) };
+  return { page, sent, alerts, changeCity$, navigate, upload, authenticate, photos: TestBed.inject(PhotoService) };
 }
 
 async function visit(page: PersonalPage): Promise<void> {
@@ -173,6 +176,20 @@ describe('PersonalPage changes', () => {
     expect(page.record()?.last_name).toBe('Коваль');
     expect(page.record()).not.toHaveProperty('password');
     expect(page.saving()).toBe(false);
+  });
+
+  it.each([
+    ['a new password signs in again with it, since the change revokes the old token', 'secret7', 1],
+    ['other changes keep the stored token', '', 0],
+  ])('%s', async (_name, password, logins) => {
+    const { page, authenticate } = setUp({ stored: { user: { id: 7 }, playerID: 'push-1' }, update: () => of(structuredClone(RECORD)) });
+    await visit(page);
+    page.profileForm.controls.password.setValue(password);
+    page.profileForm.controls.password2.setValue(password);
+    page.saveChanges();
+    await settle();
+    expect(authenticate).toHaveBeenCalledTimes(logins);
+    if (logins) expect(authenticate).toHaveBeenCalledWith({ username: '380671234567', password, user_app_id: 'push-1' });
   });
 
   it('a password without its confirmation cannot be saved', async () => {

@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons';
 import { add, createOutline, giftOutline } from 'ionicons/icons';
 import { Subscription, finalize } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
+import { AuthService } from '../auth.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
 import { WoocommerceCustomerService } from '../../core/http/woocommerce.services';
 import { Customer, CustomerBilling, CustomerUpdate, DeliveryAddress } from '../../core/site';
@@ -47,6 +48,7 @@ interface AddressCard {
 })
 export default class PersonalPage implements ViewWillEnter, ViewWillLeave {
   private readonly storage = inject(StorageService);
+  private readonly auth = inject(AuthService);
   private readonly customers = inject(WoocommerceCustomerService);
   private readonly home = inject(HomeService);
   private readonly alerts = inject(AlertService);
@@ -145,9 +147,18 @@ export default class PersonalPage implements ViewWillEnter, ViewWillLeave {
           this.record.set(answer);
           void this.alerts.doneMessage(this.t('PERSONAL.saved_data'));
           this.home.setUserInStorage(answer);
+          if (body.password) void this.renewToken(answer, body.password);
         },
         error: (failure: unknown) => void this.alerts.presentAlert(failure),
       });
+  }
+
+  /** A password change revokes the stored token on the shop; sign in again with the new one. */
+  private async renewToken(customer: Customer, password: string): Promise<void> {
+    const playerId = await this.storage.get(STORAGE_KEYS.playerId);
+    this.auth
+      .authenticate({ username: customer.username, password, user_app_id: typeof playerId === 'string' ? playerId : '' })
+      .subscribe({ error: (failure: unknown) => void this.alerts.presentAlert(failure) });
   }
 
   setMainAddress(index: number): void {
