@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, ElementRef, afterNextRender, inject, signal } from '@angular/core';
 import { IonContent, IonSkeletonText } from '@ionic/angular/standalone';
 import { AlertService } from '../../core/alert/alert.service';
 import { InfoSection } from '../../core/site';
@@ -28,6 +28,11 @@ export default class DeliveryPage {
   readonly placeholder = Array.from({ length: DELIVERY_PLACEHOLDER_LINES }, (_, index) => index);
 
   constructor() {
+    // The terms have no link or button, so the scrolling area itself must take the keyboard focus.
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    afterNextRender(() => {
+      void host.querySelector('ion-content')?.getScrollElement().then((scroll) => (scroll.tabIndex = 0));
+    });
     inject(DeliveryPageService)
       .getData()
       .subscribe({
