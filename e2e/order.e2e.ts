@@ -1,5 +1,5 @@
 import { Page, expect, test } from './harness/test';
-import { resetSite } from './harness/control';
+import { resetSite, setOptions } from './harness/control';
 import { SITE } from './harness/ports';
 import { shop } from './harness/shop';
 import { SHOTS, prepareShots } from './harness/shots';
@@ -184,6 +184,27 @@ test.describe('online payment', () => {
     expect(meta(placed, 'use_bonuses')).toBe('20');
     expect(placed.bonus_credited).toBeGreaterThan(0);
     expect((await readStore(page))['cart']).toBeUndefined();
+  });
+
+  test('on a promotion day the cheapest pizza is free and the site takes the discounted amount', async ({ page }) => {
+    // Every weekday, so the site's own clock and the app's fixed one agree on the promotion.
+    await setOptions('lv', { general_three_plus_action: { days: ['1', '2', '3', '4', '5', '6', '7'], cat: 16, popup_text: '3+1' } });
+    const [margherita, pepperoni] = await products([1302, 1301]);
+    const small = { size: { sm: '30 см', index: 0 } };
+    await openOrder(page, [
+      // 169 with a 35 side: the cheapest unit, free at its bare 169.
+      line(margherita, 1, { ...small, variation_id: 130230, price: 204, sides_id: 9301, side: 'Сирний борт' }),
+      line(pepperoni, 3, { ...small, variation_id: 130130, price: 239 }),
+    ], FUTURE_MONDAY_NOON);
+    const toPay = summary(page).getByText(/грн$/).last();
+    const amount = Number((await toPay.textContent())?.replace(/\D/g, ''));
+    const checkout = await startPayment(page);
+    await expect(checkout).toContainText(`${amount} UAH`);
+    await payWith(checkout, '4242 4242 4242 4242');
+    await expect(page.getByText('успішно оформлено')).toBeVisible();
+    const [placed] = await storedOrders();
+    expect(placed.order).toMatchObject({ status: 'processing', set_paid: true, promotion_discount: '169.00' });
+    expect(Number(placed.order['total']) - 169).toBe(amount);
   });
 
   test('going back from the payment page leaves the order pending and the cart as it was', async ({ page }) => {

@@ -7,8 +7,8 @@ import { ordersRepository } from './orders.ts';
 export function createRepository(ctx: SiteContext) {
   const catalogue = catalogueRepository(ctx);
   const customers = customersRepository(ctx);
-  const orders = ordersRepository(ctx, catalogue, customers);
   const content = contentRepository(ctx);
+  const orders = ordersRepository(ctx, catalogue, customers, content);
   return { ctx, catalogue, customers, orders, content };
 }
 

@@ -3,8 +3,10 @@ import { nextId } from '../db/database.ts';
 import { wpError } from '../errors.ts';
 import type { Lang } from '../i18n.ts';
 import { localDateTime, money, parseDayAndTime, parseLocalDateTime, round2, toNumber, wpDate, wpDateGmt } from '../lib/format.ts';
+import { promotionDiscount, type PromotionLine } from '../lib/promotion.ts';
 import type { ProductRecord } from '../seed/products.ts';
 import type { CatalogueRepository } from './catalogue.ts';
+import type { ContentRepository } from './content.ts';
 import type { SiteContext } from './context.ts';
 import type { CustomersRepository } from './customers.ts';
 
@@ -55,6 +57,8 @@ type OrderRecord = Record<string, unknown> & {
   id: number;
   status: string;
   total: string;
+  /** The weekday promotion's discount, decided when the order was placed; `total` does not include it. */
+  promotion_discount?: string;
   line_items: StoredLine[];
   meta_data: { id: number; key: string; value: unknown }[];
   billing: Record<string, string>;
@@ -71,6 +75,9 @@ const PAYMENT_TITLES: Record<string, [string, string]> = {
 };
 const BILLING = ['first_name', 'last_name', 'company', 'address_1', 'address_2', 'city', 'state', 'postcode', 'country', 'email', 'phone'];
 
+/** What the customer pays: the total less the promotion (orders stored before it count none). */
+const discounted = (record: OrderRecord) => round2(toNumber(record.total) - (toNumber(record.promotion_discount) || 0));
+
 const metaValue = (record: { meta_data: { key: string; value: unknown }[] }, key: string) =>
   record.meta_data.find((m) => m.key === key)?.value;
 
@@ -83,12 +90,12 @@ function address(input: Record<string, unknown> | undefined) {
   return Object.fromEntries(BILLING.map((f) => [f, input?.[f] == null ? (f === 'country' ? 'UA' : '') : String(input[f])]));
 }
 
-export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepository, customers: CustomersRepository) {
+export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepository, customers: CustomersRepository, content: ContentRepository) {
   const { db } = ctx;
   const byId = db.prepare('SELECT * FROM orders WHERE id = ?');
 
   /** Checks one line against the menu and prices it as the kitchen does. */
-  function priceLine(line: LineInput, lang: Lang, at: number): StoredLine {
+  function priceLine(line: LineInput, lang: Lang, at: number): { stored: StoredLine; promotion: PromotionLine } {
     const product = catalogue.product(line.product_id, lang);
     const bad = (code: string) => wpError(lang, code, 400, [], { params: { [`line_items[${at}]`]: code } });
     if (!product || product.status !== 'publish') throw bad('woocommerce_rest_invalid_product_id');
@@ -96,10 +103,12 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
     let variationId = 0;
     let name = product.name;
     let borderId: number | undefined;
+    let sizePrice = 0;
     if (product.variations.length) {
       const variation = product.variations.find((v) => v.id === line.variation_id);
       if (!variation) throw bad('woocommerce_rest_invalid_variation_id');
       unit = variation.price;
+      sizePrice = variation.price;
       variationId = variation.id;
       name = `${product.name} - ${variation.size}`;
       if (line.border_id) {
@@ -122,7 +131,7 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
     });
     unit += modificators.reduce((sum, m) => sum + m.summaryPrice, 0);
     const total = money(unit * line.quantity);
-    return {
+    const stored: StoredLine = {
       id: nextId(db, 'line_item', 3000),
       name,
       product_id: product.id,
@@ -140,6 +149,8 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
       ...(borderId ? { border_id: borderId } : {}),
       ...(modificators.length ? { modificators } : {}),
     };
+    const categories = product.categories.map((c) => c.id);
+    return { stored, promotion: { quantity: line.quantity, unitPrice: stored.price, sizePrice: toNumber(sizePrice) || 0, categories } };
   }
 
   function dueOf(record: OrderRecord, created: Date): { due: Date; preorder: boolean } {
@@ -155,10 +166,10 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
     db.prepare('UPDATE orders SET status = ?, set_paid = ?, record = ? WHERE id = ?').run(row.status, row.set_paid, JSON.stringify(record), record.id);
   }
 
-  /** The bonuses an order asks to use, limited by its total and by the customer's balance. */
+  /** The bonuses an order asks to use, limited by what it costs and by the customer's balance. */
   function bonusesToSpend(row: OrderRow, record: OrderRecord): number {
     if (!row.customer_id) return 0;
-    const total = toNumber(record.total);
+    const total = Math.max(discounted(record), 0);
     const wanted = Math.min(Math.max(toNumber(metaValue(record, 'use_bonuses')) || 0, 0), total);
     return Math.min(wanted, customers.row(row.customer_id)?.bonuses ?? 0);
   }
@@ -168,7 +179,7 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
     const row = byId.get(id) as OrderRow;
     if (row.bonus_credited !== null || !row.customer_id) return;
     const record = JSON.parse(row.record) as OrderRecord;
-    const total = toNumber(record.total);
+    const total = discounted(record);
     const spend = bonusesToSpend(row, record);
     const credit = Math.floor(((total - spend) * ctx.site.bonusPercent) / 100);
     const result = customers.spendAndCredit(row.customer_id, spend, credit);
@@ -234,7 +245,7 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
       order_number: row.id,
       status: deliveryStatus(row, due),
       date: localDateTime(due),
-      total: round2(Math.max(toNumber(record.total) - used, 0)),
+      total: round2(Math.max(discounted(record) - used, 0)),
       order_lines: historyLines(record, lang),
       customer: { isSelfService: false, name: record.billing.first_name, phone: record.billing.phone },
       address: {
@@ -264,7 +275,10 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
         if (customerId && !customers.row(customerId)) {
           throw wpError(lang, 'woocommerce_rest_invalid_customer_id', 400, [], { params: { customer_id: 'customer_id' } });
         }
-        const lines = (input.line_items ?? []).map((line, i) => priceLine(line, lang, i));
+        const priced = (input.line_items ?? []).map((line, i) => priceLine(line, lang, i));
+        const lines = priced.map((p) => p.stored);
+        // The chain's own weekday promotion, on the site's clock at the moment the order arrives.
+        const discount = promotionDiscount(priced.map((p) => p.promotion), content.options(lang), created);
         const fees = (input.fee_lines ?? []).map((fee, i) => {
           const amount = toNumber(fee.total ?? fee.amount);
           if (!Number.isFinite(amount) || amount < 0) {
@@ -301,6 +315,7 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
           shipping_tax: '0.00',
           cart_tax: '0.00',
           total: money(total),
+          promotion_discount: money(discount),
           total_tax: '0.00',
           prices_include_tax: false,
           customer_id: customerId,
@@ -367,14 +382,15 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
     },
 
     /**
-     * What a pending, unpaid order still asks to be paid: its total less the bonuses it uses,
-     * as the payment will settle them (never more than the balance). Null for any other order.
+     * What a pending, unpaid order still asks to be paid: its total less the promotion discount
+     * and the bonuses it uses, as the payment will settle them (never more than the balance).
+     * Null for any other order.
      */
     payable(id: number): { amount: number; currency: string } | null {
       const row = byId.get(id) as OrderRow | undefined;
       if (!row || row.set_paid || row.status !== 'pending') return null;
       const record = JSON.parse(row.record) as OrderRecord;
-      return { amount: round2(toNumber(record.total) - bonusesToSpend(row, record)), currency: String(record.currency) };
+      return { amount: round2(discounted(record) - bonusesToSpend(row, record)), currency: String(record.currency) };
     },
 
     /** A verified provider report: the order is paid, once per order and once per payment. */
