@@ -1,9 +1,16 @@
-import { LoadingController } from '@ionic/angular/standalone';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Signal, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, firstValueFrom, map } from 'rxjs';
 import { readFailure } from '../core/alert/failure-message';
-import { FormOutcome, readFormAnswer } from './form-rules';
+import { LanguageCityService } from '../core/city/language-city.service';
+import { ContactFormService } from './contact-form.service';
+import { FormOutcome, formIdOf, readFormAnswer } from './form-rules';
 
 const NO_ANSWER = Symbol('no answer');
+
+type AlertOptions = Parameters<AlertController['create']>[0];
 
 /**
  * The send step every form shares: a loading indicator while the request runs,
@@ -25,4 +32,41 @@ export async function sendWithLoading(
   } finally {
     await loading.dismiss();
   }
+}
+
+/** The id of the form an options field names; null (the send button waits) until the options name one. */
+export function optionsFormId(field: 'review_form' | 'subscribe_form'): Signal<number | null> {
+  return toSignal(inject(LanguageCityService).getOptions$.pipe(map((answer) => formIdOf(answer?.acf?.[field]))), {
+    initialValue: null,
+  });
+}
+
+/** What a form screen sends and answers with; call it where `inject` works. */
+export function injectFormSending() {
+  const loadingCtrl = inject(LoadingController);
+  const alertCtrl = inject(AlertController);
+  const translate = inject(TranslateService);
+  const t = (key: string): string => translate.instant(key) as string;
+  const alert = async (options: AlertOptions): Promise<void> => {
+    const shown = await alertCtrl.create(options);
+    await shown.present();
+  };
+  const failure = (outcome: FormOutcome): string => outcome.message ?? t('ALERT_SERVICE.unknown_error');
+  return {
+    forms: inject(ContactFormService),
+    t,
+    alert,
+    /** Sends under a loading indicator saying the text of `loadingKey`. */
+    send: (loadingKey: string, request: Observable<unknown>) => sendWithLoading(loadingCtrl, t(loadingKey), request),
+    /** The site's words for a failure, else the general one. */
+    failure,
+    /** The thanks, or the failure, each with one button that closes the alert. */
+    report(outcome: FormOutcome, texts: 'PARTNERS' | 'VACANCY_DETAIL'): Promise<void> {
+      return alert(
+        outcome.sent
+          ? { header: t(`${texts}.thanks`), buttons: [t(`${texts}.close`)] }
+          : { header: t(`${texts}.error_send_form`), message: failure(outcome), buttons: [t(`${texts}.cancel`)] },
+      );
+    },
+  };
 }

@@ -1,10 +1,9 @@
 import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController, IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonInput, IonSelect, IonSelectOption, IonSkeletonText, IonToolbar } from '@ionic/angular/standalone';
+import { AlertController, IonButton, IonCheckbox, IonContent, IonInput, IonSelect, IonSelectOption, IonSkeletonText } from '@ionic/angular/standalone';
 import { ModalController } from '../../core/ionic/shell-providers';
+import { PopupHeaderComponent } from '../../core/ionic/popup-header.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { WoocommerceCustomerService } from '../../core/http/woocommerce.services';
@@ -26,8 +25,8 @@ export interface PopupResult {
 @Component({
   selector: 'app-popup',
   imports: [
-    ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonInput,
-    IonSelect, IonSelectOption, IonCheckbox, IonSkeletonText, AutocompleteInputComponent,
+    ReactiveFormsModule, TranslatePipe, PopupHeaderComponent, IonButton, IonContent, IonInput, IonSelect, IonSelectOption,
+    IonCheckbox, IonSkeletonText, AutocompleteInputComponent,
   ],
   templateUrl: './popup.component.html',
   styleUrl: './popup.component.scss',
@@ -63,10 +62,6 @@ export class PopupComponent implements OnInit {
 
   private record!: Customer;
   private position: number | null = null;
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ngOnInit(): void {
     const given = this.valueAdress;

@@ -1,16 +1,15 @@
 import { Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController, IonButton, IonContent, IonInput, IonTextarea, LoadingController } from '@ionic/angular/standalone';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { emailValidator } from '../../account/user-rules';
 import { LanguageCityService } from '../../core/city/language-city.service';
 import { PartnerContent } from '../../core/site';
-import { ContactFormService } from '../contact-form.service';
 import { fieldMessage } from '../field-messages';
 import { MOBILE_APP_REQUEST, formIdOf } from '../form-rules';
-import { sendWithLoading } from '../form-send';
+import { injectFormSending } from '../form-send';
 
 const PARTNERS_SUBJECT = 'Partners';
 
@@ -22,10 +21,7 @@ const PARTNERS_SUBJECT = 'Partners';
   styleUrls: ['../content-look.scss', '../form-look.scss', './for-partners.page.scss'],
 })
 export default class ForPartnersPage {
-  private readonly alerts = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly translate = inject(TranslateService);
-  private readonly forms = inject(ContactFormService);
+  private readonly sending = injectFormSending();
 
   private readonly content = toSignal(
     inject(LanguageCityService).getOptions$.pipe(map((answer) => partnerContent(answer?.acf?.general_partner_content))),
@@ -53,29 +49,15 @@ export default class ForPartnersPage {
     const formId = this.formId();
     if (formId === null || this.form.invalid) return;
     const { name, email, message } = this.form.getRawValue();
-    const request = this.forms.send(formId, [
+    const request = this.sending.forms.send(formId, [
       ['your-name', name],
       ['your-email', email],
       ['your-subject', PARTNERS_SUBJECT],
       ['your-message', message],
       ['mobile_app_request', MOBILE_APP_REQUEST],
     ]);
-    const outcome = await sendWithLoading(this.loadingCtrl, this.t('PARTNERS.send_form'), request);
-    if (!outcome) return;
-    const alert = await this.alerts.create(
-      outcome.sent
-        ? { header: this.t('PARTNERS.thanks'), buttons: [this.t('PARTNERS.close')] }
-        : {
-            header: this.t('PARTNERS.error_send_form'),
-            message: outcome.message ?? this.t('ALERT_SERVICE.unknown_error'),
-            buttons: [this.t('PARTNERS.cancel')],
-          },
-    );
-    await alert.present();
-  }
-
-  private t(key: string): string {
-    return this.translate.instant(key) as string;
+    const outcome = await this.sending.send('PARTNERS.send_form', request);
+    if (outcome) await this.sending.report(outcome, 'PARTNERS');
   }
 }
 

@@ -1,17 +1,12 @@
 import { Component, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonTextarea, IonToolbar, LoadingController } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/angular/standalone';
 import { ModalController } from '../../core/ionic/shell-providers';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
-import { map } from 'rxjs';
-import { LanguageCityService } from '../../core/city/language-city.service';
-import { ContactFormService } from '../contact-form.service';
+import { PopupHeaderComponent } from '../../core/ionic/popup-header.component';
+import { TranslatePipe } from '@ngx-translate/core';
 import { fieldMessage } from '../field-messages';
-import { MOBILE_APP_REQUEST, formIdOf } from '../form-rules';
-import { sendWithLoading } from '../form-send';
+import { MOBILE_APP_REQUEST } from '../form-rules';
+import { injectFormSending, optionsFormId } from '../form-send';
 import { RespondThanksPopupComponent } from './respond-thanks-popup.component';
 
 const required = () => new FormControl('', { nonNullable: true, validators: [Validators.required] });
@@ -19,26 +14,16 @@ const required = () => new FormControl('', { nonNullable: true, validators: [Val
 /** The feedback form, opened as a modal page from the side menu and the about screen. */
 @Component({
   selector: 'app-respond-popup',
-  imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonInput, IonTextarea],
+  imports: [ReactiveFormsModule, TranslatePipe, PopupHeaderComponent, IonButton, IonContent, IonInput, IonTextarea],
   templateUrl: './respond-popup.component.html',
   styleUrls: ['../form-look.scss', './respond-popup.component.scss'],
 })
 export class RespondPopupComponent {
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly translate = inject(TranslateService);
-  private readonly forms = inject(ContactFormService);
+  private readonly sending = injectFormSending();
 
-  readonly formId = toSignal(inject(LanguageCityService).getOptions$.pipe(map((answer) => formIdOf(answer?.acf?.review_form))), {
-    initialValue: null,
-  });
-
+  readonly formId = optionsFormId('review_form');
   readonly form = new FormGroup({ name: required(), contact: required(), message: required() });
-
-  constructor() {
-    addIcons({ close });
-  }
 
   message(field: 'name' | 'contact' | 'message'): string | null {
     const keys = { name: 'RESPOND_POPUP.req_name', contact: 'RESPOND_POPUP.req_phone_email', message: 'RESPOND_POPUP.req_comment' };
@@ -53,13 +38,13 @@ export class RespondPopupComponent {
     const formId = this.formId();
     if (formId === null || this.form.invalid) return;
     const { name, contact, message } = this.form.getRawValue();
-    const request = this.forms.send(formId, [
+    const request = this.sending.forms.send(formId, [
       ['your-name', name],
       ['your-tel', contact],
       ['your-message', message],
       ['mobile_app_request', MOBILE_APP_REQUEST],
     ]);
-    const outcome = await sendWithLoading(this.loadingCtrl, this.t('SUBSCRIBE_POPUP.send_form'), request);
+    const outcome = await this.sending.send('SUBSCRIBE_POPUP.send_form', request);
     if (!outcome) return;
     if (outcome.sent) {
       await this.dismiss();
@@ -67,18 +52,14 @@ export class RespondPopupComponent {
       await thanks.present();
       return;
     }
-    const alert = await this.alerts.create({
-      header: this.t('RESPOND_POPUP.error'),
-      message: outcome.message ?? this.t('ALERT_SERVICE.unknown_error'),
+    const t = this.sending.t;
+    await this.sending.alert({
+      header: t('RESPOND_POPUP.error'),
+      message: this.sending.failure(outcome),
       buttons: [
-        { text: this.t('RESPOND_POPUP.cancel'), handler: () => void this.dismiss() },
-        { text: this.t('RESPOND_POPUP.repeate'), role: 'cancel' },
+        { text: t('RESPOND_POPUP.cancel'), handler: () => void this.dismiss() },
+        { text: t('RESPOND_POPUP.repeate'), role: 'cancel' },
       ],
     });
-    await alert.present();
-  }
-
-  private t(key: string): string {
-    return this.translate.instant(key) as string;
   }
 }

@@ -1,25 +1,18 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
 import { ModalController } from '../../core/ionic/shell-providers';
+import { PopupHeaderComponent } from '../../core/ionic/popup-header.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chatbubblesOutline, close } from 'ionicons/icons';
+import { chatbubblesOutline } from 'ionicons/icons';
 
 /** Shown once a feedback message has reached the site. */
 @Component({
   selector: 'app-respond-thanks-popup',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [TranslatePipe, PopupHeaderComponent, IonButton, IonIcon, IonContent],
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button [attr.aria-label]="'SUBSCRIBE_POPUP.close' | translate" (click)="dismiss()">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-popup-header closeLabel="SUBSCRIBE_POPUP.close" (closed)="dismiss()" />
     <ion-content class="ion-padding">
       <div class="thanks">
         <ion-icon class="badge" name="chatbubbles-outline" aria-hidden="true" />
@@ -60,7 +53,7 @@ export class RespondThanksPopupComponent {
   private readonly router = inject(Router);
 
   constructor() {
-    addIcons({ chatbubblesOutline, close });
+    addIcons({ chatbubblesOutline });
   }
 
   dismiss(): Promise<boolean> {

@@ -1,10 +1,8 @@
 import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import {
-  AlertController, IonButton, IonContent, IonIcon, IonInput, IonRippleEffect, IonSkeletonText, IonTextarea, LoadingController,
-} from '@ionic/angular/standalone';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { IonButton, IonContent, IonIcon, IonInput, IonRippleEffect, IonSkeletonText, IonTextarea } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { attachOutline } from 'ionicons/icons';
 import { BirthdayPickerComponent } from '../../account/birthday-picker/birthday-picker.component';
@@ -12,10 +10,9 @@ import { fromIsoDate, latestBirthday } from '../../account/birthday-picker/birth
 import { PhoneInputComponent } from '../../account/phone-input/phone-input.component';
 import { emailValidator } from '../../account/user-rules';
 import { AlertService } from '../../core/alert/alert.service';
-import { ContactFormService } from '../contact-form.service';
 import { fieldMessage } from '../field-messages';
 import { MOBILE_APP_REQUEST, formIdOf } from '../form-rules';
-import { sendWithLoading } from '../form-send';
+import { injectFormSending } from '../form-send';
 import { VacancyService } from '../vacancy.service';
 import { CV_TYPES, birthdayDateTime, internationalPhone, isCvType, isTooLarge } from '../vacancy-rules';
 
@@ -49,10 +46,7 @@ function oldEnough(control: AbstractControl<string>): ValidationErrors | null {
 })
 export default class VacancyDetailPage {
   private readonly alerts = inject(AlertService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly translate = inject(TranslateService);
-  private readonly forms = inject(ContactFormService);
+  private readonly sending = injectFormSending();
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
 
   readonly accept = CV_TYPES.join(',');
@@ -148,19 +142,10 @@ export default class VacancyDetailPage {
     body.append('vacancy_name', this.vacancy_name);
     body.append('your-file', file, file.name);
     body.append('mobile_app_request', MOBILE_APP_REQUEST);
-    const outcome = await sendWithLoading(this.loadingCtrl, this.t('VACANCY_DETAIL.send_form'), this.forms.sendMultipart(formId, body));
+    const outcome = await this.sending.send('VACANCY_DETAIL.send_form', this.sending.forms.sendMultipart(formId, body));
     if (!outcome) return;
     if (outcome.sent) this.clearEntries();
-    const alert = await this.alertCtrl.create(
-      outcome.sent
-        ? { header: this.t('VACANCY_DETAIL.thanks'), buttons: [this.t('VACANCY_DETAIL.close')] }
-        : {
-            header: this.t('VACANCY_DETAIL.error_send_form'),
-            message: outcome.message ?? this.t('ALERT_SERVICE.unknown_error'),
-            buttons: [this.t('VACANCY_DETAIL.cancel')],
-          },
-    );
-    await alert.present();
+    await this.sending.report(outcome, 'VACANCY_DETAIL');
   }
 
   private clearEntries(): void {
@@ -172,6 +157,6 @@ export default class VacancyDetailPage {
   }
 
   private t(key: string): string {
-    return this.translate.instant(key) as string;
+    return this.sending.t(key);
   }
 }
