@@ -3,9 +3,9 @@ import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { formatBirthday } from '../sign-up';
-import { PICKER_FIELD_IMPORTS, PickerField, numberOptions } from '../wheel-sheet/picker-field';
+import { PICKER_FIELD_IMPORTS, PickerField, datePreview, dateWheels } from '../wheel-sheet/picker-field';
 import {
-  CalendarDate, MONTHS_FULL, MONTHS_SHORT, clampBirthday, fromIsoDate, latestBirthday, pickerDays, pickerMonths, pickerYears,
+  CalendarDate, clampBirthday, fromIsoDate, latestBirthday, pickerDays, pickerMonths, pickerYears,
   toIsoDate,
 } from './birthday-range';
 
@@ -32,21 +32,11 @@ export class BirthdayPickerComponent extends PickerField<CalendarDate> {
     const value = this.value();
     return value ? formatBirthday(toIsoDate(value)) : '';
   });
-  protected readonly preview = computed(() => {
-    const { day, month, year } = this.draft();
-    return `${day} ${MONTHS_SHORT[month - 1]} ${year}`;
-  });
+  protected readonly preview = computed(() => datePreview(this.draft()));
   protected readonly years = computed(() => pickerYears(this.latest()));
   protected readonly months = computed(() => pickerMonths(this.draft(), this.latest()));
   protected readonly days = computed(() => pickerDays(this.draft(), this.latest()));
-  protected readonly columns = computed(() => {
-    const draft = this.draft();
-    return [
-      { part: 'day', value: draft.day, options: numberOptions(this.days(), (day) => this.pad(day)) },
-      { part: 'month', value: draft.month, wide: true, options: numberOptions(this.months(), (month) => MONTHS_FULL[month - 1]) },
-      { part: 'year', value: draft.year, options: numberOptions(this.years()) },
-    ];
-  });
+  protected readonly columns = computed(() => dateWheels(this.draft(), this.days(), this.months(), this.years()));
 
   protected read(value: unknown): CalendarDate | null {
     return typeof value === 'string' ? fromIsoDate(value) : null;

@@ -1,6 +1,7 @@
 import { Directive, DoCheck, ElementRef, Signal, computed, input, signal, viewChild } from '@angular/core';
 import { ControlValueAccessor } from '@angular/forms';
 import { IonIcon, IonInput } from '@ionic/angular/standalone';
+import { CalendarDate, MONTHS_FULL, MONTHS_SHORT } from '../birthday-picker/birthday-range';
 import { markInvalid } from '../invalid-look';
 import { WheelColumn, WheelSheetComponent } from './wheel-sheet.component';
 
@@ -66,11 +67,29 @@ export abstract class PickerField<T> implements ControlValueAccessor, DoCheck {
   }
 
   protected pad(value: number): string {
-    return String(value).padStart(2, '0');
+    return pad2(value);
   }
 }
 
 /** Wheel options of plain numbers, shown with `text`. */
-export function numberOptions(values: readonly number[], text: (value: number) => string = String) {
+export function numberOptions(values: readonly number[], text: (value: number) => string = String): WheelColumn['options'] {
   return values.map((value) => ({ value, text: text(value) }));
+}
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** Day, month and year wheels, the month named in full. */
+export function dateWheels(
+  draft: CalendarDate, days: readonly number[], months: readonly number[], years: readonly number[],
+): WheelColumn[] {
+  return [
+    { part: 'day', value: draft.day, options: numberOptions(days, pad2) },
+    { part: 'month', value: draft.month, wide: true, options: numberOptions(months, (month) => MONTHS_FULL[month - 1]) },
+    { part: 'year', value: draft.year, options: numberOptions(years) },
+  ];
+}
+
+/** "18 трав 2026", over the wheels while choosing. */
+export function datePreview({ day, month, year }: CalendarDate): string {
+  return `${day} ${MONTHS_SHORT[month - 1]} ${year}`;
 }

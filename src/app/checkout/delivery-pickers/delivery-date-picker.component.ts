@@ -2,11 +2,8 @@ import { Component, computed, forwardRef, input, signal } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
-import { PICKER_FIELD_IMPORTS, PickerField, numberOptions } from '../../account/wheel-sheet/picker-field';
-import {
-  CalendarDate, MONTHS_FULL, MONTHS_SHORT, clampDate, dateBounds, dateDays, dateMonths, dateYears, fromIsoDate,
-  toIsoDate,
-} from './picker-range';
+import { PICKER_FIELD_IMPORTS, PickerField, datePreview, dateWheels } from '../../account/wheel-sheet/picker-field';
+import { CalendarDate, clampDate, dateBounds, dateDays, dateMonths, dateYears, fromIsoDate, toIsoDate } from './picker-range';
 
 addIcons({ calendarOutline });
 
@@ -31,21 +28,11 @@ export class DeliveryDatePickerComponent extends PickerField<CalendarDate> {
     const value = this.value();
     return value ? `${this.pad(value.day)}.${this.pad(value.month)}.${value.year}` : '';
   });
-  protected readonly preview = computed(() => {
-    const { day, month, year } = this.draft();
-    return `${day} ${MONTHS_SHORT[month - 1]} ${year}`;
-  });
+  protected readonly preview = computed(() => datePreview(this.draft()));
   protected readonly years = computed(() => dateYears(...this.bounds()));
   protected readonly months = computed(() => dateMonths(this.draft(), ...this.bounds()));
   protected readonly days = computed(() => dateDays(this.draft(), ...this.bounds()));
-  protected readonly columns = computed(() => {
-    const draft = this.draft();
-    return [
-      { part: 'day', value: draft.day, options: numberOptions(this.days(), (day) => this.pad(day)) },
-      { part: 'month', value: draft.month, wide: true, options: numberOptions(this.months(), (month) => MONTHS_FULL[month - 1]) },
-      { part: 'year', value: draft.year, options: numberOptions(this.years()) },
-    ];
-  });
+  protected readonly columns = computed(() => dateWheels(this.draft(), this.days(), this.months(), this.years()));
 
   protected read(value: unknown): CalendarDate | null {
     return typeof value === 'string' ? fromIsoDate(value) : null;
