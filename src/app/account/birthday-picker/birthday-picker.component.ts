@@ -1,16 +1,11 @@
-import { Component, DoCheck, ElementRef, computed, forwardRef, input, signal, viewChild } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import {
-  IonButton, IonButtons, IonIcon, IonInput, IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption, IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { Component, computed, forwardRef, input, signal } from '@angular/core';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
-import { markInvalid } from '../invalid-look';
 import { formatBirthday } from '../sign-up';
+import { PICKER_FIELD_IMPORTS, PickerField, datePreview, dateWheels } from '../wheel-sheet/picker-field';
 import {
-  CalendarDate, MONTHS_FULL, MONTHS_SHORT, clampBirthday, fromIsoDate, latestBirthday, pickerDays, pickerMonths, pickerYears,
+  CalendarDate, clampBirthday, fromIsoDate, latestBirthday, pickerDays, pickerMonths, pickerYears,
   toIsoDate,
 } from './birthday-range';
 
@@ -19,63 +14,32 @@ addIcons({ calendarOutline });
 /** A date field whose picker offers nothing later than the youngest allowed birthday; its value is "yyyy-MM-dd". */
 @Component({
   selector: 'app-birthday-picker',
-  imports: [
-    IonInput, IonIcon, IonModal, IonToolbar, IonButtons, IonButton, IonTitle, IonPicker, IonPickerColumn,
-    IonPickerColumnOption, TranslatePipe,
-  ],
+  imports: [PICKER_FIELD_IMPORTS],
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => BirthdayPickerComponent), multi: true }],
-  templateUrl: './birthday-picker.component.html',
-  styleUrl: './birthday-picker.component.scss',
+  templateUrl: '../wheel-sheet/picker-field.html',
+  styleUrl: '../wheel-sheet/picker-field.scss',
 })
-export class BirthdayPickerComponent implements ControlValueAccessor, DoCheck {
-  readonly label = input('');
-  readonly invalid = input(false);
+export class BirthdayPickerComponent extends PickerField<CalendarDate> {
   /** Today, for the latest selectable date. */
   readonly today = input<Date>(new Date());
 
-  private readonly field = viewChild(IonInput, { read: ElementRef });
-
+  protected readonly icon = 'calendar-outline';
+  protected override readonly sheetClass = 'birthday-sheet';
   protected readonly latest = computed(() => latestBirthday(this.today()));
-  protected readonly value = signal<CalendarDate | null>(null);
   protected readonly draft = signal<CalendarDate>({ year: 2000, month: 1, day: 1 });
-  protected readonly opened = signal(false);
-  protected readonly disabled = signal(false);
 
   protected readonly shown = computed(() => {
     const value = this.value();
     return value ? formatBirthday(toIsoDate(value)) : '';
   });
-  protected readonly preview = computed(() => {
-    const { day, month, year } = this.draft();
-    return `${day} ${MONTHS_SHORT[month - 1]} ${year}`;
-  });
+  protected readonly preview = computed(() => datePreview(this.draft()));
   protected readonly years = computed(() => pickerYears(this.latest()));
   protected readonly months = computed(() => pickerMonths(this.draft(), this.latest()));
   protected readonly days = computed(() => pickerDays(this.draft(), this.latest()));
-  protected readonly monthNames = MONTHS_FULL;
+  protected readonly columns = computed(() => dateWheels(this.draft(), this.days(), this.months(), this.years()));
 
-  private onChange: (value: string) => void = () => {};
-  private onTouched: () => void = () => {};
-
-  ngDoCheck(): void {
-    const field = this.field();
-    if (field) markInvalid(field.nativeElement, this.invalid());
-  }
-
-  writeValue(value: unknown): void {
-    this.value.set(typeof value === 'string' ? fromIsoDate(value) : null);
-  }
-
-  registerOnChange(fn: (value: string) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled.set(disabled);
+  protected read(value: unknown): CalendarDate | null {
+    return typeof value === 'string' ? fromIsoDate(value) : null;
   }
 
   protected open(): void {
@@ -86,7 +50,7 @@ export class BirthdayPickerComponent implements ControlValueAccessor, DoCheck {
     this.opened.set(true);
   }
 
-  protected pick(part: keyof CalendarDate, chosen: unknown): void {
+  protected pick(part: string, chosen: unknown): void {
     const next = { ...this.draft(), [part]: Number(chosen) };
     this.draft.set(clampBirthday(next, this.latest()));
   }
@@ -96,18 +60,5 @@ export class BirthdayPickerComponent implements ControlValueAccessor, DoCheck {
     this.value.set(date);
     this.onChange(toIsoDate(date));
     this.opened.set(false);
-  }
-
-  protected cancel(): void {
-    this.opened.set(false);
-  }
-
-  protected closed(): void {
-    this.opened.set(false);
-    this.onTouched();
-  }
-
-  protected pad(value: number): string {
-    return String(value).padStart(2, '0');
   }
 }

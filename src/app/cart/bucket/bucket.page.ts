@@ -28,9 +28,10 @@ import { RemoteOptions } from '../../core/site';
 import { STORAGE_KEYS } from '../../core/storage/storage-keys';
 import { StorageService, asText } from '../../core/storage/storage.service';
 import {
-  NO_EXTRAS, belowMinimumSum, changeLineSize, discountText, freeExtras, lineChoices, orderDisabled, outsideWorkingHours, paidExtras,
+  NO_EXTRAS, belowMinimumSum, changeLineSize, freeExtras, lineChoices, orderDisabled, outsideWorkingHours, paidExtras,
 } from '../bucket-rules';
 import { cartTotals } from '../cart-rules';
+import { CartSumsComponent } from '../cart-sums/cart-sums.component';
 import { CardPress, RecommendCarouselComponent } from './recommend-carousel.component';
 
 type ExtraName = keyof StickGinger;
@@ -40,7 +41,7 @@ type ExtraName = keyof StickGinger;
   selector: 'app-bucket',
   imports: [PlainTextPipe, 
     RouterLink, TranslatePipe, IonContent, IonButton, IonIcon, IonSelect, IonSelectOption, IonSkeletonText,
-    CounterComponent, RecommendCarouselComponent,
+    CounterComponent, RecommendCarouselComponent, CartSumsComponent,
   ],
   providers: [CartStore],
   templateUrl: './bucket.page.html',
@@ -75,7 +76,6 @@ export default class BucketPage {
   readonly gingerFree = computed(() => this.free().maxGinger >= this.extras().ginger);
 
   protected readonly amount = formatMoney;
-  protected readonly discount = discountText;
   protected readonly picture = productPicture;
   protected readonly choices = lineChoices;
   protected readonly weight = weightText;

@@ -1,13 +1,8 @@
-import { Component, ElementRef, computed, forwardRef, input, signal, viewChild } from '@angular/core';
+import { Component, computed, forwardRef, input, signal } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import {
-  IonButton, IonButtons, IonIcon, IonInput, IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption, IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
-import { PickerField } from './picker-field';
+import { PICKER_FIELD_IMPORTS, PickerField, numberOptions } from '../../account/wheel-sheet/picker-field';
 import { ClockTime, clampTime, formatTime, parseTime, timeBounds, timeHours, timeMinutes } from './picker-range';
 
 addIcons({ timeOutline });
@@ -15,24 +10,21 @@ addIcons({ timeOutline });
 /** The delivery time: "HH:mm" with minutes in steps of ten, within `min` and `max`. */
 @Component({
   selector: 'app-delivery-time-picker',
-  imports: [
-    IonInput, IonIcon, IonModal, IonToolbar, IonButtons, IonButton, IonTitle, IonPicker, IonPickerColumn,
-    IonPickerColumnOption, TranslatePipe,
-  ],
+  imports: [PICKER_FIELD_IMPORTS],
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DeliveryTimePickerComponent), multi: true }],
-  templateUrl: './delivery-time-picker.component.html',
-  styleUrl: './picker-sheet.scss',
+  templateUrl: '../../account/wheel-sheet/picker-field.html',
+  styleUrl: '../../account/wheel-sheet/picker-field.scss',
 })
 export class DeliveryTimePickerComponent extends PickerField<ClockTime> {
-  readonly label = input('');
-  readonly invalid = input(false);
   /** "HH:mm". */
   readonly min = input<string | null>(null);
   readonly max = input<string | null>(null);
 
-  protected readonly field = viewChild(IonInput, { read: ElementRef });
+  protected readonly icon = 'time-outline';
+  protected override readonly sheetClass = 'picker-sheet';
   private readonly bounds = computed(() => timeBounds(this.min(), this.max()));
   protected readonly draft = signal<ClockTime | null>(null);
+  protected override readonly ready = computed(() => this.draft() !== null);
   protected readonly shown = computed(() => {
     const value = this.value();
     return value ? formatTime(value) : '';
@@ -46,6 +38,13 @@ export class DeliveryTimePickerComponent extends PickerField<ClockTime> {
     const draft = this.draft();
     return draft ? timeMinutes(draft.hour, ...this.bounds()) : [];
   });
+  protected readonly columns = computed(() => {
+    const draft = this.draft();
+    return [
+      { part: 'hour', value: draft?.hour, options: numberOptions(this.hours(), (hour) => this.pad(hour)) },
+      { part: 'minute', value: draft?.minute, options: numberOptions(this.minutes(), (minute) => this.pad(minute)) },
+    ];
+  });
 
   protected read(value: unknown): ClockTime | null {
     return typeof value === 'string' ? parseTime(value) : null;
@@ -58,7 +57,7 @@ export class DeliveryTimePickerComponent extends PickerField<ClockTime> {
     this.opened.set(true);
   }
 
-  protected pick(part: keyof ClockTime, chosen: unknown): void {
+  protected pick(part: string, chosen: unknown): void {
     const draft = this.draft();
     if (!draft) return;
     this.draft.set(clampTime({ ...draft, [part]: Number(chosen) }, ...this.bounds()));

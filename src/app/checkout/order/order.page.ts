@@ -7,8 +7,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { PhoneInputComponent } from '../../account/phone-input/phone-input.component';
-import { discountText, freeExtras, paidExtras } from '../../cart/bucket-rules';
-import { formatMoney, toNumber } from '../../core/shop/money';
+import { freeExtras, paidExtras } from '../../cart/bucket-rules';
+import { CartSumsComponent } from '../../cart/cart-sums/cart-sums.component';
+import { toNumber } from '../../core/shop/money';
 import { CartItem, StickGinger } from '../../core/shop/cart-item';
 import { cartTotals } from '../../cart/cart-rules';
 import { CartStore, readStoredCart } from '../../catalogue/cart-store';
@@ -43,7 +44,7 @@ const DAY = 86_400_000;
   imports: [
     ReactiveFormsModule, RouterLink, TranslatePipe, IonContent, IonInput, IonSelect, IonSelectOption, IonCheckbox,
     IonButton, IonSkeletonText, PhoneInputComponent, AutocompleteInputComponent, DeliveryDatePickerComponent,
-    DeliveryTimePickerComponent,
+    DeliveryTimePickerComponent, CartSumsComponent,
   ],
   providers: [CartStore, OrderSubmission],
   templateUrl: './order.page.html',
@@ -117,8 +118,6 @@ export default class OrderPage {
     return !!minimum && this.total() < minimum.amount;
   });
 
-  protected readonly amount = formatMoney;
-  protected readonly discount = discountText;
   protected readonly timeText = timeText;
   private watch = new Subscription();
 
