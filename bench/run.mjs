@@ -71,7 +71,8 @@ rmSync(REPORTS, { recursive: true, force: true });
 mkdirSync(REPORTS, { recursive: true });
 const data = mkdtempSync(join(tmpdir(), 'bench-site-'));
 const appOrigin = `http://127.0.0.1:${APPS[1].port}`;
-const siteArgs = ['--data', data, '--app-origin', appOrigin];
+// The demo build finds its site from the port it is served on (the cities at 8401-8404 here).
+const siteArgs = ['--data', data, '--port-base', String(APPS[1].port), '--app-origin', appOrigin];
 let site = await startSite(['--reset', ...siteArgs], { quiet: true });
 site.kill('SIGTERM');
 await new Promise((done) => site.once('exit', done));

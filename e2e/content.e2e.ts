@@ -303,6 +303,15 @@ test.describe('tab swipe', () => {
     await drag(page, -200);
     await expect(page).toHaveURL(/\/home\/catalogue$/);
   });
+
+  test('a quick drag whose moves arrive at once still switches', async ({ page }) => {
+    await page.goto('/home/catalogue');
+    await expect(page.locator('app-catalogue-enter .tile').first()).toBeVisible();
+    await drag(page, -200, { quick: true });
+    await expect(page).toHaveURL(/\/home\/info$/);
+    await drag(page, 200, { quick: true });
+    await expect(page).toHaveURL(/\/home\/catalogue$/);
+  });
 });
 
 async function openMenu(page: Page): Promise<void> {
@@ -320,15 +329,20 @@ async function fillApplication(page: Page, detail: Locator): Promise<void> {
   await detail.getByLabel('Чому ви хочете працювати з нами? *').fill('Люблю готувати');
 }
 
-/** A finger dragged sideways across the middle of the screen; a moved touch taps nothing on its way. */
-async function drag(page: Page, distance: number): Promise<void> {
+/**
+ * A finger dragged sideways across the middle of the screen; a moved touch taps nothing on its way.
+ * A quick drag sends its touches without waiting, so they reach the page within one frame.
+ */
+async function drag(page: Page, distance: number, { quick = false } = {}): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const y = 560;
   const from = distance > 0 ? 60 : 330;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + (distance * step) / 12, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const touches = [
+    { type: 'touchStart', touchPoints: [{ x: from, y }] },
+    ...Array.from({ length: quick ? 2 : 12 }, (_, i) => ({ type: 'touchMove', touchPoints: [{ x: from + (distance * (i + 1)) / (quick ? 2 : 12), y }] })),
+    { type: 'touchEnd', touchPoints: [] },
+  ] as const;
+  if (quick) await Promise.all(touches.map((touch) => cdp.send('Input.dispatchTouchEvent', touch)));
+  else for (const touch of touches) await cdp.send('Input.dispatchTouchEvent', touch);
   await cdp.detach();
 }

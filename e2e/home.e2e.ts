@@ -1,7 +1,6 @@
 import { Page, Request, expect, test } from './harness/test';
-import { environment } from '../src/environments/environment';
 import { resetSite, setOptions } from './harness/control';
-import { SITE } from './harness/ports';
+import { GEOCODER_ORIGIN, SITE } from './harness/ports';
 import { readStore, seedStore } from './harness/storage';
 import { SHOTS, prepareShots } from './harness/shots';
 
@@ -20,7 +19,7 @@ test.describe('geolocated city on a first start', () => {
 
     test('a point in Lviv chooses lv and restarts into the catalogue with the city stored', async ({ page }) => {
       const loads = countLoads(page);
-      const reverse = page.waitForRequest((request) => request.url().startsWith(`${environment.nominatimUrl}/reverse`));
+      const reverse = page.waitForRequest((request) => request.url().startsWith(`${GEOCODER_ORIGIN}/reverse`));
       await page.goto('/');
 
       const query = new URL((await reverse).url()).searchParams;

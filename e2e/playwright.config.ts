@@ -1,12 +1,18 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { APP_ORIGIN } from './harness/ports';
+
+// Each worker drives a browser against servers of its own; half the cores (one kept for the rest
+// of the machine) leaves room for the browsers' own processes.
+const WORKERS = Number(process.env['E2E_WORKERS']) || Math.max(1, Math.floor((availableParallelism() - 1) / 2));
 
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
   outputDir: '.artifacts/results',
-  fullyParallel: false,
-  workers: 1,
+  // Every test reseeds its worker's site first, so tests of one file may run in different workers.
+  fullyParallel: true,
+  workers: WORKERS,
   forbidOnly: !!process.env['CI'],
   // A test that passes only on a second try is a defect to find, never a pass: no retries, on CI too.
   retries: 0,

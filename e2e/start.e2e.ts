@@ -115,6 +115,8 @@ test.describe('network watch', () => {
   test('losing the connection shows the alert, regaining it closes it', async ({ page, context }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/home\/catalogue$/);
+    // The alert's code arrives once the start is done; without a service worker nothing loads offline.
+    await page.waitForFunction(() => !!customElements.get('ion-alert'));
     const alert = page.getByRole('alert').filter({ hasText: 'Немає зв’язку з сервером' });
 
     await context.setOffline(true);

@@ -1,17 +1,27 @@
-// The browser tests' servers: the demo site on a fresh database with the control interface,
-// and the built app. Started by the Playwright harness as one child process.
+// One browser-test worker's servers: the demo site on a fresh database with the control interface,
+// and the built app, all on the ports counted from E2E_PORT_BASE. Started by the Playwright harness.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startSite } from './run-site.mjs';
 import { serveApp } from './serve-app.mjs';
 
-const port = Number(process.env.E2E_APP_PORT ?? 8190);
+const base = Number(process.env.E2E_PORT_BASE ?? 8190);
 const data = mkdtempSync(join(tmpdir(), 'demo-site-'));
-const site = await startSite(['--reset', '--control', '--data', data, '--app-origin', `http://127.0.0.1:${port}`], {
-  quiet: true,
+let site;
+try {
+  site = await startSite(['--reset', '--control', '--data', data, '--port-base', String(base)], { quiet: true });
+} catch (error) {
+  rmSync(data, { recursive: true, force: true });
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
+const app = await serveApp({ root: 'www', port: base }).catch((error) => {
+  console.error(`The app could not be served on ${base}: ${error.message}`);
+  site.kill('SIGTERM');
+  rmSync(data, { recursive: true, force: true });
+  process.exit(1);
 });
-const app = await serveApp({ root: 'www', port });
 console.log('e2e servers ready');
 
 const stop = () => {

@@ -1,5 +1,6 @@
-// npm test: the app's unit tests, the demo site's tests, the phone shells' check, then the browser tests.
-// Ends with one line "N passed, N failed" over all suites.
+// npm test: the app's unit tests, the demo site's tests, the phone shells' check and the browser tests.
+// Independent parts run side by side; each part's output is printed whole when it ends. Ends with
+// each part's count and time, then one line "N passed, N failed" over all parts.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -15,12 +16,11 @@ function run(args, extraEnv = {}) {
   return new Promise((resolve) => {
     const child = spawn(node, args, { env: { ...env, ...extraEnv }, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
-    const keep = (stream) => (chunk) => {
+    const keep = (chunk) => {
       output += chunk.toString();
-      stream.write(chunk);
     };
-    child.stdout.on('data', keep(process.stdout));
-    child.stderr.on('data', keep(process.stderr));
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
     child.on('close', (code) => resolve({ code: code ?? 1, output: output.replace(ANSI, '') }));
   });
 }
@@ -30,59 +30,85 @@ function count(text, pattern) {
   return match ? Number(match[1]) : 0;
 }
 
-const suites = [];
 const onlyAt = process.argv.indexOf('--only');
 const only = onlyAt >= 0 ? process.argv[onlyAt + 1] : null;
+const started = Date.now();
+const seconds = (ms) => `${(ms / 1000).toFixed(0)} s`;
 
+/** Runs one part; its steps' output is printed together, under the part's name, when it ends. */
 async function suite(name, runSuite) {
-  if (only && !name.includes(only)) return;
-  console.log(`\n=== ${name} ===`);
+  if (only && !name.includes(only)) return null;
+  const from = Date.now();
+  const log = [];
+  let result;
   try {
-    const result = await runSuite();
-    // A suite that broke before reporting anything counts as one failure, never as a pass.
+    result = await runSuite((output) => log.push(output));
+    // A part that broke before reporting anything counts as one failure, never as a pass.
     if (result.code !== 0 && result.failed === 0) result.failed = 1;
-    suites.push({ name, ...result });
   } catch (error) {
-    console.error(error instanceof Error ? error.message : error);
-    suites.push({ name, passed: 0, failed: 1, code: 1 });
+    log.push(error instanceof Error ? error.message : String(error));
+    result = { passed: 0, failed: 1, code: 1 };
   }
+  const ms = Date.now() - from;
+  console.log(`\n=== ${name} (${seconds(ms)}) ===\n${log.join('\n').trimEnd()}`);
+  return { name, ms, ...result };
 }
 
-await suite('app unit tests', async () => {
+const nodeTestCounts = (output) => ({ passed: count(output, /[#ℹ] pass (\d+)/), failed: count(output, /[#ℹ] fail (\d+)/) });
+
+const unit = suite('app unit tests', async (log) => {
   const { code, output } = await run([ng, 'test', '--watch=false']);
+  log(output);
   const summary = output.split('\n').filter((line) => /^\s*Tests\s/.test(line)).pop() ?? '';
   return { code, passed: count(summary, /(\d+) passed/), failed: count(summary, /(\d+) failed/) };
 });
 
-await suite('demo site tests', async () => {
+const site = suite('demo site tests', async (log) => {
   const { code, output } = await run(['scripts/site-tests.mjs']);
-  return { code, passed: count(output, /[#ℹ] pass (\d+)/), failed: count(output, /[#ℹ] fail (\d+)/) };
+  log(output);
+  return { code, ...nodeTestCounts(output) };
 });
 
-await suite('phone shells', async () => {
-  const sync = await run(['scripts/native-sync.mjs']);
+// The phone shells and the browser tests share one demo build.
+const needsBuild = !only || 'phone shells browser tests'.includes(only);
+const build = needsBuild ? run([ng, 'build', '--configuration', 'demo']) : null;
+
+async function built(log) {
+  const result = await build;
+  if (result.code !== 0) log(`The demo build failed:\n${result.output}`);
+  return result.code === 0;
+}
+
+const phone = suite('phone shells', async (log) => {
+  if (!(await built(log))) return { code: 1, passed: 0, failed: 1 };
+  const sync = await run(['scripts/native-sync.mjs', '--built']);
+  log(sync.output);
   if (sync.code !== 0) return { code: sync.code, passed: 0, failed: 1 };
   const { code, output } = await run(['--test', 'scripts/native.test.mjs']);
-  return { code, passed: count(output, /[#ℹ] pass (\d+)/), failed: count(output, /[#ℹ] fail (\d+)/) };
+  log(output);
+  return { code, ...nodeTestCounts(output) };
 });
 
-await suite('browser tests', async () => {
+const browser = suite('browser tests', async (log) => {
   const chrome = ensureChromium();
-  const build = await run([ng, 'build', '--configuration', 'demo']);
-  if (build.code !== 0) return { code: build.code, passed: 0, failed: 1 };
+  if (!(await built(log))) return { code: 1, passed: 0, failed: 1 };
   const report = 'e2e/.artifacts/report.json';
   rmSync(report, { force: true });
   const cli = require.resolve('@playwright/test/cli');
-  const { code } = await run([cli, 'test', '--config', 'e2e/playwright.config.ts'], { CHROME_PATH: chrome });
+  const { code, output } = await run([cli, 'test', '--config', 'e2e/playwright.config.ts'], { CHROME_PATH: chrome });
+  log(output);
   if (!existsSync(report)) return { code, passed: 0, failed: 1 };
   const { stats } = JSON.parse(readFileSync(report, 'utf8'));
   // Retries are off; should a test still come out flaky, it counts as failed.
   return { code, passed: stats.expected, failed: stats.unexpected + stats.flaky };
 });
 
+const suites = (await Promise.all([unit, site, phone, browser])).filter(Boolean);
+
 console.log('\n=== summary ===');
-for (const s of suites) console.log(`${s.name}: ${s.passed} passed, ${s.failed} failed`);
+for (const s of suites) console.log(`${s.name}: ${s.passed} passed, ${s.failed} failed (${seconds(s.ms)})`);
 const passed = suites.reduce((sum, s) => sum + s.passed, 0);
 const failed = suites.reduce((sum, s) => sum + s.failed, 0);
+console.log(`all parts side by side: ${seconds(Date.now() - started)}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || suites.some((s) => s.code !== 0) ? 1 : 0);

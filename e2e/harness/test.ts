@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, TestInfo, test as base } from '@playwright/test';
 import type { Result } from 'axe-core';
+import { APP_ORIGIN } from './ports';
 
 export { expect } from '@playwright/test';
 export type { Locator, Page, Request } from '@playwright/test';
@@ -30,6 +31,8 @@ export interface A11y {
 }
 
 export const test = base.extend<{ a11y: A11y }>({
+  // The config is read before the global setup chose this worker's servers.
+  baseURL: async ({}, use) => use(APP_ORIGIN),
   a11y: [
     async ({ page, context }, use, testInfo) => {
       const findings: Finding[] = [];

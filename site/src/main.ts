@@ -11,15 +11,18 @@ const { values } = parseArgs({
     'plain-woocommerce': { type: 'boolean', default: false },
     data: { type: 'string' },
     'app-origin': { type: 'string', multiple: true },
+    'port-base': { type: 'string' },
   },
   strict: true,
 });
 
-const site = loadSettings();
+const site = loadSettings(values['port-base'] ? { ...process.env, DEMO_PORT_BASE: values['port-base'] } : process.env);
 const dataDir = resolve(values.data ?? process.env.DEMO_DATA_DIR ?? '.data');
 const appOrigins = [
   ...new Set([
     ...DEFAULT_APP_ORIGINS,
+    site.app_origin,
+    site.app_origin.replace('127.0.0.1', 'localhost'),
     ...(process.env.APP_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),
     ...(values['app-origin'] ?? []),
   ]),

@@ -21,6 +21,9 @@ export interface CitySettings {
   cf7_release: string;
 }
 
+/** The app's port in the demo layout; the site's ports lie at fixed distances from it (8201-8204, 8210, 8211). */
+export const DEFAULT_PORT_BASE = 8100;
+
 /** What a city's site runs unless its settings name an older release. */
 export const CURRENT_CF7_RELEASE = '6.0.6';
 
@@ -56,13 +59,16 @@ export function loadSettings(env: Env = process.env): SiteSettings {
     SiteSettings,
     'host' | 'bonusPercent' | 'statusMinutes' | 'mailDomain' | 'cities'
   > & { cities: (Omit<CitySettings, 'cf7_release'> & { cf7_release?: string })[] };
+  // Every port keeps its distance from the app's port, so one base moves the whole demo.
+  const defaultBase = new URL(raw.app_origin).port ? Number(new URL(raw.app_origin).port) : DEFAULT_PORT_BASE;
+  const shift = intOr(env.DEMO_PORT_BASE, defaultBase) - defaultBase;
   const cities = raw.cities.map((city) => {
     const prefix = `DEMO_${city.code.toUpperCase()}_`;
-    const port = intOr(env[prefix + 'PORT'], city.port);
+    const port = intOr(env[prefix + 'PORT'], city.port + shift);
     return {
       ...city,
       port,
-      origin: env[prefix + 'ORIGIN'] || (env[prefix + 'PORT'] ? `http://127.0.0.1:${port}` : city.origin),
+      origin: env[prefix + 'ORIGIN'] || (env[prefix + 'PORT'] || shift ? `http://127.0.0.1:${port}` : city.origin),
       consumer_key: env[prefix + 'CONSUMER_KEY'] || city.consumer_key,
       consumer_secret: env[prefix + 'CONSUMER_SECRET'] || city.consumer_secret,
       jwt_secret: env[prefix + 'JWT_SECRET'] || city.jwt_secret,
@@ -73,9 +79,9 @@ export function loadSettings(env: Env = process.env): SiteSettings {
   });
   return {
     cities,
-    nominatim: endpoint(raw.nominatim, env.DEMO_NOMINATIM_PORT, env.DEMO_NOMINATIM_ORIGIN),
-    checkout: endpoint(raw.checkout, env.DEMO_CHECKOUT_PORT, env.DEMO_CHECKOUT_ORIGIN),
-    app_origin: raw.app_origin,
+    nominatim: endpoint(raw.nominatim, shift, env.DEMO_NOMINATIM_PORT, env.DEMO_NOMINATIM_ORIGIN),
+    checkout: endpoint(raw.checkout, shift, env.DEMO_CHECKOUT_PORT, env.DEMO_CHECKOUT_ORIGIN),
+    app_origin: shift ? shiftOrigin(raw.app_origin, shift) : raw.app_origin,
     host: env.DEMO_HOST || '127.0.0.1',
     bonusPercent: numberOr(env.DEMO_BONUS_PERCENT, 5),
     statusMinutes: parseStatusMinutes(env.DEMO_STATUS_MINUTES),
@@ -83,9 +89,15 @@ export function loadSettings(env: Env = process.env): SiteSettings {
   };
 }
 
-function endpoint(base: Endpoint, port: string | undefined, origin: string | undefined): Endpoint {
-  const p = intOr(port, base.port);
-  return { port: p, origin: origin || (port ? `http://127.0.0.1:${p}` : base.origin) };
+function endpoint(base: Endpoint, shift: number, port: string | undefined, origin: string | undefined): Endpoint {
+  const p = intOr(port, base.port + shift);
+  return { port: p, origin: origin || (port || shift ? `http://127.0.0.1:${p}` : base.origin) };
+}
+
+function shiftOrigin(origin: string, shift: number): string {
+  const url = new URL(origin);
+  url.port = String(Number(url.port || DEFAULT_PORT_BASE) + shift);
+  return url.origin;
 }
 
 function intOr(text: string | undefined, fallback: number): number {

@@ -1,9 +1,10 @@
 import { EnvironmentSettings } from '../app/core/settings/environment-settings';
+import { demoAddress } from './demo-ports';
 
 // Demo build: every origin points at the local demo chain site (npm run site).
 export const environment: EnvironmentSettings = {
   production: false,
-  origin: 'http://127.0.0.1:8204',
+  origin: demoAddress('http://127.0.0.1:8204'),
   wcEndpoint: 'wp-json/wc/v3',
   wpv2Endpoint: 'wp-json/wp/v2',
   jwtEndpoint: 'wp-json/jwt-auth/v1',
@@ -19,9 +20,9 @@ export const environment: EnvironmentSettings = {
   googleFirebaseSenderId: '000000000000',
   mailDomain: 'demo-sushi.test',
   orderPlaceholderEmail: 'order@demo-sushi.test',
-  checkoutScriptUrl: 'http://127.0.0.1:8211/api/checkout.js',
+  checkoutScriptUrl: demoAddress('http://127.0.0.1:8211/api/checkout.js'),
   sandboxCountsAsSuccess: true,
-  nominatimUrl: 'http://127.0.0.1:8210',
+  nominatimUrl: demoAddress('http://127.0.0.1:8210'),
   themeFolder: 'sushi-theme',
   pages: { privacy: 3, sales: 74, about: 100, delivery: 123 },
   contactFormUnitTag: 'wpcf7-f{form}-o1',

@@ -30,9 +30,27 @@ describe('TabSwipeDirective', () => {
   it('one drag switches one tab however far it goes; the next drag may switch again', () => {
     const { swipe, shown } = setUp('/home/catalogue');
     for (const deltaX of [-20, -45, -90, -200]) swipe.moved(deltaX, false);
-    swipe.ended();
+    swipe.ended(-200, false);
     swipe.moved(60, false);
     expect(shown).toEqual(['info', 'sale']);
+  });
+
+  it.each([
+    ['far enough', -120, ['info']],
+    ['too short', -20, []],
+  ])('a drag reported only by its end switches when %s', (_name, deltaX, expected) => {
+    const { swipe, shown } = setUp('/home/catalogue');
+    swipe.ended(deltaX, false);
+    expect(shown).toEqual(expected);
+    // The drag is over: the next one may switch again.
+    swipe.moved(-120, false);
+    expect(shown).toEqual([...expected, 'info']);
+  });
+
+  it('the end of a drag begun in the filter row does not switch either', () => {
+    const { swipe, shown } = setUp('/home/catalogue/15');
+    swipe.ended(-120, true);
+    expect(shown).toEqual([]);
   });
 
   it('a drag towards a tab whose screen does not exist does nothing, and the drag may still switch', () => {

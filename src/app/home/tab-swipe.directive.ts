@@ -19,18 +19,22 @@ export class TabSwipeDirective {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
       let startedInFilterRow = false;
+      // Ionic's deltaX counts from where the gesture was recognised, 25 px in; the distance a drag
+      // moved counts from where the finger went down.
+      let downX = 0;
       const gesture = gestures.create(
         {
           el: host,
           gestureName: 'tab-swipe',
           direction: 'x',
           threshold: 25,
-          canStart: ({ event }) => {
+          canStart: ({ event, startX }) => {
             startedInFilterRow = beganInFilterRow(event?.target);
+            downX = startX;
             return true;
           },
-          onMove: ({ deltaX }) => this.moved(deltaX, startedInFilterRow),
-          onEnd: () => this.ended(),
+          onMove: ({ currentX }) => this.moved(currentX - downX, startedInFilterRow),
+          onEnd: ({ currentX }) => this.ended(currentX - downX, startedInFilterRow),
         },
         true,
       );
@@ -46,7 +50,13 @@ export class TabSwipeDirective {
     this.tabSwipe.emit(tab);
   }
 
-  ended(): void {
+  /**
+   * Moves are reported once a frame and a browser merges the touches of one frame, so a quick drag
+   * on a slow phone may report nothing but its end: the end decides as a move would, unless a move
+   * of this drag already switched.
+   */
+  ended(deltaX: number, startedInFilterRow: boolean): void {
+    this.moved(deltaX, startedInFilterRow);
     this.enableSwipe = true;
   }
 }

@@ -79,8 +79,9 @@ export class AlertController extends OverlayBaseController<AlertOptions, HTMLIon
   }
 }
 
+// A busy phone may have no idle moment for long; the no-connection alert must be here before the connection goes.
 function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run);
 }
 
