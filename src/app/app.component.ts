@@ -60,7 +60,9 @@ export class AppComponent {
   }
 
   private watchNetwork(): void {
-    this.staged(this.network.offline$).subscribe(() => {
+    // Starting without a connection (the app opened offline from the service worker) is a loss too.
+    const lost = this.network.connected$.pipe(filter((connected) => !connected));
+    this.staged(lost).subscribe(() => {
       void this.alerts.presentErr((alert) => (this.lostConnectionAlert = alert));
     });
     this.staged(this.network.online$).subscribe(() => {

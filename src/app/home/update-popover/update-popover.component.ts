@@ -6,10 +6,8 @@ import { closeOutline } from 'ionicons/icons';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ExternalLinkAdapter } from '../../core/platform/external-link.adapter';
 
-export interface UpdateButton {
-  name: string;
-  route: string;
-}
+/** The store's page of the phone app, or a new version of the web app to switch to. */
+export type UpdateButton = { name: string; route: string } | { name: string; apply: () => Promise<void> };
 
 /** Above the platform's own handling, so the system back button closes even the mandatory form. */
 export const UPDATE_BACK_PRIORITY = 9997;
@@ -44,7 +42,8 @@ export class UpdatePopoverComponent {
   }
 
   update(button: UpdateButton): void {
-    this.links.open(button.route);
+    if ('apply' in button) void button.apply();
+    else this.links.open(button.route);
     void this.close();
   }
 }
