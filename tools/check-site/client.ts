@@ -57,5 +57,5 @@ export function transportFailure(error: unknown, timeoutMs: number): string {
   const code = named?.cause?.code;
   if (code && REASONS[code]) return REASONS[code];
   if (code && /CERT|SSL|TLS/.test(code)) return `its TLS certificate is not accepted (${code})`;
-  return code ?? 'the request failed';
+  return code ?? named?.cause?.message ?? 'the request failed';
 }

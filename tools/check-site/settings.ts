@@ -108,7 +108,8 @@ export function readSettings(argv: string[]): CheckSettings | null {
     language: language(flag('language') ?? siteLanguage, '--language'),
     siteLanguage,
     customer: customer(flag('customer')),
-    pages: pages(flag('pages')),
+    // The file's page ids, then the flag's on top of them.
+    pages: pages(values['pages'], pages(file['pages'], { ...environment.pages })),
     unitTag: text(flag('unit-tag'), '--unit-tag') ?? environment.contactFormUnitTag,
     checkoutScript: text(flag('checkout-script'), '--checkout-script') ?? LIQPAY_CHECKOUT_SCRIPT,
     slowMs: milliseconds(flag('slow'), '--slow') ?? 2000,
@@ -199,9 +200,9 @@ function customer(value: unknown): CheckSettings['customer'] {
   return { username: `38${digits.slice(-10)}`, password };
 }
 
-function pages(value: unknown): PageIds {
-  if (value === undefined) return { ...environment.pages };
-  const result = { ...environment.pages };
+function pages(value: unknown, base: PageIds): PageIds {
+  const result = { ...base };
+  if (value === undefined) return result;
   const entries = isRecord(value) ? Object.entries(value) : typeof value === 'string' ? value.split(',').map((pair) => pair.split('=')) : null;
   if (!entries) throw new SettingsError('--pages must read privacy=3,sales=74,about=100,delivery=123');
   for (const [name, id] of entries) {

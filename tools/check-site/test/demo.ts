@@ -1,4 +1,4 @@
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, createServer } from 'node:net';
 import type { TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildCity } from '../../../site/src/app.ts';
@@ -46,9 +46,10 @@ export async function demoCheckoutScript(t: TestContext): Promise<string> {
 }
 
 /** A port nothing listens on: taken from the system, then let go. */
-export async function closedOrigin(t: TestContext): Promise<string> {
-  const app = (await import('fastify')).default();
-  const origin = await listen(t, app);
-  await app.close();
-  return origin;
+export async function closedOrigin(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((done) => server.close(done));
+  return `http://127.0.0.1:${port}`;
 }
