@@ -82,7 +82,8 @@ export class Run {
     const { row, answer } = call;
     if (!answer) return false;
     if (answer.status !== 200) {
-      row.faults.push({ field: row.route, expected: `status 200, not ${answer.status} ${errorOf(answer)}${hint ? `; ${hint}` : ''}` });
+      const why = answer.status >= 300 && answer.status < 400 ? 'a redirect: give --origin as the address the site sends on to' : hint;
+      row.faults.push({ field: row.route, expected: `status 200, not ${`${answer.status} ${errorOf(answer)}`.trim()}${why ? `; ${why}` : ''}` });
       return false;
     }
     if (answer.body === undefined) {

@@ -9,6 +9,7 @@ import { faultText } from '../../../src/app/core/site';
 import { checkSite } from '../check';
 import type { Transport } from '../client';
 import { type Report, table } from '../report';
+import { tokenVerdict } from '../customer';
 import { readSettings } from '../settings';
 import { closedOrigin, demoCheckoutScript, demoCity, site } from './demo';
 
@@ -45,6 +46,8 @@ describe('every demo city answers what the app needs', () => {
         assert.deepEqual(faults(report), []);
         assert.ok(report.ok && report.summary.startsWith('OK '), report.summary);
         assert.match(notes(report, 'sendCustomerToken').join('\n'), /sendCustomerToken must be on/);
+        const printed = table(report) + JSON.stringify(report);
+        for (const secret of [city.consumer_key, city.consumer_secret, 'sushi2024']) assert.ok(!printed.includes(secret), 'the report shows a secret');
       });
     }
   }
@@ -166,6 +169,32 @@ describe('what a plain WooCommerce refuses', () => {
       assert.ok(faults(report).includes(`customers/1: the customer's record; the shop has none (404 ${code}): the app signs the customer out`), faults(report).join('\n'));
     }
   });
+});
+
+describe('whether the build may send the customer token', () => {
+  const probes = (record: [number, number], history: [number, number]) => [
+    { route: 'customers/7', withToken: record[0], keyAlone: record[1] },
+    { route: 'customer_orders', withToken: history[0], keyAlone: history[1] },
+  ];
+  // The answers of a chain site, of plain WooCommerce as the demo has long answered it (the token ignored),
+  // and of plain WooCommerce as it answers a customer's token (refused).
+  const cases: { name: string; answers: ReturnType<typeof probes>; build?: boolean; advice: RegExp; faults: RegExp[]; open: string[] }[] = [
+    { name: 'a chain site', answers: probes([200, 401], [200, 401]), advice: /^sendCustomerToken must be on: customers\/7, customer_orders answer only/, faults: [], open: [] },
+    { name: 'a chain site, build off', answers: probes([200, 401], [200, 401]), build: false, advice: /must be on/, faults: [/^sendCustomerToken: on for this site; the build has it off/], open: [] },
+    { name: 'the token ignored', answers: probes([200, 200], [200, 200]), advice: /^sendCustomerToken may be on/, faults: [], open: ['customers/7', 'customer_orders'] },
+    { name: 'the token refused', answers: probes([403, 200], [403, 200]), advice: /^sendCustomerToken must be off: customers\/7, customer_orders refuse/, faults: [], open: ['customers/7', 'customer_orders'] },
+    { name: 'the token refused, build on', answers: probes([403, 200], [403, 200]), build: true, advice: /must be off/, faults: [/^sendCustomerToken: off for this site; the build has it on, so sign-in fails/], open: ['customers/7', 'customer_orders'] },
+    { name: 'each route wanting another', answers: probes([200, 401], [403, 200]), advice: /^no setting/, faults: [/^sendCustomerToken: a way to read the customer: with the token customer_orders refuse, with the key alone customers\/7 refuse$/], open: ['customer_orders'] },
+  ];
+  for (const c of cases) {
+    test(c.name, () => {
+      const verdict = tokenVerdict(c.answers, c.build);
+      assert.match(verdict.advice, c.advice);
+      assert.equal(verdict.faults.length, c.faults.length, verdict.faults.map(faultText).join('\n'));
+      verdict.faults.forEach((fault, index) => assert.match(faultText(fault), c.faults[index]));
+      assert.deepEqual(verdict.openToKey, c.open);
+    });
+  }
 });
 
 describe('slow answers', () => {
