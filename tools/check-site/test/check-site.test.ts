@@ -36,6 +36,12 @@ function answering(change: (address: URL, init: RequestInit) => Response | undef
 
 const reply = (status: number, body: unknown) => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
 
+test('the app code the check shares loads neither Angular, Ionic nor rxjs', () => {
+  const loaded = Object.keys(require.cache).filter((file) => /node_modules[\\/](@angular|@ionic|rxjs)[\\/]/.test(file));
+  assert.deepEqual(loaded, []);
+  assert.ok(Object.keys(require.cache).some((file) => file.includes('core/site/checks')), 'the shared checks are loaded through require');
+});
+
 describe('every demo city answers what the app needs', () => {
   for (const city of site.cities) {
     const other = city.defaultLanguage === 'uk' ? 'ru' : 'uk';
