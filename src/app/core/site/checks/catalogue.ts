@@ -4,7 +4,8 @@ import {
 
 const weight = either('text or a number', text, numeric);
 
-const categoryTerm = shape({ term_id: id, name: text, slug: text, image: text, icon: text }, 'a category term');
+// Without a picture of its own a tile shows the one the app ships for its slug; the menu shows no icon.
+const categoryTerm = shape({ term_id: id, name: text, slug: text, image: optional(text), icon: optional(text) }, 'a category term');
 
 /** The answer of `sub_cat`: the top categories. */
 export function checkCategoryTree(answer: unknown): Fault[] {
@@ -18,7 +19,7 @@ const tabOrFilter = shape(
   {
     term_id: id,
     name: text,
-    // Neither true nor false would leave the term neither a tab nor a filter button.
+    // The screen shows a term as a tab or a filter button by this flag, and drops a term without it.
     filter_view: flag,
     children: optional(listOf(shape({ term_id: id, name: text }))),
   },
