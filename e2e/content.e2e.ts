@@ -1,4 +1,4 @@
-import { Locator, Page, expect, test } from './harness/test';
+import { Locator, Page, Request, expect, test } from './harness/test';
 import { resetSite, setOptions, submissions } from './harness/control';
 import { SITE } from './harness/ports';
 import { seedStore } from './harness/storage';
@@ -83,6 +83,7 @@ test.describe('information area', () => {
   });
 });
 
+// The demo cities run the current Contact Form 7, which takes multipart bodies only.
 test.describe('contact forms', () => {
   test('feedback from the side menu reaches the site and shows the thanks popup', async ({ page }) => {
     await page.goto('/home/catalogue');
@@ -97,10 +98,9 @@ test.describe('contact forms', () => {
     await popup.getByLabel('Коментар *').fill('Дуже смачна Філадельфія, дякую кур’єру!');
     await page.screenshot({ path: `${SHOTS}/content-feedback-uk.png`, animations: 'disabled' });
 
-    const posted = page.waitForRequest((request) => request.url().includes(`/contact-forms/${LV.review}/feedback`));
+    const posted = formPost(page, LV.review);
     await send.click();
-    const body = new URLSearchParams((await posted).postData() ?? '');
-    expect([...body.keys()]).toEqual(['your-name', 'your-tel', 'your-message', 'mobile_app_request', '_wpcf7_unit_tag']);
+    expect(await multipartNames(await posted)).toEqual(['your-name', 'your-tel', 'your-message', 'mobile_app_request', '_wpcf7_unit_tag']);
 
     const thanks = page.locator('app-respond-thanks-popup');
     await expect(thanks).toContainText('Дякуємо за Ваш відгук Ваша думка важлива для нас');
@@ -152,7 +152,9 @@ test.describe('contact forms', () => {
 
     await email.fill('ira@example.com');
     await expect(popup.getByText('Невірна ел. скринька')).toHaveCount(0);
+    const posted = formPost(page, LV.subscribe);
     await button.click();
+    expect(await multipartNames(await posted)).toEqual(['your-email', 'mobile_app_request', '_wpcf7_unit_tag']);
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('Дякуємо за Ваше повідомлення. Його було надіслано.');
     await alert.getByRole('button', { name: 'Закрити' }).click();
@@ -193,7 +195,9 @@ test.describe('contact forms', () => {
     await form.getByLabel('Ваше Имя').fill('ТОВ «Риба»');
     await form.getByLabel('Ваша эл. почта').fill('fish@example.com');
     await form.getByLabel('Примечание').fill('Поставки лосося щодня');
+    const posted = formPost(page, LV.partners);
     await form.getByRole('button', { name: 'Отправить' }).click();
+    expect(await multipartNames(await posted)).toEqual(['your-name', 'your-email', 'your-subject', 'your-message', 'mobile_app_request', '_wpcf7_unit_tag']);
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('Спасибо. Вашу заявку отправлено!');
     await page.screenshot({ path: `${SHOTS}/content-partners-sent-ru.png`, animations: 'disabled' });
@@ -248,7 +252,10 @@ test.describe('vacancies', () => {
     });
     await page.screenshot({ path: `${SHOTS}/content-vacancy-form-uk.png`, animations: 'disabled', fullPage: true });
 
+    const posted = formPost(page, LV.vacancy);
     await send.click();
+    // The browser keeps a body with a file from the test; the stored submission below shows its fields.
+    expect(await (await posted).headerValue('content-type')).toMatch(/^multipart\/form-data; boundary=/);
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('Дякуємо. Вашу заявку надіслано!');
     await alert.getByRole('button', { name: 'Закрити' }).click();
@@ -256,7 +263,7 @@ test.describe('vacancies', () => {
     const [application] = await submissions('lv');
     expect(application).toMatchObject({ form_id: LV.vacancy, status: 'mail_sent' });
     expect(application.fields).toEqual({
-      'your-name': 'Остап', 'your-date': '1996-01-01T00:00:00.000Z', 'your-telephone': '380931112233', 'your-email': 'ostap@example.com',
+      'your-name': 'Остап', 'your-date': '1996-01-01', 'your-telephone': '380931112233', 'your-email': 'ostap@example.com',
       'your-note': 'Люблю готувати', vacancy_name: 'Кухар-сушист', mobile_app_request: MARKER,
     });
     expect(application.files).toEqual([{ field: 'your-file', filename: 'cv-ostap.pdf', mimetype: 'application/pdf', size: 18 }]);
@@ -313,6 +320,16 @@ test.describe('tab swipe', () => {
     await expect(page).toHaveURL(/\/home\/catalogue$/);
   });
 });
+
+function formPost(page: Page, form: number): Promise<Request> {
+  return page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith(`/contact-forms/${form}/feedback`));
+}
+
+/** The field names of a multipart body in their order; fails for any other kind of body. */
+async function multipartNames(request: Request): Promise<string[]> {
+  expect(await request.headerValue('content-type')).toMatch(/^multipart\/form-data; boundary=/);
+  return [...(request.postDataBuffer()?.toString('latin1') ?? '').matchAll(/Content-Disposition: form-data; name="([^"]+)"/g)].map((m) => m[1]);
+}
 
 async function openMenu(page: Page): Promise<void> {
   await page.locator('ion-button.menu-button').click();

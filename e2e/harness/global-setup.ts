@@ -15,11 +15,13 @@ function requireHarnessTest(folder: string): void {
   }
 }
 
-// Worker bases lie 200 apart from 9000 on; a run starts at a place of its own so that two
-// checkouts testing at once rarely probe the same ports, and moves on when a base is taken.
+// Worker bases lie 200 apart from 9000 on, below the ports the system hands out to outgoing
+// connections (32768 and up on Linux), which any connection may hold at any time. A run starts at a
+// place of its own so that two checkouts testing at once rarely probe the same ports, and moves on
+// when a base is taken.
 const FIRST_BASE = 9000;
 const STEP = 200;
-const SLOTS = 280;
+const SLOTS = 115;
 
 function free(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -72,7 +74,7 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
         return base;
       }
     }
-    throw new Error('No free ports for the browser tests between 9000 and 65000.');
+    throw new Error(`No free ports for the browser tests between ${FIRST_BASE} and ${FIRST_BASE + STEP * SLOTS}.`);
   };
   try {
     // next() hands each start a base of its own, so the starts can run side by side.

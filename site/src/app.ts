@@ -37,7 +37,10 @@ export interface CityOptions {
   database: string | Db;
   control?: boolean;
   reset?: boolean;
-  /** Plain WooCommerce: the shop key alone opens every customer and order (for comparison only). */
+  /**
+   * Plain WooCommerce: the shop key alone opens every customer and order, and a customer's token
+   * closes them (for comparison only).
+   */
   plainWooCommerce?: boolean;
   appOrigins?: string[];
   now?: () => Date;
@@ -65,7 +68,7 @@ export async function buildCity(options: CityOptions): Promise<FastifyInstance> 
   const shopPrefix = '/wp-json/wc/v3';
   await app.register(async (shop) => {
     requireShopCredentials(shop, city);
-    if (!options.plainWooCommerce) scopeToCustomer(shop, city, shopPrefix);
+    scopeToCustomer(shop, city, shopPrefix, options.plainWooCommerce);
     await shop.register(catalogue);
     await shop.register(customers);
     await shop.register(orders);

@@ -33,11 +33,7 @@ const MESSAGES: Record<string, Text> = {
     uk: 'На сайті сталася критична помилка.',
     ru: 'На сайте возникла критическая ошибка.',
   },
-  consumer_key_invalid: { uk: 'Ключ клієнта недійсний.', ru: 'Ключ клиента недействителен.' },
-  consumer_secret_invalid: {
-    uk: 'Недійсний підпис — наданий підпис не збігається.',
-    ru: 'Недействительная подпись — предоставленная подпись не совпадает.',
-  },
+  consumer_secret_invalid: { uk: 'Секретний ключ клієнта недійсний.', ru: 'Секретный ключ клиента недействителен.' },
   woocommerce_rest_cannot_view: {
     uk: 'Вибачте, ви не можете переглядати ресурси.',
     ru: 'Извините, вы не можете просматривать ресурсы.',
@@ -53,6 +49,7 @@ const MESSAGES: Record<string, Text> = {
   woocommerce_rest_product_invalid_id: { uk: 'Недійсний ID.', ru: 'Неверный ID.' },
   woocommerce_rest_shop_order_invalid_id: { uk: 'Недійсний ID.', ru: 'Неверный ID.' },
   woocommerce_rest_invalid_id: { uk: 'Недійсний ID ресурсу.', ru: 'Неверный ID ресурса.' },
+  wc_user_invalid_id: { uk: 'Недійсний ID користувача.', ru: 'Неверный ID пользователя.' },
   woocommerce_rest_term_invalid: { uk: 'Ресурс не існує.', ru: 'Ресурс не существует.' },
   woocommerce_rest_invalid_product_id: {
     uk: 'Надано недійсний ID товару.',
@@ -134,6 +131,7 @@ const MESSAGES: Record<string, Text> = {
     uk: 'Запитувану контактну форму не знайдено.',
     ru: 'Запрашиваемая контактная форма не найдена.',
   },
+  wpcf7_unsupported_media_type: { uk: 'Формат даних запиту не підтримується.', ru: 'Формат данных запроса не поддерживается.' },
   wpcf7_unit_tag_not_found: { uk: 'Немає дійсного тегу блоку.', ru: 'Нет действительного тега блока.' },
   vacancy_not_found: { uk: 'Вакансію не знайдено.', ru: 'Вакансия не найдена.' },
   liqpay_invalid_data: { uk: 'Недійсні дані платежу.', ru: 'Неверные данные платежа.' },
@@ -157,9 +155,7 @@ const MESSAGES: Record<string, Text> = {
 export function wpError(lang: Lang, code: string, status: number, values: string[] = [], data = {}): WpError {
   const text = MESSAGES[code];
   const message = text ? format(text[lang], ...values) : code;
-  const messageCode = code === 'consumer_key_invalid' || code === 'consumer_secret_invalid'
-    ? 'woocommerce_rest_authentication_error'
-    : code;
+  const messageCode = code === 'consumer_secret_invalid' ? 'woocommerce_rest_authentication_error' : code;
   return new WpError(messageCode, message, status, data);
 }
 

@@ -15,10 +15,13 @@ export interface CitySettings {
   liqpay_public_key: string;
   liqpay_private_key: string;
   /**
-   * The Contact Form 7 release the city's site runs, e.g. "6.0.6". From 5.8.7 on a
-   * submission without a `_wpcf7_unit_tag` is refused; older releases ignore the field.
+   * The Contact Form 7 release the city's site runs, e.g. "6.0.6". From 5.6 on only
+   * multipart bodies are taken; from 5.8.7 on a submission without a `_wpcf7_unit_tag`
+   * is refused. Older releases take URL-encoded bodies and ignore the field.
    */
   cf7_release: string;
+  /** The WooCommerce release the city's site runs, e.g. "9.9.5"; it names the unknown-customer error. */
+  wc_release: string;
 }
 
 /** The app's port in the demo layout; the site's ports lie at fixed distances from it (8201-8204, 8210, 8211). */
@@ -26,6 +29,7 @@ export const DEFAULT_PORT_BASE = 8100;
 
 /** What a city's site runs unless its settings name an older release. */
 export const CURRENT_CF7_RELEASE = '6.0.6';
+export const CURRENT_WC_RELEASE = '9.9.5';
 
 export interface Endpoint {
   port: number;
@@ -58,7 +62,7 @@ export function loadSettings(env: Env = process.env): SiteSettings {
   const raw = JSON.parse(readFileSync(file, 'utf8')) as Omit<
     SiteSettings,
     'host' | 'bonusPercent' | 'statusMinutes' | 'mailDomain' | 'cities'
-  > & { cities: (Omit<CitySettings, 'cf7_release'> & { cf7_release?: string })[] };
+  > & { cities: (Omit<CitySettings, 'cf7_release' | 'wc_release'> & { cf7_release?: string; wc_release?: string })[] };
   // Every port keeps its distance from the app's port, so one base moves the whole demo.
   const defaultBase = new URL(raw.app_origin).port ? Number(new URL(raw.app_origin).port) : DEFAULT_PORT_BASE;
   const shift = intOr(env.DEMO_PORT_BASE, defaultBase) - defaultBase;
@@ -75,6 +79,7 @@ export function loadSettings(env: Env = process.env): SiteSettings {
       liqpay_public_key: env[prefix + 'LIQPAY_PUBLIC_KEY'] || city.liqpay_public_key,
       liqpay_private_key: env[prefix + 'LIQPAY_PRIVATE_KEY'] || city.liqpay_private_key,
       cf7_release: env[prefix + 'CF7_RELEASE'] || city.cf7_release || CURRENT_CF7_RELEASE,
+      wc_release: env[prefix + 'WC_RELEASE'] || city.wc_release || CURRENT_WC_RELEASE,
     };
   });
   return {
@@ -123,8 +128,27 @@ export function parseStatusMinutes(text: string | undefined): SiteSettings['stat
   return result;
 }
 
+/** Whether `release` ("5.8.7") is `first` or later; missing parts count as 0. */
+export function releaseAtLeast(release: string, first: string): boolean {
+  const parts = (text: string) => text.split('.').map((part) => Number.parseInt(part, 10) || 0);
+  const [a, b] = [parts(release), parts(first)];
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    if ((a[i] ?? 0) !== (b[i] ?? 0)) return (a[i] ?? 0) > (b[i] ?? 0);
+  }
+  return true;
+}
+
 /** Whether a Contact Form 7 release refuses submissions without a unit tag (5.8.7 and later). */
 export function cf7NeedsUnitTag(release: string): boolean {
-  const [major = 0, minor = 0, patch = 0] = release.split('.').map((part) => Number.parseInt(part, 10) || 0);
-  return major !== 5 ? major > 5 : minor !== 8 ? minor > 8 : patch >= 7;
+  return releaseAtLeast(release, '5.8.7');
+}
+
+/** Whether a Contact Form 7 release takes only multipart bodies (5.6 and later). */
+export function cf7NeedsMultipart(release: string): boolean {
+  return releaseAtLeast(release, '5.6');
+}
+
+/** The code WooCommerce answers for a customer id that names nobody (the older one before 9.0). */
+export function unknownCustomerCode(release: string): 'wc_user_invalid_id' | 'woocommerce_rest_invalid_id' {
+  return releaseAtLeast(release, '9.0') ? 'wc_user_invalid_id' : 'woocommerce_rest_invalid_id';
 }

@@ -109,12 +109,23 @@ describe('customer record', () => {
     assert.equal((await login(built, '380931112233', 'newpass1')).status, 200);
   });
 
-  test('unknown customer, on a plain WooCommerce site', async (t) => {
-    const built = await build(t, 'lv', { plain: true });
-    const { status, body } = await json(built.app, { method: 'GET', url: built.shop('customers/4242') });
-    assert.equal(status, 404);
-    assert.equal(body.code, 'woocommerce_rest_invalid_id');
-  });
+  for (const release of [{ wc_release: '9.9.5', code: 'wc_user_invalid_id' }, { wc_release: '8.9.3', code: 'woocommerce_rest_invalid_id' }]) {
+    test(`a deleted customer, WooCommerce ${release.wc_release}: ${release.code} on a plain site, the token refused on the chain's`, async (t) => {
+      const plain = await build(t, 'lv', { plain: true, city: { wc_release: release.wc_release } });
+      const scoped = await build(t, 'lv', { city: { wc_release: release.wc_release } });
+      for (const built of [plain, scoped]) {
+        const { id, auth } = await register(built);
+        built.app.repo.ctx.db.prepare('DELETE FROM customers WHERE id = ?').run(id);
+        for (const method of ['GET', 'PUT'] as const) {
+          const answer = await json(built.app, { method, url: built.shop(`customers/${id}`), headers: built === scoped ? auth : {}, payload: method === 'PUT' ? { first_name: 'Марія' } : undefined });
+          const expected = built === plain ? [404, release.code] : [403, 'jwt_auth_invalid_token'];
+          assert.deepEqual([answer.status, answer.body.code, answer.body.data.status], [...expected, expected[0]], `${method}, ${built === plain ? 'plain' : 'scoped'}`);
+        }
+      }
+      const never = await json(plain.app, { method: 'GET', url: plain.shop('customers/4242') });
+      assert.deepEqual([never.status, never.body.code], [404, release.code], 'an id that never was');
+    });
+  }
 
   test('avatar upload answers photo.url, which the site then serves', async (t) => {
     const built = await build(t, 'lv');

@@ -5,7 +5,8 @@ import { build, register } from './helper.ts';
 
 describe('bad input never yields a 5xx', () => {
   test('each case answers the WordPress envelope with its 4xx status', async (t) => {
-    const built = await build(t, 'lv', { control: true });
+    // A Contact Form 7 release before 5.6 still reads JSON bodies, so the form cases reach its field checks.
+    const built = await build(t, 'lv', { control: true, city: { cf7_release: '5.5.6' } });
     const { app, shop } = built;
     const customer = await register(built);
     const headers = customer.auth;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { build, json } from './helper.ts';
+import { build, json, multipart } from './helper.ts';
 
 const text = (value: unknown) => typeof value === 'string';
 const address = (value: unknown) => typeof value === 'string' && /^https?:\/\//.test(value);
@@ -84,8 +84,7 @@ describe('options and what they point at', () => {
         const answer = await app.inject({
           method: 'POST',
           url: `${c.prefix}/wp-json/contact-form-7/v1/contact-forms/${form}/feedback`,
-          headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          payload: `_wpcf7_unit_tag=wpcf7-f${form}-o1&mobile_app_request=x`,
+          ...multipart({ _wpcf7_unit_tag: `wpcf7-f${form}-o1`, mobile_app_request: 'x' }),
         });
         assert.equal(answer.statusCode, 200, `form ${form}`);
       }

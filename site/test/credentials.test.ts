@@ -1,30 +1,47 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { build, city, json } from './helper.ts';
+import { build, city, json, register } from './helper.ts';
 
 describe('shop credentials', () => {
   const lv = city('lv');
   const other = city('mk');
+  const wrongKey = `consumer_key=${other.consumer_key}&consumer_secret=${lv.consumer_secret}`;
+  // Over HTTPS an unknown key authenticates nobody: refused like a request without credentials.
   const cases = [
     { description: 'no credentials on a read', method: 'GET', query: '', status: 401, code: 'woocommerce_rest_cannot_view' },
     { description: 'no credentials on a create', method: 'POST', query: '', status: 401, code: 'woocommerce_rest_cannot_create' },
     { description: 'no credentials on an update', method: 'PUT', query: '', status: 401, code: 'woocommerce_rest_cannot_edit' },
     { description: 'only the key', method: 'GET', query: `consumer_key=${lv.consumer_key}`, status: 401, code: 'woocommerce_rest_cannot_view' },
-    { description: 'another city’s key', method: 'GET', query: `consumer_key=${other.consumer_key}&consumer_secret=${lv.consumer_secret}`, status: 401, code: 'woocommerce_rest_authentication_error', message: 'Ключ клієнта недійсний.' },
-    { description: 'right key, wrong secret', method: 'GET', query: `consumer_key=${lv.consumer_key}&consumer_secret=${other.consumer_secret}`, status: 401, code: 'woocommerce_rest_authentication_error', message: 'Недійсний підпис — наданий підпис не збігається.' },
+    { description: 'another city’s key on a read', method: 'GET', query: wrongKey, status: 401, code: 'woocommerce_rest_cannot_view', message: 'Вибачте, ви не можете переглядати ресурси.' },
+    { description: 'another city’s key on a create', method: 'POST', query: wrongKey, status: 401, code: 'woocommerce_rest_cannot_create' },
+    { description: 'another city’s key on an update', method: 'PUT', query: wrongKey, status: 401, code: 'woocommerce_rest_cannot_edit' },
+    { description: 'right key, wrong secret', method: 'GET', query: `consumer_key=${lv.consumer_key}&consumer_secret=${other.consumer_secret}`, status: 401, code: 'woocommerce_rest_authentication_error', message: 'Секретний ключ клієнта недійсний.' },
   ];
 
-  for (const c of cases) {
-    test(c.description, async (t) => {
-      const { app } = await build(t, 'lv');
-      const path = c.method === 'GET' ? 'products' : c.method === 'POST' ? 'customers' : 'customers/1';
-      const { status, body } = await json(app, { method: c.method as 'GET', url: `/wp-json/wc/v3/${path}?${c.query}`, payload: c.method === 'GET' ? undefined : {} });
-      assert.equal(status, c.status, c.description);
-      assert.equal(body.code, c.code, c.description);
-      assert.equal(body.data.status, c.status);
-      if (c.message) assert.equal(body.message, c.message);
-    });
+  for (const release of ['9.9.5', '8.9.3']) {
+    for (const c of cases) {
+      test(`WooCommerce ${release}: ${c.description}`, async (t) => {
+        const { app } = await build(t, 'lv', { city: { wc_release: release } });
+        const path = c.method === 'GET' ? 'products' : c.method === 'POST' ? 'customers' : 'customers/1';
+        const { status, body } = await json(app, { method: c.method as 'GET', url: `/wp-json/wc/v3/${path}?${c.query}`, payload: c.method === 'GET' ? undefined : {} });
+        assert.equal(status, c.status, c.description);
+        assert.equal(body.code, c.code, c.description);
+        assert.equal(body.data.status, c.status);
+        if (c.message) assert.equal(body.message, c.message);
+      });
+    }
   }
+
+  test('a customer’s token runs the request as the customer: the key is not consulted', async (t) => {
+    const built = await build(t, 'lv');
+    const { id, auth } = await register(built);
+    for (const query of ['', wrongKey]) {
+      const own = await json(built.app, { method: 'GET', url: `/wp-json/wc/v3/customers/${id}?${query}`, headers: auth });
+      assert.deepEqual([own.status, own.body.id], [200, id], query || 'no key');
+    }
+    const forged = await json(built.app, { method: 'GET', url: `/wp-json/wc/v3/products?${wrongKey}`, headers: { authorization: `${auth.authorization.slice(0, -4)}AAAA` } });
+    assert.deepEqual([forged.status, forged.body.code], [403, 'jwt_auth_invalid_token']);
+  });
 
   test('the right key and secret open the shop, under either language', async (t) => {
     const { app, shop } = await build(t, 'lv');

@@ -1,25 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { build, json } from './helper.ts';
+import { build, json, multipart } from './helper.ts';
 
 const LV = { subscribe: 812, review: 813, vacancy: 815 };
 const UNIT_TAG = { _wpcf7_unit_tag: 'wpcf7-f812-o1' };
-const form = (fields: Record<string, string>) => new URLSearchParams({ ...UNIT_TAG, ...fields }).toString();
-const urlencoded = { 'content-type': 'application/x-www-form-urlencoded' };
-
-function multipart(fields: Record<string, string>, file?: { name: string; size: number }) {
-  const boundary = '----demo' + Math.random().toString(16).slice(2);
-  const parts: Buffer[] = Object.entries({ ...UNIT_TAG, ...fields }).map(([k, v]) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
-  if (file) {
-    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="your-file"; filename="${file.name}"\r\nContent-Type: application/pdf\r\n\r\n`));
-    parts.push(Buffer.alloc(file.size, 0x41), Buffer.from('\r\n'));
-  }
-  parts.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
-}
+const feedback = (id: number) => `/wp-json/contact-form-7/v1/contact-forms/${id}/feedback`;
+const form = (fields: Record<string, string>) => multipart({ ...UNIT_TAG, ...fields });
+const cv = (size: number) => [{ field: 'your-file', name: 'cv.pdf', data: Buffer.alloc(size, 0x41) }];
+/** The releases a city may run: the current one, and one old enough to take URL-encoded bodies without a unit tag. */
+const RELEASES = [{ name: 'current', city: {} }, { name: 'older (5.5.6)', city: { cf7_release: '5.5.6' } }];
 
 const APPLICATION = {
-  'your-name': 'Остап', 'your-date': '2000-01-15T00:00:00.000Z', 'your-telephone': '380931112233', 'your-email': 'ostap@example.com',
+  ...UNIT_TAG, 'your-name': 'Остап', 'your-date': '2000-01-15', 'your-telephone': '380931112233', 'your-email': 'ostap@example.com',
   'your-note': 'Люблю готувати', vacancy_name: 'Кухар-сушист', mobile_app_request: 'Мобільний Додаток',
 };
 
@@ -32,7 +24,7 @@ describe('Contact Form 7', () => {
   for (const c of cases) {
     test(c.description, async (t) => {
       const { app } = await build(t, 'lv', { control: true });
-      const { status, body } = await json(app, { method: 'POST', url: `/wp-json/contact-form-7/v1/contact-forms/${c.id}/feedback`, headers: urlencoded, payload: form(c.fields) });
+      const { status, body } = await json(app, { method: 'POST', url: feedback(c.id), ...form(c.fields) });
       assert.equal(status, 200);
       assert.equal(body.status, c.status);
       assert.equal(body.contact_form_id, c.id);
@@ -46,10 +38,10 @@ describe('Contact Form 7', () => {
 
   test('a job application with a CV of exactly 5 MB is sent; one byte more is refused', async (t) => {
     const { app } = await build(t, 'lv', { control: true });
-    const url = `/wp-json/contact-form-7/v1/contact-forms/${LV.vacancy}/feedback`;
-    const ok = await json(app, { method: 'POST', url, ...multipart(APPLICATION, { name: 'cv.pdf', size: 5 * 1024 * 1024 }) });
+    const url = feedback(LV.vacancy);
+    const ok = await json(app, { method: 'POST', url, ...multipart(APPLICATION, cv(5 * 1024 * 1024)) });
     assert.equal(ok.body.status, 'mail_sent');
-    const big = await json(app, { method: 'POST', url, ...multipart(APPLICATION, { name: 'cv.pdf', size: 5 * 1024 * 1024 + 1 }) });
+    const big = await json(app, { method: 'POST', url, ...multipart(APPLICATION, cv(5 * 1024 * 1024 + 1)) });
     assert.equal(big.status, 200);
     assert.equal(big.body.status, 'validation_failed');
     assert.deepEqual(big.body.invalid_fields.map((f: { field: string }) => f.field), ['your-file']);
@@ -61,16 +53,78 @@ describe('Contact Form 7', () => {
 
   test('answers in the asked language, and a form of another city is unknown', async (t) => {
     const { app } = await build(t, 'lv');
-    const ru = await json(app, { method: 'POST', url: `/ru/wp-json/contact-form-7/v1/contact-forms/${LV.subscribe}/feedback`, headers: urlencoded, payload: form({ 'your-email': 'a@b.ua' }) });
+    const ru = await json(app, { method: 'POST', url: `/ru${feedback(LV.subscribe)}`, ...form({ 'your-email': 'a@b.ua' }) });
     assert.equal(ru.body.message, 'Спасибо за Ваше сообщение. Оно успешно отправлено.');
-    const foreign = await json(app, { method: 'POST', url: '/wp-json/contact-form-7/v1/contact-forms/512/feedback', headers: urlencoded, payload: form({ 'your-email': 'a@b.ua' }) });
+    const foreign = await json(app, { method: 'POST', url: feedback(512), ...form({ 'your-email': 'a@b.ua' }) });
     assert.equal(foreign.status, 404);
     assert.equal(foreign.body.code, 'wpcf7_contact_form_not_found');
   });
 });
 
+describe('the body, by Contact Form 7 release', () => {
+  const fields = { ...UNIT_TAG, 'your-email': 'ira@example.com', mobile_app_request: 'Мобільний Додаток' };
+  const bodies = {
+    multipart: multipart(fields),
+    'URL-encoded': { headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() },
+    JSON: { headers: { 'content-type': 'application/json' }, payload: JSON.stringify(fields) },
+    'no content type': { headers: {}, payload: undefined },
+  };
+  const cases: { release: string; body: keyof typeof bodies; status: number; code?: string; id?: number }[] = [
+    { release: '6.0.6', body: 'multipart', status: 200 },
+    { release: '6.0.6', body: 'URL-encoded', status: 415, code: 'wpcf7_unsupported_media_type' },
+    { release: '6.0.6', body: 'JSON', status: 415, code: 'wpcf7_unsupported_media_type' },
+    { release: '6.0.6', body: 'no content type', status: 415, code: 'wpcf7_unsupported_media_type' },
+    // The body's kind is checked before the form: even a form of another city answers 415.
+    { release: '6.0.6', body: 'URL-encoded', id: 512, status: 415, code: 'wpcf7_unsupported_media_type' },
+    { release: '5.6', body: 'URL-encoded', status: 415, code: 'wpcf7_unsupported_media_type' },
+    { release: '5.5.6', body: 'URL-encoded', status: 200 },
+    { release: '5.5.6', body: 'multipart', status: 200 },
+  ];
+  for (const c of cases) {
+    test(`release ${c.release}: ${c.body}${c.id ? ` to form ${c.id}` : ''} answers ${c.status}`, async (t) => {
+      const { app } = await build(t, 'lv', { control: true, city: { cf7_release: c.release } });
+      const { status, body } = await json(app, { method: 'POST', url: feedback(c.id ?? LV.subscribe), ...bodies[c.body] });
+      assert.equal(status, c.status);
+      const stored = (await json(app, { method: 'GET', url: '/__control/submissions' })).body;
+      if (c.code) {
+        assert.deepEqual([body.code, body.data.status], [c.code, 415]);
+        assert.equal(body.message, 'Формат даних запиту не підтримується.');
+        assert.equal(stored.length, 0);
+      } else {
+        assert.equal(body.status, 'mail_sent');
+        assert.deepEqual(stored[0].fields, { 'your-email': 'ira@example.com', mobile_app_request: 'Мобільний Додаток' });
+      }
+    });
+  }
+});
+
+describe('the date rule takes the day alone', () => {
+  const dates: [string, boolean][] = [
+    ['2000-01-15', true],
+    ['2000-02-29', true],
+    ['2000-01-15T00:00:00.000Z', false],
+    ['2001-02-29', false],
+    ['15.01.2000', false],
+    ['2000-1-15', false],
+  ];
+  for (const release of RELEASES) {
+    for (const [date, taken] of dates) {
+      test(`${release.name} release: "${date}" ${taken ? 'is taken' : 'is refused'}`, async (t) => {
+        const { app } = await build(t, 'lv', { city: release.city });
+        const { status, body } = await json(app, { method: 'POST', url: feedback(LV.vacancy), ...multipart({ ...APPLICATION, 'your-date': date }, cv(10)) });
+        assert.equal(status, 200);
+        assert.equal(body.status, taken ? 'mail_sent' : 'validation_failed');
+        assert.deepEqual(
+          body.invalid_fields.map((f: { field: string; message: string }) => [f.field, f.message]),
+          taken ? [] : [['your-date', 'Будь ласка, введіть дату у форматі РРРР-ММ-ДД.']],
+        );
+      });
+    }
+  }
+});
+
 describe('the unit tag, by Contact Form 7 release', () => {
-  const url = `/wp-json/contact-form-7/v1/contact-forms/${LV.subscribe}/feedback`;
+  const url = feedback(LV.subscribe);
   const fields = { 'your-email': 'ira@example.com', mobile_app_request: 'Мобільний Додаток' };
   const cases: { description: string; release?: string; tag?: string; status: number; code?: string }[] = [
     { description: 'a current release refuses a submission without the tag', status: 400, code: 'wpcf7_unit_tag_not_found' },
@@ -83,8 +137,7 @@ describe('the unit tag, by Contact Form 7 release', () => {
   for (const c of cases) {
     test(c.description, async (t) => {
       const { app } = await build(t, 'lv', { control: true, city: c.release ? { cf7_release: c.release } : {} });
-      const payload = new URLSearchParams(c.tag === undefined ? fields : { ...fields, _wpcf7_unit_tag: c.tag }).toString();
-      const { status, body } = await json(app, { method: 'POST', url, headers: urlencoded, payload });
+      const { status, body } = await json(app, { method: 'POST', url, ...multipart(c.tag === undefined ? fields : { ...fields, _wpcf7_unit_tag: c.tag }) });
       assert.equal(status, c.status);
       const stored = (await json(app, { method: 'GET', url: '/__control/submissions' })).body;
       if (c.code) {
@@ -100,17 +153,21 @@ describe('the unit tag, by Contact Form 7 release', () => {
 
   test('the plug-in\'s own fields never reach the mail, and the answer names the sent unit', async (t) => {
     const { app } = await build(t, 'lv', { control: true });
-    const payload = new URLSearchParams({ ...fields, _wpcf7: '812', _wpcf7_unit_tag: 'wpcf7-f812-o1', _wpcf7_locale: 'uk' }).toString();
-    const { body } = await json(app, { method: 'POST', url, headers: urlencoded, payload });
+    const { body } = await json(app, { method: 'POST', url, ...multipart({ ...fields, _wpcf7: '812', _wpcf7_unit_tag: 'wpcf7-f812-o1', _wpcf7_locale: 'uk' }) });
     assert.equal(body.into, '#wpcf7-f812-o1');
     const stored = (await json(app, { method: 'GET', url: '/__control/submissions' })).body;
     assert.deepEqual(Object.keys(stored[0].fields), ['your-email', 'mobile_app_request']);
   });
 
-  test('the release comes from the city settings or the environment, a current one by default', async () => {
-    const { loadSettings, cf7NeedsUnitTag } = await import('../src/settings.ts');
-    assert.equal(loadSettings({}).cities.every((c) => cf7NeedsUnitTag(c.cf7_release)), true);
-    assert.equal(loadSettings({ DEMO_SM_CF7_RELEASE: '5.7.7' }).cities.find((c) => c.code === 'sm')?.cf7_release, '5.7.7');
-    assert.deepEqual(['4.9', '5.8.6', '5.8.7', '5.9', '6.0.6'].map(cf7NeedsUnitTag), [false, false, true, true, true]);
+  test('the releases come from the city settings or the environment, current ones by default', async () => {
+    const { loadSettings, cf7NeedsMultipart, cf7NeedsUnitTag, unknownCustomerCode } = await import('../src/settings.ts');
+    assert.equal(loadSettings({}).cities.every((c) => cf7NeedsUnitTag(c.cf7_release) && cf7NeedsMultipart(c.cf7_release)), true);
+    assert.equal(loadSettings({}).cities.every((c) => unknownCustomerCode(c.wc_release) === 'wc_user_invalid_id'), true);
+    const older = loadSettings({ DEMO_SM_CF7_RELEASE: '5.7.7', DEMO_SM_WC_RELEASE: '8.9.3' }).cities.find((c) => c.code === 'sm');
+    assert.deepEqual([older?.cf7_release, older?.wc_release], ['5.7.7', '8.9.3']);
+    assert.deepEqual(['8.9.3', '9.0', '10.1.2'].map(unknownCustomerCode), ['woocommerce_rest_invalid_id', 'wc_user_invalid_id', 'wc_user_invalid_id']);
+    const releases = ['4.9', '5.5.6', '5.6', '5.8.6', '5.8.7', '5.9', '6.0.6', '10.0'];
+    assert.deepEqual(releases.map(cf7NeedsUnitTag), [false, false, false, false, true, true, true, true]);
+    assert.deepEqual(releases.map(cf7NeedsMultipart), [false, false, true, true, true, true, true, true]);
   });
 });

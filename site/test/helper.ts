@@ -92,3 +92,20 @@ export async function pendingOrder(built: Built, customer: Registered, meta: { k
   if (status !== 201) throw new Error(`order answered ${status}: ${JSON.stringify(body)}`);
   return body as { id: number; total: string; status: string };
 }
+
+/** A multipart/form-data body of text fields and files, in the order given, as a browser sends it. */
+export function multipart(fields: Record<string, string>, files: { field: string; name: string; type?: string; data: Buffer }[] = []) {
+  const boundary = '----demo' + Math.random().toString(16).slice(2);
+  const parts: Buffer[] = Object.entries(fields).map(([name, value]) =>
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+  );
+  for (const file of files) {
+    parts.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.name}"\r\nContent-Type: ${file.type ?? 'application/pdf'}\r\n\r\n`),
+      file.data,
+      Buffer.from('\r\n'),
+    );
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}

@@ -57,12 +57,29 @@ describe('the shop key alone opens no customer', () => {
     assert.equal(own.status, 403, 'an order without customer_id is nobody’s');
   });
 
-  test('the plain WooCommerce flag keeps the key-only behaviour for comparison', async (t) => {
-    const built = await build(t, 'lv', { plain: true });
-    const victim = await demoCustomer(built);
-    const read = await json(built.app, { method: 'GET', url: built.shop(`customers/${victim.id}`) });
-    assert.equal(read.status, 200);
-  });
+  for (const wc_release of ['9.9.5', '8.9.3']) {
+    test(`WooCommerce ${wc_release}, plain: the key alone opens every customer, and the customer's own token closes them`, async (t) => {
+      const built = await build(t, 'lv', { plain: true, city: { wc_release } });
+      const { id, auth } = await demoCustomer(built);
+      const orderNumber = (await json(built.app, { method: 'GET', url: built.shop(`customer_orders?user=${id}&page=1&`) })).body.orders[0].order_number;
+      const order = { line_items: [{ product_id: 1001, quantity: 1 }], customer_id: id };
+      const requests: { description: string; request: InjectOptions; alone: number; code: string }[] = [
+        { description: 'read the record', request: { method: 'GET', url: built.shop(`customers/${id}`) }, alone: 200, code: 'woocommerce_rest_cannot_view' },
+        { description: 'update the record', request: { method: 'PUT', url: built.shop(`customers/${id}`), payload: { first_name: 'Тарас' } }, alone: 200, code: 'woocommerce_rest_cannot_edit' },
+        { description: 'create an order', request: { method: 'POST', url: built.shop('orders'), payload: order }, alone: 201, code: 'woocommerce_rest_cannot_create' },
+        { description: 'read an order', request: { method: 'GET', url: built.shop(`orders/${orderNumber}`) }, alone: 200, code: 'woocommerce_rest_cannot_view' },
+        { description: 'read the history', request: { method: 'GET', url: built.shop(`customer_orders?user=${id}&page=1&`) }, alone: 200, code: 'woocommerce_rest_cannot_view' },
+      ];
+      for (const r of requests) {
+        assert.equal((await json(built.app, r.request)).status, r.alone, `${r.description}, key alone`);
+        const own = await json(built.app, { ...r.request, headers: auth });
+        assert.deepEqual([own.status, own.body.code, own.body.data.status], [403, r.code, 403], `${r.description}, own token`);
+      }
+      // What a customer may do anyway: be named by the token, and read the catalogue.
+      assert.equal((await json(built.app, { method: 'GET', url: '/wp-json/wp/v2/users/me', headers: auth })).body.id, id);
+      assert.equal((await json(built.app, { method: 'GET', url: built.shop('products/1001'), headers: auth })).status, 200);
+    });
+  }
 });
 
 describe('tokens', () => {

@@ -6,11 +6,21 @@ import type { CitySettings } from '../settings.ts';
 import { verifyToken } from './jwt.ts';
 import { passwordVersion } from './password.ts';
 
+const checked = new WeakMap<FastifyRequest, CustomerRow | null>();
+
 /**
  * The customer a request's bearer token stands for, as the JWT plug-in checks it; a token
  * issued before the customer's last password change no longer counts. Null without a header.
+ * Checked once per request: the shop's key check and its customer scope both ask.
  */
 export function bearerCustomer(request: FastifyRequest, city: CitySettings, customers: CustomersRepository): CustomerRow | null {
+  if (checked.has(request)) return checked.get(request)!;
+  const customer = tokenCustomer(request, city, customers);
+  checked.set(request, customer);
+  return customer;
+}
+
+function tokenCustomer(request: FastifyRequest, city: CitySettings, customers: CustomersRepository): CustomerRow | null {
   const lang = langOf(request);
   const header = request.headers.authorization;
   if (!header) return null;

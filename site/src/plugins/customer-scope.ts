@@ -34,8 +34,12 @@ const DENIED: Record<string, string> = { GET: 'woocommerce_rest_cannot_view', PO
  * A customer's record, orders and history also need that customer's token as
  * `Authorization: Bearer`, as a chain site's own permission check would require.
  * WooCommerce's answers: 401 when nobody is signed in, 403 for somebody else.
+ *
+ * A plain WooCommerce site (`plain`) lets the key alone open all of them. A token there makes
+ * the request the customer's own, and a customer may neither read users nor create orders:
+ * every one of these routes answers 403, the customer's own record included.
  */
-export function scopeToCustomer(app: FastifyInstance, city: CitySettings, prefix: string): void {
+export function scopeToCustomer(app: FastifyInstance, city: CitySettings, prefix: string, plain = false): void {
   app.addHook('preHandler', async (request) => {
     const route = request.routeOptions.url ?? '';
     const owner = route.startsWith(prefix) ? CUSTOMER_SCOPED[`${request.method} ${route.slice(prefix.length)}`] : undefined;
@@ -43,6 +47,10 @@ export function scopeToCustomer(app: FastifyInstance, city: CitySettings, prefix
     const lang = langOf(request);
     const denied = DENIED[request.method] ?? 'woocommerce_rest_cannot_edit';
     const customer = bearerCustomer(request, city, app.repo.customers);
+    if (plain) {
+      if (customer) throw wpError(lang, denied, 403);
+      return;
+    }
     if (!customer) throw wpError(lang, denied, 401);
     const id = owner(request as Req, app);
     if (id !== null && id !== customer.id) throw wpError(lang, denied, 403);

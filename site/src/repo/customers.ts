@@ -4,6 +4,7 @@ import { internationalPhone, isEmail, wpDate, wpDateGmt } from '../lib/format.ts
 import { randomUUID } from 'node:crypto';
 import { checkPassword } from '../lib/password.ts';
 import { nextId } from '../db/database.ts';
+import { unknownCustomerCode } from '../settings.ts';
 import type { SiteContext } from './context.ts';
 
 export interface CustomerRow {
@@ -176,7 +177,7 @@ export function customersRepository(ctx: SiteContext) {
     update(id: number, input: CustomerInput, lang: Lang, passwordHash?: string) {
       return db.transaction(() => {
         const row = repo.row(id);
-        if (!row) throw wpError(lang, 'woocommerce_rest_invalid_id', 404);
+        if (!row) throw wpError(lang, unknownCustomerCode(ctx.city.wc_release), 404);
         const email = input.email === undefined ? row.email : input.email.trim();
         if (!isEmail(email)) throw wpError(lang, 'rest_invalid_param', 400, ['email'], { params: { email: 'email' } });
         if (email.toLowerCase() !== row.email.toLowerCase() && emailTaken(email, id)) {

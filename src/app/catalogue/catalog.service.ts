@@ -2,7 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, Observable } from 'rxjs';
-import { CategoryAnswer, CategoryTreeAnswer } from '../core/site';
+import { usableAnswer } from '../core/http/site-answer';
+import { CategoryAnswer, CategoryTreeAnswer, checkCategoryAnswer, checkCategoryTree } from '../core/site';
 import { CartItem } from '../core/shop/cart-item';
 import { LogOutEvents } from '../core/state/log-out.events';
 
@@ -58,11 +59,13 @@ export class CatalogService {
   }
 
   getCatalogAllTopCategories(): Observable<CategoryTreeAnswer> {
-    return this.http.get<CategoryTreeAnswer>('sub_cat');
+    return this.http.get<CategoryTreeAnswer>('sub_cat').pipe(usableAnswer(checkCategoryTree));
   }
 
   getCatalogSomeCategoriesWithFilters(id: number | string): Observable<CategoryAnswer> {
     // The trailing "&" lets the pipeline append its credentials straight after it.
-    return this.http.get<CategoryAnswer>(`sub_cat?category=${id}&`);
+    return this.http
+      .get<CategoryAnswer>(`sub_cat?category=${id}&`)
+      .pipe(usableAnswer((answer) => checkCategoryAnswer(answer, id)));
   }
 }

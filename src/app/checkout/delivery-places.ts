@@ -1,5 +1,7 @@
 import { DeliveryAddress, DeliveryPlaces, RemoteOptions } from '../core/site';
 
+export { readPlaces } from '../core/site';
+
 /** The city field's value for any place outside the served city. */
 export const OUT_CITY = 'outCity';
 
@@ -32,19 +34,6 @@ export function deliveryOptions(acf: RemoteOptions | null | undefined): Delivery
     .map((entry) => (entry && typeof entry.citys === 'string' ? entry.citys : ''))
     .filter((name) => name !== '');
   return { iikoCity, outCities };
-}
-
-/**
- * The street lists as the app can use them; null for an answer that is not a
- * place-to-streets object at all. A place whose entry is not a list offers no streets.
- */
-export function readPlaces(answer: unknown): DeliveryPlaces | null {
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return null;
-  const places: DeliveryPlaces = {};
-  for (const [place, streets] of Object.entries(answer as Record<string, unknown>)) {
-    places[place] = Array.isArray(streets) ? streets.filter((street): street is string => typeof street === 'string') : [];
-  }
-  return places;
 }
 
 export function streetsOf(places: DeliveryPlaces | null, place: string | null | undefined): string[] {

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { ContactFormService } from './contact-form.service';
+import { sentFields } from './testing';
 
 function setUp() {
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
@@ -12,14 +13,17 @@ function setUp() {
 describe('ContactFormService', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
-  it('posts the URL-encoded fields to the form with the JSON-first Accept header', async () => {
+  it('posts the fields as a multipart body, the unit tag last, with the JSON-first Accept header', async () => {
     const { forms, http } = setUp();
     const answer = firstValueFrom(forms.send(813, [['your-name', 'Ігор Петренко'], ['your-tel', '0671234567']]));
     const request = http.expectOne('wp-json/contact-form-7/v1/contact-forms/813/feedback');
     expect(request.request.method).toBe('POST');
-    expect(request.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+    // The browser writes the multipart type with its boundary; a type set here would lack the boundary.
+    expect(request.request.headers.has('Content-Type')).toBe(false);
     expect(request.request.headers.get('Accept')).toBe('application/json, text/javascript, */*; q=0.01');
-    expect(request.request.body).toBe('your-name=%D0%86%D0%B3%D0%BE%D1%80+%D0%9F%D0%B5%D1%82%D1%80%D0%B5%D0%BD%D0%BA%D0%BE&your-tel=0671234567&_wpcf7_unit_tag=wpcf7-f813-o1');
+    expect(sentFields(request.request.body)).toEqual([
+      ['your-name', 'Ігор Петренко'], ['your-tel', '0671234567'], ['_wpcf7_unit_tag', 'wpcf7-f813-o1'],
+    ]);
     request.flush({ status: 'mail_sent', message: 'ok' });
     await expect(answer).resolves.toMatchObject({ status: 'mail_sent' });
   });

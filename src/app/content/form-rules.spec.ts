@@ -1,13 +1,10 @@
-import { encodeFormBody, formIdOf, readFormAnswer, unitTag, withUnitTag } from './form-rules';
+import { formBody, formIdOf, readFormAnswer, unitTag } from './form-rules';
+import { sentFields } from './testing';
 
 describe('form rules', () => {
-  it('encodes the fields in order, UTF-8 percent-encoded with spaces as "+", then the unit tag', () => {
-    const body = encodeFormBody(withUnitTag(812, [['your-email', 'ira+news@example.com'], ['mobile_app_request', 'Мобільний Додаток']]));
-    expect(body).toBe(
-      'your-email=ira%2Bnews%40example.com' +
-        '&mobile_app_request=%D0%9C%D0%BE%D0%B1%D1%96%D0%BB%D1%8C%D0%BD%D0%B8%D0%B9+%D0%94%D0%BE%D0%B4%D0%B0%D1%82%D0%BE%D0%BA' +
-        '&_wpcf7_unit_tag=wpcf7-f812-o1',
-    );
+  it('a form body holds the fields in order, their values as typed', () => {
+    const body = formBody([['your-email', 'ira+news@example.com'], ['mobile_app_request', 'Мобільний Додаток'], ['your-email', 'x']]);
+    expect(sentFields(body)).toEqual([['your-email', 'ira+news@example.com'], ['mobile_app_request', 'Мобільний Додаток'], ['your-email', 'x']]);
   });
 
   it('the unit tag follows the shape of its setting', () => {

@@ -18,14 +18,11 @@ export function unitTag(formId: number, shape = environment.contactFormUnitTag):
   return shape.replaceAll('{form}', String(formId));
 }
 
-/** The form's fields followed by the plug-in's unit tag, which the mail never shows. */
-export function withUnitTag(formId: number, pairs: readonly FormPair[]): FormPair[] {
-  return [...pairs, ['_wpcf7_unit_tag', unitTag(formId)]];
-}
-
-/** "name=value" pairs joined by "&", percent-encoded in UTF-8 with spaces as "+". */
-export function encodeFormBody(pairs: readonly FormPair[]): string {
-  return new URLSearchParams(pairs.map(([name, value]) => [name, value])).toString();
+/** The form's fields as a multipart body, in their order. */
+export function formBody(pairs: readonly FormPair[]): FormData {
+  const body = new FormData();
+  for (const [name, value] of pairs) body.append(name, value);
+  return body;
 }
 
 export type FormOutcome = { sent: true; message: string } | { sent: false; message: string | null };

@@ -50,3 +50,11 @@ export function formFakes(acf: RemoteOptions) {
   };
   return { log, alerts, providers, tap };
 }
+
+/** The fields of a sent multipart body in their order; a file as "file <name>". */
+export function sentFields(body: unknown): [string, string][] {
+  expect(body).toBeInstanceOf(FormData);
+  const fields: [string, string][] = [];
+  (body as FormData).forEach((value, name) => fields.push([name, typeof value === 'string' ? value : `file ${value.name}`]));
+  return fields;
+}

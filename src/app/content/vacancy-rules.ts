@@ -60,11 +60,6 @@ export function internationalPhone(digits: string): string {
   return `38${digits}`;
 }
 
-/** The picker's "yyyy-MM-dd" as ISO date-time text; midnight UTC keeps the chosen calendar day in any time zone. */
-export function birthdayDateTime(date: string): string {
-  return `${date}T00:00:00.000Z`;
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -254,10 +254,12 @@ describe('HomePage about to show', () => {
   });
 
   it.each([
-    ['a customer the shop no longer knows', { code: 'woocommerce_rest_invalid_id', message: 'Невірний ID.' }, 404, true],
+    ['a customer current WooCommerce no longer knows', { code: 'wc_user_invalid_id', message: 'Недійсний ID користувача.' }, 404, true],
+    ['a customer an older WooCommerce no longer knows', { code: 'woocommerce_rest_invalid_id', message: 'Невірний ID.' }, 404, true],
     ['a token revoked by a password change', { code: 'jwt_auth_invalid_token', message: 'Перевірка підпису не вдалася' }, 403, true],
     ['a record the stored token does not open', { code: 'woocommerce_rest_cannot_view', message: 'Вибачте' }, 403, true],
-    ['a wrong shop key', { code: 'woocommerce_rest_authentication_error', message: 'Ключ клієнта недійсний.' }, 401, false],
+    ['a wrong or revoked shop key over HTTPS', { code: 'woocommerce_rest_cannot_view', message: 'Вибачте, ви не можете переглядати ресурси.' }, 401, false],
+    ['a wrong shop secret', { code: 'woocommerce_rest_authentication_error', message: 'Секретний ключ клієнта недійсний.' }, 401, false],
     ['a site failure', { code: 'internal_server_error', message: 'Помилка' }, 500, false],
   ])('a refresh failing with %s: signed out quietly %s', async (_name, body, status, signedOut) => {
     const { page, http, log } = setUp({ stored: { user: { id: 7 } } });
@@ -274,6 +276,8 @@ describe('HomePage about to show', () => {
       expect([page.userData(), page.avatar()]).toEqual([null, null]);
     } else {
       expect(log).toEqual(['failure alert']);
+      // The standard alert, in the shop's own words.
+      expect(TestBed.inject(AlertService).presentAlert).toHaveBeenLastCalledWith(expect.objectContaining({ code: body.code, message: body.message }));
       expect([page.userData()?.first_name, page.avatar()]).toEqual(['Тарас', 'https://x/a.svg']);
     }
   });

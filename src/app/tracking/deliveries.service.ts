@@ -2,7 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError } from 'rxjs';
 import { WooHelper } from '../core/http/woo-helper';
-import { OrderHistoryAnswer } from '../core/site';
+import { usableAnswer } from '../core/http/site-answer';
+import { OrderHistoryAnswer, checkOrderHistory } from '../core/site';
 
 /** The customer's order history as the chain's delivery system reports it. */
 @Injectable({ providedIn: 'root' })
@@ -13,6 +14,6 @@ export class DeliveriesService {
     // The trailing "&" lets the pipeline append its credentials straight after it.
     return this.http
       .get<OrderHistoryAnswer>(`customer_orders?user=${user}&page=${page}&`)
-      .pipe(catchError(WooHelper.handleError));
+      .pipe(catchError(WooHelper.handleError), usableAnswer(checkOrderHistory));
   }
 }

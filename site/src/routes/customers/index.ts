@@ -3,6 +3,7 @@ import { wpError } from '../../errors.ts';
 import { hashPassword } from '../../lib/password.ts';
 import { langOf } from '../../plugins/language.ts';
 import type { CustomerInput } from '../../repo/customers.ts';
+import { unknownCustomerCode } from '../../settings.ts';
 import { addressRecord, credentials, idParams, metaList, text } from '../schemas.ts';
 
 const deliveryAddress = {
@@ -65,7 +66,7 @@ const customers: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { id: number } }>('/customers/:id', { schema: { params: idParams, querystring: query } }, async (request) => {
     const customer = repo.get(request.params.id);
-    if (!customer) throw wpError(langOf(request), 'woocommerce_rest_invalid_id', 404);
+    if (!customer) throw wpError(langOf(request), unknownCustomerCode(app.repo.ctx.city.wc_release), 404);
     return customer;
   });
 

@@ -7,7 +7,7 @@ import { isEmail } from '../../lib/format.ts';
 import { langOf } from '../../plugins/language.ts';
 import type { StoredFile } from '../../repo/content.ts';
 import { FILE_LIMIT, type FormField } from '../../seed/content.ts';
-import { cf7NeedsUnitTag } from '../../settings.ts';
+import { cf7NeedsMultipart, cf7NeedsUnitTag } from '../../settings.ts';
 import { idParams } from '../schemas.ts';
 
 /** Made only by the multipart parser, so a JSON object can never pass for a file. */
@@ -25,7 +25,7 @@ const MESSAGES: Record<string, Text> = {
   required: { uk: 'Будь ласка, заповніть поле.', ru: 'Пожалуйста, заполните поле.' },
   email: { uk: 'Будь ласка, введіть адресу електронної пошти.', ru: 'Пожалуйста, введите адрес электронной почты.' },
   tel: { uk: 'Будь ласка, введіть номер телефону.', ru: 'Пожалуйста, введите номер телефона.' },
-  date: { uk: 'Будь ласка, введіть дату.', ru: 'Пожалуйста, введите дату.' },
+  date: { uk: 'Будь ласка, введіть дату у форматі РРРР-ММ-ДД.', ru: 'Пожалуйста, введите дату в формате ГГГГ-ММ-ДД.' },
   too_large: { uk: 'Завантажений файл завеликий.', ru: 'Загруженный файл слишком большой.' },
 };
 
@@ -49,8 +49,18 @@ function problem(field: FormField, value: Posted[string] | undefined): string | 
   if (!text) return field.required ? 'required' : null;
   if (field.type === 'email' && !isEmail(text)) return 'email';
   if (field.type === 'tel' && !/^\+?[\d\s()-]{7,20}$/.test(text)) return 'tel';
-  if (field.type === 'date' && Number.isNaN(Date.parse(text))) return 'date';
+  if (field.type === 'date' && !isPlainDate(text)) return 'date';
   return null;
+}
+
+/** The plug-in's date rule: "YYYY-MM-DD" naming a day of the calendar, nothing before or after. */
+function isPlainDate(text: string): boolean {
+  const match = /^(\d{4,})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
 /** The plug-in's own fields (`_wpcf7`, `_wpcf7_unit_tag`, ...) steer the plug-in and never reach the mail. */
@@ -58,6 +68,7 @@ const isPluginField = (name: string) => name.startsWith('_wpcf7');
 
 const forms: FastifyPluginAsync = async (app) => {
   const needsUnitTag = cf7NeedsUnitTag(app.repo.ctx.city.cf7_release);
+  const needsMultipart = cf7NeedsMultipart(app.repo.ctx.city.cf7_release);
 
   // The multipart parser reports broken bodies without a status; they are the sender's fault.
   // Its text describes the parser, not the request, so it is never passed on.
@@ -79,6 +90,11 @@ const forms: FastifyPluginAsync = async (app) => {
   app.post<{ Params: { id: number }; Body: Posted }>(
     '/wp-json/contact-form-7/v1/contact-forms/:id/feedback',
     {
+      // Refused before the body is read, whatever it holds and whichever form it names.
+      onRequest: async (request) => {
+        const type = request.headers['content-type'] ?? '';
+        if (needsMultipart && !/^multipart\/form-data\b/i.test(type)) throw wpError(langOf(request), 'wpcf7_unsupported_media_type', 415);
+      },
       schema: {
         params: idParams,
         body: {

@@ -1,5 +1,5 @@
 import { toNumber } from '../../core/shop/money';
-import { CategoryAnswer, CategoryTerm, SizeTerm } from '../../core/site';
+import { CategoryAnswer, CategoryTerm, SizeTerm, totalPagesOf } from '../../core/site';
 import { ShownProduct, leadingSizeNumber } from '../product-record';
 
 export const PAGE_SIZE = 100;
@@ -19,17 +19,8 @@ export function isSortValue(value: unknown): value is SortValue {
  * list shown, which drops products repeated across pages.
  */
 export function mayHaveNextPage(received: number, page: number, headers?: Record<string, string | null> | null): boolean {
-  const total = totalPages(headers);
+  const total = totalPagesOf(headers);
   return total !== undefined ? page < total : received >= PAGE_SIZE;
-}
-
-function totalPages(headers: Record<string, string | null> | null | undefined): number | undefined {
-  if (!headers || typeof headers !== 'object') return undefined;
-  const name = Object.keys(headers).find((key) => key.toLowerCase() === 'x-wp-totalpages');
-  const value = name === undefined ? null : headers[name];
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const total = Number(value);
-  return Number.isInteger(total) && total >= 0 ? total : undefined;
 }
 
 /** Under a size filter the device sorts, except for the 22 cm list. */

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { RemoteOptions } from '../../core/site';
-import { formFakes } from '../testing';
+import { formFakes, sentFields } from '../testing';
 import ForPartnersPage from './for-partners.page';
 
 function setUp(acf: RemoteOptions) {
@@ -22,7 +22,10 @@ describe('ForPartnersPage', () => {
     const sent = page.send();
     for (let i = 0; i < 5; i++) await Promise.resolve();
     const request = http.expectOne('wp-json/contact-form-7/v1/contact-forms/814/feedback');
-    expect(request.request.body).toMatch(/^your-name=.+&your-email=fish%40example.com&your-subject=Partners&your-message=.+&mobile_app_request=.+&_wpcf7_unit_tag=wpcf7-f814-o1$/);
+    expect(sentFields(request.request.body)).toEqual([
+      ['your-name', 'ТОВ Риба'], ['your-email', 'fish@example.com'], ['your-subject', 'Partners'], ['your-message', 'Лосось'],
+      ['mobile_app_request', 'Мобільний Додаток'], ['_wpcf7_unit_tag', 'wpcf7-f814-o1'],
+    ]);
     request.flush({ status: 'mail_sent', message: 'ok' });
     await sent;
     expect(alerts).toEqual([{ header: 'PARTNERS.thanks', buttons: ['PARTNERS.close'] }]);

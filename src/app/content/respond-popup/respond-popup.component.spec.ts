@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { formFakes } from '../testing';
+import { formFakes, sentFields } from '../testing';
 import { RespondPopupComponent } from './respond-popup.component';
 import { RespondThanksPopupComponent } from './respond-thanks-popup.component';
 
@@ -38,7 +38,12 @@ describe('RespondPopupComponent', () => {
     const { popup, http, log } = setUp();
     const sent = popup.send();
     await flushed();
-    http.expectOne(FEEDBACK).flush({ status: 'mail_sent', message: 'ok' });
+    const request = http.expectOne(FEEDBACK);
+    expect(sentFields(request.request.body)).toEqual([
+      ['your-name', 'Ірина'], ['your-tel', 'ira@example.com'], ['your-message', 'Смачно'],
+      ['mobile_app_request', 'Мобільний Додаток'], ['_wpcf7_unit_tag', 'wpcf7-f813-o1'],
+    ]);
+    request.flush({ status: 'mail_sent', message: 'ok' });
     await sent;
     expect(log).toEqual(['loading SUBSCRIBE_POPUP.send_form', 'loading closed', 'popup closed', 'opened RespondThanksPopupComponent']);
   });

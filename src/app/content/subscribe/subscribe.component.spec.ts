@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { formFakes } from '../testing';
+import { formFakes, sentFields } from '../testing';
 import { SubscribeComponent } from './subscribe.component';
 
 const FEEDBACK = 'wp-json/contact-form-7/v1/contact-forms/812/feedback';
@@ -40,9 +40,9 @@ describe('SubscribeComponent', () => {
     const sent = popup.send();
     await flushed();
     const request = http.expectOne(FEEDBACK);
-    expect(request.request.body).toBe(
-      'your-email=ira%40example.com&mobile_app_request=%D0%9C%D0%BE%D0%B1%D1%96%D0%BB%D1%8C%D0%BD%D0%B8%D0%B9+%D0%94%D0%BE%D0%B4%D0%B0%D1%82%D0%BE%D0%BA&_wpcf7_unit_tag=wpcf7-f812-o1',
-    );
+    expect(sentFields(request.request.body)).toEqual([
+      ['your-email', 'ira@example.com'], ['mobile_app_request', 'Мобільний Додаток'], ['_wpcf7_unit_tag', 'wpcf7-f812-o1'],
+    ]);
     request.flush({ status: 'mail_sent', message: '' });
     await sent;
     expect(alerts).toEqual([{ header: 'SUBSCRIBE_POPUP.thanks', buttons: [expect.objectContaining({ text: 'SUBSCRIBE_POPUP.close' })] }]);

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertService } from '../../core/alert/alert.service';
-import { formFakes } from '../testing';
+import { formFakes, sentFields } from '../testing';
 import { FILE_LIMIT } from '../vacancy-rules';
 import VacancyDetailPage from './vacancy-detail.page';
 
@@ -43,7 +43,7 @@ async function flushed(): Promise<void> {
 describe('VacancyDetailPage', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
-  it('sends the fields in order, the phone as twelve digits; a success clears the entries but not the vacancy name', async () => {
+  it('sends the fields in order, the birthday as the day alone, the phone as twelve digits; a success clears the entries but not the vacancy name', async () => {
     const { page, http, alerts } = setUp();
     http.expectOne(DETAIL).flush({ title: 'Кухар-сушист', image: 'chef.svg', content: '<p>Текст</p>', form: 815 });
     fill(page);
@@ -53,11 +53,8 @@ describe('VacancyDetailPage', () => {
       const sent = page.send();
       await flushed();
       const request = http.expectOne(FEEDBACK);
-      const body = request.request.body as FormData;
-      const fields: [string, string][] = [];
-      body.forEach((value, name) => fields.push([name, typeof value === 'string' ? value : `file ${value.name}`]));
-      expect(fields, `application ${round}`).toEqual([
-        ['your-name', 'Остап'], ['your-date', '2000-01-15T00:00:00.000Z'], ['your-telephone', '380931112233'],
+      expect(sentFields(request.request.body), `application ${round}`).toEqual([
+        ['your-name', 'Остап'], ['your-date', '2000-01-15'], ['your-telephone', '380931112233'],
         ['your-email', 'ostap@example.com'], ['your-note', 'Люблю готувати'], ['vacancy_name', 'Кухар-сушист'],
         ['your-file', 'file cv.pdf'], ['mobile_app_request', 'Мобільний Додаток'], ['_wpcf7_unit_tag', 'wpcf7-f815-o1'],
       ]);

@@ -14,7 +14,7 @@ import { fieldMessage } from '../field-messages';
 import { MOBILE_APP_REQUEST, formIdOf } from '../form-rules';
 import { injectFormSending } from '../form-send';
 import { VacancyService } from '../vacancy.service';
-import { CV_TYPES, birthdayDateTime, internationalPhone, isCvType, isTooLarge } from '../vacancy-rules';
+import { CV_TYPES, internationalPhone, isCvType, isTooLarge } from '../vacancy-rules';
 
 interface ShownVacancy {
   title: string;
@@ -135,7 +135,8 @@ export default class VacancyDetailPage {
     if (formId == null || !file || !this.canSend()) return;
     const body = new FormData();
     body.append('your-name', name);
-    body.append('your-date', birthdayDateTime(birthday));
+    // The picker's "yyyy-MM-dd" as it is: the plug-in's date rule takes nothing else.
+    body.append('your-date', birthday);
     body.append('your-telephone', internationalPhone(phone));
     body.append('your-email', email);
     body.append('your-note', note);

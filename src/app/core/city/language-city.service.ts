@@ -5,7 +5,8 @@ import { locationTable } from '../../../environments/locations';
 import { environment } from '../../../environments/environment';
 import { LocalizationService } from '../i18n/localization.service';
 import { AppLanguage, LocationEntry, LocationTable, isAppLanguage } from '../settings/location';
-import { OptionsAnswer } from '../site';
+import { usableAnswer } from '../http/site-answer';
+import { OptionsAnswer, checkOptions } from '../site';
 import { AppRestartService } from '../start/app-restart.service';
 import { preconnect } from '../start/preconnect';
 import { HomeService } from '../state/home.service';
@@ -124,7 +125,7 @@ export class LanguageCityService {
 
   getData(): Promise<void> {
     return new Promise((resolve) => {
-      this.http.get<OptionsAnswer>(`${environment.acfEndpoint}/options/options`).subscribe({
+      this.http.get<OptionsAnswer>(`${environment.acfEndpoint}/options/options`).pipe(usableAnswer(checkOptions)).subscribe({
         next: (answer) => {
           this.options$.next(answer);
           resolve();

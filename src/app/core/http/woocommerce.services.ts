@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map } from 'rxjs';
-import { CreatedOrder, Customer, OrderPayload, Product } from '../site';
+import { CreatedOrder, Customer, OrderPayload, Product, checkCustomer, checkProduct, checkProductList } from '../site';
+import { usableAnswer } from './site-answer';
 import { ResourceQuery, WithHeaders, WooHelper } from './woo-helper';
 
 export type ProductList = WithHeaders<{ products: Product[] }>;
@@ -11,7 +12,9 @@ export class WoocommerceCustomerService {
   private readonly http = inject(HttpClient);
 
   retriveCustomers(id: number): Observable<Customer> {
-    return this.http.get<Customer>(`customers/${id}`).pipe(catchError(WooHelper.handleError));
+    return this.http
+      .get<Customer>(`customers/${id}`)
+      .pipe(catchError(WooHelper.handleError), usableAnswer((answer) => checkCustomer(answer, id)));
   }
 
   updateCustomers(id: number, changes: Partial<Customer> | Record<string, unknown>): Observable<Customer> {
@@ -37,7 +40,9 @@ export class WoocommerceProductService {
   private readonly http = inject(HttpClient);
 
   retrieveProduct(id: number): Observable<Product> {
-    return this.http.get<Product>(`products/${id}`).pipe(catchError(WooHelper.handleError));
+    return this.http
+      .get<Product>(`products/${id}`)
+      .pipe(catchError(WooHelper.handleError), usableAnswer((answer) => checkProduct(answer, id)));
   }
 
   retrieveProducts(query: ResourceQuery): Observable<ProductList> {
@@ -46,6 +51,7 @@ export class WoocommerceProductService {
       .pipe(
         map((response) => WooHelper.includeResponseHeader(response, 'products') as ProductList),
         catchError(WooHelper.handleError),
+        usableAnswer((answer) => checkProductList(answer.products)),
       );
   }
 }

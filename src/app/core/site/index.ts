@@ -12,3 +12,4 @@ export * from './page';
 export * from './payment';
 export * from './product';
 export * from './vacancy';
+export * from './checks';

@@ -43,16 +43,20 @@ export class HomeService {
   }
 }
 
+/** "Nobody by this id": current WooCommerce, and the releases before it. */
+const UNKNOWN_CUSTOMER = new Set(['wc_user_invalid_id', 'woocommerce_rest_invalid_id']);
+
 /**
  * Whether a failed read of the stored customer means nobody is signed in any more: the
- * customer no longer exists, or the site no longer takes the stored token for them.
- * A wrong shop key (the app's own fault) and every other failure do not.
+ * customer no longer exists, or the site no longer takes the stored token for them (a 403:
+ * the request ran as somebody who may not see the record). A 401 ran as nobody at all: over
+ * HTTPS a wrong or revoked shop key answers so, and signing out would mend nothing. That key
+ * fault, a wrong secret and every other failure do not sign out.
  */
 export function signedOutBy(failure: unknown): boolean {
   const answer = asRecord<{ code?: unknown; data?: { status?: unknown } | null }>(failure);
   const code = typeof answer?.code === 'string' ? answer.code : '';
   const status = answer?.data?.status;
-  if (code === 'woocommerce_rest_authentication_error') return false;
-  if (code === 'woocommerce_rest_invalid_id' || code.startsWith('jwt_auth_') || code === 'rest_not_logged_in') return true;
-  return code.startsWith('woocommerce_rest_cannot_') && (status === 401 || status === 403);
+  if (UNKNOWN_CUSTOMER.has(code) || code.startsWith('jwt_auth_') || code === 'rest_not_logged_in') return true;
+  return code.startsWith('woocommerce_rest_cannot_') && status === 403;
 }

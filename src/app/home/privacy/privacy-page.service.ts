@@ -2,7 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { PrivacyPage } from '../../core/site';
+import { usableAnswer } from '../../core/http/site-answer';
+import { PrivacyPage, checkPage } from '../../core/site';
 
 @Injectable({ providedIn: 'root' })
 export class PrivacyPageService {
@@ -10,6 +11,9 @@ export class PrivacyPageService {
 
   /** The privacy policy page of the current city's site, in the current language; never cached. */
   getData(): Observable<PrivacyPage> {
-    return this.http.get<PrivacyPage>(`${environment.wpv2Endpoint}/pages/${environment.pages.privacy}`);
+    const page = environment.pages.privacy;
+    return this.http
+      .get<PrivacyPage>(`${environment.wpv2Endpoint}/pages/${page}`)
+      .pipe(usableAnswer((answer) => checkPage(answer, 'privacy', page)));
   }
 }
