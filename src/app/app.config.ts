@@ -12,6 +12,7 @@ import { customerTokenInterceptor } from './core/http/customer-token.interceptor
 import { urlInterceptor } from './core/http/url.interceptor';
 import { provideIonicShell } from './core/ionic/shell-providers';
 import { provideAppWorker } from './core/start/app-worker';
+import { provideFirstScreen } from './core/start/first-screen';
 import { PreloadAfterInteraction } from './core/start/preload-after-interaction';
 
 export const appConfig: ApplicationConfig = {
@@ -25,5 +26,6 @@ export const appConfig: ApplicationConfig = {
     importProvidersFrom(IonicStorageModule.forRoot({ driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] })),
     provideTranslateService({ loader: provideTranslateLoader(TranslationLoader) }),
     provideAppWorker(),
+    provideFirstScreen(),
   ],
 };

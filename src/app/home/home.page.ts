@@ -1,9 +1,9 @@
-import { Component, DestroyRef, ElementRef, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, afterNextRender, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   call, cartOutline, chevronBack, close, heart, heartOutline, informationCircleOutline, menu, pricetagsOutline,
@@ -21,6 +21,7 @@ import { MenuController, ModalController } from '../core/ionic/shell-providers';
 import { ExternalLinkAdapter } from '../core/platform/external-link.adapter';
 import { AppLanguage, LocationEntry } from '../core/settings/location';
 import { CategoryTerm, Customer, RemoteOptions } from '../core/site';
+import { FirstScreen } from '../core/start/first-screen';
 import { HomeService, signedOutBy } from '../core/state/home.service';
 import { STORAGE_KEYS } from '../core/storage/storage-keys';
 import { StorageService, asRecord } from '../core/storage/storage.service';
@@ -59,6 +60,7 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   private readonly storage = inject(StorageService);
   private readonly geolocation = inject(GeolocationService);
   private readonly links = inject(ExternalLinkAdapter);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly destroyRef = inject(DestroyRef);
   private readonly route = inject(ActivatedRoute);
   /** The home area's route table, which later screens join. */
@@ -126,6 +128,15 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
       error: (failure: unknown) => void this.alerts.presentAlert(failure),
     });
     inject(PhotoService).image.pipe(takeUntilDestroyed()).subscribe((address) => this.avatar.set(address));
+    // The shell of index.html writes the header and tabs of the next start in this language.
+    const FREE_CALL = 'HOME.menu.free_call';
+    inject(TranslateService)
+      .get([...TABS.map((entry) => entry.labelKey), FREE_CALL])
+      .pipe(takeUntilDestroyed())
+      .subscribe((texts: Record<string, string>) =>
+        this.firstScreen.remember({ tabs: TABS.map((entry) => texts[entry.labelKey]), freeCall: texts[FREE_CALL] }),
+      );
+    effect(() => this.firstScreen.remember({ cart: [this.bucketCount() || 0, this.billBucket() || 0] }));
     this.popupService.getOptions();
     afterNextRender(() => this.watchHeaderSize());
   }
@@ -261,6 +272,7 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
     const tel = typeof acf.tel === 'string' ? acf.tel : '';
     this.contactNumbers.update((numbers) => [...numbers, tel]);
     this.contactNumberTrimmed.set(trimmedNumber(tel));
+    this.firstScreen.remember({ tel: this.contactNumbers()[0] });
   }
 
   private sideMenuCategories(): MenuCategory[] {

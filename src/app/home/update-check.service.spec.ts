@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SwUpdate, VersionEvent } from '@angular/service-worker';
+import type { VersionEvent } from '@angular/service-worker';
 import type { PopoverOptions } from '@ionic/core/components';
 import { PopoverController } from '../core/ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
@@ -11,6 +11,7 @@ import { APP_INFO } from '../core/platform/app-version.adapter';
 import { RuntimeKind, provideRuntime } from '../core/platform/testing';
 import { OptionsAnswer, RemoteOptions } from '../core/site';
 import { AppRestartService } from '../core/start/app-restart.service';
+import { AppWorker } from '../core/start/app-worker';
 import { UpdateCheckService } from './update-check.service';
 
 const ANNOUNCED: RemoteOptions = {
@@ -55,8 +56,8 @@ function setUp(kind: RuntimeKind, installed: string | Error, worker = fakeWorker
       { provide: TranslateService, useValue: { instant: (key: string) => `t:${key}` } },
       { provide: LanguageCityService, useValue: { getOptions$: options$.asObservable() } },
       {
-        provide: SwUpdate,
-        useValue: { ...worker.swUpdate, versionUpdates: worker.versionUpdates, unrecoverable: worker.unrecoverable },
+        provide: AppWorker,
+        useValue: { updates: Promise.resolve({ ...worker.swUpdate, versionUpdates: worker.versionUpdates, unrecoverable: worker.unrecoverable }) },
       },
       { provide: AppRestartService, useValue: { reloadHere: () => worker.calls.push('reload') } },
     ],
@@ -138,6 +139,7 @@ describe('UpdateCheckService, a new version of the web app', () => {
     const worker = fakeWorker();
     const { service, opened } = setUp('web', '1.0.0', worker);
     service.getOptions();
+    await settle();
     worker.versionUpdates.next({ type: 'VERSION_DETECTED', version: { hash: 'new' } });
     worker.versionUpdates.next({ type: 'NO_NEW_VERSION_DETECTED', version: { hash: 'old' } });
     await settle();
@@ -161,6 +163,7 @@ describe('UpdateCheckService, a new version of the web app', () => {
     const worker = fakeWorker();
     const { service, opened, dismiss } = setUp('web', '1.0.0', worker);
     service.getOptions();
+    await settle();
     worker.versionUpdates.next(READY);
     await settle();
     worker.versionUpdates.next(READY);
@@ -177,6 +180,7 @@ describe('UpdateCheckService, a new version of the web app', () => {
     const worker = fakeWorker();
     const { service } = setUp('web', '1.0.0', worker);
     service.getOptions();
+    await settle();
     worker.unrecoverable.next({ type: 'UNRECOVERABLE_STATE', reason: 'files gone' });
     expect(worker.calls).toEqual(['reload']);
   });
@@ -185,6 +189,7 @@ describe('UpdateCheckService, a new version of the web app', () => {
     const worker = fakeWorker(false);
     const { service, opened } = setUp('android', '1.0.0', worker);
     service.getOptions();
+    await settle();
     worker.versionUpdates.next(READY);
     worker.unrecoverable.next({ type: 'UNRECOVERABLE_STATE', reason: 'files gone' });
     await settle();

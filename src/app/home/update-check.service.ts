@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { SwUpdate } from '@angular/service-worker';
+import type { SwUpdate } from '@angular/service-worker';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -9,6 +9,7 @@ import { AppVersionAdapter } from '../core/platform/app-version.adapter';
 import { PlatformAdapter } from '../core/platform/platform.adapter';
 import { RemoteOptions } from '../core/site';
 import { AppRestartService } from '../core/start/app-restart.service';
+import { AppWorker } from '../core/start/app-worker';
 import type { UpdateButton } from './update-popover/update-popover.component';
 
 /**
@@ -22,7 +23,7 @@ export class UpdateCheckService {
   private readonly appVersion = inject(AppVersionAdapter);
   private readonly popovers = inject(PopoverController);
   private readonly translate = inject(TranslateService);
-  private readonly worker = inject(SwUpdate, { optional: true });
+  private readonly worker = inject(AppWorker);
   private readonly restart = inject(AppRestartService);
 
   private listening?: Subscription;
@@ -34,7 +35,7 @@ export class UpdateCheckService {
       const acf = answer?.acf;
       if (acf?.app_version_android && acf.app_version_ios) void this.checkVersion(acf);
     });
-    this.watchWebVersions();
+    void this.watchWebVersions();
   }
 
   async checkVersion(acf: RemoteOptions): Promise<void> {
@@ -67,8 +68,8 @@ export class UpdateCheckService {
     await popover.present();
   }
 
-  private watchWebVersions(): void {
-    const worker = this.worker;
+  private async watchWebVersions(): Promise<void> {
+    const worker = await this.worker.updates;
     if (!worker?.isEnabled) return;
     this.listening?.add(
       worker.versionUpdates.pipe(filter((event) => event.type === 'VERSION_READY')).subscribe(() => void this.offerWebVersion(worker)),

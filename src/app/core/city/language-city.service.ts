@@ -8,6 +8,7 @@ import { AppLanguage, LocationEntry, LocationTable, isAppLanguage } from '../set
 import { usableAnswer } from '../http/site-answer';
 import { OptionsAnswer, checkOptions } from '../site';
 import { AppRestartService } from '../start/app-restart.service';
+import { FirstScreen } from '../start/first-screen';
 import { preconnect } from '../start/preconnect';
 import { HomeService } from '../state/home.service';
 import { STORAGE_KEYS } from '../storage/storage-keys';
@@ -31,6 +32,7 @@ export class LanguageCityService {
   private readonly http = inject(HttpClient);
   private readonly restart = inject(AppRestartService);
   private readonly home = inject(HomeService);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly table: LocationTable = locationTable;
 
   selectedLanguage = '';
@@ -105,6 +107,7 @@ export class LanguageCityService {
   }
 
   async appReload(): Promise<void> {
+    this.firstScreen.forget();
     void this.storage.remove(STORAGE_KEYS.stickGinger);
     await this.storage.remove(STORAGE_KEYS.cart);
     this.restart.restartAtStart();
