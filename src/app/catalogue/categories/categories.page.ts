@@ -24,6 +24,7 @@ import {
   variationsSidesChanged,
 } from '../product-record';
 import { ProductSkeletonComponent } from '../skeleton/product-skeleton.component';
+import { slicedList } from '../sliced-list';
 import { CustomeToastrComponent } from '../toastr/custome-toastr.component';
 import {
   OrderBy, PAGE_SIZE, SortValue, deviceSort, initialSizeFilter, mayHaveNextPage, shownSort, sortsOnDevice,
@@ -71,6 +72,7 @@ export default class CategoriesPage implements ViewDidEnter {
   private sizeTypeName?: number;
 
   readonly products = signal<ShownProduct[]>([]);
+  readonly shownProducts = slicedList(this.products, (record) => record.id);
   readonly categoriesLoading = signal(false);
   readonly productsLoading = signal(true);
   readonly scrollEnabled = signal(true);
