@@ -19,6 +19,11 @@ export interface CitySettings {
    * submission without a `_wpcf7_unit_tag` is refused; older releases ignore the field.
    */
   cf7_release: string;
+  /**
+   * The city's LiqPay account runs on test keys: a report saying "sandbox" then counts as a
+   * payment. Off unless the settings turn it on; never for a live account.
+   */
+  liqpay_sandbox: boolean;
 }
 
 /** What a city's site runs unless its settings name an older release. */
@@ -55,7 +60,7 @@ export function loadSettings(env: Env = process.env): SiteSettings {
   const raw = JSON.parse(readFileSync(file, 'utf8')) as Omit<
     SiteSettings,
     'host' | 'bonusPercent' | 'statusMinutes' | 'mailDomain' | 'cities'
-  > & { cities: (Omit<CitySettings, 'cf7_release'> & { cf7_release?: string })[] };
+  > & { cities: (Omit<CitySettings, 'cf7_release' | 'liqpay_sandbox'> & { cf7_release?: string; liqpay_sandbox?: boolean })[] };
   const cities = raw.cities.map((city) => {
     const prefix = `DEMO_${city.code.toUpperCase()}_`;
     const port = intOr(env[prefix + 'PORT'], city.port);
@@ -69,6 +74,7 @@ export function loadSettings(env: Env = process.env): SiteSettings {
       liqpay_public_key: env[prefix + 'LIQPAY_PUBLIC_KEY'] || city.liqpay_public_key,
       liqpay_private_key: env[prefix + 'LIQPAY_PRIVATE_KEY'] || city.liqpay_private_key,
       cf7_release: env[prefix + 'CF7_RELEASE'] || city.cf7_release || CURRENT_CF7_RELEASE,
+      liqpay_sandbox: flagOr(env[prefix + 'LIQPAY_SANDBOX'], city.liqpay_sandbox === true),
     };
   });
   return {
@@ -91,6 +97,13 @@ function endpoint(base: Endpoint, port: string | undefined, origin: string | und
 function intOr(text: string | undefined, fallback: number): number {
   const n = Number(text);
   return text && Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+/** "1"/"true" or "0"/"false"; anything else keeps the file's value. */
+function flagOr(text: string | undefined, fallback: boolean): boolean {
+  if (text === '1' || text === 'true') return true;
+  if (text === '0' || text === 'false') return false;
+  return fallback;
 }
 
 function numberOr(text: string | undefined, fallback: number): number {

@@ -12,7 +12,8 @@ function multipart(fields: Record<string, string>, file?: { name: string; size: 
   const parts: Buffer[] = Object.entries({ ...UNIT_TAG, ...fields }).map(([k, v]) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
   if (file) {
     parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="your-file"; filename="${file.name}"\r\nContent-Type: application/pdf\r\n\r\n`));
-    parts.push(Buffer.alloc(file.size, 0x41), Buffer.from('\r\n'));
+    const head = Buffer.from('%PDF-1.4\n');
+    parts.push(head, Buffer.alloc(file.size - head.length, 0x41), Buffer.from('\r\n'));
   }
   parts.push(Buffer.from(`--${boundary}--\r\n`));
   return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };

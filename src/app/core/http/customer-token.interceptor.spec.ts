@@ -50,7 +50,8 @@ describe('the customer token on customer-scoped requests', () => {
     ['POST', 'customers', false],
     ['GET', 'products/7', false],
     ['GET', 'sub_cat?category=5&', false],
-    ['POST', 'wp-json/liqpay/signature', false],
+    ['POST', 'wp-json/liqpay/signature', true],
+    ['GET', 'wp-json/liqpay/signature', false],
     ['GET', 'wp-json/acf/v3/options/options', false],
   ])('%s %s: token sent %s, address still the shop’s', async (method, path, scoped) => {
     const env = setUp({ token: 'tok-1' });
