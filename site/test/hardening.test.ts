@@ -262,15 +262,16 @@ describe('every method meets the same checks', () => {
       { description: 'a history, another’s token', url: built.shop(`customer_orders?user=${victim.id}&page=1&`), headers: stranger.auth, status: 403 },
       { description: 'a customer without the key', url: `/wp-json/wc/v3/customers/${victim.id}`, status: 401 },
     ];
-    const refusal = new Set<string>();
+    const lengths: Record<string, unknown> = {};
     for (const attack of attacks) {
       const get = await built.app.inject({ method: 'GET', url: attack.url, headers: attack.headers });
       const head = await built.app.inject({ method: 'HEAD', url: attack.url, headers: attack.headers });
       assert.deepEqual([get.statusCode, head.statusCode], [attack.status, attack.status], attack.description);
       assert.equal(head.headers['content-length'], get.headers['content-length'], `${attack.description}: the length is the refusal’s`);
-      refusal.add(`${head.statusCode} ${head.headers['content-length']}`);
+      lengths[attack.description] = head.headers['content-length'];
     }
-    assert.equal(refusal.size <= 3, true, 'existing and missing records are refused alike');
+    assert.equal(lengths['a customer, key alone'], lengths['a customer that does not exist, key alone'], 'an existing customer is refused as a missing one');
+    assert.equal(lengths['an order, key alone'], lengths['an order that does not exist, key alone'], 'an existing order is refused as a missing one');
     const own = await built.app.inject({ method: 'HEAD', url: built.shop(`customers/${victim.id}`), headers: victim.auth });
     assert.equal(own.statusCode, 200, 'the owner');
   });

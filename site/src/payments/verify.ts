@@ -39,7 +39,8 @@ function checkoutMembers(city: CitySettings): Record<string, (value: unknown) =>
     public_key: (value) => value === city.liqpay_public_key,
     amount: (value) => typeof value === 'number' || typeof value === 'string',
     currency: text(3),
-    description: text(2000),
+    // The cart's names; the length of the whole data is already bounded.
+    description: (value) => typeof value === 'string',
     order_id: (value) => (typeof value === 'string' || typeof value === 'number') && /^\d{1,10}$/.test(String(value)),
     language: (value) => value === 'uk' || value === 'ru' || value === 'en',
     paytypes: text(100),
