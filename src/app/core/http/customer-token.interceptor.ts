@@ -4,7 +4,7 @@ import { from, switchMap } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { STORAGE_KEYS } from '../storage/storage-keys';
 import { StorageService, asText } from '../storage/storage.service';
-import { isCustomerScoped } from './customer-scope';
+import { takesCustomerToken } from './customer-scope';
 
 /** The path a service asked for, before the address rewrite; set by the URL stage. */
 export const SHORT_PATH = new HttpContextToken<string | null>(() => null);
@@ -16,7 +16,7 @@ export const SHORT_PATH = new HttpContextToken<string | null>(() => null);
  */
 export const customerTokenInterceptor: HttpInterceptorFn = (req, next) => {
   const path = req.context.get(SHORT_PATH);
-  if (!environment.sendCustomerToken || path === null || req.headers.has('Authorization') || !isCustomerScoped(path, req.method)) {
+  if (path === null || req.headers.has('Authorization') || !takesCustomerToken(path, req.method, environment.sendCustomerToken)) {
     return next(req);
   }
   return from(inject(StorageService).get(STORAGE_KEYS.token)).pipe(
