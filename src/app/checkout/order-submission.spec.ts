@@ -184,6 +184,26 @@ describe('a failed status update', () => {
     expect(clearCart).toHaveBeenCalledTimes(1);
   });
 
+  it('a paid online order whose cart has changed since is forgotten: the new lines become a new order', async () => {
+    const { submission, http, clearCart, request } = setUp();
+    const done = submission.createOrder(request('online', { status: 'success' }));
+    await answer(http, 'POST', 'orders', CREATED, 201);
+    await answer(http, 'PUT', 'orders/10251', { message: 'Помилка' }, 500);
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+    await done;
+
+    const changed = { ...payload('online'), line_items: [{ quantity: 1, product_id: 2002 }] };
+    const next = request('online', { status: 'success' }, { payload: changed });
+    const placed = submission.createOrder(next);
+    const created = await answer(http, 'POST', 'orders', { ...CREATED, id: 10252 }, 201);
+    expect(created.body).toEqual(changed);
+    expect(next.pay).toHaveBeenCalledWith({ ...CREATED, id: 10252 });
+    await answer(http, 'PUT', 'orders/10252', CREATED);
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+    expect(await placed).toBe('placed');
+    expect(clearCart).toHaveBeenCalledTimes(1);
+  });
+
   it('a changed cash order after a failed update is a new order', async () => {
     const { submission, http, request } = setUp();
     const done = submission.createOrder(request('cash'));

@@ -39,6 +39,8 @@ export type SubmitOutcome = 'placed' | 'stopped';
 interface Unconfirmed {
   order: CreatedOrder;
   payload: string;
+  /** The cart lines the order was made from. */
+  lines: string;
   paidOnline: boolean;
 }
 
@@ -84,8 +86,10 @@ export class OrderSubmission {
   private async run(request: SubmitRequest): Promise<SubmitOutcome> {
     const { payload, options } = request;
     const key = JSON.stringify(payload);
-    // A paid online order is always the one to confirm, whatever the form says now.
-    const retry = this.unconfirmed && (this.unconfirmed.paidOnline || this.unconfirmed.payload === key) ? this.unconfirmed : null;
+    const lines = JSON.stringify(payload.line_items);
+    // Only an order of the very same cart is confirmed again; a paid one whatever else the form says now.
+    const kept = this.unconfirmed?.lines === lines ? this.unconfirmed : null;
+    const retry = kept && (kept.paidOnline || kept.payload === key) ? kept : null;
     if (retry) return this.updateOrderStatus(retry.order, request);
     this.unconfirmed = null;
 
@@ -118,7 +122,7 @@ export class OrderSubmission {
       }
       if (result?.status !== 'success') return 'stopped';
     }
-    this.unconfirmed = { order, payload: key, paidOnline: online };
+    this.unconfirmed = { order, payload: key, lines, paidOnline: online };
     return this.updateOrderStatus(order, request);
   }
 

@@ -39,9 +39,12 @@ const USER = {
 } as unknown as Customer;
 const LINE = { id: 1104, name: 'Сет', price: '190', quantity: 1 };
 
-async function setUp({ user = USER, fresh = of({ ...USER, bonuses: 50 }) as Observable<Customer>, now = new Date(2026, 4, 18, 14, 55) } = {}) {
+async function setUp({
+  user = USER, fresh = of({ ...USER, bonuses: 50 }) as Observable<Customer>, now = new Date(2026, 4, 18, 14, 55),
+  extras = { simple_sticks: 0, training_sticks: 0, ginger: 0 },
+} = {}) {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const storage = new FakeStorage({ user, cart: [LINE], stick_ginger: { simple_sticks: 0, training_sticks: 0, ginger: 0 } });
+  const storage = new FakeStorage({ user, cart: [LINE], stick_ginger: extras });
   const options$ = new ReplaySubject<OptionsAnswer>(1);
   const alerts: unknown[] = [];
   TestBed.configureTestingModule({
@@ -73,7 +76,7 @@ async function setUp({ user = USER, fresh = of({ ...USER, bonuses: 50 }) as Obse
   page.ionViewWillEnter();
   for (let i = 0; i < 5; i++) await settle();
   TestBed.inject(CatalogService).changeSumary(190);
-  return { page, alerts, controls: () => page.form.controls };
+  return { page, alerts, storage, controls: () => page.form.controls };
 }
 
 describe('entering the order form', () => {
@@ -153,5 +156,21 @@ describe('field rules', () => {
     expect(page.orderOff()).toBe(true);
     expect(page.showMinimum()).toBe(true);
     expect(page.minimum()).toEqual({ message: 'ORDER.min_within_sum', sum: '200 грн', amount: 200 });
+  });
+});
+
+describe('a second visit', () => {
+  it('with no extras stored shows none of the first visit\'s chopsticks and ginger', async () => {
+    const { page, storage, controls } = await setUp({ extras: { simple_sticks: 3, training_sticks: 1, ginger: 2 } });
+    expect(page.extras()).toEqual({ simple_sticks: 3, training_sticks: 1, ginger: 2 });
+
+    page.ionViewWillLeave();
+    storage.values.delete('stick_ginger');
+    page.ionViewWillEnter();
+    for (let i = 0; i < 5; i++) await settle();
+    const none = { simple_sticks: 0, training_sticks: 0, ginger: 0 };
+    expect(page.extras()).toEqual(none);
+    expect({ simple_sticks: controls().simple_sticks.value, training_sticks: controls().training_sticks.value, ginger: controls().ginger.value })
+      .toEqual(none);
   });
 });

@@ -7,7 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { PhoneInputComponent } from '../../account/phone-input/phone-input.component';
-import { freeExtras, paidExtras } from '../../cart/bucket-rules';
+import { NO_EXTRAS, freeExtras, paidExtras } from '../../cart/bucket-rules';
 import { CartSumsComponent } from '../../cart/cart-sums/cart-sums.component';
 import { toNumber } from '../../core/shop/money';
 import { CartItem, StickGinger } from '../../core/shop/cart-item';
@@ -149,6 +149,7 @@ export default class OrderPage {
 
   initForm(): void {
     this.userData.set(null);
+    this.extras.set({ ...NO_EXTRAS });
     this.form = orderForm();
     this.address = new AddressInput(this.form.controls.address.controls);
     this.minimum.set(null);
@@ -268,10 +269,10 @@ export default class OrderPage {
 
   /** The extras come from the cart screen's choice; this form never changes them. */
   async changeStickGingerCount(): Promise<void> {
-    const stored = await this.store.readExtras();
-    if (!stored) return;
-    this.extras.set(stored);
-    this.form.patchValue(stored, { emitEvent: false });
+    // Nothing stored means none: the page outlives the visit that read the last ones.
+    const extras = (await this.store.readExtras()) ?? { ...NO_EXTRAS };
+    this.extras.set(extras);
+    this.form.patchValue(extras, { emitEvent: false });
   }
 
   checkBonusMax(value: number | null): void {

@@ -18,6 +18,12 @@ export interface AppStartData extends Partial<LocationEntry> {
   toGeolocate: boolean;
 }
 
+/** The language and city stored for this run; either may be missing on a first start. */
+export interface ChosenCity {
+  language: AppLanguage | null;
+  city: LocationEntry | null;
+}
+
 /**
  * Knows the language and the city of this run. A change is never applied in
  * place: it is stored and the app restarts, so one run serves one city and one
@@ -41,6 +47,23 @@ export class LanguageCityService {
   readonly changeCity$ = new Subject<void>();
   private readonly options$ = new ReplaySubject<OptionsAnswer>(1);
   readonly getOptions$: Observable<OptionsAnswer> = this.options$.asObservable();
+  private chosen?: Promise<ChosenCity>;
+
+  /**
+   * The stored language and city, read once per run. The request pipeline waits for it, so the
+   * first request of a run goes to the stored city's site whichever screen the run starts on.
+   */
+  chosenCity(): Promise<ChosenCity> {
+    this.chosen ??= Promise.all([this.storage.get(STORAGE_KEYS.language), this.storage.get(STORAGE_KEYS.city)]).then(
+      ([stored, code]) => {
+        const language = isAppLanguage(stored) ? stored : null;
+        const text = asText(code);
+        const list = this.table.locations[language ?? 'uk'] ?? [];
+        return { language, city: (text && list.find((entry) => entry.value === text)) || null };
+      },
+    );
+    return this.chosen;
+  }
 
   async setInitialCityAndLanguage(): Promise<AppStartData> {
     const language = await this.setInitialAppLanguage();

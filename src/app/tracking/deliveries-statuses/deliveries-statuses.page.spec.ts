@@ -212,6 +212,42 @@ describe('DeliveriesStatusesPage', () => {
     expect(requests).toHaveLength(0);
   });
 
+  describe('a shared phone', () => {
+    const OTHER = { id: 8, first_name: 'Оксана' } as Customer;
+
+    it('after a log-out and a log-in as someone else, the first customer\'s orders are never shown', async () => {
+      const { page, requests, storage, user$, answer } = setUp();
+      await page.ionViewWillEnter();
+      await answer([order(1, 'DELIVERED', '2025-05-12 10:00:00')]);
+      page.ionViewWillLeave();
+
+      storage.values.delete('token');
+      user$.next(null);
+      storage.values.set('token', 'jwt-8');
+      user$.next(OTHER);
+      await page.ionViewWillEnter();
+      expect(requests.at(-1)?.user).toBe(8);
+      expect([numbers(page), page.placeholders()]).toEqual([[], true]);
+
+      requests.at(-1)?.answer.error({ code: 'down', message: 'Сайт недоступний' });
+      await settle();
+      expect(numbers(page)).toEqual([]);
+    });
+
+    it('a guest who signs in sees placeholders, not "no orders yet", while the first load runs', async () => {
+      const { page, requests, storage, user$ } = setUp({}, null);
+      await page.ionViewWillEnter();
+      expect(page.placeholders()).toBe(false);
+      page.ionViewWillLeave();
+
+      storage.values.set('token', 'jwt-8');
+      user$.next(OTHER);
+      await page.ionViewWillEnter();
+      expect(requests.map((r) => r.user)).toEqual([8]);
+      expect([page.signedIn(), page.placeholders()]).toEqual([true, true]);
+    });
+  });
+
   it('repeating from the details replaces the cart, keeps the extras and opens the cart', async () => {
     const extras = { simple_sticks: 1, training_sticks: 0, ginger: 2 };
     const { page, popovers, storage, analytics, router, catalog, answer } = setUp({

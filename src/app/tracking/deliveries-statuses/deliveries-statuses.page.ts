@@ -59,6 +59,8 @@ export default class DeliveriesStatusesPage implements ViewWillEnter, ViewWillLe
   readonly signedIn = signal(false);
   readonly user = signal<Customer | null>(null);
   loadSucceeded = false;
+  /** The customer whose orders `orders` holds. */
+  private ordersOf: number | null = null;
   bonusPrice = 1;
   /** The order whose popover is open or was opened last during this visit. */
   watched: OrderHistoryEntry | null = null;
@@ -91,6 +93,12 @@ export default class DeliveriesStatusesPage implements ViewWillEnter, ViewWillLe
       });
     this.home.getUserIntoStorage.pipe(takeUntil(this.left$)).subscribe((user) => {
       this.user.set(user);
+      if (this.ordersOf !== Number(user?.id)) {
+        // Another customer's list (a shared phone) is never shown, not even while this one's loads.
+        this.ordersOf = null;
+        this.orders.set([]);
+        this.placeholders.set(true);
+      }
       if (user) {
         this.startRefresh();
         this.getAllOrders();
@@ -128,7 +136,10 @@ export default class DeliveriesStatusesPage implements ViewWillEnter, ViewWillLe
         }),
       )
       .subscribe({
-        next: (answer) => this.received(answer),
+        next: (answer) => {
+          this.ordersOf = id;
+          this.received(answer);
+        },
         error: (failure: unknown) => void this.alerts.presentAlert(failure),
       });
   }
