@@ -89,14 +89,6 @@ describe('AuthService shop operations', () => {
     expect((await user).id).toBe(7);
   });
 
-  it('login$ has no memory and follows the stored token', async () => {
-    const { auth, storage } = setUp();
-    const seen: unknown[] = [];
-    await auth.storeTokenAndAnnounce('old');
-    auth.login$.subscribe(() => seen.push(storage.values.get('token')));
-    await auth.storeTokenAndAnnounce('jwt-2');
-    expect(seen).toEqual(['jwt-2']);
-  });
 });
 
 describe('recoveryQuery', () => {

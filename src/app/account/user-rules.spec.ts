@@ -1,6 +1,6 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import {
-  customerAddresses, customerPicture, emailPattern, emailValidator, matchingValidator, normalizePhone, passwordPattern,
+  customerAddresses, emailPattern, emailValidator, matchingValidator, normalizePhone, passwordPattern,
   passwordPatternMin6,
 } from './user-rules';
 
@@ -127,13 +127,6 @@ describe('matchingValidator', () => {
 });
 
 describe('customer record readers', () => {
-  it.each([
-    ['an uploaded photo', { photo: { url: 'https://site/photo.jpg' }, avatar_url: 'https://site/default.png' }, 'https://site/photo.jpg'],
-    ['no photo', { avatar_url: 'https://site/default.png' }, 'https://site/default.png'],
-  ])('the picture with %s', (_name, user, picture) => {
-    expect(customerPicture(user)).toBe(picture);
-  });
-
   it('reads addresses given as false as none', () => {
     expect(customerAddresses({ addresses: false })).toEqual([]);
   });

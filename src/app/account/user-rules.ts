@@ -49,11 +49,6 @@ export function matchingValidator(passwordKey: string, confirmationKey: string):
   };
 }
 
-/** The picture shown for the customer: the uploaded photo, else the shop's default. */
-export function customerPicture(user: Pick<Customer, 'photo' | 'avatar_url'>): string {
-  return user.photo?.url || user.avatar_url;
-}
-
 /** The shop answers `false` instead of an empty list. */
 export function customerAddresses(user: Pick<Customer, 'addresses'>): DeliveryAddress[] {
   return Array.isArray(user.addresses) ? user.addresses : [];

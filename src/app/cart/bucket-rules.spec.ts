@@ -1,6 +1,6 @@
 import { RemoteOptions, Variation } from '../core/site';
 import {
-  FreeExtras, belowMinimumSum, changeLineSize, discountText, freeExtras, lineChoices, orderDisabled, outsideWorkingHours,
+  FreeExtras, belowMinimumSum, discountText, freeExtras, lineChoices, orderDisabled, outsideWorkingHours, withLineSize,
   paidExtras,
 } from './bucket-rules';
 import { CartItem } from '../core/shop/cart-item';
@@ -114,7 +114,7 @@ describe('outsideWorkingHours', () => {
   });
 });
 
-describe('changeLineSize', () => {
+describe('withLineSize', () => {
   const sizes: Variation[] = [
     { id: 131030, price: 209, weight: '450', size: '30 см', sides: [] },
     { id: 131040, price: 299, weight: '700', size: '40 см', sides: [] },
@@ -131,18 +131,17 @@ describe('changeLineSize', () => {
     const other: CartItem = { id: 1001, name: 'Філадельфія', price: 289, quantity: 1 };
     const cart = [big, other, small];
 
-    const kept = changeLineSize(cart, small, 1);
+    const next = withLineSize(cart, small, 1);
 
-    expect(kept).toBe(big);
-    expect(cart.map((line) => [line.id, line.variation_id, line.quantity])).toEqual([[1310, 131040, 5], [1001, undefined, 1]]);
+    expect(next.map((line) => [line.id, line.variation_id, line.quantity])).toEqual([[1310, 131040, 5], [1001, undefined, 1]]);
+    expect([cart.length, big.quantity, small.variation_id]).toEqual([3, 2, 131030]);
   });
 
   it('the earlier line keeps its place when it is the one changed', () => {
     const small = pizza({ quantity: 1 });
     const big = pizza({ variation_id: 131040, size: { sm: '40 см', index: 1 }, price: 299, quantity: 4 });
     const cart = [small, big];
-    expect(changeLineSize(cart, small, 1)).toBe(small);
-    expect(cart).toEqual([expect.objectContaining({ variation_id: 131040, quantity: 5 })]);
+    expect(withLineSize(cart, small, 1)).toEqual([expect.objectContaining({ variation_id: 131040, quantity: 5 })]);
   });
 
   it('drops the side and prices the new size with the additions', () => {
@@ -150,28 +149,25 @@ describe('changeLineSize', () => {
       price: 289, sides_id: 93011, side: 'Сирний борт', options: { id: 93011, name: 'Сирний борт', price: 40, variation_id: 131030 },
       add_modificators: [cheese], add_result: 30,
     });
-    const cart = [line];
-    changeLineSize(cart, line, 1);
-    expect(cart).toHaveLength(1);
-    expect(line).toMatchObject({ price: 329, weight: '700', size: { sm: '40 см', index: 1 }, variation_id: 131040 });
-    expect(line).not.toHaveProperty('side');
-    expect(line).not.toHaveProperty('sides_id');
-    expect(line).not.toHaveProperty('options');
+    const next = withLineSize([line], line, 1);
+    expect(next).toHaveLength(1);
+    expect(next[0]).toMatchObject({ price: 329, weight: '700', size: { sm: '40 см', index: 1 }, variation_id: 131040 });
+    expect(next[0]).not.toHaveProperty('side');
+    expect(next[0]).not.toHaveProperty('sides_id');
+    expect(next[0]).not.toHaveProperty('options');
   });
 
   it('lines with other additions stay apart', () => {
     const line = pizza({ add_modificators: [cheese], add_result: 30, price: 239 });
     const plainBig = pizza({ variation_id: 131040, size: { sm: '40 см', index: 1 }, price: 299 });
-    const cart = [line, plainBig];
-    changeLineSize(cart, line, 1);
+    const cart = withLineSize([line, plainBig], line, 1);
     expect(cart.map((l) => [l.variation_id, l.quantity, l.price])).toEqual([[131040, 1, 329], [131040, 1, 299]]);
   });
 
   it('ignores a size the line does not offer', () => {
     const line = pizza({});
     const cart = [line];
-    changeLineSize(cart, line, 5);
-    expect(line).toMatchObject({ variation_id: 131030, price: 209 });
+    expect(withLineSize(cart, line, 5)).toBe(cart);
   });
 });
 

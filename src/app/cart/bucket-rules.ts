@@ -86,29 +86,30 @@ export function outsideWorkingHours(now: Date, options: RemoteOptions | undefine
 }
 
 /**
- * Gives `line` (an entry of `cart`) the size at `index` of its variations: the
- * side is dropped and the price becomes the size's plus the additions. When the
- * line then matches another one, the earlier line in cart order takes both
- * quantities and the later one leaves the cart. Answers the line that remains.
+ * The cart with `line` (an entry of `cart`) at the size at `index` of its
+ * variations: the side is dropped and the price becomes the size's plus the
+ * additions. When the line then matches another one, the earlier line in cart
+ * order takes both quantities and the later one leaves the cart. Answers a new
+ * list, or the same one for a size the line does not offer.
  */
-export function changeLineSize(cart: CartItem[], line: CartItem, index: number): CartItem {
+export function withLineSize(cart: readonly CartItem[], line: CartItem, index: number): readonly CartItem[] {
   const variation: Variation | undefined = Array.isArray(line.variations) ? line.variations[index] : undefined;
-  if (!variation) return line;
-  line.price = toNumber(variation.price) + toNumber(line.add_result);
-  delete line.side;
-  delete line.sides_id;
-  delete line.options;
-  line.weight = variation.weight;
-  line.size = { sm: variation.size, index };
-  line.variation_id = variation.id;
-
   const own = cart.indexOf(line);
-  const twin = cart.findIndex((other, at) => at !== own && sameLine(other, line));
-  if (own < 0 || twin < 0) return line;
+  if (!variation || own < 0) return cart;
+  const { side: _side, sides_id: _sidesId, options: _options, ...rest } = line;
+  const resized: CartItem = {
+    ...rest,
+    price: toNumber(variation.price) + toNumber(line.add_result),
+    weight: variation.weight,
+    size: { sm: variation.size, index },
+    variation_id: variation.id,
+  };
+  const next = cart.map((entry, at) => (at === own ? resized : entry));
+  const twin = next.findIndex((other, at) => at !== own && sameLine(other, resized));
+  if (twin < 0) return next;
   const [earlier, later] = twin < own ? [twin, own] : [own, twin];
-  cart[earlier].quantity = toNumber(cart[earlier].quantity) + toNumber(cart[later].quantity);
-  cart.splice(later, 1);
-  return cart[earlier];
+  const merged = { ...next[earlier], quantity: toNumber(next[earlier].quantity) + toNumber(next[later].quantity) };
+  return next.flatMap((entry, at) => (at === later ? [] : at === earlier ? [merged] : [entry]));
 }
 
 /** The chosen side and additions as the line card writes them. */

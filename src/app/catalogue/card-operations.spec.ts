@@ -1,9 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+import { LanguageCityService } from '../core/city/language-city.service';
 import { firstValueFrom } from 'rxjs';
 import { FakeStorage } from '../../testing/fake-storage';
 import { CartItem } from '../core/shop/cart-item';
-import { CART_CLOCK, CartStore } from './cart-store';
+import { CART_CLOCK, CartService } from '../cart/cart.service';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { Product } from '../core/site';
 import { StorageService } from '../core/storage/storage.service';
@@ -33,10 +35,10 @@ function setUp(stored: CartItem[] = []) {
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
-      CartStore,
       CardOperations,
       { provide: StorageService, useValue: storage },
       { provide: CART_CLOCK, useValue: () => new Date('2026-12-27T12:00:00') },
+      { provide: LanguageCityService, useValue: { getOptions$: of({ acf: {} }) } },
       {
         provide: AnalyticsService,
         useValue: {
@@ -49,7 +51,7 @@ function setUp(stored: CartItem[] = []) {
   });
   const ops = TestBed.inject(CardOperations);
   const catalog = TestBed.inject(CatalogService);
-  const record = (): ShownProduct => prepareProduct(structuredClone(PIZZA), TestBed.inject(CartStore).lines);
+  const record = (): ShownProduct => prepareProduct(structuredClone(PIZZA), TestBed.inject(CartService).lines());
   return { ops, catalog, storage, events, record };
 }
 
@@ -75,11 +77,11 @@ describe('CardOperations', () => {
     await press(ops, pizza, 2);
     expect(ops.toastShowing()).toBe(shown);
     expect(storedLines(storage)).toEqual([[undefined, 2]]);
-    expect(await firstValueFrom(catalog.counter)).toBe(2);
+    expect(TestBed.inject(CartService).count()).toBe(2);
 
     await press(ops, pizza, 1);
     await press(ops, pizza, 0);
-    expect([storage.values.get('cart'), pizza.initQuantityInCard, await firstValueFrom(catalog.counter)]).toEqual([[], 0, 0]);
+    expect([storage.values.get('cart'), pizza.initQuantityInCard, TestBed.inject(CartService).count()]).toEqual([[], 0, 0]);
     expect(events).toEqual([
       'add_to_cart 240 ×1', 'fb_mobile_add_to_cart 240',
       'add_to_cart 240 ×1', 'fb_mobile_add_to_cart 240',

@@ -160,6 +160,23 @@ export function productItemQuantityInCard(records: ShownProduct[], cart: readonl
   }
 }
 
+/** The quantity of the cart line with the record's identity (the last such line), else 0. */
+function cartQuantity(record: ShownProduct, cart: readonly CartItem[]): number {
+  let quantity = 0;
+  for (const line of cart) if (sameLine(line, record)) quantity = line.quantity;
+  return quantity;
+}
+
+/** The records with the counts of their cart lines; a record whose count changes is replaced, the others kept. */
+export function withCartQuantities<T extends ShownProduct>(records: readonly T[], cart: readonly CartItem[]): T[] {
+  return records.map((record) => {
+    const quantity = cartQuantity(record, cart);
+    return record.initQuantityInCard === quantity && record.quantity === quantity
+      ? record
+      : { ...record, initQuantityInCard: quantity, quantity };
+  });
+}
+
 /** "30 см" → 30. */
 export function leadingSizeNumber(termName: string): number | undefined {
   const match = /^\s*(\d+)/.exec(typeof termName === 'string' ? termName : '');

@@ -82,6 +82,16 @@ export class AddressInput {
     street.enable({ emitEvent: false });
   }
 
+  /** Back to empty fields, the street disabled until a place is chosen; the street lists stay. */
+  reset(): void {
+    const { controls } = this;
+    for (const control of Object.values(controls)) control.reset('', { emitEvent: false });
+    controls.street.disable({ emitEvent: false });
+    this.requireSettlement(false);
+    this.city.set('');
+    this.streets.set([]);
+  }
+
   /** Fills the fields from a saved address without the change rules clearing them. */
   fill(address: Partial<DeliveryAddress>): void {
     const out = isOutOfCity({ city: address.city ?? '', settlement: address.settlement ?? null });

@@ -1,15 +1,17 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../testing/fake-storage';
 import { AlertService } from '../core/alert/alert.service';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { CreatedOrder, OrderPayload, PaymentResult, RemoteOptions } from '../core/site';
-import { HomeService } from '../core/state/home.service';
+import { SessionService } from '../core/session/session.service';
 import { ORDER_CLOCK, OrderSubmission, PURCHASE_EVENT_WAIT_MS, SubmitRequest } from './order-submission';
 
 const OPTIONS: RemoteOptions = { work_hour_start: '10:00:00', work_hour_end: '22:00:00', work_hour_text: 'Ми працюємо з 10:00 до 22:00' };
@@ -57,7 +59,19 @@ function setUp(now: Date | (() => Date) = NOON) {
           })),
         },
       },
-      { provide: HomeService, useValue: { setUserInStorage: vi.fn((user: { bonuses: number }) => calls.push(`user ${user.bonuses}`)) } },
+      {
+        provide: SessionService,
+        useFactory: () => {
+          const http = inject(HttpClient);
+          return {
+            refresh: vi.fn(async () => {
+              const customer = await firstValueFrom(http.get<{ bonuses: number }>('customers/7'));
+              calls.push(`user ${customer.bonuses}`);
+              return customer;
+            }),
+          };
+        },
+      },
       { provide: Router, useValue: { navigateByUrl: vi.fn(async (url: string) => { calls.push(`go ${url}`); return true; }) } },
     ],
   });

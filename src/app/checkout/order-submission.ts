@@ -6,9 +6,8 @@ import { firstValueFrom } from 'rxjs';
 import { outsideWorkingHours } from '../cart/bucket-rules';
 import { AlertService } from '../core/alert/alert.service';
 import { AnalyticsService } from '../core/analytics/analytics.service';
-import { WoocommerceCustomerService } from '../core/http/woocommerce.services';
-import { CreatedOrder, OrderPayload, PaymentResult, RemoteOptions } from '../core/site';
-import { HomeService } from '../core/state/home.service';
+import { CreatedOrder, OrderLineItem, OrderPayload, PaymentResult, RemoteOptions } from '../core/site';
+import { SessionService } from '../core/session/session.service';
 import { logCheckout, logPurchase, paidAmount } from './checkout-events';
 import { statusUpdate } from './order-payload';
 import { OrderService } from './order.service';
@@ -56,8 +55,7 @@ export class OrderSubmission {
   private readonly loading = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsService);
-  private readonly customers = inject(WoocommerceCustomerService);
-  private readonly home = inject(HomeService);
+  private readonly session = inject(SessionService);
   private readonly router = inject(Router);
   private readonly clock = inject(ORDER_CLOCK);
 
@@ -71,6 +69,11 @@ export class OrderSubmission {
 
   forget(): void {
     this.unconfirmed = null;
+  }
+
+  /** On entering the form: a remembered order is kept only while the cart is the one it was made from. */
+  keepOnlyFor(lines: readonly OrderLineItem[]): void {
+    if (this.unconfirmed && this.unconfirmed.lines !== JSON.stringify(lines)) this.unconfirmed = null;
   }
 
   async createOrder(request: SubmitRequest): Promise<SubmitOutcome> {
@@ -136,7 +139,7 @@ export class OrderSubmission {
     } catch (reason) {
       failure = reason;
     }
-    if (request.customerId) await this.refreshCustomer(request.customerId);
+    if (request.customerId) await this.refreshCustomer();
     await indicator.dismiss();
     if (!updated) {
       await this.alerts.presentAlert(failure);
@@ -151,11 +154,10 @@ export class OrderSubmission {
     return 'placed';
   }
 
-  /** The new bonus balance; a failed read keeps the stored user. */
-  private async refreshCustomer(id: number): Promise<void> {
+  /** The new bonus balance; a failed read keeps the stored customer. */
+  private async refreshCustomer(): Promise<void> {
     try {
-      const customer = await firstValueFrom(this.customers.retriveCustomers(id));
-      if (customer && typeof customer === 'object' && customer.id === id) this.home.setUserInStorage(customer);
+      await this.session.refresh();
     } catch (failure) {
       console.debug('customer not refreshed after the order', failure);
     }

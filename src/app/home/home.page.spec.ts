@@ -4,16 +4,15 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Route, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { GestureController, MenuController, ModalController } from '../core/ionic/shell-providers';
-import { BehaviorSubject, Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
+import { Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
 import { FakeStorage, settle } from '../../testing/fake-storage';
-import { PhotoService } from '../account/photo.service';
 import { CatalogService } from '../catalogue/catalog.service';
 import { AlertService } from '../core/alert/alert.service';
 import { AppStartData, LanguageCityService } from '../core/city/language-city.service';
 import { ExternalLinkAdapter } from '../core/platform/external-link.adapter';
 import { LocationEntry } from '../core/settings/location';
 import { CategoryTreeAnswer, OptionsAnswer } from '../core/site';
-import { HomeService } from '../core/state/home.service';
+import { SessionService } from '../core/session/session.service';
 import { StorageService } from '../core/storage/storage.service';
 import { GeolocationService } from './geolocation.service';
 import HomePage from './home.page';
@@ -57,23 +56,7 @@ function setUp({ stored = {}, homeRoutes = [], categories = of(TREE), geolocated
           setLang: vi.fn((lang: string, silent: boolean) => record(`setLang ${lang} ${silent}`)()),
         },
       },
-      {
-        provide: CatalogService,
-        useValue: {
-          counter: new BehaviorSubject(3),
-          summary: new BehaviorSubject(420),
-          changeCounter: (count: number) => log.push(`counter ${count}`),
-          changeSumary: (sum: number) => log.push(`summary ${sum}`),
-        },
-      },
-      {
-        provide: HomeService,
-        useValue: {
-          getHomeCategories: () => categories,
-          setUserInStorage: vi.fn((user: { id?: number } | null) => log.push(`user ${user?.id ?? 'none'}`)),
-          forgetUser: vi.fn(() => log.push('user forgotten')),
-        },
-      },
+      { provide: CatalogService, useValue: { getCatalogAllTopCategories: () => categories } },
       { provide: AlertService, useValue: { presentAlert: vi.fn(async () => void log.push('failure alert')) } },
       { provide: GeolocationService, useValue: { getGeolocationCity: vi.fn(async () => geolocated) } },
       { provide: UpdateCheckService, useValue: { getOptions: vi.fn(() => log.push('update check')) } },
@@ -97,15 +80,17 @@ function setUp({ stored = {}, homeRoutes = [], categories = of(TREE), geolocated
   return {
     page, log, start, options$,
     http: TestBed.inject(HttpTestingController),
+    session: TestBed.inject(SessionService),
     cities: TestBed.inject(LanguageCityService),
     geolocation: TestBed.inject(GeolocationService),
   };
 }
 
 describe('HomePage on creation', () => {
-  it('listens to the start data, the badge streams and the options; starts the update check', () => {
-    const { page, log, start, options$ } = setUp();
+  it('listens to the start data, the cart and the options; starts the update check', async () => {
+    const { page, log, start, options$ } = setUp({ stored: { cart: [{ id: 1, name: 'Рол', price: 140, quantity: 3 }] } });
     start({ language: 'ru', value: 'if' });
+    await settle();
     expect([page.appLanguage(), page.appCity(), page.appCities()]).toEqual(['ru', 'if', CITIES]);
     expect([page.bucketCount(), page.billBucket()]).toEqual([3, 420]);
     expect(log).toContain('update check');
@@ -175,14 +160,14 @@ describe('HomePage on creation', () => {
 });
 
 describe('HomePage picture', () => {
-  it('shows every non-empty picture the photo service publishes', () => {
-    const { page } = setUp();
-    const before = page.avatar();
-    const photos = TestBed.inject(PhotoService);
-    photos.changeAvatar('');
-    expect(page.avatar()).toBe(before);
-    photos.changeAvatar('https://x/uploads/avatars/7-new.png');
+  it('shows the picture of the session\'s customer as it changes, and none for a guest', async () => {
+    const { page, session } = setUp({ stored: { user: { id: 7, avatar_url: '' }, token: 't' } });
+    await session.ready;
+    expect(page.avatar()).toBe('assets/img/avatar.svg');
+    await session.setPicture('https://x/uploads/avatars/7-new.png');
     expect(page.avatar()).toBe('https://x/uploads/avatars/7-new.png');
+    await session.forget();
+    expect(page.avatar()).toBeNull();
   });
 });
 
@@ -197,7 +182,7 @@ describe('HomePage city change', () => {
     const { page, log, start } = setUp();
     start({ language, value: 'if' });
     await page.changeCity(code);
-    expect(log.filter((line) => !line.startsWith('update'))).toEqual(['counter 0', 'summary 0', call]);
+    expect(log.filter((line) => !line.startsWith('update'))).toEqual([call]);
   });
 
   it('a language pick stores it and restarts', async () => {
@@ -214,7 +199,7 @@ describe('HomePage city change', () => {
     await settle();
     expect(geolocation.getGeolocationCity).toHaveBeenCalledTimes(1);
     expect(geolocation.getGeolocationCity).toHaveBeenCalledWith(CITIES);
-    expect(log.filter((line) => !line.startsWith('update'))).toEqual(['counter 0', 'summary 0', 'setBoth ru mk false']);
+    expect(log.filter((line) => !line.startsWith('update'))).toEqual(['setBoth ru mk false']);
   });
 
   it('a geolocation that yields nothing changes nothing', async () => {
@@ -236,9 +221,10 @@ describe('HomePage about to show', () => {
     page.ionViewWillEnter();
     await settle();
     http.expectOne('customers/7').flush({ id: 7, first_name: 'Тарас', bonuses: 584, ...pictures });
+    await settle();
     expect(page.userData()).toMatchObject({ id: 7, first_name: 'Тарас' });
     expect(page.avatar()).toBe(avatar);
-    expect(log).toContain('user 7');
+    await expect(TestBed.inject(StorageService).get('user')).resolves.toMatchObject({ first_name: 'Тарас' });
   });
 
   it.each([
@@ -250,7 +236,7 @@ describe('HomePage about to show', () => {
     page.ionViewWillEnter();
     await settle();
     expect([page.userData(), page.avatar()]).toEqual([null, null]);
-    expect(log).toContain('user none');
+    expect(log).not.toContain('failure alert');
   });
 
   it.each([
@@ -260,7 +246,7 @@ describe('HomePage about to show', () => {
     ['a wrong shop key', { code: 'woocommerce_rest_authentication_error', message: 'Ключ клієнта недійсний.' }, 401, false],
     ['a site failure', { code: 'internal_server_error', message: 'Помилка' }, 500, false],
   ])('a refresh failing with %s: signed out quietly %s', async (_name, body, status, signedOut) => {
-    const { page, http, log } = setUp({ stored: { user: { id: 7 } } });
+    const { page, http, log, session } = setUp({ stored: { user: { id: 7 }, token: 't' } });
     page.ionViewWillEnter();
     await settle();
     http.expectOne('customers/7').flush({ id: 7, first_name: 'Тарас', avatar_url: 'https://x/a.svg' });
@@ -270,22 +256,20 @@ describe('HomePage about to show', () => {
     http.expectOne('customers/7').flush({ ...body, data: { status } }, { status, statusText: 'Failed' });
     await settle();
     if (signedOut) {
-      expect(log).toEqual(['user forgotten']);
-      expect([page.userData(), page.avatar()]).toEqual([null, null]);
+      expect(log).toEqual([]);
+      expect([page.userData(), page.avatar(), session.signedIn()]).toEqual([null, null, false]);
     } else {
       expect(log).toEqual(['failure alert']);
       expect([page.userData()?.first_name, page.avatar()]).toEqual(['Тарас', 'https://x/a.svg']);
     }
   });
 
-  it('runs again on a return from the account area, so a log-out shows at once', async () => {
-    const { page, http } = setUp({ stored: { user: { id: 7 } } });
+  it('a log-out shows at once', async () => {
+    const { page, http, session } = setUp({ stored: { user: { id: 7 }, token: 't' } });
     page.ionViewWillEnter();
     await settle();
     http.expectOne('customers/7').flush({ id: 7, first_name: 'Тарас', avatar_url: '' });
-    await TestBed.inject(StorageService).remove('user');
-    page.ionViewWillEnter();
-    await settle();
+    await session.logOut();
     expect(page.userData()).toBeNull();
   });
 });

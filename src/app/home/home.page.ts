@@ -1,5 +1,5 @@
 import { Component, DestroyRef, ElementRef, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular/standalone';
@@ -10,7 +10,7 @@ import {
   receiptOutline, restaurantOutline,
 } from 'ionicons/icons';
 import { filter, map } from 'rxjs';
-import { PhotoService } from '../account/photo.service';
+import { CartService } from '../cart/cart.service';
 import { CatalogService } from '../catalogue/catalog.service';
 import { AlertService } from '../core/alert/alert.service';
 import { AppStartData, LanguageCityService } from '../core/city/language-city.service';
@@ -20,11 +20,8 @@ import {
 import { MenuController, ModalController } from '../core/ionic/shell-providers';
 import { ExternalLinkAdapter } from '../core/platform/external-link.adapter';
 import { AppLanguage, LocationEntry } from '../core/settings/location';
-import { CategoryTerm, Customer, RemoteOptions } from '../core/site';
-import { HomeService, signedOutBy } from '../core/state/home.service';
-import { STORAGE_KEYS } from '../core/storage/storage-keys';
-import { StorageService, asRecord } from '../core/storage/storage.service';
-import { WoocommerceCustomerService } from '../core/http/woocommerce.services';
+import { CategoryTerm, RemoteOptions } from '../core/site';
+import { SessionService, signedOutBy } from '../core/session/session.service';
 import { EventsBanner } from './events/events.component';
 import { GeolocationService } from './geolocation.service';
 import { BELOVED_PATH, BUCKET_PATH, MENU_ENTRIES, MenuPopup, PERSONAL_PATH, TABS } from './home-navigation';
@@ -52,11 +49,10 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   private readonly menus = inject(MenuController);
   private readonly modals = inject(ModalController);
   private readonly cities = inject(LanguageCityService);
-  private readonly home = inject(HomeService);
-  private readonly customers = inject(WoocommerceCustomerService);
+  private readonly session = inject(SessionService);
+  private readonly cart = inject(CartService);
   private readonly catalog = inject(CatalogService);
   private readonly alerts = inject(AlertService);
-  private readonly storage = inject(StorageService);
   private readonly geolocation = inject(GeolocationService);
   private readonly links = inject(ExternalLinkAdapter);
   private readonly destroyRef = inject(DestroyRef);
@@ -77,10 +73,11 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   readonly currentCategory = signal<CategoryTerm[]>([]);
   readonly responce = signal<ReadonlyMap<number, CategoryTerm>>(new Map());
   readonly show = signal(false);
-  readonly userData = signal<Customer | null>(null);
-  readonly avatar = signal<string | null>(DEFAULT_AVATAR);
-  readonly bucketCount = toSignal(this.catalog.counter, { initialValue: 0 });
-  readonly billBucket = toSignal(this.catalog.summary, { initialValue: 0 });
+  readonly userData = this.session.customer;
+  /** None for a guest; the silhouette until the shop gives a picture. */
+  readonly avatar = computed(() => (this.session.customer() ? this.session.picture() || DEFAULT_AVATAR : null));
+  readonly bucketCount = this.cart.count;
+  readonly billBucket = this.cart.sum;
   readonly menuIsOpened = signal(false);
   readonly showEvents = signal(true);
   readonly offsetTop = signal(0);
@@ -116,7 +113,7 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
       )
       .subscribe((start) => this.startData(start));
     this.cities.getOptions$.pipe(takeUntilDestroyed()).subscribe((answer) => this.optionsArrived(answer?.acf));
-    this.home.getHomeCategories().subscribe({
+    this.catalog.getCatalogAllTopCategories().subscribe({
       next: (answer) => {
         const terms = Array.isArray(answer?.terms) ? answer.terms : [];
         this.currentCategory.set(terms);
@@ -125,7 +122,6 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
       },
       error: (failure: unknown) => void this.alerts.presentAlert(failure),
     });
-    inject(PhotoService).image.pipe(takeUntilDestroyed()).subscribe((address) => this.avatar.set(address));
     this.popupService.getOptions();
     afterNextRender(() => this.watchHeaderSize());
   }
@@ -139,37 +135,16 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   }
 
   async refreshUser(): Promise<void> {
-    const stored = asRecord<Customer>(await this.storage.get(STORAGE_KEYS.user));
-    const id = Number(stored?.id);
-    if (!stored || !Number.isInteger(id) || id <= 0) {
-      this.userData.set(null);
-      this.avatar.set(null);
-      this.home.setUserInStorage(null);
-      return;
+    try {
+      await this.session.refresh();
+    } catch (failure) {
+      // A customer the shop no longer knows is signed out by the refresh; an alert on every visit would not help.
+      if (!signedOutBy(failure)) void this.alerts.presentAlert(failure);
     }
-    this.customers.retriveCustomers(id).subscribe({
-      next: (customer) => {
-        this.avatar.set(customer.photo ? customer.photo.url : customer.avatar_url);
-        this.userData.set(customer);
-        this.home.setUserInStorage(customer);
-      },
-      error: (failure: unknown) => {
-        // A customer the shop no longer knows would otherwise raise this alert on every visit.
-        if (!signedOutBy(failure)) {
-          void this.alerts.presentAlert(failure);
-          return;
-        }
-        this.userData.set(null);
-        this.avatar.set(null);
-        this.home.forgetUser();
-      },
-    });
   }
 
   /** Choosing a city also switches to the city's own language when it differs. */
   async changeCity(code: string): Promise<void> {
-    this.catalog.changeCounter(0);
-    this.catalog.changeSumary(0);
     const entry = this.appCities().find((city) => city.value === code);
     if (entry && entry.defaultLanguage !== this.appLanguage()) {
       await this.cities.setBoth(entry.defaultLanguage, code, false);

@@ -4,9 +4,9 @@ import { ModalController } from '../../core/ionic/shell-providers';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
-import { WoocommerceCustomerService } from '../../core/http/woocommerce.services';
+import { WoocommerceCustomerService } from '../../core/http/woocommerce-customer.service';
 import { Customer, DeliveryAddress } from '../../core/site';
-import { HomeService } from '../../core/state/home.service';
+import { SessionService } from '../../core/session/session.service';
 import { DeliveryPlacesService } from '../../checkout/delivery-places.service';
 import { PopupComponent } from './popup.component';
 
@@ -36,7 +36,7 @@ function open(record: Customer, address?: DeliveryAddress, answer: 'ok' | 'fail'
       provideTranslateService(),
       { provide: ModalController, useValue: { dismiss } },
       { provide: AlertService, useValue: { presentAlert: vi.fn() } },
-      { provide: HomeService, useValue: { setUserInStorage: vi.fn() } },
+      { provide: SessionService, useValue: { setCustomer: vi.fn(async () => undefined) } },
       { provide: DeliveryPlacesService, useValue: { getPlaces: () => of(PLACES) } },
       {
         provide: AlertController,

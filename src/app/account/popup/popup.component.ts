@@ -6,9 +6,9 @@ import { PopupHeaderComponent } from '../../core/ionic/popup-header.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
-import { WoocommerceCustomerService } from '../../core/http/woocommerce.services';
+import { WoocommerceCustomerService } from '../../core/http/woocommerce-customer.service';
 import { Customer, DeliveryAddress, OutOfCityPlace } from '../../core/site';
-import { HomeService } from '../../core/state/home.service';
+import { SessionService } from '../../core/session/session.service';
 import { AddressInput, addressControls, cityChoices } from '../../checkout/address-input';
 import { AutocompleteInputComponent } from '../../checkout/autocomplete-input/autocomplete-input.component';
 import { OUT_CITY, deliveryOptions } from '../../checkout/delivery-places';
@@ -37,7 +37,7 @@ export class PopupComponent implements OnInit {
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly customers = inject(WoocommerceCustomerService);
-  private readonly home = inject(HomeService);
+  private readonly session = inject(SessionService);
   private readonly places = inject(DeliveryPlacesService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -147,7 +147,7 @@ export class PopupComponent implements OnInit {
       .pipe(finalize(() => this.busy.set(false)))
       .subscribe({
         next: (answer) => {
-          this.home.setUserInStorage(answer);
+          void this.session.setCustomer(answer);
           void this.modal.dismiss({ responce: answer } satisfies PopupResult);
         },
         error: (failure: unknown) => void this.alerts.presentAlert(failure),

@@ -14,7 +14,7 @@ import { LanguageCityService } from '../../core/city/language-city.service';
 import { OptionsAnswer, RemoteOptions } from '../../core/site';
 import { StorageService } from '../../core/storage/storage.service';
 import { CartItem } from '../../core/shop/cart-item';
-import { CART_CLOCK, CartStore } from '../../catalogue/cart-store';
+import { CART_CLOCK, CartService } from '../../cart/cart.service';
 import BucketPage from './bucket.page';
 
 const OPTIONS: RemoteOptions = {
@@ -51,7 +51,6 @@ async function setUp(stored: Record<string, unknown>, options: RemoteOptions = O
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      CartStore,
       { provide: StorageService, useValue: storage },
       { provide: CART_CLOCK, useValue: () => now },
       { provide: LanguageCityService, useValue: { getOptions$: options$.asObservable() } },
@@ -115,8 +114,8 @@ describe('BucketPage extras', () => {
     expect(storage.values.get('cart')).toEqual([]);
     expect(storage.values.has('stick_ginger')).toBe(false);
     expect(page.extras()).toEqual({ simple_sticks: 0, training_sticks: 0, ginger: 0 });
-    expect(await firstValueFrom(catalog.counter)).toBe(0);
-    expect(await firstValueFrom(catalog.summary)).toBe(0);
+    expect(TestBed.inject(CartService).count()).toBe(0);
+    expect(TestBed.inject(CartService).sum()).toBe(0);
   });
 });
 
@@ -130,8 +129,8 @@ describe('BucketPage line changes', () => {
     const stored = storage.values.get('cart') as CartItem[];
     expect(stored.map((line) => [line.id, line.variation_id, line.quantity])).toEqual([[1310, 131040, 3], [1104, undefined, 1]]);
     expect(page.bucketProducts()).toHaveLength(2);
-    expect(await firstValueFrom(catalog.counter)).toBe(4);
-    expect(await firstValueFrom(catalog.summary)).toBe(3 * 299 + 989 + 15);
+    expect(TestBed.inject(CartService).count()).toBe(4);
+    expect(TestBed.inject(CartService).sum()).toBe(3 * 299 + 989 + 15);
   });
 
   it('raising a line counter logs the add events; lowering it to 0 logs the removal and drops the line', async () => {

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { ReplaySubject, firstValueFrom } from 'rxjs';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
-import { CART_CLOCK } from '../cart-store';
+import { CART_CLOCK, CartService } from '../../cart/cart.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
@@ -96,8 +96,8 @@ describe('BelovedPage', () => {
     expect(pizza.initQuantityInCard).toBe(0);
     page.chooseSize(pizza, PIZZA.variations[1]);
     expect([pizza.price, pizza.initQuantityInCard]).toEqual([300, 2]);
-    catalog.getCartList([]);
-    expect(pizza.initQuantityInCard).toBe(0);
+    await TestBed.inject(CartService).clear();
+    expect(page.records()[0].initQuantityInCard).toBe(0);
   });
 
   it('adding from a card stores the line and publishes the header figures', async () => {
@@ -108,8 +108,8 @@ describe('BelovedPage', () => {
     page.cards.countChanged(record, 1);
     await page.cards.addToOrder(record, 1);
     expect((storage.values.get('cart') as { id: number; quantity: number }[]).map((line) => [line.id, line.quantity])).toEqual([[1003, 1]]);
-    expect(await firstValueFrom(catalog.counter)).toBe(1);
-    expect(await firstValueFrom(catalog.summary)).toBe(120);
+    expect(TestBed.inject(CartService).count()).toBe(1);
+    expect(TestBed.inject(CartService).sum()).toBe(120);
   });
 
   it('a failed request shows the alert and no cards', async () => {

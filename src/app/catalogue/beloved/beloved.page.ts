@@ -3,9 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, ViewWillEnter, ViewWillLeave } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subject, catchError, map, of, switchMap, takeUntil, tap } from 'rxjs';
-import { CartStore } from '../cart-store';
+import { CartService } from '../../cart/cart.service';
 import { AlertService } from '../../core/alert/alert.service';
-import { LanguageCityService } from '../../core/city/language-city.service';
 import { WoocommerceProductService } from '../../core/http/woocommerce.services';
 import { Variation } from '../../core/site';
 import { STORAGE_KEYS } from '../../core/storage/storage-keys';
@@ -14,7 +13,7 @@ import { CardOperations } from '../card-operations';
 import { CatalogService } from '../catalog.service';
 import { readFavourites } from '../favorit-list/favourites';
 import { ProductCardComponent } from '../product-card/product-card.component';
-import { ShownProduct, prepareProduct, productItemQuantityInCard, setVariations, variationsSidesChanged } from '../product-record';
+import { ShownProduct, prepareProduct, setVariations, variationsSidesChanged, withCartQuantities } from '../product-record';
 import { ProductSkeletonComponent } from '../skeleton/product-skeleton.component';
 import { CustomeToastrComponent } from '../toastr/custome-toastr.component';
 
@@ -22,7 +21,7 @@ import { CustomeToastrComponent } from '../toastr/custome-toastr.component';
 @Component({
   selector: 'app-beloved',
   imports: [IonContent, TranslatePipe, ProductCardComponent, ProductSkeletonComponent, CustomeToastrComponent],
-  providers: [CartStore, CardOperations],
+  providers: [CardOperations],
   templateUrl: './beloved.page.html',
   styleUrl: './beloved.page.scss',
 })
@@ -31,8 +30,7 @@ export default class BelovedPage implements ViewWillEnter, ViewWillLeave {
   private readonly catalog = inject(CatalogService);
   private readonly products = inject(WoocommerceProductService);
   private readonly alerts = inject(AlertService);
-  private readonly cities = inject(LanguageCityService);
-  private readonly store = inject(CartStore);
+  private readonly cart = inject(CartService);
   readonly cards = inject(CardOperations);
 
   favourites: number[] = [];
@@ -48,11 +46,9 @@ export default class BelovedPage implements ViewWillEnter, ViewWillLeave {
       // From now on the stream carries the stored favourites, for every heart.
       if (Array.isArray(stored) && this.favourites.length === 0) this.catalog.getFavoritList(readFavourites(stored));
     });
-    void this.store.load();
-    this.catalog.cartList.pipe(takeUntilDestroyed()).subscribe((cart) => {
-      this.store.follow(cart);
-      productItemQuantityInCard(this.records(), this.store.lines);
-    });
+    this.cart.lineChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((lines) => this.records.set(withCartQuantities(this.records(), lines)));
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -70,7 +66,6 @@ export default class BelovedPage implements ViewWillEnter, ViewWillLeave {
         this.records.set(records);
         this.loading.set(false);
       });
-    this.cities.getOptions$.pipe(takeUntil(this.left$)).subscribe((answer) => (this.store.options = answer?.acf));
   }
 
   ionViewWillLeave(): void {
@@ -79,11 +74,11 @@ export default class BelovedPage implements ViewWillEnter, ViewWillLeave {
   }
 
   chooseSize(record: ShownProduct, variation: Variation): void {
-    setVariations(record, variation, this.store.lines);
+    setVariations(record, variation, this.cart.lines());
   }
 
   chooseSide(record: ShownProduct, side: string | null): void {
-    variationsSidesChanged(record, side, this.store.lines);
+    variationsSidesChanged(record, side, this.cart.lines());
   }
 
   private load(ids: number[]): Observable<ShownProduct[]> {
@@ -93,7 +88,7 @@ export default class BelovedPage implements ViewWillEnter, ViewWillLeave {
       map((answer) => {
         const records = (Array.isArray(answer?.products) ? answer.products : [])
           .filter((record) => record && typeof record === 'object' && typeof record.id === 'number')
-          .map((record) => prepareProduct(record, this.store.lines));
+          .map((record) => prepareProduct(record, this.cart.lines()));
         this.catalog.setSwipeList(records.map((record) => record.id));
         return records;
       }),

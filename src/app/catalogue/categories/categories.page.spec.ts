@@ -6,7 +6,7 @@ import { AlertController, InfiniteScrollCustomEvent } from '@ionic/angular/stand
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { FakeStorage } from '../../../testing/fake-storage';
-import { CART_CLOCK, CartStore } from '../cart-store';
+import { CART_CLOCK, CartService } from '../../cart/cart.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
@@ -44,7 +44,6 @@ function setUp(storage: FakeStorage, id = '16') {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      CartStore,
       CardOperations,
       { provide: StorageService, useValue: storage },
       // A Friday: three-plus-one runs.

@@ -7,7 +7,7 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { CartStore } from '../cart-store';
+import { CartService } from '../../cart/cart.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
 import { WoocommerceProductService } from '../../core/http/woocommerce.services';
@@ -20,8 +20,8 @@ import { CatalogService } from '../catalog.service';
 import { FilterChoice, FilterLists, FiltersComponent } from '../filters/filters.component';
 import { ProductCardComponent } from '../product-card/product-card.component';
 import {
-  ShownProduct, changeSizeForAllProduct, leadingSizeNumber, prepareProduct, productItemQuantityInCard, setVariations,
-  variationsSidesChanged,
+  ShownProduct, changeSizeForAllProduct, leadingSizeNumber, prepareProduct, setVariations, variationsSidesChanged,
+  withCartQuantities,
 } from '../product-record';
 import { ProductSkeletonComponent } from '../skeleton/product-skeleton.component';
 import { CustomeToastrComponent } from '../toastr/custome-toastr.component';
@@ -39,7 +39,7 @@ export const DEVICE_SORT_PAUSE_MS = 100;
   selector: 'app-categories',
   imports: [IonContent, IonSegment, IonSegmentButton, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe,
     FiltersComponent, ProductCardComponent, ProductSkeletonComponent, CustomeToastrComponent],
-  providers: [CartStore, CardOperations],
+  providers: [CardOperations],
   templateUrl: './categories.page.html',
   styleUrl: './categories.page.scss',
 })
@@ -51,7 +51,7 @@ export default class CategoriesPage implements ViewDidEnter {
   private readonly alertController = inject(AlertController);
   private readonly storage = inject(StorageService);
   private readonly translate = inject(TranslateService);
-  private readonly store = inject(CartStore);
+  private readonly cart = inject(CartService);
   readonly ops = inject(CardOperations);
 
   readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
@@ -80,15 +80,12 @@ export default class CategoriesPage implements ViewDidEnter {
   private pageTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    void this.store.load();
     inject(LanguageCityService).getOptions$.pipe(takeUntilDestroyed()).subscribe((answer) => {
-      this.store.options = answer?.acf;
-      this.promotion = promotionOfTheDay(answer?.acf, this.store.clock());
+      this.promotion = promotionOfTheDay(answer?.acf, this.cart.clock());
     });
-    this.catalog.cartList.pipe(takeUntilDestroyed()).subscribe((lines) => {
-      this.store.follow(lines);
-      if (this.products().length > 0) productItemQuantityInCard(this.products(), this.store.lines);
-    });
+    this.cart.lineChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((lines) => this.products.set(withCartQuantities(this.products(), lines)));
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.pageTimer);
       this.request?.unsubscribe();
@@ -103,7 +100,7 @@ export default class CategoriesPage implements ViewDidEnter {
     const listed = this.products();
     if (listed.length > 0) {
       this.catalog.setSwipeList(listed.map((record) => record.id));
-      productItemQuantityInCard(listed, this.store.lines);
+      this.products.set(withCartQuantities(listed, this.cart.lines()));
     }
   }
 
@@ -154,11 +151,11 @@ export default class CategoriesPage implements ViewDidEnter {
   }
 
   sizeChosen(record: ShownProduct, variation: Variation): void {
-    setVariations(record, variation, this.store.lines);
+    setVariations(record, variation, this.cart.lines());
   }
 
   sideChosen(record: ShownProduct, side: string | null): void {
-    variationsSidesChanged(record, side, this.store.lines);
+    variationsSidesChanged(record, side, this.cart.lines());
   }
 
   loadMore(event: InfiniteScrollCustomEvent): void {
@@ -245,15 +242,14 @@ export default class CategoriesPage implements ViewDidEnter {
     for (const record of records) {
       if (!record || typeof record !== 'object' || known.has(record.id)) continue;
       known.add(record.id);
-      fresh.push(prepareProduct(record, this.store.lines));
+      fresh.push(prepareProduct(record, this.cart.lines()));
     }
     if (this.sizeTypeId() !== undefined && this.sizeTypeName !== undefined) changeSizeForAllProduct(fresh, this.sizeTypeName);
     let list = [...listed, ...fresh];
     if (sortsOnDevice(this.sizeTypeId(), this.sizeTypeName)) list = deviceSort(list, this.typeSort());
     if (page === 1) this.scrollEnabled.set(true);
-    this.products.set(list);
+    this.products.set(withCartQuantities(list, this.cart.lines()));
     this.catalog.setSwipeList(list.map((record) => record.id));
-    productItemQuantityInCard(list, this.store.lines);
   }
 
   /** Only the address changes; the screen stays. */

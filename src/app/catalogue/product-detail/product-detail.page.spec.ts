@@ -7,7 +7,7 @@ import { ModalController } from '../../core/ionic/shell-providers';
 import { ReplaySubject } from 'rxjs';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
 import { CartItem } from '../../core/shop/cart-item';
-import { CART_CLOCK } from '../cart-store';
+import { CART_CLOCK, CartService } from '../../cart/cart.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
@@ -142,7 +142,7 @@ describe('ProductDetailPage', () => {
 
   it('coming back reads the count again from the cart as it now is', async () => {
     const { page, catalog } = await opened();
-    catalog.getCartList([{ id: 1301, name: 'Маргарита', price: 200, quantity: 4, variation_id: 301 }]);
+    await TestBed.inject(CartService).replaceLines(() => [{ id: 1301, name: 'Маргарита', price: 200, quantity: 4, variation_id: 301 }], 'cart');
     expect(page.product?.initQuantityInCard).toBe(4);
     page.product!.initQuantityInCard = 9;
     page.ionViewDidEnter();

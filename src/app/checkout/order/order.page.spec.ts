@@ -9,14 +9,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
-import { CART_CLOCK, CartStore } from '../../catalogue/cart-store';
-import { CatalogService } from '../../catalogue/catalog.service';
+import { CART_CLOCK, CartService } from '../../cart/cart.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
-import { WoocommerceCustomerService } from '../../core/http/woocommerce.services';
+import { WoocommerceCustomerService } from '../../core/http/woocommerce-customer.service';
 import { Customer, DeliveryAddress, OptionsAnswer, RemoteOptions } from '../../core/site';
-import { HomeService } from '../../core/state/home.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { DeliveryPlacesService } from '../delivery-places.service';
 import { ORDER_CLOCK, OrderSubmission } from '../order-submission';
@@ -51,7 +49,6 @@ async function setUp({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      CartStore,
       OrderSubmission,
       { provide: ElementRef, useValue: new ElementRef(document.createElement('app-order')) },
       { provide: StorageService, useValue: storage },
@@ -60,7 +57,6 @@ async function setUp({
       { provide: LanguageCityService, useValue: { getOptions$: options$.asObservable(), changeCity$: new Subject<void>() } },
       { provide: DeliveryPlacesService, useValue: { getPlaces: () => of(PLACES) } },
       { provide: WoocommerceCustomerService, useValue: { retriveCustomers: () => fresh } },
-      { provide: HomeService, useValue: { setUserInStorage: vi.fn() } },
       { provide: AlertService, useValue: { presentAlert: vi.fn(async (failure: unknown) => { alerts.push(failure); }) } },
       { provide: TranslateService, useValue: { instant: (key: string) => key } },
       { provide: AnalyticsService, useValue: { logEvent: vi.fn(), fbLogEvent: vi.fn(), fbPurchase: vi.fn() } },
@@ -75,7 +71,6 @@ async function setUp({
   options$.next({ acf: OPTIONS });
   page.ionViewWillEnter();
   for (let i = 0; i < 5; i++) await settle();
-  TestBed.inject(CatalogService).changeSumary(190);
   return { page, alerts, storage, controls: () => page.form.controls };
 }
 
@@ -165,12 +160,32 @@ describe('a second visit', () => {
     expect(page.extras()).toEqual({ simple_sticks: 3, training_sticks: 1, ginger: 2 });
 
     page.ionViewWillLeave();
-    storage.values.delete('stick_ginger');
+    // The order went through: the cart and its extras were emptied, then a new line was added.
+    const cart = TestBed.inject(CartService);
+    await cart.clear();
+    await cart.setQuantity(LINE, 1, 'catalogue');
+    expect(storage.values.has('stick_ginger')).toBe(false);
     page.ionViewWillEnter();
     for (let i = 0; i < 5; i++) await settle();
     const none = { simple_sticks: 0, training_sticks: 0, ginger: 0 };
     expect(page.extras()).toEqual(none);
     expect({ simple_sticks: controls().simple_sticks.value, training_sticks: controls().training_sticks.value, ginger: controls().ginger.value })
       .toEqual(none);
+  });
+});
+
+describe('every entry starts over', () => {
+  it('bonuses used, the chosen delivery and the customer\'s balance are those of this visit', async () => {
+    const { page, controls } = await setUp();
+    controls().use_bonuses.setValue(30);
+    controls().deliveryType.setValue('early');
+    controls().billType.setValue('terminal');
+    page.ionViewWillLeave();
+
+    page.ionViewWillEnter();
+    expect([page.bonuses(), page.spinner()]).toEqual([null, true]);
+    for (let i = 0; i < 5; i++) await settle();
+    expect(page.form.getRawValue()).toMatchObject({ use_bonuses: null, deliveryType: 'fixed', billType: 'cash', name: 'taras' });
+    expect([controls().data_delivery.disabled, page.bonuses(), page.toPay()]).toEqual([true, 50, 190]);
   });
 });

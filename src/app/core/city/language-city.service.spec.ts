@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
 import { LocalizationService } from '../i18n/localization.service';
-import { AppRestartService } from '../start/app-restart.service';
+import { AppRestartService, BEFORE_RESTART } from '../start/app-restart.service';
 import { StorageService } from '../storage/storage.service';
 import { LanguageCityService } from './language-city.service';
 
@@ -19,6 +19,8 @@ function setUp(stored: Record<string, unknown> = {}) {
       { provide: StorageService, useValue: storage },
       { provide: LocalizationService, useValue: localization },
       { provide: AppRestartService, useValue: restart },
+      // What the cart does before a restart, in the cart's stead.
+      { provide: BEFORE_RESTART, useValue: [() => storage.remove('stick_ginger'), () => storage.remove('cart')] },
     ],
   });
   return {

@@ -1,14 +1,13 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, ReplaySubject, Subject } from 'rxjs';
 import { locationTable } from '../../../environments/locations';
 import { environment } from '../../../environments/environment';
 import { LocalizationService } from '../i18n/localization.service';
 import { AppLanguage, LocationEntry, LocationTable, isAppLanguage } from '../settings/location';
-import { OptionsAnswer } from '../site';
-import { AppRestartService } from '../start/app-restart.service';
+import { CategoryTreeAnswer, OptionsAnswer } from '../site';
+import { AppRestartService, BEFORE_RESTART } from '../start/app-restart.service';
 import { preconnect } from '../start/preconnect';
-import { HomeService } from '../state/home.service';
 import { STORAGE_KEYS } from '../storage/storage-keys';
 import { StorageService, asText } from '../storage/storage.service';
 
@@ -35,7 +34,7 @@ export class LanguageCityService {
   private readonly localization = inject(LocalizationService);
   private readonly http = inject(HttpClient);
   private readonly restart = inject(AppRestartService);
-  private readonly home = inject(HomeService);
+  private readonly injector = inject(Injector);
   private readonly table: LocationTable = locationTable;
 
   selectedLanguage = '';
@@ -79,7 +78,7 @@ export class LanguageCityService {
       this.selectedData = { ...entry, ...this.selectedData };
       // The category tree needs only the city, like the options: asked for together, the shell's and
       // the entry tiles' reads then find it on its way or in the cache instead of waiting for the shell.
-      this.home.getHomeCategories().subscribe({ error: () => undefined });
+      this.http.get<CategoryTreeAnswer>('sub_cat').subscribe({ error: () => undefined });
     }
     return this.selectedData;
   }
@@ -127,8 +126,8 @@ export class LanguageCityService {
   }
 
   async appReload(): Promise<void> {
-    void this.storage.remove(STORAGE_KEYS.stickGinger);
-    await this.storage.remove(STORAGE_KEYS.cart);
+    // Each city starts with an empty cart.
+    await Promise.all(this.injector.get(BEFORE_RESTART, []).map((step) => step()));
     this.restart.restartAtStart();
   }
 

@@ -1,23 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map } from 'rxjs';
-import { CreatedOrder, Customer, OrderPayload, Product } from '../site';
+import { CreatedOrder, OrderPayload, Product } from '../site';
 import { ResourceQuery, WithHeaders, WooHelper } from './woo-helper';
 
 export type ProductList = WithHeaders<{ products: Product[] }>;
-
-@Injectable({ providedIn: 'root' })
-export class WoocommerceCustomerService {
-  private readonly http = inject(HttpClient);
-
-  retriveCustomers(id: number): Observable<Customer> {
-    return this.http.get<Customer>(`customers/${id}`).pipe(catchError(WooHelper.handleError));
-  }
-
-  updateCustomers(id: number, changes: Partial<Customer> | Record<string, unknown>): Observable<Customer> {
-    return this.http.put<Customer>(`customers/${id}`, changes).pipe(catchError(WooHelper.handleError));
-  }
-}
 
 @Injectable({ providedIn: 'root' })
 export class WoocommerceOrderService {

@@ -4,7 +4,9 @@ import { Router } from '@angular/router';
 import { PopoverController } from '../../core/ionic/shell-providers';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { FakeStorage } from '../../../testing/fake-storage';
 import { CatalogService } from '../../catalogue/catalog.service';
+import { StorageService } from '../../core/storage/storage.service';
 import { OrderHistoryEntry } from '../../core/site';
 import { OrderLineComponent } from '../order-line.component';
 import { InformationPopoverComponent, REPEAT_ROLE } from './information-popover.component';
@@ -27,6 +29,7 @@ function setUp(props: { order?: OrderHistoryEntry; lateness?: number | null; bon
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
+      { provide: StorageService, useValue: new FakeStorage() },
       { provide: PopoverController, useValue: { dismiss: dismissed } },
       { provide: Router, useValue: { navigateByUrl: navigated } },
     ],
