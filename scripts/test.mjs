@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { ensureChromium } from './find-chromium.mjs';
 
 const require = createRequire(import.meta.url);
@@ -47,6 +48,19 @@ async function suite(name, runSuite) {
     suites.push({ name, passed: 0, failed: 1, code: 1 });
   }
 }
+
+await suite('lint', async () => {
+  const eslint = join(dirname(require.resolve('eslint/package.json')), 'bin', 'eslint.js');
+  const report = 'e2e/.artifacts/lint.json';
+  rmSync(report, { force: true });
+  const { code } = await run([eslint, 'src', '--format', 'json', '--output-file', report]);
+  // Another run prints the findings for people; the counts come from the report: one per file.
+  if (code !== 0) await run([eslint, 'src']);
+  if (!existsSync(report)) return { code, passed: 0, failed: 1 };
+  const files = JSON.parse(readFileSync(report, 'utf8'));
+  const failed = files.filter((file) => file.errorCount > 0).length;
+  return { code, passed: files.length - failed, failed };
+});
 
 await suite('app unit tests', async () => {
   const { code, output } = await run([ng, 'test', '--watch=false']);

@@ -2,7 +2,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { LanguageCityService } from '../core/city/language-city.service';
-import { firstValueFrom } from 'rxjs';
 import { FakeStorage } from '../../testing/fake-storage';
 import { CartItem } from '../core/shop/cart-item';
 import { CART_CLOCK, CartService } from '../cart/cart.service';
@@ -11,7 +10,7 @@ import { Product } from '../core/site';
 import { StorageService } from '../core/storage/storage.service';
 import { CardOperations } from './card-operations';
 import { CatalogService } from './catalog.service';
-import { ShownProduct, prepareProduct, variationsSidesChanged } from './product-record';
+import { ShownProduct, prepareProduct, variationsSidesChanged } from '../core/shop/product-record';
 
 const PIZZA = {
   id: 1301,
@@ -66,7 +65,7 @@ const storedLines = (storage: FakeStorage) => (storage.values.get('cart') as Car
 
 describe('CardOperations', () => {
   it('adds a first unit with the toast, merges further presses into the line and removes it at 0', async () => {
-    const { ops, catalog, storage, events, record } = setUp();
+    const { ops, storage, events, record } = setUp();
     const pizza = record();
 
     await press(ops, pizza, 1, true);

@@ -3,7 +3,7 @@ import { AnalyticsService } from '../core/analytics/analytics.service';
 import { logCartCountChange } from '../core/analytics/cart-events';
 import { findLineIndex } from '../core/shop/cart-lines';
 import { CartService } from '../cart/cart.service';
-import { ShownProduct } from './product-record';
+import { ShownProduct } from '../core/shop/product-record';
 
 /**
  * The cart operations behind a product card's counter, shared by the category

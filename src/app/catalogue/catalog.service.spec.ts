@@ -6,16 +6,15 @@ import { StorageService } from '../core/storage/storage.service';
 import { CatalogService } from './catalog.service';
 
 describe('CatalogService on log-out', () => {
-  it('empties the favourites and their stored copy; the list being stepped through stays', async () => {
+  it('empties the favourites and their stored copy', async () => {
     const storage = new FakeStorage({ FavoriteList: [3], SELECTED_CITY: 'lv' });
     TestBed.configureTestingModule({ providers: [provideHttpClient(), { provide: StorageService, useValue: storage }] });
     const catalog = TestBed.inject(CatalogService);
     catalog.getFavoritList([3]);
-    catalog.setSwipeList([3]);
 
     await catalog.clearFavourites();
 
-    expect(await Promise.all([firstValueFrom(catalog.favoritList), firstValueFrom(catalog.swipeList)])).toEqual([[], [3]]);
+    expect(await firstValueFrom(catalog.favoritList)).toEqual([]);
     expect(storage.snapshot()).toEqual({ SELECTED_CITY: 'lv' });
   });
 });

@@ -6,8 +6,8 @@ import { STORAGE_KEYS } from '../core/storage/storage-keys';
 import { StorageService } from '../core/storage/storage.service';
 
 /**
- * The catalogue screens share: the category reads, the favourites every heart follows,
- * and the products the detail screen steps through. Each stream replays its last value.
+ * What the catalogue screens share: the category reads and the favourites every heart
+ * follows, replaying the last list.
  */
 @Injectable({ providedIn: 'root' })
 export class CatalogService {
@@ -15,10 +15,8 @@ export class CatalogService {
   private readonly storage = inject(StorageService);
 
   private readonly favoritList$ = new BehaviorSubject<number[]>([]);
-  private readonly swipeList$ = new BehaviorSubject<number[]>([]);
 
   readonly favoritList: Observable<number[]> = this.favoritList$.asObservable();
-  readonly swipeList: Observable<number[]> = this.swipeList$.asObservable();
 
   getFavoritList(ids: number[]): void {
     this.favoritList$.next(ids);
@@ -28,10 +26,6 @@ export class CatalogService {
   async clearFavourites(): Promise<void> {
     this.favoritList$.next([]);
     await this.storage.remove(STORAGE_KEYS.favorites);
-  }
-
-  setSwipeList(ids: number[]): void {
-    this.swipeList$.next(ids);
   }
 
   getCatalogAllTopCategories(): Observable<CategoryTreeAnswer> {

@@ -4,7 +4,7 @@ import { toNumber } from '../core/shop/money';
 import {
   CreatedOrder, FeeLine, OrderAddress, OrderLineItem, OrderMetaEntry, OrderPayload, OrderStatusUpdate, RemoteOptions,
 } from '../core/site';
-import { OUT_CITY } from './delivery-places';
+import { OUT_CITY } from '../core/delivery/delivery-places';
 import { formatTime, orderDate, parseTime } from './delivery-pickers/picker-range';
 
 export type DeliveryType = 'fixed' | 'early';

@@ -217,7 +217,7 @@ describe('HomePage about to show', () => {
     ['the uploaded photo', { photo: { url: 'https://x/photo.jpg' }, avatar_url: 'https://x/default.svg' }, 'https://x/photo.jpg'],
     ['the shop picture without a photo', { avatar_url: 'https://x/default.svg' }, 'https://x/default.svg'],
   ])('refreshes a stored customer and shows %s', async (_name, pictures, avatar) => {
-    const { page, http, log } = setUp({ stored: { user: { id: 7, first_name: 'Старе' } } });
+    const { page, http } = setUp({ stored: { user: { id: 7, first_name: 'Старе' } } });
     page.ionViewWillEnter();
     await settle();
     http.expectOne('customers/7').flush({ id: 7, first_name: 'Тарас', bonuses: 584, ...pictures });

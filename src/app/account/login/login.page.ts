@@ -16,8 +16,8 @@ import { STORAGE_KEYS } from '../../core/storage/storage-keys';
 import { StorageService, asText } from '../../core/storage/storage.service';
 import { AuthHeroComponent } from '../auth-hero.component';
 import { AuthService } from '../auth.service';
-import { PhoneInputComponent } from '../phone-input/phone-input.component';
-import { normalizePhone, passwordPattern } from '../user-rules';
+import { PhoneInputComponent } from '../../form-fields/phone-input/phone-input.component';
+import { normalizePhone, passwordPattern } from '../../form-fields/field-rules';
 
 /** Sign-in by phone and password. */
 @Component({

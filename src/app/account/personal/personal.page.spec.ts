@@ -10,7 +10,7 @@ import { WoocommerceCustomerService } from '../../core/http/woocommerce-customer
 import { Customer, DeliveryAddress } from '../../core/site';
 import { SessionService } from '../../core/session/session.service';
 import { StorageService } from '../../core/storage/storage.service';
-import { DeliveryPlacesService } from '../../checkout/delivery-places.service';
+import { DeliveryPlacesService } from '../../core/delivery/delivery-places.service';
 import { AuthService } from '../auth.service';
 import { PhotoService } from '../photo.service';
 import PersonalPage from './personal.page';

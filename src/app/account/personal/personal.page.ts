@@ -16,11 +16,11 @@ import { Customer, CustomerBilling, CustomerUpdate, DeliveryAddress } from '../.
 import { SessionService } from '../../core/session/session.service';
 import { STORAGE_KEYS } from '../../core/storage/storage-keys';
 import { StorageService } from '../../core/storage/storage.service';
-import { DeliveryPlacesService } from '../../checkout/delivery-places.service';
-import { PhoneDirective } from '../../checkout/phone.directive';
+import { DeliveryPlacesService } from '../../core/delivery/delivery-places.service';
+import { PhoneDirective } from '../../form-fields/phone.directive';
 import { addressParts, isAddress, recordForUpdate, withMainAddress } from '../address-book';
-import { BirthdayPickerComponent } from '../birthday-picker/birthday-picker.component';
-import { PhoneInputComponent } from '../phone-input/phone-input.component';
+import { BirthdayPickerComponent } from '../../form-fields/birthday-picker/birthday-picker.component';
+import { PhoneInputComponent } from '../../form-fields/phone-input/phone-input.component';
 import { PhotoService, readAsBase64 } from '../photo.service';
 import { PopupComponent, PopupResult } from '../popup/popup.component';
 import { customerAddresses } from '../user-rules';

@@ -7,7 +7,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import { WoocommerceCustomerService } from '../../core/http/woocommerce-customer.service';
 import { Customer, DeliveryAddress } from '../../core/site';
 import { SessionService } from '../../core/session/session.service';
-import { DeliveryPlacesService } from '../../checkout/delivery-places.service';
+import { DeliveryPlacesService } from '../../core/delivery/delivery-places.service';
 import { PopupComponent } from './popup.component';
 
 const PLACES = { Львів: ['Городоцька', 'Личаківська'], Винники: ['Галицька'], Брюховичі: ['Незалежності'] };

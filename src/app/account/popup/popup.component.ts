@@ -9,10 +9,10 @@ import { AlertService } from '../../core/alert/alert.service';
 import { WoocommerceCustomerService } from '../../core/http/woocommerce-customer.service';
 import { Customer, DeliveryAddress, OutOfCityPlace } from '../../core/site';
 import { SessionService } from '../../core/session/session.service';
-import { AddressInput, addressControls, cityChoices } from '../../checkout/address-input';
-import { AutocompleteInputComponent } from '../../checkout/autocomplete-input/autocomplete-input.component';
-import { OUT_CITY, deliveryOptions } from '../../checkout/delivery-places';
-import { DeliveryPlacesService } from '../../checkout/delivery-places.service';
+import { AddressInput, addressControls, cityChoices } from '../../form-fields/address-input';
+import { AutocompleteInputComponent } from '../../form-fields/autocomplete-input/autocomplete-input.component';
+import { OUT_CITY, deliveryOptions } from '../../core/delivery/delivery-places';
+import { DeliveryPlacesService } from '../../core/delivery/delivery-places.service';
 import { recordForUpdate, withSavedAddress, withoutAddress } from '../address-book';
 import { customerAddresses } from '../user-rules';
 

@@ -53,7 +53,7 @@ describe('RecoverPage.sendLogin', () => {
 
     expect(page.sending()).toBe(false);
     expect(summary(shown[0])).toEqual({ header: 'Ваш пароль успішно змінений!', message: 'Перевірте список повідомлень', buttons: ['Ок'] });
-    (shown[0].buttons as AlertButton[])[0].handler!(undefined);
+    void (shown[0].buttons as AlertButton[])[0].handler!(undefined);
     expect(router.navigateByUrl).toHaveBeenCalledWith('/auth');
   });
 

@@ -9,7 +9,7 @@ import { finalize } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { AuthHeroComponent } from '../auth-hero.component';
 import { AuthService, recoveryQuery } from '../auth.service';
-import { PhoneInputComponent } from '../phone-input/phone-input.component';
+import { PhoneInputComponent } from '../../form-fields/phone-input/phone-input.component';
 
 /** Asks the shop to reset the password of the customer with this phone. */
 @Component({

@@ -4,10 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { ReplaySubject, Subject, firstValueFrom } from 'rxjs';
+import { ReplaySubject } from 'rxjs';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
-import { AuthService } from '../../account/auth.service';
-import { CatalogService } from '../../catalogue/catalog.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
@@ -54,7 +52,6 @@ async function setUp(stored: Record<string, unknown>, options: RemoteOptions = O
       { provide: StorageService, useValue: storage },
       { provide: CART_CLOCK, useValue: () => now },
       { provide: LanguageCityService, useValue: { getOptions$: options$.asObservable() } },
-      { provide: AuthService, useValue: { login$: new Subject<void>() } },
       { provide: TranslateService, useValue: { instant: (key: string) => key } },
       { provide: AnalyticsService, useValue: { logEvent: vi.fn(), fbLogEvent: vi.fn() } },
       {
@@ -77,7 +74,6 @@ async function setUp(stored: Record<string, unknown>, options: RemoteOptions = O
     http: TestBed.inject(HttpTestingController),
     analytics: TestBed.inject(AnalyticsService) as unknown as { logEvent: ReturnType<typeof vi.fn>; fbLogEvent: ReturnType<typeof vi.fn> },
     alerts: TestBed.inject(AlertService),
-    catalog: TestBed.inject(CatalogService),
   };
 }
 
@@ -104,7 +100,7 @@ describe('BucketPage extras', () => {
   });
 
   it('removing the last line with its close icon logs the whole line, empties the cart and drops the extras', async () => {
-    const { page, storage, analytics, catalog } = await setUp({ cart: [set()], stick_ginger: { simple_sticks: 9, training_sticks: 0, ginger: 2 } });
+    const { page, storage, analytics } = await setUp({ cart: [set()], stick_ginger: { simple_sticks: 9, training_sticks: 0, ginger: 2 } });
     await page.removeItem(page.bucketProducts()[0], true);
     await settle();
 
@@ -122,7 +118,7 @@ describe('BucketPage extras', () => {
 describe('BucketPage line changes', () => {
   it('a 30 cm pizza moved to 40 cm merges into the existing 40 cm line, and the header follows', async () => {
     const big = pizza({ variation_id: 131040, size: { sm: '40 см', index: 1 }, price: 299, quantity: 2 });
-    const { page, storage, catalog } = await setUp({ cart: [big, set({ quantity: 1 }), pizza()] }, OPTIONS, new Date(2026, 4, 18, 12));
+    const { page, storage } = await setUp({ cart: [big, set({ quantity: 1 }), pizza()] }, OPTIONS, new Date(2026, 4, 18, 12));
     await page.setVariations(page.bucketProducts()[2], 1);
     await settle();
 

@@ -9,9 +9,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { CatalogService } from '../../catalogue/catalog.service';
-import { CounterComponent } from '../../catalogue/counter/counter.component';
-import { ShownProduct, prepareProduct, productPicture, withCartQuantities } from '../../catalogue/product-record';
+import { CounterComponent } from '../../form-fields/counter/counter.component';
+import { ShownProduct, prepareProduct, productPicture, withCartQuantities } from '../../core/shop/product-record';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { logCartCountChange } from '../../core/analytics/cart-events';
@@ -30,6 +29,7 @@ import { cartTotals } from '../cart-rules';
 import { CartService } from '../cart.service';
 import { CartSumsComponent } from '../cart-sums/cart-sums.component';
 import { CardPress, RecommendCarouselComponent } from './recommend-carousel.component';
+import { SwipeListService } from '../../core/shop/swipe-list.service';
 
 type ExtraName = keyof StickGinger;
 
@@ -46,7 +46,7 @@ type ExtraName = keyof StickGinger;
 export default class BucketPage implements ViewWillEnter {
   private readonly cart = inject(CartService);
   private readonly session = inject(SessionService);
-  private readonly catalog = inject(CatalogService);
+  private readonly swipes = inject(SwipeListService);
   private readonly products = inject(WoocommerceProductService);
   private readonly alerts = inject(AlertService);
   private readonly alertCtrl = inject(AlertController);
@@ -89,13 +89,13 @@ export default class BucketPage implements ViewWillEnter {
     inject(LanguageCityService).getOptions$.pipe(takeUntilDestroyed()).subscribe((answer) => {
       this.getProducts(answer?.acf && typeof answer.acf === 'object' ? answer.acf : {});
     });
-    this.catalog.setSwipeList(this.bucketProducts().map((line) => line.id));
+    this.swipes.setSwipeList(this.bucketProducts().map((line) => line.id));
   }
 
   ionViewWillEnter(): void {
     this.cart.countSumAs('cart');
     const lines = this.bucketProducts();
-    if (lines.length > 0) this.catalog.setSwipeList(lines.map((line) => line.id));
+    if (lines.length > 0) this.swipes.setSwipeList(lines.map((line) => line.id));
   }
 
   getProducts(options: RemoteOptions): void {

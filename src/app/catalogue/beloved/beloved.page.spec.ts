@@ -11,6 +11,7 @@ import { OptionsAnswer } from '../../core/site';
 import { StorageService } from '../../core/storage/storage.service';
 import { CatalogService } from '../catalog.service';
 import BelovedPage from './beloved.page';
+import { SwipeListService } from '../../core/shop/swipe-list.service';
 
 const product = (id: number, extra: Record<string, unknown> = {}) => ({
   id, name: `#${id}`, price: '100', regular_price: '', on_sale: false, images: [], weight: '', categories: [],
@@ -59,7 +60,7 @@ describe('BelovedPage', () => {
 
     expect(shown(page)).toEqual([1003, 1301]);
     expect(page.loading()).toBe(false);
-    expect(await firstValueFrom(catalog.swipeList)).toEqual([1003, 1301]);
+    expect(await firstValueFrom(TestBed.inject(SwipeListService).swipeList)).toEqual([1003, 1301]);
     expect(page.records()[1]).toMatchObject({ price: 200, variation_id: 301, size: { sm: '30 см', index: 0 } });
   });
 
@@ -88,7 +89,7 @@ describe('BelovedPage', () => {
 
   it('shows the count of each card’s cart line and follows later cart changes', async () => {
     const cart = [{ id: 1301, name: 'Піца', price: 300, quantity: 2, variation_id: 401 }];
-    const { page, catalog, http } = setUp({ FavoriteList: [1301], cart });
+    const { page, http } = setUp({ FavoriteList: [1301], cart });
     await settle();
     await page.ionViewWillEnter();
     http.expectOne((req) => req.url === 'products').flush([structuredClone(PIZZA)]);
@@ -101,7 +102,7 @@ describe('BelovedPage', () => {
   });
 
   it('adding from a card stores the line and publishes the header figures', async () => {
-    const { page, storage, catalog, http } = setUp({ FavoriteList: [1003] });
+    const { page, storage, http } = setUp({ FavoriteList: [1003] });
     await page.ionViewWillEnter();
     http.expectOne((req) => req.url === 'products').flush([product(1003, { price: '120' })]);
     const [record] = page.records();

@@ -13,9 +13,10 @@ import { CardOperations } from '../card-operations';
 import { CatalogService } from '../catalog.service';
 import { readFavourites } from '../favorit-list/favourites';
 import { ProductCardComponent } from '../product-card/product-card.component';
-import { ShownProduct, prepareProduct, setVariations, variationsSidesChanged, withCartQuantities } from '../product-record';
+import { ShownProduct, prepareProduct, setVariations, variationsSidesChanged, withCartQuantities } from '../../core/shop/product-record';
 import { ProductSkeletonComponent } from '../skeleton/product-skeleton.component';
 import { CustomeToastrComponent } from '../toastr/custome-toastr.component';
+import { SwipeListService } from '../../core/shop/swipe-list.service';
 
 /** The products marked with a heart, as cards of the category list; follows every heart while shown. */
 @Component({
@@ -28,6 +29,7 @@ import { CustomeToastrComponent } from '../toastr/custome-toastr.component';
 export default class BelovedPage implements ViewWillEnter, ViewWillLeave {
   private readonly storage = inject(StorageService);
   private readonly catalog = inject(CatalogService);
+  private readonly swipes = inject(SwipeListService);
   private readonly products = inject(WoocommerceProductService);
   private readonly alerts = inject(AlertService);
   private readonly cart = inject(CartService);
@@ -89,7 +91,7 @@ export default class BelovedPage implements ViewWillEnter, ViewWillLeave {
         const records = (Array.isArray(answer?.products) ? answer.products : [])
           .filter((record) => record && typeof record === 'object' && typeof record.id === 'number')
           .map((record) => prepareProduct(record, this.cart.lines()));
-        this.catalog.setSwipeList(records.map((record) => record.id));
+        this.swipes.setSwipeList(records.map((record) => record.id));
         return records;
       }),
       catchError((failure: unknown) => {

@@ -6,7 +6,7 @@ import { AlertController, InfiniteScrollCustomEvent } from '@ionic/angular/stand
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { FakeStorage } from '../../../testing/fake-storage';
-import { CART_CLOCK, CartService } from '../../cart/cart.service';
+import { CART_CLOCK } from '../../cart/cart.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { LanguageCityService } from '../../core/city/language-city.service';

@@ -22,13 +22,14 @@ import { ProductCardComponent } from '../product-card/product-card.component';
 import {
   ShownProduct, changeSizeForAllProduct, leadingSizeNumber, prepareProduct, setVariations, variationsSidesChanged,
   withCartQuantities,
-} from '../product-record';
+} from '../../core/shop/product-record';
 import { ProductSkeletonComponent } from '../skeleton/product-skeleton.component';
 import { CustomeToastrComponent } from '../toastr/custome-toastr.component';
 import {
   OrderBy, PAGE_SIZE, SortValue, deviceSort, initialSizeFilter, mayHaveNextPage, shownSort, sortsOnDevice,
   splitTerms,
 } from './category-rules';
+import { SwipeListService } from '../../core/shop/swipe-list.service';
 
 /** Wait before the next page is asked for, and the pause that shows a device sort happened. */
 export const NEXT_PAGE_WAIT_MS = 1000;
@@ -46,6 +47,7 @@ export const DEVICE_SORT_PAUSE_MS = 100;
 export default class CategoriesPage implements ViewDidEnter {
   private readonly router = inject(Router);
   private readonly catalog = inject(CatalogService);
+  private readonly swipes = inject(SwipeListService);
   private readonly shop = inject(WoocommerceProductService);
   private readonly alerts = inject(AlertService);
   private readonly alertController = inject(AlertController);
@@ -99,7 +101,7 @@ export default class CategoriesPage implements ViewDidEnter {
     await this.storage.set(STORAGE_KEYS.popup, false);
     const listed = this.products();
     if (listed.length > 0) {
-      this.catalog.setSwipeList(listed.map((record) => record.id));
+      this.swipes.setSwipeList(listed.map((record) => record.id));
       this.products.set(withCartQuantities(listed, this.cart.lines()));
     }
   }
@@ -249,7 +251,7 @@ export default class CategoriesPage implements ViewDidEnter {
     if (sortsOnDevice(this.sizeTypeId(), this.sizeTypeName)) list = deviceSort(list, this.typeSort());
     if (page === 1) this.scrollEnabled.set(true);
     this.products.set(withCartQuantities(list, this.cart.lines()));
-    this.catalog.setSwipeList(list.map((record) => record.id));
+    this.swipes.setSwipeList(list.map((record) => record.id));
   }
 
   /** Only the address changes; the screen stays. */

@@ -23,14 +23,14 @@ import { AdditionsModalComponent } from '../additions-modal/additions-modal.comp
 import { AdditionsResult } from '../additions-modal/additions-choice';
 import { CardOperations } from '../card-operations';
 import { CartService } from '../../cart/cart.service';
-import { CatalogService } from '../catalog.service';
-import { CounterComponent } from '../counter/counter.component';
+import { CounterComponent } from '../../form-fields/counter/counter.component';
 import { FavoritListComponent } from '../favorit-list/favorit-list.component';
 import { oldPrice } from '../product-card/card-rules';
-import { ShownProduct, prepareProduct } from '../product-record';
+import { ShownProduct, prepareProduct } from '../../core/shop/product-record';
 import { CustomeToastrComponent } from '../toastr/custome-toastr.component';
 import { additionRemoved, additionsChosen, priceShown, recount, sideChanged, sizeChanged } from './detail-price';
 import { StepList, canStep, nextId, previousId, stepList } from './step-list';
+import { SwipeListService } from '../../core/shop/swipe-list.service';
 
 /** A horizontal move further than this steps to the neighbouring product. */
 const STEP_DISTANCE = 40;
@@ -48,7 +48,7 @@ export default class ProductDetailPage implements OnInit, AfterViewInit, ViewDid
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly products = inject(WoocommerceProductService);
-  private readonly catalog = inject(CatalogService);
+  private readonly swipes = inject(SwipeListService);
   private readonly alerts = inject(AlertService);
   private readonly modals = inject(ModalController);
   private readonly gestures = inject(GestureController);
@@ -235,7 +235,7 @@ export default class ProductDetailPage implements OnInit, AfterViewInit, ViewDid
   private loadSteps(): void {
     if (this.followingSteps) return;
     this.followingSteps = true;
-    this.catalog.swipeList
+    this.swipes.swipeList
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((ids) => this.steps.set(stepList(ids, this.productID)));
   }

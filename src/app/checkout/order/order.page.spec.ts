@@ -16,7 +16,7 @@ import { LanguageCityService } from '../../core/city/language-city.service';
 import { WoocommerceCustomerService } from '../../core/http/woocommerce-customer.service';
 import { Customer, DeliveryAddress, OptionsAnswer, RemoteOptions } from '../../core/site';
 import { StorageService } from '../../core/storage/storage.service';
-import { DeliveryPlacesService } from '../delivery-places.service';
+import { DeliveryPlacesService } from '../../core/delivery/delivery-places.service';
 import { ORDER_CLOCK, OrderSubmission } from '../order-submission';
 import { timeText } from '../order-time';
 import OrderPage from './order.page';

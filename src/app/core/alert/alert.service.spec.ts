@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import type { AlertOptions } from '@ionic/core/components';
 import { AlertController } from '../ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
-import { FakeStorage, settle } from '../../../testing/fake-storage';
+import { FakeStorage } from '../../../testing/fake-storage';
 import { ExternalLinkAdapter } from '../platform/external-link.adapter';
 import { StorageService } from '../storage/storage.service';
 import { AlertService } from './alert.service';

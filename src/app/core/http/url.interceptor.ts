@@ -35,7 +35,7 @@ export class UrlInterceptor {
   private onFailure(error: unknown): Observable<never> {
     if (error instanceof HttpErrorResponse && error.status === 0 && !(error.url ?? '').includes('.json')) {
       // No connection: the request ends silently and the app reopens this path once online again.
-      this.network.whenOnline().then(() => this.restart.reloadHere());
+      void this.network.whenOnline().then(() => this.restart.reloadHere());
       return EMPTY;
     }
     return throwError(() => error);

@@ -13,6 +13,7 @@ import { LanguageCityService } from '../../core/city/language-city.service';
 import { OptionsAnswer } from '../../core/site';
 import { StorageService } from '../../core/storage/storage.service';
 import { EventsBanner } from './events.component';
+import { SwipeListService } from '../../core/shop/swipe-list.service';
 
 // 2025-06-07 is a Saturday.
 const SATURDAY = new Date(2025, 5, 7, 12, 0);
@@ -188,19 +189,19 @@ describe('EventsBanner', () => {
   });
 
   it('a card opens the block’s in-app link or the product, emptying the step list', async () => {
-    const { banner, router, catalog } = await loaded();
-    catalog.setSwipeList([1, 2]);
+    const { banner, router } = await loaded();
+    TestBed.inject(SwipeListService).setSwipeList([1, 2]);
     const [, weekend, set] = banner.saleProducts();
     banner.open(weekend);
     banner.open(set);
     expect(router.navigateByUrl.mock.calls).toEqual([['/home/catalogue/product-detail/1106'], ['/home/catalogue/product-detail/1101']]);
     let steps: number[] = [1];
-    catalog.swipeList.subscribe((ids) => (steps = ids));
+    TestBed.inject(SwipeListService).swipeList.subscribe((ids) => (steps = ids));
     expect(steps).toEqual([]);
   });
 
   it('a failed product request keeps the panel loading, whatever the cart does, and shows the alert', async () => {
-    const { options$, http, banner, catalog } = setUp();
+    const { options$, http, banner } = setUp();
     await settle();
     options$.next(OPTIONS);
     http.expectOne((req) => req.url === 'products').flush({ code: 'x', message: 'Помилка' }, { status: 500, statusText: 'x' });

@@ -7,10 +7,9 @@ import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { filter, take } from 'rxjs';
 import { CartService } from '../../cart/cart.service';
-import { CatalogService } from '../../catalogue/catalog.service';
-import { CounterComponent } from '../../catalogue/counter/counter.component';
+import { CounterComponent } from '../../form-fields/counter/counter.component';
 import { FavoritListComponent } from '../../catalogue/favorit-list/favorit-list.component';
-import { productPicture } from '../../catalogue/product-record';
+import { productPicture } from '../../core/shop/product-record';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { IonIcon } from '../../core/ionic/shell-components';
@@ -26,6 +25,7 @@ import { weightText } from '../../core/shop/weight';
 import { CartItem } from '../../core/shop/cart-item';
 import { RemoteOptions } from '../../core/site';
 import { BannerItem, bannerBlocks, bannerSetQuantity, shownToday, withBannerQuantities } from './banner-rules';
+import { SwipeListService } from '../../core/shop/swipe-list.service';
 
 /** Pictures that load late make the list taller; it is measured once more after this delay. */
 const REMEASURE_MS = 400;
@@ -39,7 +39,7 @@ const REMEASURE_MS = 400;
 })
 export class EventsBanner implements AfterViewInit, OnDestroy {
   private readonly cart = inject(CartService);
-  private readonly catalog = inject(CatalogService);
+  private readonly swipes = inject(SwipeListService);
   private readonly products = inject(WoocommerceProductService);
   private readonly alerts = inject(AlertService);
   private readonly analytics = inject(AnalyticsService);
@@ -119,7 +119,7 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
   }
 
   open(item: BannerItem): void {
-    this.catalog.setSwipeList([]);
+    this.swipes.setSwipeList([]);
     const path = item.link ? item.link_app : item.id !== undefined ? `/home/catalogue/product-detail/${item.id}` : '';
     if (path) void this.router.navigateByUrl(path);
   }

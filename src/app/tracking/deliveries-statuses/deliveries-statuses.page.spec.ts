@@ -2,9 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { CartService } from '../../cart/cart.service';
 import { Router } from '@angular/router';
 import { PopoverController } from '../../core/ionic/shell-providers';
-import { BehaviorSubject, ReplaySubject, Subject, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
-import { CatalogService } from '../../catalogue/catalog.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
@@ -84,7 +83,7 @@ function setUp(stored: Record<string, unknown> = { token: 'jwt' }, user: Custome
     requests[requests.length - 1].answer.complete();
     await settle();
   };
-  return { page, requests, popovers, storage, session: TestBed.inject(SessionService), alerts, analytics, router, answer, catalog: TestBed.inject(CatalogService) };
+  return { page, requests, popovers, storage, session: TestBed.inject(SessionService), alerts, analytics, router, answer };
 }
 
 const numbers = (page: DeliveriesStatusesPage) => page.orders().map((entry) => entry.order_number);
@@ -248,7 +247,7 @@ describe('DeliveriesStatusesPage', () => {
 
   it('repeating from the details replaces the cart, keeps the extras and opens the cart', async () => {
     const extras = { simple_sticks: 1, training_sticks: 0, ginger: 2 };
-    const { page, popovers, storage, analytics, router, catalog, answer } = setUp({
+    const { page, popovers, storage, analytics, router, answer } = setUp({
       token: 'jwt', cart: [{ id: 9, name: 'Кола', price: 40, quantity: 5 }], stick_ginger: extras,
     });
     await page.ionViewWillEnter();

@@ -5,11 +5,11 @@ import { PopoverController } from '../../core/ionic/shell-providers';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { FakeStorage } from '../../../testing/fake-storage';
-import { CatalogService } from '../../catalogue/catalog.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { OrderHistoryEntry } from '../../core/site';
 import { OrderLineComponent } from '../order-line.component';
 import { InformationPopoverComponent, REPEAT_ROLE } from './information-popover.component';
+import { SwipeListService } from '../../core/shop/swipe-list.service';
 
 const line = (product_id: number, name: string) => ({
   product_id, name, variation_id: 0, variations: [], variation_name: 'Пепероні - 30 см', modificators: [], image: '',
@@ -70,7 +70,7 @@ describe('InformationPopoverComponent', () => {
     expect(Array.from(element.querySelectorAll('app-order-line .name'), (name) => name.textContent)).toEqual(['Пепероні', 'Філадельфія']);
     expect(text('app-order-line .choice')).toBe('560 г 30 см');
     expect([text('.to-pay span'), text('.to-pay b')]).toEqual(['PERSONAL.to_payment', '538.50 грн']);
-    expect(await firstValueFrom(TestBed.inject(CatalogService).swipeList)).toEqual([1301, 1001]);
+    expect(await firstValueFrom(TestBed.inject(SwipeListService).swipeList)).toEqual([1301, 1001]);
   });
 
   it('self-pickup replaces the address', () => {

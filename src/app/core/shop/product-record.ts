@@ -1,9 +1,9 @@
-import { CartItem, ChosenSize, SideChoice } from '../core/shop/cart-item';
-import { sameLine } from '../core/shop/cart-lines';
-import { toNumber } from '../core/shop/money';
-import { isDrink } from '../core/shop/product-kind';
-import { sidesOfCurrentSize, variationsOf } from '../core/shop/sizes';
-import { ChosenModifier, Product, Variation } from '../core/site';
+import { CartItem, ChosenSize, SideChoice } from './cart-item';
+import { sameLine } from './cart-lines';
+import { toNumber } from './money';
+import { isDrink } from './product-kind';
+import { sidesOfCurrentSize, variationsOf } from './sizes';
+import { ChosenModifier, Product, Variation } from '../site';
 
 /** A product as the catalogue screens hold it: the shop record with the customer's choices. */
 export interface ShownProduct extends Omit<Product, 'price'> {

@@ -2,8 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, of } from 'rxjs';
-import { LanguageCityService } from '../core/city/language-city.service';
-import { RemoteOptions } from '../core/site';
+import { LanguageCityService } from '../city/language-city.service';
+import { RemoteOptions } from '../site';
 import { addressPlace, deliveryOptions, isOutOfCity, readPlaces, streetsOf } from './delivery-places';
 import { DeliveryPlacesService, UNREADABLE_PLACES } from './delivery-places.service';
 

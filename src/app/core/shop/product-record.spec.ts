@@ -1,5 +1,5 @@
-import { CartItem } from '../core/shop/cart-item';
-import { ChosenModifier, Product, Variation } from '../core/site';
+import { CartItem } from './cart-item';
+import { ChosenModifier, Product, Variation } from '../site';
 import {
   ShownProduct, changeSizeForAllProduct, leadingSizeNumber, prepareProduct, productItemQuantityInCard,
   productPicture, setVariations, variationsSidesChanged,

@@ -1,4 +1,4 @@
-import { clampBirthday, latestBirthday, pickerDays, pickerMonths, pickerYears } from './birthday-range';
+import { clampBirthday, formatBirthday, latestBirthday, pickerDays, pickerMonths, pickerYears } from './birthday-range';
 
 describe('birthday dates', () => {
   it.each([
@@ -29,5 +29,11 @@ describe('birthday dates', () => {
     ['a date in range', { year: 1990, month: 7, day: 15 }, { year: 1990, month: 7, day: 15 }],
   ])('pulls %s back into range', (_name, date, clamped) => {
     expect(clampBirthday(date, latest)).toEqual(clamped);
+  });
+});
+
+describe('formatBirthday', () => {
+  it('formats a calendar date as the shop keeps it', () => {
+    expect(formatBirthday('1999-12-01')).toBe('01.12.1999');
   });
 });

@@ -29,6 +29,6 @@ export class WheelSheetComponent {
 
   readonly pick = output<{ part: string; value: unknown }>();
   readonly choose = output<void>();
-  readonly cancel = output<void>();
+  readonly cancelled = output<void>();
   readonly closed = output<void>();
 }

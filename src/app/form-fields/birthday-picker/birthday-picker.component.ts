@@ -2,10 +2,9 @@ import { Component, computed, forwardRef, input, signal } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
-import { formatBirthday } from '../sign-up';
 import { PICKER_FIELD_IMPORTS, PickerField, datePreview, dateWheels } from '../wheel-sheet/picker-field';
 import {
-  CalendarDate, clampBirthday, fromIsoDate, latestBirthday, pickerDays, pickerMonths, pickerYears,
+  CalendarDate, clampBirthday, formatBirthday, fromIsoDate, latestBirthday, pickerDays, pickerMonths, pickerYears,
   toIsoDate,
 } from './birthday-range';
 

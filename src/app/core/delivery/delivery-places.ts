@@ -1,4 +1,4 @@
-import { DeliveryAddress, DeliveryPlaces, RemoteOptions } from '../core/site';
+import { DeliveryAddress, DeliveryPlaces, RemoteOptions } from '../site';
 
 /** The city field's value for any place outside the served city. */
 export const OUT_CITY = 'outCity';

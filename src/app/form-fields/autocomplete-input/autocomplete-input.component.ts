@@ -5,7 +5,7 @@ import {
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { markInvalid } from '../../account/invalid-look';
+import { markInvalid } from '../invalid-look';
 import { boxHeight, filterChoices, opensWhileTyping } from './autocomplete-rules';
 
 /** How long the box waits after a filtering before it takes its new height. */
@@ -30,6 +30,8 @@ export class AutocompleteInputComponent implements ControlValueAccessor, DoCheck
 
   readonly items = input<string[] | null>(null);
   readonly placeholder = input('');
+  // The attribute forms and templates already use for every input.
+  // eslint-disable-next-line @angular-eslint/no-input-rename
   readonly disabledInput = input(false, { alias: 'disabled' });
   readonly invalid = input(false);
   readonly itemSize = input(44);

@@ -1,6 +1,6 @@
 import { FormGroup } from '@angular/forms';
 import { AddressInput, addressControls, cityChoices } from './address-input';
-import { OUT_CITY } from './delivery-places';
+import { OUT_CITY } from '../core/delivery/delivery-places';
 
 const PLACES = {
   Львів: ['Городоцька', 'Личаківська'],

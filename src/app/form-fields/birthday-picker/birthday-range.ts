@@ -68,3 +68,9 @@ export function clampBirthday(date: CalendarDate, latest: CalendarDate): Calenda
 function range(from: number, to: number): number[] {
   return Array.from({ length: to - from + 1 }, (_, index) => from + index);
 }
+
+/** "yyyy-MM-dd" as the shop keeps birthdays: "dd.MM.yyyy". */
+export function formatBirthday(date: string): string {
+  const [year, month, day] = date.split('-');
+  return `${day}.${month}.${year}`;
+}

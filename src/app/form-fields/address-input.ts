@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { FormControl, ValidatorFn, Validators } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import { DeliveryAddress, DeliveryPlaces } from '../core/site';
-import { DeliveryOptions, OUT_CITY, isOutOfCity, streetsOf } from './delivery-places';
+import { DeliveryOptions, OUT_CITY, isOutOfCity, streetsOf } from '../core/delivery/delivery-places';
 
 export interface AddressControls {
   city: FormControl<string>;
