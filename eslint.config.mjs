@@ -29,6 +29,16 @@ function boundaries(folder) {
       }];
 }
 
+/** Ionic's overlay and gesture controllers come in through core/ionic, so the app holds one of each. */
+const IONIC_CONTROLLERS = ['@ionic/angular', '@ionic/angular/standalone', '@ionic/angular/common'].map((name) => ({
+  name,
+  importNames: [
+    'AlertController', 'GestureController', 'LoadingController', 'ModalController', 'PopoverController', 'MenuController',
+    'ToastController', 'ActionSheetController', 'PickerController',
+  ],
+  message: 'Take it from core/ionic/shell-providers.',
+}));
+
 export default tseslint.config(
   { ignores: ['www/**', 'android/**', 'ios/**', 'node_modules/**', '.angular/**', 'e2e/.artifacts/**'] },
   {
@@ -45,10 +55,18 @@ export default tseslint.config(
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
     },
   },
+  {
+    files: ['src/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: IONIC_CONTROLLERS }] },
+  },
   ...FOLDERS.map((folder) => ({
     files: [`src/app/${folder}/**/*.ts`],
-    rules: { 'no-restricted-imports': ['error', { patterns: boundaries(folder) }] },
+    rules: { 'no-restricted-imports': ['error', { paths: IONIC_CONTROLLERS, patterns: boundaries(folder) }] },
   })),
+  {
+    files: ['src/app/core/ionic/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: boundaries('core') }] },
+  },
   {
     // Ionic's own elements, declared here as thin standalone wrappers: their selectors, inputs and
     // constructors are Ionic's.

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Route, provideRouter } from '@angular/router';
+import { ActivatedRoute, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { GestureController, MenuController, ModalController } from '../core/ionic/shell-providers';
 import { Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
@@ -25,16 +25,16 @@ const CITIES = [entry('mk', 'Миколаїв', 'ru'), entry('if', 'Івано-�
 const TREE: CategoryTreeAnswer = {
   terms: [15, 16, 17].map((id) => ({ term_id: id, name: `c${id}`, slug: `s${id}`, image: '', icon: `i${id}.svg` })),
 };
-const screen = () => Promise.resolve(class {});
 
 interface Options {
   stored?: Record<string, unknown>;
-  homeRoutes?: Route[];
+  /** The route data of the screen shown. */
+  shown?: Record<string, unknown>;
   categories?: Observable<CategoryTreeAnswer>;
   geolocated?: string | null;
 }
 
-function setUp({ stored = {}, homeRoutes = [], categories = of(TREE), geolocated = null }: Options = {}) {
+function setUp({ stored = {}, shown = {}, categories = of(TREE), geolocated = null }: Options = {}) {
   const log: string[] = [];
   const data = new ReplaySubject<Record<string, unknown>>(1);
   const options$ = new Subject<OptionsAnswer>();
@@ -45,7 +45,7 @@ function setUp({ stored = {}, homeRoutes = [], categories = of(TREE), geolocated
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: StorageService, useValue: new FakeStorage(stored) },
-      { provide: ActivatedRoute, useValue: { data, routeConfig: { path: '', children: homeRoutes } } },
+      { provide: ActivatedRoute, useValue: { data, snapshot: { data: {}, firstChild: { data: shown, firstChild: null } } } },
       {
         provide: LanguageCityService,
         useValue: {
@@ -103,7 +103,7 @@ describe('HomePage on creation', () => {
   });
 
   it('lists the categories in the options order, leaving out ids the tree lacks', () => {
-    const { page, options$ } = setUp({ homeRoutes: [{ path: 'catalogue/:id', loadComponent: screen }] });
+    const { page, options$ } = setUp();
     options$.next({ acf: { side_menu_sort: ['17', 99, 15] } });
     expect(page.menuCategories().map(({ term, path }) => [term.term_id, path])).toEqual([
       [17, '/home/catalogue/17'],
@@ -111,10 +111,13 @@ describe('HomePage on creation', () => {
     ]);
   });
 
-  it('shows the categories without links while the category screen does not exist', () => {
-    const { page, options$ } = setUp();
-    options$.next({ acf: { side_menu_sort: [16] } });
-    expect(page.menuCategories().map(({ term, path }) => [term.term_id, path])).toEqual([[16, null]]);
+  it.each([
+    ['a screen of the tabs', {}, [null, true, false, true]],
+    ['the cart', { titleKey: 'HOME.menu.bucket', plainHeader: true, backButton: true }, ['HOME.menu.bucket', false, true, true]],
+    ['the order form', { titleKey: 'HOME.menu.order', plainHeader: true, banner: false }, ['HOME.menu.order', false, false, false]],
+  ])('lays the header and the banner out from the route data of %s', (_name, shown, expected) => {
+    const { page } = setUp({ shown });
+    expect([page.titleKey(), page.shopButtons(), page.backButton(), page.showEvents()]).toEqual(expected);
   });
 
   it('a failed category tree shows the failure alert and no category list', () => {
@@ -122,29 +125,6 @@ describe('HomePage on creation', () => {
     options$.next({ acf: { side_menu_sort: [15] } });
     expect(log).toContain('failure alert');
     expect(page.menuCategories()).toEqual([]);
-  });
-
-  it('derives tabs, menu entries and the user link from the routes that exist', () => {
-    const { page } = setUp({
-      homeRoutes: [
-        { path: 'catalogue', loadComponent: screen },
-        { path: 'sale', loadChildren: () => Promise.resolve([]) },
-        { path: 'privacy', loadComponent: screen },
-        { path: 'personal', loadComponent: screen },
-      ],
-    });
-    expect(page.tabEntries.map((tab) => [tab.tab, tab.available])).toEqual([
-      ['sale', true], ['catalogue', true], ['info', false], ['deliveries-statuses', false],
-    ]);
-    expect(page.menuEntries.map((item) => item.path ?? item.popup)).toEqual(['/home/sale', 'feedback', 'subscribe', '/home/privacy']);
-    expect(page.personalPath).toBe('/home/personal');
-  });
-
-  it('without those screens: tabs disabled, no menu entries, the user block not a link', () => {
-    const { page } = setUp();
-    expect(page.tabEntries.filter((tab) => tab.available)).toEqual([]);
-    expect(page.menuEntries.map((item) => item.popup)).toEqual(['feedback', 'subscribe']);
-    expect(page.personalPath).toBeNull();
   });
 
   it.each([

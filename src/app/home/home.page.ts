@@ -25,9 +25,7 @@ import { SessionService, signedOutBy } from '../core/session/session.service';
 import { EventsBanner } from './events/events.component';
 import { GeolocationService } from './geolocation.service';
 import { BELOVED_PATH, BUCKET_PATH, MENU_ENTRIES, MenuPopup, PERSONAL_PATH, TABS } from './home-navigation';
-import {
-  TabName, headerTitleKey, routeExists, showsBackButton, showsEvents, showsShopButtons, trimmedNumber, workingHours,
-} from './shell-rules';
+import { ShellLayout, shellLayout, trimmedNumber, workingHours } from './shell-rules';
 import { DEFAULT_AVATAR, MenuCategory } from './side-menu/menu-category';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 import { TabSwipeDirective } from './tab-swipe.directive';
@@ -57,8 +55,6 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   private readonly links = inject(ExternalLinkAdapter);
   private readonly destroyRef = inject(DestroyRef);
   private readonly route = inject(ActivatedRoute);
-  /** The home area's route table, which later screens join. */
-  private readonly homeRoutes = this.route.routeConfig?.children ?? [];
   readonly popupService = inject(UpdateCheckService);
 
   private readonly header = viewChild('header', { read: ElementRef<HTMLElement> });
@@ -79,18 +75,20 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   readonly bucketCount = this.cart.count;
   readonly billBucket = this.cart.sum;
   readonly menuIsOpened = signal(false);
-  readonly showEvents = signal(true);
+  /** The shown screen's route data decides the header and the banner. */
+  readonly layout = signal<ShellLayout>({});
+  readonly showEvents = computed(() => this.layout().banner !== false);
   readonly offsetTop = signal(0);
 
   readonly url = signal(this.router.url);
-  readonly titleKey = computed(() => headerTitleKey(this.url()));
-  readonly shopButtons = computed(() => showsShopButtons(this.url()));
-  readonly backButton = computed(() => showsBackButton(this.url()));
+  readonly titleKey = computed(() => this.layout().titleKey ?? null);
+  readonly shopButtons = computed(() => !this.layout().plainHeader);
+  readonly backButton = computed(() => this.layout().backButton === true);
   readonly onBeloved = computed(() => this.url().includes('/beloved'));
   readonly hours = computed(() => workingHours(this.themeOptionsData()?.work_hour_start, this.themeOptionsData()?.work_hour_end));
-  readonly tabEntries = TABS.map((entry) => ({ ...entry, available: this.routeExists(`/home/${entry.tab}`) }));
-  readonly menuEntries = MENU_ENTRIES.filter((entry) => (entry.path ? this.routeExists(entry.path) : !!entry.popup));
-  readonly personalPath = this.routeExists(PERSONAL_PATH) ? PERSONAL_PATH : null;
+  readonly tabEntries = TABS;
+  readonly menuEntries = MENU_ENTRIES;
+  readonly personalPath = PERSONAL_PATH;
   readonly menuCategories = computed<MenuCategory[]>(() => (this.show() ? this.sideMenuCategories() : []));
 
   constructor() {
@@ -102,9 +100,9 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
       .pipe(filter((event) => event instanceof NavigationEnd), takeUntilDestroyed())
       .subscribe((event) => {
         this.url.set(event.urlAfterRedirects);
-        this.showEvents.set(showsEvents(event.urlAfterRedirects));
+        this.layout.set(shellLayout(this.route.snapshot));
       });
-    this.showEvents.set(showsEvents(this.router.url));
+    this.layout.set(shellLayout(this.route.snapshot));
     this.route.data
       .pipe(
         map((data) => data['appStartData'] as AppStartData | undefined),
@@ -215,9 +213,6 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
     if (url) this.links.open(url);
   }
 
-  /** Whether a tab's screen exists yet. */
-  readonly tabExists = (tab: TabName): boolean => this.routeExists(`/home/${tab}`);
-
   private startData(start: AppStartData): void {
     this.appLanguage.set(start.language);
     this.appCity.set(start.value ?? '');
@@ -241,21 +236,16 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   private sideMenuCategories(): MenuCategory[] {
     const sort = this.themeOptionsData()?.side_menu_sort;
     const byId = this.responce();
-    const linked = this.routeExists('/home/catalogue/0');
     // An id the category tree lacks would make an entry with neither name nor screen.
     return (Array.isArray(sort) ? sort : [])
       .map((id) => byId.get(Number(id)))
       .filter((term): term is CategoryTerm => !!term)
-      .map((term) => ({ term, path: linked ? `/home/catalogue/${term.term_id}` : null }));
+      .map((term) => ({ term, path: `/home/catalogue/${term.term_id}` }));
   }
 
   private measureHeader(): void {
     const height = this.header()?.nativeElement.offsetHeight ?? 0;
     if (height > 0) this.offsetTop.set(height);
-  }
-
-  private routeExists(path: string): boolean {
-    return path.startsWith('/home/') && routeExists(this.homeRoutes, path.slice('/home'.length));
   }
 
   private watchHeaderSize(): void {

@@ -3,8 +3,8 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { Router, RouterLink } from '@angular/router';
 import {
   IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonInputPasswordToggle, IonTitle, IonToolbar,
-  LoadingController,
 } from '@ionic/angular/standalone';
+import { LoadingController } from '../../core/ionic/shell-providers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, finalize, switchMap, tap } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone';
-import { ModalController } from '../../core/ionic/shell-providers';
+import { AlertController, ModalController } from '../../core/ionic/shell-providers';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';

@@ -1,7 +1,9 @@
 import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController, IonButton, IonCheckbox, IonContent, IonInput, IonSelect, IonSelectOption, IonSkeletonText } from '@ionic/angular/standalone';
-import { ModalController } from '../../core/ionic/shell-providers';
+import {
+  IonButton, IonCheckbox, IonContent, IonInput, IonSelect, IonSelectOption, IonSkeletonText,
+} from '@ionic/angular/standalone';
+import { AlertController, ModalController } from '../../core/ionic/shell-providers';
 import { PopupHeaderComponent } from '../../core/ionic/popup-header.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { finalize } from 'rxjs';

@@ -3,8 +3,8 @@ import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validator
 import { RouterLink } from '@angular/router';
 import {
   IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonInputPasswordToggle, IonTitle, IonToolbar,
-  LoadingController,
 } from '@ionic/angular/standalone';
+import { LoadingController } from '../../core/ionic/shell-providers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 import { environment } from '../../../environments/environment';

@@ -3,8 +3,9 @@ import { PlainTextPipe } from '../../core/a11y/plain-text.pipe';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
 import {
-  AlertController, IonButton, IonContent, IonIcon, IonSelect, IonSelectOption, IonSkeletonText, ViewWillEnter,
+  IonButton, IonContent, IonIcon, IonSelect, IonSelectOption, IonSkeletonText, ViewWillEnter,
 } from '@ionic/angular/standalone';
+import { AlertController } from '../../core/ionic/shell-providers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';

@@ -3,8 +3,7 @@ import { PlainTextPipe } from '../../core/a11y/plain-text.pipe';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import {
-  Gesture, GestureController, IonButton, IonContent, IonIcon, IonLabel, IonRadio, IonRadioGroup,
-  IonSegment, IonSegmentButton, IonSkeletonText, NavController, ViewDidEnter,
+  Gesture, IonButton, IonContent, IonIcon, IonLabel, IonRadio, IonRadioGroup, IonSegment, IonSegmentButton, IonSkeletonText, NavController, ViewDidEnter,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -17,7 +16,7 @@ import { sidesOfCurrentSize, variationsOf } from '../../core/shop/sizes';
 import { weightText } from '../../core/shop/weight';
 // The back button must find the tabs' outlet, which is the shell's own (see core/ionic).
 import { IonBackButton } from '../../core/ionic/back-button.component';
-import { ModalController } from '../../core/ionic/shell-providers';
+import { GestureController, ModalController } from '../../core/ionic/shell-providers';
 import { Product, Side, Variation } from '../../core/site';
 import { AdditionsModalComponent } from '../additions-modal/additions-modal.component';
 import { AdditionsResult } from '../additions-modal/additions-choice';

@@ -3,10 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
 import {
-  GestureController, IonButton, IonCheckbox, IonContent, IonInput, IonSelect, IonSelectOption, IonSkeletonText, NavController,
-  ViewWillEnter, ViewWillLeave,
+  IonButton, IonCheckbox, IonContent, IonInput, IonSelect, IonSelectOption, IonSkeletonText, NavController, ViewWillEnter, ViewWillLeave,
 } from '@ionic/angular/standalone';
-import { ModalController } from '../../core/ionic/shell-providers';
+import { GestureController, ModalController } from '../../core/ionic/shell-providers';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
