@@ -71,9 +71,9 @@ describe('AuthService shop operations', () => {
     await expect(result).rejects.toEqual(body);
   });
 
-  it('retrivePassword appends the query text unchanged', () => {
+  it('resetPassword appends the query text unchanged', () => {
     const { auth, http } = setUp();
-    auth.retrivePassword('email=+380671234567').subscribe();
+    auth.resetPassword('email=+380671234567').subscribe();
     const request = http.expectOne((req) => req.url === 'wp-json/auth/reset?email=+380671234567');
     expect(request.request.method).toBe('GET');
     expect(request.request.params.keys()).toEqual([]);

@@ -26,7 +26,7 @@ export class AuthService {
   }
 
   /** The query text travels as given: the chain's site expects the phone's plus sign unencoded. */
-  retrivePassword(query: string): Observable<unknown> {
+  resetPassword(query: string): Observable<unknown> {
     return this.http.get(`${environment.authEndpoint}/reset?${query}`);
   }
 

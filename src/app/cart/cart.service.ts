@@ -9,7 +9,7 @@ import { PromotionVariant, cartSum } from '../core/shop/promotion';
 import { RemoteOptions } from '../core/site';
 import { STORAGE_KEYS } from '../core/storage/storage-keys';
 import { StorageService, asRecord } from '../core/storage/storage.service';
-import { NO_EXTRAS, withLineSize } from './bucket-rules';
+import { NO_EXTRAS, withLineSize } from './cart-rules';
 
 /** The clock the promotion weekday is read from; tests fix it. */
 export const CART_CLOCK = new InjectionToken<() => Date>('CART_CLOCK', {

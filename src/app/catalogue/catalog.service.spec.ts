@@ -10,11 +10,11 @@ describe('CatalogService on log-out', () => {
     const storage = new FakeStorage({ FavoriteList: [3], SELECTED_CITY: 'lv' });
     TestBed.configureTestingModule({ providers: [provideHttpClient(), { provide: StorageService, useValue: storage }] });
     const catalog = TestBed.inject(CatalogService);
-    catalog.getFavoritList([3]);
+    catalog.setFavourites([3]);
 
     await catalog.clearFavourites();
 
-    expect(await firstValueFrom(catalog.favoritList)).toEqual([]);
+    expect(await firstValueFrom(catalog.favourites)).toEqual([]);
     expect(storage.snapshot()).toEqual({ SELECTED_CITY: 'lv' });
   });
 });

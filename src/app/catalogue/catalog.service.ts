@@ -14,17 +14,17 @@ export class CatalogService {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(StorageService);
 
-  private readonly favoritList$ = new BehaviorSubject<number[]>([]);
+  private readonly favourites$ = new BehaviorSubject<number[]>([]);
 
-  readonly favoritList: Observable<number[]> = this.favoritList$.asObservable();
+  readonly favourites: Observable<number[]> = this.favourites$.asObservable();
 
-  getFavoritList(ids: number[]): void {
-    this.favoritList$.next(ids);
+  setFavourites(ids: number[]): void {
+    this.favourites$.next(ids);
   }
 
   /** The log-out's step: the favourites belong to the customer. */
   async clearFavourites(): Promise<void> {
-    this.favoritList$.next([]);
+    this.favourites$.next([]);
     await this.storage.remove(STORAGE_KEYS.favorites);
   }
 

@@ -67,7 +67,7 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   readonly contactNumbers = signal<string[]>([]);
   readonly contactNumberTrimmed = signal('');
   readonly currentCategory = signal<CategoryTerm[]>([]);
-  readonly responce = signal<ReadonlyMap<number, CategoryTerm>>(new Map());
+  readonly termsById = signal<ReadonlyMap<number, CategoryTerm>>(new Map());
   readonly show = signal(false);
   readonly userData = this.session.customer;
   /** None for a guest; the silhouette until the shop gives a picture. */
@@ -115,7 +115,7 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
       next: (answer) => {
         const terms = Array.isArray(answer?.terms) ? answer.terms : [];
         this.currentCategory.set(terms);
-        this.responce.set(new Map(terms.map((term) => [Number(term.term_id), term])));
+        this.termsById.set(new Map(terms.map((term) => [Number(term.term_id), term])));
         this.show.set(true);
       },
       error: (failure: unknown) => void this.alerts.presentAlert(failure),
@@ -235,7 +235,7 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
 
   private sideMenuCategories(): MenuCategory[] {
     const sort = this.themeOptionsData()?.side_menu_sort;
-    const byId = this.responce();
+    const byId = this.termsById();
     // An id the category tree lacks would make an entry with neither name nor screen.
     return (Array.isArray(sort) ? sort : [])
       .map((id) => byId.get(Number(id)))

@@ -74,7 +74,7 @@ export default class LoginPage {
         tap(() => this.analytics.logEvent('login', { method: 'email' })),
         filter((answer) => !!answer?.token),
         switchMap(({ token }) => this.authService.currentUser(token)),
-        switchMap((wpUser) => this.customers.retriveCustomers(wpUser.id)),
+        switchMap((wpUser) => this.customers.getCustomer(wpUser.id)),
         // A request that ends without an answer (no connection) must not leave the screen blocked.
         finalize(() => void loading.dismiss()),
       )

@@ -54,8 +54,8 @@ function setUp({ stored = { user: { id: 7 } }, read = () => of(structuredClone(R
       {
         provide: WoocommerceCustomerService,
         useValue: {
-          retriveCustomers: () => read(),
-          updateCustomers: (_id: number, body: Record<string, unknown>) => {
+          getCustomer: () => read(),
+          updateCustomer: (_id: number, body: Record<string, unknown>) => {
             sent.push(structuredClone(body));
             return update(body);
           },

@@ -139,7 +139,7 @@ export default class PersonalPage implements ViewWillEnter, ViewWillLeave {
     const { password: _p, password2: _p2, ...edited } = body;
     this.record.set(edited as Customer);
     this.customers
-      .updateCustomers(record.id, body)
+      .updateCustomer(record.id, body)
       .pipe(finalize(() => {
         this.saving.set(false);
         this.profileLoading.set(false);
@@ -187,7 +187,7 @@ export default class PersonalPage implements ViewWillEnter, ViewWillLeave {
     const modal = await this.modals.create({
       component: PopupComponent,
       componentProps: {
-        valueAdress: record,
+        customer: record,
         address,
         editable: !!address,
         outCities: this.outCities().map((citys) => ({ citys })),
@@ -196,9 +196,9 @@ export default class PersonalPage implements ViewWillEnter, ViewWillLeave {
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<PopupResult>();
-    if (data?.responce) {
-      this.record.set(data.responce);
-      void this.session.setCustomer(data.responce);
+    if (data?.customer) {
+      this.record.set(data.customer);
+      void this.session.setCustomer(data.customer);
     }
   }
 
@@ -275,7 +275,7 @@ export default class PersonalPage implements ViewWillEnter, ViewWillLeave {
     const record = this.record();
     if (!record) return;
     this.customers
-      .updateCustomers(record.id, body)
+      .updateCustomer(record.id, body)
       .pipe(finalize(() => {
         this.profileLoading.set(false);
         this.addressesLoading.set(false);

@@ -49,7 +49,7 @@ function open(record: Customer, address?: DeliveryAddress, answer: 'ok' | 'fail'
       {
         provide: WoocommerceCustomerService,
         useValue: {
-          updateCustomers: (_id: number, body: Record<string, unknown>) => {
+          updateCustomer: (_id: number, body: Record<string, unknown>) => {
             sent.push(body);
             return answer === 'ok' ? of({ ...body, id: 7 }) : throwError(() => ({ error: { message: 'Ні' } }));
           },
@@ -59,9 +59,9 @@ function open(record: Customer, address?: DeliveryAddress, answer: 'ok' | 'fail'
   });
   TestBed.inject(TranslateService).use('uk');
   const popup = TestBed.runInInjectionContext(() => new PopupComponent());
-  Object.assign(popup, { valueAdress: record, address, editable: !!address, outCities: [{ citys: 'Винники' }, { citys: 'Брюховичі' }], iikoCity: 'Львів' });
+  Object.assign(popup, { customer: record, address, editable: !!address, outCities: [{ citys: 'Винники' }, { citys: 'Брюховичі' }], iikoCity: 'Львів' });
   popup.ngOnInit();
-  const c = popup.adressForm.controls;
+  const c = popup.addressForm.controls;
   const fill = (values: Partial<Record<keyof typeof c, string>>) => {
     for (const [field, value] of Object.entries(values)) c[field as keyof typeof c].setValue(value as never);
   };
@@ -77,7 +77,7 @@ describe('PopupComponent', () => {
     fill({ settlement: 'Брюховичі' });
     expect(popup.input.streets()).toEqual(['Незалежності']);
     fill({ street: 'Незалежності', house: '3' });
-    expect(popup.adressForm.valid).toBe(true);
+    expect(popup.addressForm.valid).toBe(true);
     popup.onSubmitForm();
     expect(sent).toHaveLength(1);
     expect(sent[0]['addresses']).toEqual([
@@ -86,7 +86,7 @@ describe('PopupComponent', () => {
     expect(sent[0]).not.toHaveProperty('photo');
     expect(sent[0]).not.toHaveProperty('meta_data');
     expect((sent[0]['billing'] as { phone: string }).phone).toBe('380671234567');
-    expect(dismiss).toHaveBeenCalledWith({ responce: expect.objectContaining({ id: 7 }) });
+    expect(dismiss).toHaveBeenCalledWith({ customer: expect.objectContaining({ id: 7 }) });
   });
 
   it('opens an out-of-city address with "outCity", its settlement, its street and that place’s streets', () => {

@@ -74,7 +74,7 @@ describe('RecoverPage.sendLogin', () => {
   it('a request that ends without an answer frees the button and shows nothing', () => {
     const { page, shown } = setUp();
     // No connection: the request pipeline ends the request silently.
-    vi.spyOn(TestBed.inject(AuthService), 'retrivePassword').mockReturnValue(EMPTY);
+    vi.spyOn(TestBed.inject(AuthService), 'resetPassword').mockReturnValue(EMPTY);
     page.sendLogin();
     expect(page.sending()).toBe(false);
     expect(shown).toEqual([]);

@@ -44,7 +44,7 @@ export default class RecoverPage {
   sendLogin(): void {
     this.sending.set(true);
     this.authService
-      .retrivePassword(recoveryQuery(this.form.controls.phone.value))
+      .resetPassword(recoveryQuery(this.form.controls.phone.value))
       .pipe(finalize(() => this.sending.set(false)))
       .subscribe({
         next: () =>

@@ -156,14 +156,14 @@ describe('BucketPage recommended products', () => {
     expect(page.show()).toBe(true);
     request.flush([cola, { ...cola, id: 1601, name: 'Соус соєвий', categories: [] }]);
     expect(page.show()).toBe(false);
-    expect(page.recomendProduct().map((card) => [card.id, card.quantity, card.itsNapoyi])).toEqual([[1504, 3, true], [1601, 0, false]]);
+    expect(page.recommendedProducts().map((card) => [card.id, card.quantity, card.itsNapoyi])).toEqual([[1504, 3, true], [1601, 0, false]]);
 
-    const sauce = page.recomendProduct()[1];
+    const sauce = page.recommendedProducts()[1];
     page.onRecommended({ product: sauce, count: 1 }, 'count');
     page.onRecommended({ product: sauce, count: 1 }, 'press');
     await settle();
     expect((storage.values.get('cart') as CartItem[]).map((line) => [line.id, line.quantity])).toEqual([[1104, 2], [1504, 3], [1601, 1]]);
-    expect(page.recomendProduct()[1].quantity).toBe(1);
+    expect(page.recommendedProducts()[1].quantity).toBe(1);
   });
 
   it.each([
@@ -173,14 +173,14 @@ describe('BucketPage recommended products', () => {
     const { page, http } = await setUp({ cart: [set()] }, { ...OPTIONS, cart_recomendet_products: listed as never });
     http.expectNone(() => true);
     expect(page.show()).toBe(false);
-    expect(page.recomendProduct()).toEqual([]);
+    expect(page.recommendedProducts()).toEqual([]);
   });
 
   it('a failed request leaves the block out and ends the loading state', async () => {
     const { page, http } = await setUp({ cart: [set()] }, { ...OPTIONS, cart_recomendet_products: [1504] });
     http.expectOne((r) => r.url === 'products').flush({ code: 'rest_error', message: 'Помилка' }, { status: 500, statusText: 'Error' });
     expect(page.show()).toBe(false);
-    expect(page.recomendProduct()).toEqual([]);
+    expect(page.recommendedProducts()).toEqual([]);
   });
 });
 

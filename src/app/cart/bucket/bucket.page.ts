@@ -24,9 +24,8 @@ import { weightText } from '../../core/shop/weight';
 import { RemoteOptions } from '../../core/site';
 import { SessionService } from '../../core/session/session.service';
 import {
-  NO_EXTRAS, belowMinimumSum, freeExtras, lineChoices, orderDisabled, outsideWorkingHours, paidExtras,
-} from '../bucket-rules';
-import { cartTotals } from '../cart-rules';
+  NO_EXTRAS, belowMinimumSum, cartTotals, freeExtras, lineChoices, orderDisabled, outsideWorkingHours, paidExtras,
+} from '../cart-rules';
 import { CartService } from '../cart.service';
 import { CartSumsComponent } from '../cart-sums/cart-sums.component';
 import { CardPress, RecommendCarouselComponent } from './recommend-carousel.component';
@@ -61,7 +60,7 @@ export default class BucketPage implements ViewWillEnter {
   readonly siteOptions = this.cart.options;
   /** The recommended products, with the counts of their cart lines. */
   private readonly recommended = signal<ShownProduct[]>([]);
-  readonly recomendProduct = computed(() => withCartQuantities(this.recommended(), this.cart.lines()));
+  readonly recommendedProducts = computed(() => withCartQuantities(this.recommended(), this.cart.lines()));
   readonly show = signal(true);
 
   readonly totals = computed(() => cartTotals(this.bucketProducts(), this.siteOptions(), this.cart.clock()));
@@ -88,7 +87,7 @@ export default class BucketPage implements ViewWillEnter {
       if (lines.length > 0 && !freeExtras(lines).hasSticks) void this.keep(this.cart.setExtras(NO_EXTRAS));
     });
     inject(LanguageCityService).getOptions$.pipe(takeUntilDestroyed()).subscribe((answer) => {
-      this.getProducts(answer?.acf && typeof answer.acf === 'object' ? answer.acf : {});
+      this.loadRecommendations(answer?.acf && typeof answer.acf === 'object' ? answer.acf : {});
     });
     this.swipes.setSwipeList(this.bucketProducts().map((line) => line.id));
   }
@@ -99,7 +98,7 @@ export default class BucketPage implements ViewWillEnter {
     if (lines.length > 0) this.swipes.setSwipeList(lines.map((line) => line.id));
   }
 
-  getProducts(options: RemoteOptions): void {
+  loadRecommendations(options: RemoteOptions): void {
     this.recommendation?.unsubscribe();
     const listed = options.cart_recomendet_products;
     const ids = Array.isArray(listed) ? listed.filter((id) => toNumber(id) > 0) : [];

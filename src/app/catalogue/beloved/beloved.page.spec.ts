@@ -51,7 +51,7 @@ describe('BelovedPage', () => {
   it('publishes the stored favourites, loads them and shows the shop’s order', async () => {
     const { page, catalog, http } = setUp({ FavoriteList: [1301, 1003] });
     await page.ionViewWillEnter();
-    expect(await firstValueFrom(catalog.favoritList)).toEqual([1301, 1003]);
+    expect(await firstValueFrom(catalog.favourites)).toEqual([1301, 1003]);
     const request = http.expectOne((req) => req.url === 'products');
     expect(request.request.params.get('include')).toBe('1301,1003');
     expect(request.request.params.get('per_page')).toBe('100');
@@ -69,12 +69,12 @@ describe('BelovedPage', () => {
     await page.ionViewWillEnter();
     http.expectOne((req) => req.url === 'products').flush([product(1003), structuredClone(PIZZA)]);
 
-    catalog.getFavoritList([1003]);
+    catalog.setFavourites([1003]);
     expect(page.loading()).toBe(true);
     http.expectOne((req) => req.params.get('include') === '1003').flush([product(1003)]);
     expect(shown(page)).toEqual([1003]);
 
-    catalog.getFavoritList([]);
+    catalog.setFavourites([]);
     expect([page.loading(), shown(page)]).toEqual([false, []]);
   });
 
@@ -83,7 +83,7 @@ describe('BelovedPage', () => {
     await page.ionViewWillEnter();
     expect([page.loading(), shown(page)]).toEqual([false, []]);
     page.ionViewWillLeave();
-    catalog.getFavoritList([5]);
+    catalog.setFavourites([5]);
     http.expectNone((req) => req.url === 'products');
   });
 

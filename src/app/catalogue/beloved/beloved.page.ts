@@ -11,17 +11,17 @@ import { STORAGE_KEYS } from '../../core/storage/storage-keys';
 import { StorageService } from '../../core/storage/storage.service';
 import { CardOperations } from '../card-operations';
 import { CatalogService } from '../catalog.service';
-import { readFavourites } from '../favorit-list/favourites';
+import { readFavourites } from '../favourite-button/favourites';
 import { ProductCardComponent } from '../product-card/product-card.component';
 import { ShownProduct, prepareProduct, setVariations, variationsSidesChanged, withCartQuantities } from '../../core/shop/product-record';
 import { ProductSkeletonComponent } from '../skeleton/product-skeleton.component';
-import { CustomeToastrComponent } from '../toastr/custome-toastr.component';
+import { CartToastComponent } from '../cart-toast/cart-toast.component';
 import { SwipeListService } from '../../core/shop/swipe-list.service';
 
 /** The products marked with a heart, as cards of the category list; follows every heart while shown. */
 @Component({
   selector: 'app-beloved',
-  imports: [IonContent, TranslatePipe, ProductCardComponent, ProductSkeletonComponent, CustomeToastrComponent],
+  imports: [IonContent, TranslatePipe, ProductCardComponent, ProductSkeletonComponent, CartToastComponent],
   providers: [CardOperations],
   templateUrl: './beloved.page.html',
   styleUrl: './beloved.page.scss',
@@ -46,7 +46,7 @@ export default class BelovedPage implements ViewWillEnter, ViewWillLeave {
   constructor() {
     this.created = this.storage.get(STORAGE_KEYS.favorites).then((stored) => {
       // From now on the stream carries the stored favourites, for every heart.
-      if (Array.isArray(stored) && this.favourites.length === 0) this.catalog.getFavoritList(readFavourites(stored));
+      if (Array.isArray(stored) && this.favourites.length === 0) this.catalog.setFavourites(readFavourites(stored));
     });
     this.cart.lineChanges
       .pipe(takeUntilDestroyed())
@@ -58,7 +58,7 @@ export default class BelovedPage implements ViewWillEnter, ViewWillLeave {
     this.loading.set(true);
     await this.created;
     if (!this.alive) return;
-    this.catalog.favoritList
+    this.catalog.favourites
       .pipe(
         tap((ids) => (this.favourites = ids)),
         switchMap((ids) => this.load(ids)),

@@ -24,7 +24,7 @@ import {
   withCartQuantities,
 } from '../../core/shop/product-record';
 import { ProductSkeletonComponent } from '../skeleton/product-skeleton.component';
-import { CustomeToastrComponent } from '../toastr/custome-toastr.component';
+import { CartToastComponent } from '../cart-toast/cart-toast.component';
 import {
   OrderBy, PAGE_SIZE, SortValue, deviceSort, initialSizeFilter, mayHaveNextPage, shownSort, sortsOnDevice,
   splitTerms,
@@ -39,7 +39,7 @@ export const DEVICE_SORT_PAUSE_MS = 100;
 @Component({
   selector: 'app-categories',
   imports: [IonContent, IonSegment, IonSegmentButton, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe,
-    FiltersComponent, ProductCardComponent, ProductSkeletonComponent, CustomeToastrComponent],
+    FiltersComponent, ProductCardComponent, ProductSkeletonComponent, CartToastComponent],
   providers: [CardOperations],
   templateUrl: './categories.page.html',
   styleUrl: './categories.page.scss',

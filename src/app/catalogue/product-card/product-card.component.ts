@@ -4,7 +4,7 @@ import { IonLabel, IonRadio, IonRadioGroup, IonSegment, IonSegmentButton } from 
 import { TranslatePipe } from '@ngx-translate/core';
 import { Variation } from '../../core/site';
 import { CounterComponent } from '../../form-fields/counter/counter.component';
-import { FavoritListComponent } from '../favorit-list/favorit-list.component';
+import { FavouriteButtonComponent } from '../favourite-button/favourite-button.component';
 import { formatMoney } from '../../core/shop/money';
 import { sidesOfCurrentSize, variationsOf } from '../../core/shop/sizes';
 import { weightText } from '../../core/shop/weight';
@@ -17,7 +17,7 @@ import { cardBadge, oldPrice } from './card-rules';
  */
 @Component({
   selector: 'app-product-card',
-  imports: [RouterLink, IonSegment, IonSegmentButton, IonLabel, IonRadioGroup, IonRadio, TranslatePipe, CounterComponent, FavoritListComponent],
+  imports: [RouterLink, IonSegment, IonSegmentButton, IonLabel, IonRadioGroup, IonRadio, TranslatePipe, CounterComponent, FavouriteButtonComponent],
   templateUrl: './product-card.component.html',
   styleUrl: './product-card.component.scss',
 })

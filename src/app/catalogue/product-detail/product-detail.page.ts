@@ -23,10 +23,10 @@ import { AdditionsResult } from '../additions-modal/additions-choice';
 import { CardOperations } from '../card-operations';
 import { CartService } from '../../cart/cart.service';
 import { CounterComponent } from '../../form-fields/counter/counter.component';
-import { FavoritListComponent } from '../favorit-list/favorit-list.component';
+import { FavouriteButtonComponent } from '../favourite-button/favourite-button.component';
 import { oldPrice } from '../product-card/card-rules';
 import { ShownProduct, prepareProduct } from '../../core/shop/product-record';
-import { CustomeToastrComponent } from '../toastr/custome-toastr.component';
+import { CartToastComponent } from '../cart-toast/cart-toast.component';
 import { additionRemoved, additionsChosen, priceShown, recount, sideChanged, sizeChanged } from './detail-price';
 import { StepList, canStep, nextId, previousId, stepList } from './step-list';
 import { SwipeListService } from '../../core/shop/swipe-list.service';
@@ -38,7 +38,7 @@ const STEP_DISTANCE = 40;
 @Component({
   selector: 'app-product-detail',
   imports: [PlainTextPipe, IonContent, IonBackButton, IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonRadioGroup, IonRadio,
-    IonSkeletonText, RouterLink, TranslatePipe, CounterComponent, CustomeToastrComponent, FavoritListComponent],
+    IonSkeletonText, RouterLink, TranslatePipe, CounterComponent, CartToastComponent, FavouriteButtonComponent],
   providers: [CardOperations],
   templateUrl: './product-detail.page.html',
   styleUrl: './product-detail.page.scss',

@@ -56,7 +56,7 @@ async function setUp({
       { provide: CART_CLOCK, useValue: () => now },
       { provide: LanguageCityService, useValue: { getOptions$: options$.asObservable(), changeCity$: new Subject<void>() } },
       { provide: DeliveryPlacesService, useValue: { getPlaces: () => of(PLACES) } },
-      { provide: WoocommerceCustomerService, useValue: { retriveCustomers: () => fresh } },
+      { provide: WoocommerceCustomerService, useValue: { getCustomer: () => fresh } },
       { provide: AlertService, useValue: { presentAlert: vi.fn(async (failure: unknown) => { alerts.push(failure); }) } },
       { provide: TranslateService, useValue: { instant: (key: string) => key } },
       { provide: AnalyticsService, useValue: { logEvent: vi.fn(), fbLogEvent: vi.fn(), fbPurchase: vi.fn() } },

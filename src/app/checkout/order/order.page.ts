@@ -10,7 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { PhoneInputComponent } from '../../form-fields/phone-input/phone-input.component';
-import { freeExtras, paidExtras } from '../../cart/bucket-rules';
+import { freeExtras, paidExtras } from '../../cart/cart-rules';
 import { CartService } from '../../cart/cart.service';
 import { CartSumsComponent } from '../../cart/cart-sums/cart-sums.component';
 import { toNumber } from '../../core/shop/money';
@@ -28,7 +28,7 @@ import { DeliveryTimePickerComponent } from '../delivery-pickers/delivery-time-p
 import { fromIsoDate } from '../delivery-pickers/picker-range';
 import { DeliveryOptions, OUT_CITY, deliveryOptions, isOutOfCity } from '../../core/delivery/delivery-places';
 import { DeliveryPlacesService } from '../../core/delivery/delivery-places.service';
-import { OrderFormValue, amountToPay, buildOrderPayload, getDesctiption, orderLine } from '../order-payload';
+import { OrderFormValue, amountToPay, buildOrderPayload, paymentDescription, orderLine } from '../order-payload';
 import { ORDER_CLOCK, OrderSubmission } from '../order-submission';
 import { earliestPreorderTime, isoDay, minTimeForDate, optionTimeBounds, timeText } from '../order-time';
 import PayLiqpayPage from '../pay-liqpay/pay-liqpay.page';
@@ -318,7 +318,7 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
       component: PayLiqpayPage,
       componentProps: {
         amount: this.toPay(),
-        description: getDesctiption(this.cartArray()),
+        description: paymentDescription(this.cartArray()),
         language,
         orderId: String(order.id),
       },

@@ -76,9 +76,9 @@ describe('LanguageCityService', () => {
 
     it('publishes the options answer to late listeners, and keeps it when a later request fails', async () => {
       const { service, backend } = setUp();
-      void service.getData();
+      void service.loadOptions();
       backend.expectOne('wp-json/acf/v3/options/options').flush({ acf: { tel: '0 800 00 00 00' } });
-      void service.getData();
+      void service.loadOptions();
       backend.expectOne('wp-json/acf/v3/options/options').flush({}, { status: 500, statusText: 'Error' });
       expect(await firstValueFrom(service.getOptions$)).toEqual({ acf: { tel: '0 800 00 00 00' } });
     });

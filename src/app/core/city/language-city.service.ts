@@ -73,7 +73,7 @@ export class LanguageCityService {
     if (entry) {
       preconnect(entry.defaultOrigin);
     }
-    void this.getData();
+    void this.loadOptions();
     if (entry) {
       this.selectedData = { ...entry, ...this.selectedData };
       // The category tree needs only the city, like the options: asked for together, the shell's and
@@ -144,7 +144,7 @@ export class LanguageCityService {
     this.changeCity = (code && list.find((city) => city.value === code)) || null;
   }
 
-  getData(): Promise<void> {
+  loadOptions(): Promise<void> {
     return new Promise((resolve) => {
       this.http.get<OptionsAnswer>(`${environment.acfEndpoint}/options/options`).subscribe({
         next: (answer) => {

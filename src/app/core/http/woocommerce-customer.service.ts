@@ -9,11 +9,11 @@ import { WooHelper } from './woo-helper';
 export class WoocommerceCustomerService {
   private readonly http = inject(HttpClient);
 
-  retriveCustomers(id: number): Observable<Customer> {
+  getCustomer(id: number): Observable<Customer> {
     return this.http.get<Customer>(`customers/${id}`).pipe(catchError(WooHelper.handleError));
   }
 
-  updateCustomers(id: number, changes: Partial<Customer> | Record<string, unknown>): Observable<Customer> {
+  updateCustomer(id: number, changes: Partial<Customer> | Record<string, unknown>): Observable<Customer> {
     return this.http.put<Customer>(`customers/${id}`, changes).pipe(catchError(WooHelper.handleError));
   }
 }

@@ -18,7 +18,7 @@ function setUp(stored: Record<string, unknown>, steps: Array<() => Promise<void>
       { provide: LOG_OUT_STEPS, useValue: steps },
       {
         provide: WoocommerceCustomerService,
-        useValue: { retriveCustomers: () => { const answer = new Subject<Customer>(); answers.push(answer); return answer; } },
+        useValue: { getCustomer: () => { const answer = new Subject<Customer>(); answers.push(answer); return answer; } },
       },
     ],
   });

@@ -93,7 +93,7 @@ export class SessionService {
     if (id === null) return null;
     let fresh: Customer;
     try {
-      fresh = await firstValueFrom(this.customers.retriveCustomers(id));
+      fresh = await firstValueFrom(this.customers.getCustomer(id));
     } catch (failure) {
       if (signedOutBy(failure) && this.customerId() === id) await this.forget();
       throw failure;

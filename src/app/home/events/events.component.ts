@@ -8,7 +8,7 @@ import { chevronDown } from 'ionicons/icons';
 import { filter, take } from 'rxjs';
 import { CartService } from '../../cart/cart.service';
 import { CounterComponent } from '../../form-fields/counter/counter.component';
-import { FavoritListComponent } from '../../catalogue/favorit-list/favorit-list.component';
+import { FavouriteButtonComponent } from '../../catalogue/favourite-button/favourite-button.component';
 import { productPicture } from '../../core/shop/product-record';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -33,7 +33,7 @@ const REMEASURE_MS = 400;
 /** The pull-down promotions panel under the header; it also keeps the header's cart figures current. */
 @Component({
   selector: 'app-events',
-  imports: [IonIcon, TranslatePipe, CounterComponent, FavoritListComponent],
+  imports: [IonIcon, TranslatePipe, CounterComponent, FavouriteButtonComponent],
   templateUrl: './events.component.html',
   styleUrl: './events.component.scss',
 })
@@ -54,7 +54,7 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
   readonly show = signal(true);
   readonly eventsOpen = signal(false);
   readonly eventsInnerHeight = signal(0);
-  readonly tooday = weekdayCode(this.cart.clock());
+  readonly today = weekdayCode(this.cart.clock());
   readonly hasTab = signal(false);
   /** Until the shop has answered, a cart change must not end the loading state. */
   private productsKnown = false;
@@ -89,7 +89,7 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
   }
 
   visible(): BannerItem[] {
-    return shownToday(this.saleProducts(), this.tooday);
+    return shownToday(this.saleProducts(), this.today);
   }
 
   money(value: unknown): string {

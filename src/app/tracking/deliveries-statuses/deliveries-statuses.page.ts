@@ -94,7 +94,7 @@ export default class DeliveriesStatusesPage implements ViewWillEnter, ViewWillLe
     // Placeholders, not "no orders yet", until this customer's first answer.
     if (this.loaded()?.customer !== this.session.customerId()) this.placeholders.set(true);
     this.startRefresh();
-    this.getAllOrders();
+    this.loadOrders();
   }
 
   ionViewWillLeave(): void {
@@ -104,7 +104,7 @@ export default class DeliveriesStatusesPage implements ViewWillEnter, ViewWillLe
     this.refresh = undefined;
   }
 
-  getAllOrders(): void {
+  loadOrders(): void {
     const id = this.session.customerId();
     if (id === null) {
       // A damaged user record has no history to ask for; the list stays empty rather than loading forever.
@@ -132,7 +132,7 @@ export default class DeliveriesStatusesPage implements ViewWillEnter, ViewWillLe
 
   more(): void {
     if (this.page < this.pages) this.page++;
-    this.getAllOrders();
+    this.loadOrders();
   }
 
   /** Lateness as the card shows it, read from the clock whenever the card is drawn. */
@@ -212,7 +212,7 @@ export default class DeliveriesStatusesPage implements ViewWillEnter, ViewWillLe
     this.refresh = interval(REFRESH_MS)
       .pipe(takeUntil(this.left$))
       .subscribe(() => {
-        if (this.loadSucceeded) this.getAllOrders();
+        if (this.loadSucceeded) this.loadOrders();
       });
   }
 }

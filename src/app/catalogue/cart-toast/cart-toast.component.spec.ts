@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { CustomeToastrComponent } from './custome-toastr.component';
+import { CartToastComponent } from './cart-toast.component';
 
 function render() {
   const navigateByUrl = vi.fn(async () => true);
@@ -11,9 +11,9 @@ function render() {
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('uk', { DETAIL: { forvard_to_bucket: 'Перейти в кошик' }, SUBSCRIBE_POPUP: { close: 'Закрити' } });
   translate.use('uk');
-  const fixture = TestBed.createComponent(CustomeToastrComponent);
+  const fixture = TestBed.createComponent(CartToastComponent);
   const closes: boolean[] = [];
-  fixture.componentInstance.prematureClouse.subscribe((value) => closes.push(value));
+  fixture.componentInstance.closedEarly.subscribe((value) => closes.push(value));
   fixture.detectChanges();
   const set = (value: boolean | number) => {
     fixture.componentRef.setInput('showToastr', value);
@@ -27,7 +27,7 @@ function render() {
   return { set, shown, button, closes, navigateByUrl };
 }
 
-describe('CustomeToastrComponent', () => {
+describe('CartToastComponent', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

@@ -4,7 +4,7 @@ import { FakeStorage, settle } from '../../../testing/fake-storage';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { CatalogService } from '../catalog.service';
-import { FavoritListComponent } from './favorit-list.component';
+import { FavouriteButtonComponent } from './favourite-button.component';
 import { readFavourites, toggleFavourite } from './favourites';
 
 function setUp(stored: unknown) {
@@ -16,10 +16,10 @@ function setUp(stored: unknown) {
       { provide: AnalyticsService, useValue: analytics },
     ],
   });
-  TestBed.overrideComponent(FavoritListComponent, { set: { template: '', imports: [] } });
+  TestBed.overrideComponent(FavouriteButtonComponent, { set: { template: '', imports: [] } });
   const catalog = TestBed.inject(CatalogService);
   const make = (id: number) => {
-    const fixture = TestBed.createComponent(FavoritListComponent);
+    const fixture = TestBed.createComponent(FavouriteButtonComponent);
     fixture.componentRef.setInput('id', id);
     fixture.detectChanges();
     return fixture.componentInstance;
@@ -27,7 +27,7 @@ function setUp(stored: unknown) {
   return { storage, analytics, catalog, make };
 }
 
-const tap = (heart: FavoritListComponent) => heart.toggle(new Event('click'));
+const tap = (heart: FavouriteButtonComponent) => heart.toggle(new Event('click'));
 
 describe('readFavourites', () => {
   it.each([
@@ -50,7 +50,7 @@ describe('toggleFavourite', () => {
   });
 });
 
-describe('FavoritListComponent', () => {
+describe('FavouriteButtonComponent', () => {
   it('shows the stored mark even though the stream starts empty', async () => {
     const { make } = setUp([12, 30]);
     const heart = make(30);
@@ -67,7 +67,7 @@ describe('FavoritListComponent', () => {
     await settle();
 
     expect(storage.values.get('FavoriteList')).toEqual([12, 30]);
-    expect(await firstValueFrom(catalog.favoritList)).toEqual([12, 30]);
+    expect(await firstValueFrom(catalog.favourites)).toEqual([12, 30]);
     expect(heart.marked()).toBe(true);
     expect(analytics.logEvent).toHaveBeenCalledWith('add_to_wishlist', { currency: 'UAH', items: [{ product_id: 30 }] });
     expect(analytics.fbLogEvent).toHaveBeenCalledWith(
@@ -82,7 +82,7 @@ describe('FavoritListComponent', () => {
     await settle();
 
     expect(storage.values.get('FavoriteList')).toEqual([30]);
-    expect(await firstValueFrom(catalog.favoritList)).toEqual([30]);
+    expect(await firstValueFrom(catalog.favourites)).toEqual([30]);
     expect(heart.marked()).toBe(false);
     expect(analytics.logEvent).not.toHaveBeenCalled();
     expect(analytics.fbLogEvent).not.toHaveBeenCalled();
@@ -103,14 +103,14 @@ describe('FavoritListComponent', () => {
     const { make, catalog } = setUp([8]);
     const heart = make(8);
     await settle();
-    catalog.getFavoritList([]);
+    catalog.setFavourites([]);
     expect(heart.marked()).toBe(false);
   });
 
   it('a list published before the store answers is not overwritten by the older stored one', async () => {
     const { make, catalog } = setUp([8]);
     const heart = make(8);
-    catalog.getFavoritList([]);
+    catalog.setFavourites([]);
     await settle();
     expect(heart.marked()).toBe(false);
   });

@@ -13,7 +13,7 @@ export const TOAST_LIFETIME_MS = 4000;
  * again while it is up; `show()` does the same.
  */
 @Component({
-  selector: 'app-custome-toastr',
+  selector: 'app-cart-toast',
   imports: [IonIcon, TranslatePipe],
   template: `
     <div class="toast" [class.shown]="visible()" role="status" [attr.inert]="visible() ? null : ''">
@@ -23,13 +23,13 @@ export const TOAST_LIFETIME_MS = 4000;
       </button>
     </div>
   `,
-  styleUrl: './custome-toastr.component.scss',
+  styleUrl: './cart-toast.component.scss',
 })
-export class CustomeToastrComponent implements OnChanges, OnDestroy {
+export class CartToastComponent implements OnChanges, OnDestroy {
   private readonly router = inject(Router);
 
   readonly showToastr = input<boolean | number>(false);
-  readonly prematureClouse = output<boolean>();
+  readonly closedEarly = output<boolean>();
 
   readonly visible = signal(false);
   private hideTimer?: ReturnType<typeof setTimeout>;
@@ -62,7 +62,7 @@ export class CustomeToastrComponent implements OnChanges, OnDestroy {
 
   close(): void {
     this.hide();
-    this.prematureClouse.emit(false);
+    this.closedEarly.emit(false);
   }
 
   goToCart(): void {

@@ -9,7 +9,7 @@ import { readFavourites, toggleFavourite } from './favourites';
 
 /** The heart on a product picture: marks the product as a favourite and follows every other heart. */
 @Component({
-  selector: 'app-favorit-list',
+  selector: 'app-favourite-button',
   imports: [TranslatePipe],
   template: `
     <button type="button" class="heart" [attr.aria-label]="'A11Y.favourite' | translate" [attr.aria-pressed]="marked()" (click)="toggle($event)">
@@ -30,7 +30,7 @@ import { readFavourites, toggleFavourite } from './favourites';
     img { display: block; width: 24px; height: 24px; }
   `,
 })
-export class FavoritListComponent implements OnInit {
+export class FavouriteButtonComponent implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly catalog = inject(CatalogService);
   private readonly analytics = inject(AnalyticsService);
@@ -50,7 +50,7 @@ export class FavoritListComponent implements OnInit {
 
   ngOnInit(): void {
     let replayed = false;
-    this.catalog.favoritList.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((ids) => {
+    this.catalog.favourites.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((ids) => {
       if (replayed) this.published = true;
       replayed = true;
       // The first value is the stream's replay: the initial empty list must not hide the stored one.
@@ -75,6 +75,6 @@ export class FavoritListComponent implements OnInit {
     this.list.set(list);
     this.published = true;
     void this.storage.set(STORAGE_KEYS.favorites, list);
-    this.catalog.getFavoritList(list);
+    this.catalog.setFavourites(list);
   }
 }
