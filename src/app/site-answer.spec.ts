@@ -8,6 +8,8 @@ import { VacancyService } from './content/vacancy.service';
 import { DeliveriesService } from './tracking/deliveries.service';
 import { UNREADABLE_ANSWER } from './core/http/site-answer';
 import { WoocommerceProductService } from './core/http/woocommerce.services';
+import { StorageService } from './core/storage/storage.service';
+import { FakeStorage } from '../testing/fake-storage';
 
 interface Case {
   name: string;
@@ -58,7 +60,9 @@ const cases: Case[] = [
 ];
 
 describe('answers the screens cannot use at all', () => {
-  beforeEach(() => TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] }));
+  beforeEach(() =>
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), { provide: StorageService, useValue: new FakeStorage() }] }),
+  );
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   it.each(cases)('$name: passes a usable answer as it came, fails the other as an unknown error', async ({ ask, url, usable, unusable }) => {
