@@ -218,6 +218,20 @@ describe('a failed status update', () => {
     expect(clearCart).toHaveBeenCalledTimes(1);
   });
 
+  it('entering the form again keeps the remembered order only for the cart it was made from', async () => {
+    const { submission, http, request } = setUp();
+    const done = submission.createOrder(request('online', { status: 'success' }));
+    await answer(http, 'POST', 'orders', CREATED, 201);
+    await answer(http, 'PUT', 'orders/10251', { message: 'Помилка' }, 500);
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+    await done;
+
+    submission.keepOnlyFor([{ quantity: 2, product_id: 1011 }]);
+    expect(submission.awaitingUpdate?.id).toBe(10251);
+    submission.keepOnlyFor([{ quantity: 3, product_id: 1011 }]);
+    expect(submission.awaitingUpdate).toBeNull();
+  });
+
   it('a changed cash order after a failed update is a new order', async () => {
     const { submission, http, request } = setUp();
     const done = submission.createOrder(request('cash'));

@@ -67,10 +67,6 @@ export class OrderSubmission {
     return this.unconfirmed?.order ?? null;
   }
 
-  forget(): void {
-    this.unconfirmed = null;
-  }
-
   /** On entering the form: a remembered order is kept only while the cart is the one it was made from. */
   keepOnlyFor(lines: readonly OrderLineItem[]): void {
     if (this.unconfirmed && this.unconfirmed.lines !== JSON.stringify(lines)) this.unconfirmed = null;

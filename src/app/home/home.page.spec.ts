@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, provideRouter } from '@angular/router';
+import { Component } from '@angular/core';
+import { ActivatedRoute, Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { GestureController, MenuController, ModalController } from '../core/ionic/shell-providers';
 import { Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
@@ -26,6 +27,9 @@ const TREE: CategoryTreeAnswer = {
   terms: [15, 16, 17].map((id) => ({ term_id: id, name: `c${id}`, slug: `s${id}`, image: '', icon: `i${id}.svg` })),
 };
 
+@Component({ template: '' })
+class ShownScreen {}
+
 interface Options {
   stored?: Record<string, unknown>;
   /** The route data of the screen shown. */
@@ -41,11 +45,11 @@ function setUp({ stored = {}, shown = {}, categories = of(TREE), geolocated = nu
   const record = (line: string) => async () => void log.push(line);
   TestBed.configureTestingModule({
     providers: [
-      provideRouter([]),
+      provideRouter([{ path: 'shown', component: ShownScreen, data: shown }]),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: StorageService, useValue: new FakeStorage(stored) },
-      { provide: ActivatedRoute, useValue: { data, snapshot: { data: {}, firstChild: { data: shown, firstChild: null } } } },
+      { provide: ActivatedRoute, useValue: { data } },
       {
         provide: LanguageCityService,
         useValue: {
@@ -115,8 +119,9 @@ describe('HomePage on creation', () => {
     ['a screen of the tabs', {}, [null, true, false, true]],
     ['the cart', { titleKey: 'HOME.menu.bucket', plainHeader: true, backButton: true }, ['HOME.menu.bucket', false, true, true]],
     ['the order form', { titleKey: 'HOME.menu.order', plainHeader: true, banner: false }, ['HOME.menu.order', false, false, false]],
-  ])('lays the header and the banner out from the route data of %s', (_name, shown, expected) => {
+  ])('lays the header and the banner out from the route data of %s', async (_name, shown, expected) => {
     const { page } = setUp({ shown });
+    await TestBed.inject(Router).navigateByUrl('/shown');
     expect([page.titleKey(), page.shopButtons(), page.backButton(), page.showEvents()]).toEqual(expected);
   });
 

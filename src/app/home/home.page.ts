@@ -100,9 +100,9 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
       .pipe(filter((event) => event instanceof NavigationEnd), takeUntilDestroyed())
       .subscribe((event) => {
         this.url.set(event.urlAfterRedirects);
-        this.layout.set(shellLayout(this.route.snapshot));
+        this.layout.set(shellLayout(this.router.routerState.snapshot.root));
       });
-    this.layout.set(shellLayout(this.route.snapshot));
+    this.layout.set(shellLayout(this.router.routerState.snapshot.root));
     this.route.data
       .pipe(
         map((data) => data['appStartData'] as AppStartData | undefined),

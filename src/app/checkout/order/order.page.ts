@@ -7,7 +7,7 @@ import {
 } from '@ionic/angular/standalone';
 import { GestureController, ModalController } from '../../core/ionic/shell-providers';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Subscription, take } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { PhoneInputComponent } from '../../form-fields/phone-input/phone-input.component';
 import { freeExtras, paidExtras } from '../../cart/cart-rules';
@@ -159,7 +159,8 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
     this.formTick.update((n) => n + 1);
     void this.fetchCustomer(visit);
     this.visit.add(this.cities.changeCity$.subscribe(() => void this.router.navigateByUrl('/home/catalogue')));
-    this.getCity(visit);
+    // The street lists are asked for the served city, which the options name.
+    this.visit.add(this.cities.getOptions$.pipe(take(1)).subscribe(() => this.getCity(visit)));
   }
 
   ionViewWillLeave(): void {
