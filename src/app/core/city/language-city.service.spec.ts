@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
 import { LocalizationService } from '../i18n/localization.service';
-import { AppRestartService } from '../start/app-restart.service';
+import { AppRestartService, BEFORE_RESTART } from '../start/app-restart.service';
 import { FirstScreen } from '../start/first-screen';
 import { StorageService } from '../storage/storage.service';
 import { LanguageCityService } from './language-city.service';
@@ -21,6 +21,8 @@ function setUp(stored: Record<string, unknown> = {}) {
       { provide: LocalizationService, useValue: localization },
       { provide: AppRestartService, useValue: restart },
       { provide: FirstScreen, useValue: { forget: () => storage.log.push('forget the first screen') } },
+      // What the cart does before a restart, in the cart's stead.
+      { provide: BEFORE_RESTART, useValue: [() => storage.remove('stick_ginger'), () => storage.remove('cart')] },
     ],
   });
   return {
@@ -76,9 +78,9 @@ describe('LanguageCityService', () => {
 
     it('publishes the options answer to late listeners, and keeps it when a later request fails', async () => {
       const { service, backend } = setUp();
-      void service.getData();
+      void service.loadOptions();
       backend.expectOne('wp-json/acf/v3/options/options').flush({ acf: { tel: '0 800 00 00 00' } });
-      void service.getData();
+      void service.loadOptions();
       backend.expectOne('wp-json/acf/v3/options/options').flush({}, { status: 500, statusText: 'Error' });
       expect(await firstValueFrom(service.getOptions$)).toEqual({ acf: { tel: '0 800 00 00 00' } });
     });
