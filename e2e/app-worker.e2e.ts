@@ -7,6 +7,8 @@ import { seedStore } from './harness/storage';
 
 const LVIV = { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk' };
 
+test.use({ serviceWorkers: 'allow' });
+
 test.beforeAll(prepareShots);
 
 test.beforeEach(async () => {
@@ -80,10 +82,14 @@ test.describe('installable web app', () => {
 
     await context.setOffline(true);
     for (const screen of SCREENS) {
-      const failed = page.waitForEvent('requestfailed', (request) => screen.read.test(request.url()));
-      const opened = await page.goto(screen.path);
+      // A page of its own each: a screen whose read found no connection reloads once it sees itself online,
+      // which must not cut into the next screen's visit.
+      const offline = await context.newPage();
+      const failed = offline.waitForEvent('requestfailed', (request) => screen.read.test(request.url()));
+      const opened = await offline.goto(screen.path);
       expect(opened?.fromServiceWorker(), screen.name).toBe(true);
       expect((await failed).failure()?.errorText, screen.name).toContain('ERR_INTERNET_DISCONNECTED');
+      await offline.close();
     }
   });
 });
