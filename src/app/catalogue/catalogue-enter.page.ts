@@ -1,4 +1,4 @@
-import { Component, ElementRef, afterNextRender, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { addIcons } from 'ionicons';
@@ -14,6 +14,7 @@ import { enterTiles, rememberedTiles, tilePicture } from './enter-tiles';
 /** One picture tile per top category, in the order the shop's options prescribe. */
 @Component({
   selector: 'app-catalogue-enter',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonSkeletonText, IonIcon, RouterLink],
   templateUrl: './catalogue-enter.page.html',
   styleUrl: './catalogue-enter.page.scss',

@@ -1,4 +1,6 @@
-import { AfterViewInit, Component, DestroyRef, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnDestroy, inject, signal, viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
 import type { Gesture } from '@ionic/core/components';
@@ -33,6 +35,7 @@ const REMEASURE_MS = 400;
 /** The pull-down promotions panel under the header; it also keeps the header's cart figures current. */
 @Component({
   selector: 'app-events',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon, TranslatePipe, CounterComponent, FavouriteButtonComponent],
   templateUrl: './events.component.html',
   styleUrl: './events.component.scss',

@@ -70,8 +70,7 @@ describe('UpdatePopoverComponent', () => {
   it('for a new web version, the update button switches to it, opens nothing outside, and closes', () => {
     const { fixture, element, opened, dismissed } = setUp(true);
     const apply = vi.fn(async () => undefined);
-    fixture.componentInstance.button = { name: 'Оновити', apply };
-    fixture.changeDetectorRef.markForCheck();
+    fixture.componentRef.setInput('button', { name: 'Оновити', apply });
     fixture.detectChanges();
     element.querySelectorAll<HTMLElement>('ion-button')[1].click();
     expect(apply).toHaveBeenCalledTimes(1);

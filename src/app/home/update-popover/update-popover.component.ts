@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, inject } from '@angular/core';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar, Platform } from '@ionic/angular/standalone';
 import { PopoverController } from '../../core/ionic/shell-providers';
 import { addIcons } from 'ionicons';
@@ -14,6 +14,7 @@ export const UPDATE_BACK_PRIORITY = 9997;
 
 @Component({
   selector: 'app-update-popover',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, TranslatePipe],
   templateUrl: './update-popover.component.html',
   styleUrl: './update-popover.component.scss',
