@@ -47,13 +47,26 @@ test.describe('first screen of a returning customer', () => {
       await expect(page.locator('#first-screen')).toHaveCount(0);
       const drawn = await boxes(page, 1);
 
+      // The pictures are kept on the device once they have been shown.
+      await expect.poll(() => page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('firstScreen') ?? '{}').pictures ?? {}).length)).toBe(visit.tiles.length);
+
       const still = await context.newPage();
       await still.route(/\.js$/, (route) => route.abort());
+      const pictureReads: string[] = [];
+      still.on('request', (request) => {
+        if (request.resourceType() === 'image' && !request.url().startsWith('data:')) pictureReads.push(request.url());
+      });
       const treeRead = still.waitForRequest((request) => isTreeRead(request));
       await still.goto('/home/catalogue');
       const shell = still.locator('#first-screen');
       await expect(shell.locator('.fs-tile span')).toHaveText(visit.tiles);
       await expect(shell.locator('.fs-tile img')).toHaveCount(visit.tiles.length);
+      await expect.poll(() => shell.locator('.fs-tile img').evaluateAll((pictures) => pictures.every((p) => (p as HTMLImageElement).complete && (p as HTMLImageElement).naturalWidth > 0))).toBe(true);
+      expect(await shell.locator('.fs-tile img').evaluateAll((pictures) => pictures.map((p) => (p as HTMLImageElement).src.slice(0, 11)))).toEqual(
+        visit.tiles.map(() => 'data:image/'),
+      );
+      // Only the header's logo, the app's own file, is asked for.
+      expect(pictureReads.filter((url) => !url.endsWith('/assets/img/logo.svg'))).toEqual([]);
       await expect(shell.locator('.fs-city')).toHaveText(visit.cityName);
       await expect(shell.locator('.fs-tab b')).toHaveText(visit.tabs);
       await expect(shell.locator('[data-fill="tel"]')).not.toBeEmpty();

@@ -35,7 +35,8 @@ export default class CatalogueEnterPage {
   readonly placeholders = [1, 2, 3, 4, 5];
   /** Tiles shown without scrolling on a phone: two rows of two. */
   readonly firstScreenTiles = 4;
-  readonly picture = tilePicture;
+  /** The tile's picture, kept on the device for the tiles of the first screen. */
+  readonly picture = (term: CategoryTerm): string => this.firstScreen.pictureFor(tilePicture(term));
 
   private terms?: ReadonlyMap<number, CategoryTerm>;
   private optionsArrived = false;
@@ -78,5 +79,6 @@ export default class CatalogueEnterPage {
       cityName: this.start.city ?? '',
       tiles: tiles.map((term) => ({ term_id: term.term_id, name: term.name, image: tilePicture(term) })),
     });
+    void this.firstScreen.keepPictures(tiles.map(tilePicture));
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
 import { Subject } from 'rxjs';
-import { FIRST_SCREEN_KEY, FirstScreen, SHELL_TIMEOUT_MS } from './first-screen';
+import { FIRST_SCREEN_KEY, FirstScreen, KEPT_PICTURES, KEPT_PICTURE_BYTES, SHELL_TIMEOUT_MS } from './first-screen';
 
 const TILES = [
   { term_id: 15, name: 'Суші', image: 'https://lviv.test/sushie.svg' },
@@ -76,6 +76,52 @@ describe('FirstScreen', () => {
     expect(() => screen.remember({ city: 'lv', language: 'uk', tiles: TILES })).not.toThrow();
     expect(() => screen.forget()).not.toThrow();
     expect(nextStart().tilesFor('lv', 'uk')).toEqual([]);
+  });
+
+  describe('the pictures of the first tiles', () => {
+    const SVG = '<svg xmlns="http://www.w3.org/2000/svg"/>';
+    const SITE = (name: string) => `https://lviv.test/uploads/${name}`;
+
+    function answering(pictures: Record<string, Response | Error>) {
+      return vi.spyOn(window, 'fetch').mockImplementation(async (input) => {
+        const answer = pictures[String(input)];
+        if (answer instanceof Error) throw answer;
+        return answer ?? new Response('', { status: 404 });
+      });
+    }
+
+    it('keeps those the app may read and that are small, as data addresses for the next start', async () => {
+      const fetched = answering({
+        [SITE('sushie.svg')]: new Response(SVG, { headers: { 'content-type': 'image/svg+xml' } }),
+        [SITE('large.png')]: new Response(new Uint8Array(KEPT_PICTURE_BYTES + 1), { headers: { 'content-type': 'image/png' } }),
+        [SITE('page.svg')]: new Response('<html>', { headers: { 'content-type': 'text/html' } }),
+        // A site that does not let other origins read its pictures.
+        [SITE('closed.svg')]: new TypeError('Failed to fetch'),
+      });
+      const addresses = ['sushie.svg', 'large.png', 'page.svg', 'closed.svg', 'missing.svg'].map(SITE);
+      await nextStart().keepPictures(addresses);
+
+      const next = nextStart();
+      expect(next.pictureFor(SITE('sushie.svg'))).toBe(`data:image/svg+xml;base64,${btoa(SVG)}`);
+      for (const other of addresses.slice(1)) expect(next.pictureFor(other)).toBe(other);
+      expect(fetched).toHaveBeenCalledTimes(addresses.length);
+
+      // Kept once, not asked for again; a picture no longer on the first screen goes.
+      fetched.mockClear();
+      await next.keepPictures([SITE('sushie.svg')]);
+      expect(fetched).not.toHaveBeenCalled();
+      await next.keepPictures([]);
+      expect(nextStart().pictureFor(SITE('sushie.svg'))).toBe(SITE('sushie.svg'));
+    });
+
+    it('keeps only the first screen’s worth, and trusts nothing but data addresses of pictures from the store', async () => {
+      const fetched = answering({});
+      await nextStart().keepPictures(Array.from({ length: KEPT_PICTURES + 3 }, (_, i) => SITE(`${i}.svg`)));
+      expect(fetched).toHaveBeenCalledTimes(KEPT_PICTURES);
+
+      localStorage.setItem(FIRST_SCREEN_KEY, JSON.stringify({ pictures: { [SITE('a.svg')]: 'javascript:alert(1)' } }));
+      expect(nextStart().pictureFor(SITE('a.svg'))).toBe(SITE('a.svg'));
+    });
   });
 
   describe('the tree read the start script began', () => {

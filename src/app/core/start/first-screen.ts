@@ -7,6 +7,9 @@ import { AppLanguage, isAppLanguage } from '../settings/location';
 export const FIRST_SCREEN_KEY = 'firstScreen';
 /** Longest the shell may cover the app, whatever goes wrong on the way. */
 export const SHELL_TIMEOUT_MS = 10_000;
+/** Pictures kept on the device: those of the first screen's tiles, each no larger than this. */
+export const KEPT_PICTURES = 6;
+export const KEPT_PICTURE_BYTES = 32 * 1024;
 
 export interface RememberedTile {
   term_id: number;
@@ -28,6 +31,8 @@ export interface FirstScreenRecord {
   tabs: string[];
   /** Full address of the category tree read, which the start script asks for at once. */
   tree: string;
+  /** The tiles' pictures kept on the device, as data addresses by the address they came from. */
+  pictures: Record<string, string>;
 }
 
 /** The category tree read the start script of index.html began. */
@@ -78,6 +83,26 @@ export class FirstScreen {
   remember(part: Partial<FirstScreenRecord>): void {
     this.record = { ...this.record, ...part };
     this.write(this.record);
+  }
+
+  /** The picture to show for this address: the one kept on the device, else the address itself. */
+  pictureFor(address: string): string {
+    const kept = this.record.pictures?.[address];
+    return typeof kept === 'string' && kept.startsWith('data:image/') ? kept : address;
+  }
+
+  /**
+   * Keeps these pictures on the device (as far as their site lets the app read them), so that the
+   * next start paints them without the network; pictures of other addresses are dropped.
+   */
+  async keepPictures(addresses: readonly string[]): Promise<void> {
+    const wanted = addresses.slice(0, KEPT_PICTURES);
+    const pictures: Record<string, string> = {};
+    for (const address of wanted) {
+      const kept = this.record.pictures?.[address] ?? (await pictureData(address));
+      if (kept) pictures[address] = kept;
+    }
+    this.remember({ pictures });
   }
 
   /** A new city or language: nothing the last visit showed still holds. */
@@ -134,6 +159,7 @@ export class FirstScreen {
         ...record,
         language: isAppLanguage(record.language) ? record.language : undefined,
         tiles: Array.isArray(record.tiles) ? record.tiles.filter(isTile) : [],
+        pictures: record.pictures && typeof record.pictures === 'object' && !Array.isArray(record.pictures) ? record.pictures : {},
       };
     } catch {
       // No localStorage (a locked-down browser) or an unreadable value: nothing remembered.
@@ -148,6 +174,23 @@ export class FirstScreen {
     } catch (error) {
       console.debug('first screen not remembered', error);
     }
+  }
+}
+
+/** The picture at this address as a data address, when its site lets the app read it and it is small. */
+async function pictureData(address: string): Promise<string | null> {
+  try {
+    const response = await fetch(address, { credentials: 'omit' });
+    const type = (response.headers.get('content-type') ?? '').split(';')[0].trim();
+    if (!response.ok || !type.startsWith('image/')) return null;
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.length > KEPT_PICTURE_BYTES) return null;
+    let binary = '';
+    for (let at = 0; at < bytes.length; at += 0x8000) binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+    return `data:${type};base64,${btoa(binary)}`;
+  } catch {
+    // Offline, or a site that does not let other origins read its pictures: the address stays.
+    return null;
   }
 }
 
