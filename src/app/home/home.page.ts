@@ -143,7 +143,8 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
-    this.measureHeader();
+    // The observer below follows the header; reading its height here would force a layout of the new screen.
+    if (typeof ResizeObserver === 'undefined') this.measureHeader();
   }
 
   async refreshUser(): Promise<void> {
@@ -266,7 +267,10 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   private watchHeaderSize(): void {
     const header = this.header()?.nativeElement;
     if (!header || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => this.measureHeader());
+    const observer = new ResizeObserver(([entry]) => {
+      const height = Math.round(entry?.borderBoxSize?.[0]?.blockSize ?? entry?.contentRect.height ?? 0);
+      if (height > 0) this.offsetTop.set(height);
+    });
     observer.observe(header);
     this.destroyRef.onDestroy(() => observer.disconnect());
   }
