@@ -17,6 +17,9 @@ function nextStart(): FirstScreen {
   return TestBed.inject(FirstScreen);
 }
 
+/** The store is written once the parts of a start have arrived, in a task of its own. */
+const written = () => new Promise((resolve) => setTimeout(resolve));
+
 function addShell(): HTMLElement {
   const shell = document.createElement('div');
   shell.id = 'first-screen';
@@ -33,10 +36,11 @@ describe('FirstScreen', () => {
     delete (window as EarlyWindow).firstScreenTree;
   });
 
-  it('keeps what a start showed for the next one, its tiles only for the same city and language', () => {
+  it('keeps what a start showed for the next one, its tiles only for the same city and language', async () => {
     const first = nextStart();
     first.remember({ city: 'lv', language: 'uk', cityName: 'Львів', tiles: TILES });
     first.remember({ tree: TREE });
+    await written();
     expect(JSON.parse(localStorage.getItem(FIRST_SCREEN_KEY)!)).toMatchObject({ cityName: 'Львів', tree: TREE });
 
     const next = nextStart();
@@ -45,7 +49,10 @@ describe('FirstScreen', () => {
     expect(next.tilesFor('if', 'uk')).toEqual([]);
     expect(next.tilesFor(undefined, 'uk')).toEqual([]);
 
+    // A part still on its way when the city changes is not written after all.
+    next.remember({ tel: '0 800 33 77 33' });
     next.forget();
+    await written();
     expect(localStorage.getItem(FIRST_SCREEN_KEY)).toBeNull();
     expect(nextStart().tilesFor('lv', 'uk')).toEqual([]);
   });
@@ -68,12 +75,13 @@ describe('FirstScreen', () => {
     expect(nextStart().tilesFor('lv', 'uk')).toEqual([TILES[0]]);
   });
 
-  it('remembers nothing and fails nothing where localStorage is refused', () => {
+  it('remembers nothing and fails nothing where localStorage is refused', async () => {
     vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
       throw new DOMException('denied', 'SecurityError');
     });
     const screen = nextStart();
-    expect(() => screen.remember({ city: 'lv', language: 'uk', tiles: TILES })).not.toThrow();
+    screen.remember({ city: 'lv', language: 'uk', tiles: TILES });
+    await expect(written()).resolves.toBeUndefined();
     expect(() => screen.forget()).not.toThrow();
     expect(nextStart().tilesFor('lv', 'uk')).toEqual([]);
   });
@@ -100,6 +108,7 @@ describe('FirstScreen', () => {
       });
       const addresses = ['sushie.svg', 'large.png', 'page.svg', 'closed.svg', 'missing.svg'].map(SITE);
       await nextStart().keepPictures(addresses);
+      await written();
 
       const next = nextStart();
       expect(next.pictureFor(SITE('sushie.svg'))).toBe(`data:image/svg+xml;base64,${btoa(SVG)}`);
@@ -111,6 +120,7 @@ describe('FirstScreen', () => {
       await next.keepPictures([SITE('sushie.svg')]);
       expect(fetched).not.toHaveBeenCalled();
       await next.keepPictures([]);
+      await written();
       expect(nextStart().pictureFor(SITE('sushie.svg'))).toBe(SITE('sushie.svg'));
     });
 

@@ -82,7 +82,11 @@ export class FirstScreen {
 
   remember(part: Partial<FirstScreenRecord>): void {
     this.record = { ...this.record, ...part };
-    this.write(this.record);
+    // Several parts arrive while the first screen is drawn: they go to the store together, after it.
+    this.pendingWrite ??= setTimeout(() => {
+      this.pendingWrite = undefined;
+      this.write(this.record);
+    });
   }
 
   /** The picture to show for this address: the one kept on the device, else the address itself. */
@@ -107,6 +111,8 @@ export class FirstScreen {
 
   /** A new city or language: nothing the last visit showed still holds. */
   forget(): void {
+    clearTimeout(this.pendingWrite);
+    this.pendingWrite = undefined;
     this.record = {};
     this.write(null);
   }
@@ -145,6 +151,7 @@ export class FirstScreen {
   }
 
   private onReveal?: () => void;
+  private pendingWrite?: ReturnType<typeof setTimeout>;
 
   private shell(): HTMLElement | null {
     return this.doc.getElementById('first-screen');
