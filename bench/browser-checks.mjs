@@ -1,6 +1,7 @@
 // Measurements in a real Chromium: the time to the first catalogue tile picture (the blank app:
-// its first paint) under 4x CPU throttling and a slow-4G network, the requests made before it,
-// and for the app the 1-hour cache revisit and the long-list scroll.
+// its first paint) and the largest paint under 4x CPU throttling and a slow-4G network, the requests
+// made before it, and for the app the returning visit with the service worker installed, the
+// offline start, the 1-hour cache revisit and the long-list scroll.
 import { chromium } from 'playwright-core';
 import { LONG_LISTING } from './long-listing.mjs';
 import { seedStore } from './seed-store.mjs';
@@ -12,14 +13,18 @@ const ARGS = ['--no-sandbox', '--disable-gpu', '--disable-quic', '--no-first-run
   '--disable-component-update', '--disable-sync'];
 const LONG_TASK_MS = 50;
 
-// Runs in the page before any of its scripts: notes the first paint, the moment the first tile
-// picture is shown (loaded, then the next frame), and every long task.
+// Runs in the page before any of its scripts: notes the first paint, the largest, the moment the
+// first tile picture is shown (loaded, then the next frame; the first screen painted from the last
+// visit counts), the no-connection alert, and every long task.
 function watch() {
-  const bench = { paint: null, tile: null, longTasks: [], shifts: [] };
+  const bench = { paint: null, largest: null, tile: null, alert: null, longTasks: [], shifts: [] };
   Object.defineProperty(window, '__bench', { value: bench });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') bench.paint = entry.startTime;
   }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.largest = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -32,12 +37,16 @@ function watch() {
   const shown = () => requestAnimationFrame(() => (bench.tile ??= performance.now()));
   const seen = new WeakSet();
   new MutationObserver(() => {
-    const img = document.querySelector('app-catalogue-enter a.tile img');
-    if (!img || seen.has(img) || bench.tile !== null) return;
-    seen.add(img);
-    if (img.complete && img.naturalWidth > 0) shown();
-    else img.addEventListener('load', shown, { once: true });
-  }).observe(document, { subtree: true, childList: true });
+    if (bench.alert === null && document.querySelector('ion-alert:not(.overlay-hidden)')) {
+      requestAnimationFrame(() => (bench.alert ??= performance.now()));
+    }
+    for (const img of document.querySelectorAll('#first-screen .fs-tile img, app-catalogue-enter a.tile img')) {
+      if (seen.has(img) || bench.tile !== null) continue;
+      seen.add(img);
+      if (img.complete && img.naturalWidth > 0) shown();
+      else img.addEventListener('load', shown, { once: true });
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
 }
 
 function requestsBefore({ target, appOrigin }) {
@@ -81,25 +90,85 @@ async function freshContext(browser, origin, seed) {
   return context;
 }
 
+/** A page under 4x CPU throttling and slow 4G (or offline), with an empty HTTP cache unless told to keep it. */
+async function throttledPage(context, { keepCache = false, offline = false } = {}) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (!keepCache) await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Network.emulateNetworkConditions', { ...SLOW_4G, offline });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return page;
+}
+
+/** Opens the path on a throttled page and waits for the target (the app: first tile picture; the blank app: first paint). */
+async function visit(page, { app, origin, path }) {
+  await page.goto(origin + path, { waitUntil: 'commit' });
+  const field = app === 'app' ? 'tile' : 'paint';
+  await page.waitForFunction((name) => window.__bench?.[name] != null, field, { timeout: 120_000, polling: 250 });
+  const target = await page.evaluate((name) => window.__bench[name], field);
+  // Shifts and the largest paint go on being noted a little after the target, while late pictures and answers land.
+  await page.waitForTimeout(3000);
+  const { paint, largest, shifts } = await page.evaluate(() => window.__bench);
+  return { target, paint, largest, cls: shifts.reduce((sum, shift) => sum + shift.value, 0), shifts };
+}
+
 async function throttledVisit(browser, { app, origin, path, seed }) {
   const context = await freshContext(browser, origin, seed);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.clearBrowserCache');
-    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(origin + path, { waitUntil: 'commit' });
-    const field = app === 'app' ? 'tile' : 'paint';
-    await page.waitForFunction((name) => window.__bench?.[name] != null, field, { timeout: 120_000, polling: 250 });
-    const target = await page.evaluate((name) => window.__bench[name], field);
-    const paint = await page.evaluate(() => window.__bench.paint);
-    const requests = await page.evaluate(requestsBefore, { target, appOrigin: origin });
-    // Shifts go on being counted a little after the target, while late pictures and answers land.
-    await page.waitForTimeout(3000);
-    const shifts = await page.evaluate(() => window.__bench.shifts);
-    return { target, paint, requests, cls: shifts.reduce((sum, shift) => sum + shift.value, 0), shifts };
+    const page = await throttledPage(context);
+    const seen = await visit(page, { app, origin, path });
+    const requests = await page.evaluate(requestsBefore, { target: seen.target, appOrigin: origin });
+    return { ...seen, requests };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Until the service worker controls the page and its cache holds every file of the shell. */
+async function workerInstalled(page) {
+  await page.waitForFunction(
+    async () => {
+      if (!navigator.serviceWorker?.controller) return false;
+      const manifest = await (await fetch('/ngsw.json?ngsw-bypass=true')).json();
+      const urls = manifest.assetGroups.find((group) => group.name === 'shell')?.urls ?? [];
+      const name = (await caches.keys()).find((key) => key.endsWith(':assets:shell:cache'));
+      if (!name) return false;
+      const cached = new Set((await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname));
+      return urls.every((url) => cached.has(url));
+    },
+    undefined,
+    { timeout: 120_000, polling: 500 },
+  );
+}
+
+/**
+ * A first visit, then the same customer opening the app again once its service worker is installed
+ * (both throttled alike), then opening it without any network.
+ */
+export async function returningVisit(browser, { origin, path, seed }) {
+  const context = await freshContext(browser, origin, seed);
+  try {
+    const firstPage = await throttledPage(context);
+    const first = await visit(firstPage, { app: 'app', origin, path });
+    // The worker installs in the background; how long that takes is not what is measured.
+    const cdp = await context.newCDPSession(firstPage);
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await workerInstalled(firstPage);
+    await firstPage.close();
+
+    const again = await throttledPage(context, { keepCache: true });
+    const second = await visit(again, { app: 'app', origin, path });
+    const fromWorker = await again.evaluate(() => performance.getEntriesByType('navigation')[0]?.workerStart > 0);
+    await again.close();
+
+    await context.setOffline(true);
+    const offlinePage = await throttledPage(context, { keepCache: true, offline: true });
+    await offlinePage.goto(origin + path, { waitUntil: 'commit' });
+    await offlinePage.waitForFunction(() => window.__bench?.alert != null && window.__bench.paint != null, undefined, { timeout: 60_000, polling: 250 });
+    const offline = await offlinePage.evaluate(() => ({ paint: window.__bench.paint, alert: window.__bench.alert }));
+    return { first, second, fromWorker, offline };
   } finally {
     await context.close();
   }
@@ -196,8 +265,15 @@ export async function measureInBrowser({ app, origin, path, seed, runs, chrome }
     for (let i = 0; i < runs; i++) visits.push(await throttledVisit(browser, { app, origin, path, seed }));
     const byTarget = [...visits].sort((a, b) => a.target - b.target);
     const middle = byTarget[Math.floor((byTarget.length - 1) / 2)];
-    const result = { target: middle.target, paint: middle.paint, requests: middle.requests, cls: Math.max(...visits.map((v) => v.cls)), visits };
+    const byLargest = [...visits].sort((a, b) => a.largest - b.largest);
+    const result = {
+      target: middle.target, paint: middle.paint, largest: byLargest[Math.floor((byLargest.length - 1) / 2)].largest,
+      requests: middle.requests, cls: Math.max(...visits.map((v) => v.cls)), visits,
+    };
     if (app === 'app') {
+      const returning = [];
+      for (let i = 0; i < runs; i++) returning.push(await returningVisit(browser, { origin, path, seed }));
+      result.returning = returning;
       result.checks = { cache: await cacheRevisit(browser, { origin, seed }), scroll: await longListScroll(browser, { origin, seed }) };
     }
     return result;

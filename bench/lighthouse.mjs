@@ -1,12 +1,14 @@
 // Lighthouse's mobile profile (simulated 4x CPU, slow 4G), one Chromium for all runs of one app.
-// Lighthouse resets the HTTP cache and the service workers before each run but keeps IndexedDB,
-// so the seeded city survives and every run is a first visit of a returning customer.
+// Lighthouse resets the HTTP cache, the service workers and their caches before each run but keeps
+// IndexedDB and localStorage: after the seeded city and one unmeasured visit, every run is the first
+// visit of this build by a returning customer, whose device keeps what the last visit left there.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { seedStore } from './seed-store.mjs';
 
-export async function runLighthouse({ url, origin, seed, runs, chrome }) {
+/** `warmUp(page, url)`: the unmeasured visit before the runs, for an app that keeps something on the device. */
+export async function runLighthouse({ url, origin, seed, warmUp, runs, chrome }) {
   const launched = await chromeLauncher.launch({
     chromePath: chrome,
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking',
@@ -17,6 +19,7 @@ export async function runLighthouse({ url, origin, seed, runs, chrome }) {
       const browser = await chromium.connectOverCDP(`http://127.0.0.1:${launched.port}`);
       const page = await browser.contexts()[0].newPage();
       await seedStore(page, origin, seed);
+      if (warmUp) await warmUp(page, url);
       await page.close();
       await browser.close();
     }

@@ -6,6 +6,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { buildApp } from '../scripts/build-app.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { startSite } from '../scripts/run-site.mjs';
 import { measureInBrowser } from './browser-checks.mjs';
@@ -55,6 +56,16 @@ function initialJs(root) {
   return { files: files.length, raw: sum((b) => b.length), gzip: sum((b) => gzip(b).length), brotli: sum((b) => brotli(b).length) };
 }
 
+/** The unmeasured visit before Lighthouse's runs: the device keeps the first screen of the last visit. */
+async function warmUpApp(page, url) {
+  await page.goto(url);
+  await page.waitForFunction(
+    () => !document.getElementById('first-screen') && Object.keys(JSON.parse(localStorage.getItem('firstScreen') ?? '{}').pictures ?? {}).length > 0,
+    undefined,
+    { timeout: 60_000 },
+  );
+}
+
 const median = (values) => {
   const sorted = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
   return sorted.length ? sorted[Math.floor((sorted.length - 1) / 2)] : null;
@@ -62,7 +73,7 @@ const median = (values) => {
 
 if (!skipBuild) {
   console.log('Building the app (demo settings)...');
-  build(ROOT, ['--configuration', 'demo']);
+  if (buildApp('demo') !== 0) throw new Error('the app\'s build failed');
   console.log('Building the blank tabs app...');
   build(join(ROOT, 'bench/blank'), []);
 }
@@ -87,7 +98,8 @@ try {
     const url = `http://127.0.0.1:${app.port}${app.path}`;
     console.log(`Measuring ${app.label} at ${url} ...`);
     const seed = app.name === 'app' ? { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk' } : null;
-    const lighthouse = await runLighthouse({ url, origin: `http://127.0.0.1:${app.port}`, seed, runs: RUNS, chrome });
+    const warmUp = app.name === 'app' ? warmUpApp : null;
+    const lighthouse = await runLighthouse({ url, origin: `http://127.0.0.1:${app.port}`, seed, warmUp, runs: RUNS, chrome });
     lighthouse.reports.forEach((report, i) => writeFileSync(join(REPORTS, `lighthouse-${app.name}-${i + 1}.json`), JSON.stringify(report)));
     const browser = await measureInBrowser({
       app: app.name, origin: `http://127.0.0.1:${app.port}`, path: app.path, seed, runs: RUNS, chrome,
@@ -114,6 +126,13 @@ try {
 
 writeFileSync(join(REPORTS, 'bench.json'), JSON.stringify({ date: new Date().toISOString(), runs: RUNS, results }, null, 2));
 console.log('\n' + table(results));
+const returning = results.app.browser.returning;
+const firstLcp = median(returning.map((r) => r.first.largest));
+const secondLcp = median(returning.map((r) => r.second.largest));
+console.log(`\nreturning visit: LCP ${(firstLcp / 1000).toFixed(2)} s, then ${(secondLcp / 1000).toFixed(2)} s with the worker installed ` +
+  `(${(secondLcp / firstLcp).toFixed(2)} of the first; served by the worker: ${returning.every((r) => r.fromWorker) ? 'yes' : 'no'})`);
+console.log(`offline start: shell painted at ${(median(returning.map((r) => r.offline.paint)) / 1000).toFixed(2)} s, ` +
+  `no-connection alert shown at ${(median(returning.map((r) => r.offline.alert)) / 1000).toFixed(2)} s`);
 const checks = results.app.browser.checks;
 console.log(`\n1-hour cache: ${checks.cache.categories} categories revisited, ${checks.cache.repeated} repeated product/category requests`);
 console.log(`long listing: ${checks.scroll.products} products scrolled to the end, longest task ${checks.scroll.longestTask} ms (${checks.scroll.longTasks} over 50 ms)`);
@@ -134,12 +153,20 @@ function table({ blank, app }) {
     ['Total Blocking Time', ms(blank.lighthouse.tbt), ms(app.lighthouse.tbt), ratio(blank.lighthouse.tbt, app.lighthouse.tbt)],
     ['Cumulative Layout Shift', blank.lighthouse.cls?.toFixed(3), app.lighthouse.cls?.toFixed(3), ''],
     ['first paint / first tile picture (4x CPU, slow 4G)', s(blank.browser.target), s(app.browser.target), ratio(blank.browser.target, app.browser.target)],
+    ['largest paint there', s(blank.browser.largest), s(app.browser.largest), ratio(blank.browser.largest, app.browser.largest)],
     ['layout shift there, worst run', blank.browser.cls.toFixed(3), app.browser.cls.toFixed(3), ''],
     ['requests before it', String(blank.browser.requests.total), String(app.browser.requests.total), ratio(blank.browser.requests.total, app.browser.requests.total)],
     ['  of them scripts', String(blank.browser.requests.scripts), String(app.browser.requests.scripts), ratio(blank.browser.requests.scripts, app.browser.requests.scripts)],
     ['  of them site answers', String(blank.browser.requests.site), String(app.browser.requests.site), ''],
     ['JS loaded before it, transferred', kb(blank.browser.requests.scriptBytes), kb(app.browser.requests.scriptBytes), ratio(blank.browser.requests.scriptBytes, app.browser.requests.scriptBytes)],
   ];
+  const returning = app.browser.returning;
+  const first = median(returning.map((r) => r.first.largest));
+  const second = median(returning.map((r) => r.second.largest));
+  rows.push(
+    ['app: largest paint, first visit / returning with the worker', '', `${s(first)} / ${s(second)}`, ratio(first, second)],
+    ['app: offline start, shell painted / no-connection alert', '', `${s(median(returning.map((r) => r.offline.paint)))} / ${s(median(returning.map((r) => r.offline.alert)))}`, ''],
+  );
   const head = ['', 'blank tabs app', 'this app', 'ratio'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i] ?? '').length)));
   const line = (cells) => `| ${cells.map((c, i) => String(c ?? '').padEnd(widths[i])).join(' | ')} |`;

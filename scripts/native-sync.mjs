@@ -139,7 +139,7 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   }
   // npm test builds the demo app once for the phone shells and the browser tests.
   if (!process.argv.includes('--built')) {
-    run([require.resolve('@angular/cli/bin/ng.js'), 'build', '--configuration', production ? 'production' : 'demo']);
+    run(['scripts/build-app.mjs', production ? 'production' : 'demo']);
   }
   run([require.resolve('@capacitor/cli/bin/capacitor'), 'sync'], { NATIVE_BUILD: production ? 'production' : 'demo' });
   const { native } = await loadSettings(production);

@@ -1,10 +1,8 @@
 // npm start: build the app with the demo settings, start the demo chain site, serve the app.
-import { spawnSync } from 'node:child_process';
-import { createRequire } from 'node:module';
+import { buildApp } from './build-app.mjs';
 import { startSite } from './run-site.mjs';
 import { serveApp } from './serve-app.mjs';
 
-const require = createRequire(import.meta.url);
 // Every demo port counts from one base, the app's port; the demo build finds its site from it.
 const args = process.argv.slice(2);
 const flagAt = args.indexOf('--port-base');
@@ -16,11 +14,8 @@ if (!Number.isInteger(port) || port < 1024 || port > 65000) {
 const appOrigin = `http://127.0.0.1:${port}`;
 
 console.log('Building the app with the demo settings...');
-const build = spawnSync(process.execPath, [require.resolve('@angular/cli/bin/ng.js'), 'build', '--configuration', 'demo'], {
-  stdio: 'inherit',
-  env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+const built = buildApp('demo');
+if (built !== 0) process.exit(built);
 
 const site = await startSite(['--port-base', String(port), '--app-origin', appOrigin, ...args]);
 const server = await serveApp({ root: 'www', port });

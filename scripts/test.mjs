@@ -85,7 +85,7 @@ const site = suite('demo site tests', async (log) => {
 
 // The phone shells and the browser tests share one demo build.
 const needsBuild = !only || 'phone shells browser tests'.includes(only);
-const build = needsBuild ? run([ng, 'build', '--configuration', 'demo']) : null;
+const build = needsBuild ? run(['scripts/build-app.mjs', 'demo']) : null;
 
 async function built(log) {
   const result = await build;
