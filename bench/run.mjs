@@ -38,10 +38,13 @@ function build(cwd, args) {
   if (done.status !== 0) throw new Error(`ng build in ${cwd} failed`);
 }
 
-/** The scripts a first visit must load before the app starts: index.html's scripts and everything they import statically. */
+/**
+ * The scripts a first visit must load before the app starts: index.html's scripts (named in a tag,
+ * or by its start script) and everything they import statically.
+ */
 function initialJs(root) {
   const html = readFileSync(join(root, 'index.html'), 'utf8');
-  const pending = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const pending = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"|\.src = "([^"]+\.js)"/g)].map((m) => m[1] ?? m[2]);
   const seen = new Map();
   while (pending.length) {
     const name = pending.pop();

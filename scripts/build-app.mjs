@@ -1,7 +1,7 @@
 // Builds the app (npm run build, build:demo, build:production, and every command that builds it):
 // Angular's build with its chunk optimizer, so the first screen comes in a few files rather than
-// waves of small ones, then index.html names the first screen's lazy files for the browser to
-// fetch at once instead of discovering them one level of imports at a time.
+// waves of small ones; then index.html asks for the scripts once its first screen has painted,
+// the first screen's lazy files among them at once instead of one level of imports at a time.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -20,8 +20,8 @@ export function buildApp(configuration = 'demo', { cwd = ROOT, stdio = 'inherit'
     env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
   if (done.status !== 0) return done.status ?? 1;
-  const named = preloadFirstScreen(OUTPUT);
-  if (stdio === 'inherit') console.log(`index.html names ${named} files of the first screen.`);
+  const named = startAfterFirstPaint(OUTPUT);
+  if (stdio === 'inherit') console.log(`index.html starts the app with ${named} files of the first screen.`);
   return 0;
 }
 
@@ -43,26 +43,22 @@ function closure(dir, start) {
 }
 
 /**
- * Adds a modulepreload link to index.html for every file the home area (shell and entry tiles)
- * needs beyond the initial scripts, and keeps the service worker's hash of index.html true.
- * Answers how many it named.
+ * Replaces Angular's script tag and preload links in index.html with one start script that asks for
+ * the app's scripts (main and every file the home area needs, shell and entry tiles) once the first
+ * screen of index.html has painted, and keeps the service worker's hash of index.html true.
+ * Answers how many files it names.
  */
-export function preloadFirstScreen(dir) {
+export function startAfterFirstPaint(dir) {
   const indexFile = join(dir, 'index.html');
   let html = readFileSync(indexFile, 'utf8');
-  const entries = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
-  const main = entries.find((name) => name.startsWith('main'));
-  const area = main && readFileSync(join(dir, main), 'utf8').match(HOME_AREA)?.[1];
-  if (!area) {
-    console.warn('The home area was not found in the main script: index.html names no files of the first screen.');
-    return 0;
-  }
-  const initial = new Set(entries.flatMap((entry) => [...closure(dir, entry)]));
-  const named = new Set([...html.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]));
-  const wanted = [...closure(dir, area)].filter((name) => !initial.has(name) && !named.has(name));
-  if (wanted.length === 0) return 0;
-  const links = wanted.map((name) => `<link rel="modulepreload" href="${name}">`).join('');
-  html = html.replace(/<script src="main/, `${links}<script src="main`);
+  const mainTag = html.match(/<script src="(main-[\w-]+\.js)" type="module"><\/script>/);
+  if (!mainTag) throw new Error(`No main script in ${indexFile}`);
+  const main = mainTag[1];
+  const initial = closure(dir, main);
+  const area = readFileSync(join(dir, main), 'utf8').match(HOME_AREA)?.[1];
+  if (!area) console.warn('The home area was not found in the main script: the first screen\'s lazy files load as the app asks.');
+  const files = [...new Set([...initial, ...(area ? closure(dir, area) : [])])].filter((name) => name !== main);
+  html = html.replace(/<link rel="modulepreload" href="[^"]+">/g, '').replace(mainTag[0], startScript(main, files));
   writeFileSync(indexFile, html);
 
   const workerManifest = join(dir, 'ngsw.json');
@@ -71,7 +67,31 @@ export function preloadFirstScreen(dir) {
     manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
     writeFileSync(workerManifest, JSON.stringify(manifest, null, 2));
   }
-  return wanted.length;
+  return files.length;
+}
+
+// A browser paints the first screen without waiting for module scripts, but fetching them alongside
+// would share the network and the start of the main thread with it; a tab opened in the background
+// paints nothing and starts at once.
+function startScript(main, files) {
+  return `<script>
+    (function () {
+      function start() {
+        ${JSON.stringify(files)}.forEach(function (href) {
+          var link = document.createElement('link');
+          link.rel = 'modulepreload';
+          link.href = href;
+          document.head.appendChild(link);
+        });
+        var main = document.createElement('script');
+        main.type = 'module';
+        main.src = ${JSON.stringify(main)};
+        document.body.appendChild(main);
+      }
+      if (document.visibilityState === 'hidden') start();
+      else requestAnimationFrame(function () { setTimeout(start); });
+    })();
+  </script>`;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
