@@ -13,6 +13,7 @@ export function watchTextSize(root: Document = document): void {
   root.body.appendChild(probe);
   const mark = () =>
     root.documentElement.classList.toggle('large-text', parseFloat(getComputedStyle(root.documentElement).fontSize) >= LARGE_TEXT_PX);
-  mark();
+  // The observer also reports once at the start, after the first layout: reading the size now would force one.
   if (typeof ResizeObserver !== 'undefined') new ResizeObserver(mark).observe(probe);
+  else mark();
 }
