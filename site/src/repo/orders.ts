@@ -17,6 +17,8 @@ export interface LineInput {
   variation_id?: number;
   border_id?: number | null;
   modificators?: { id: number; qnt?: number }[];
+  /** The app's mark of a repeated line with sizes, which counts for the promotions without its categories. */
+  isPizza?: boolean;
 }
 
 export interface OrderInput {
@@ -159,7 +161,14 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
     const categories = product.categories.map((c) => c.id);
     return {
       stored,
-      promotion: { quantity: line.quantity, unitPrice: stored.price, sizePrice: toNumber(sizePrice) || 0, categories },
+      promotion: {
+        quantity: line.quantity,
+        unitPrice: stored.price,
+        sizePrice: toNumber(sizePrice) || 0,
+        categories,
+        // The app marks only lines with sizes; a mark on any other product changes nothing.
+        isPizza: line.isPizza === true && product.variations.length > 0,
+      },
       fees: { quantity: line.quantity, hasSticks: product.has_sticks === true, allowance: product.max_array },
     };
   }

@@ -133,6 +133,13 @@ describe('order lines and the status update', () => {
     expect(orderLine(pizza)).toEqual({ quantity: 1, product_id: 1301, variation_id: 1302, border_id: 9301, modificators: [{ id: 7, qnt: 2 }] });
   });
 
+  it('a repeated pizza tells the shop it counts for the promotions; a catalogue line says nothing', () => {
+    const repeated = { id: 1301, name: 'Піца', quantity: 1, price: 239, variation_id: 130130, isPizza: true } as CartItem;
+    const catalogue = { ...repeated, isPizza: undefined, categories: [{ id: 16, slug: 'picza' }] } as CartItem;
+    expect(orderLine(repeated)).toEqual({ quantity: 1, product_id: 1301, variation_id: 130130, isPizza: true });
+    expect(orderLine(catalogue)).toEqual({ quantity: 1, product_id: 1301, variation_id: 130130 });
+  });
+
   it('the update is the created record, processing and paid, without its lines', () => {
     const created = { id: 10251, status: 'pending', total: '300.00', currency: 'UAH', line_items: [{ id: 1 }], set_paid: false } as unknown as CreatedOrder;
     const update = statusUpdate(created);

@@ -54,6 +54,8 @@ export function orderLine(line: CartItem): OrderLineItem {
   if (line.variation_id) item.variation_id = line.variation_id;
   if (line.sides_id) item.border_id = line.sides_id;
   if (Array.isArray(line.add_modificators) && line.add_modificators.length > 0) item.modificators = line.add_modificators;
+  // A repeated pizza carries no categories: without the mark the shop could not count it for the promotion as the form does.
+  if (line.isPizza === true) item.isPizza = true;
   return item;
 }
 
