@@ -9,7 +9,7 @@ import { AnalyticsService } from '../core/analytics/analytics.service';
 import { WoocommerceCustomerService } from '../core/http/woocommerce.services';
 import { CreatedOrder, OrderPayload, PaymentResult, RemoteOptions } from '../core/site';
 import { HomeService } from '../core/state/home.service';
-import { logCheckout, logPurchase, paidAmount } from './checkout-events';
+import { logCheckout, logPurchase } from './checkout-events';
 import { statusUpdate } from './order-payload';
 import { OrderService } from './order.service';
 
@@ -24,7 +24,7 @@ export const PURCHASE_EVENT_WAIT_MS = 3000;
 
 export interface SubmitRequest {
   payload: OrderPayload;
-  /** The amount to pay of the form (total less bonuses), for the analytics. */
+  /** The amount to pay the form shows and online payment charges: what the customer pays, for the analytics. */
   toPay: number;
   options: RemoteOptions | undefined;
   customerId: number | null;
@@ -141,7 +141,7 @@ export class OrderSubmission {
     this.unconfirmed = null;
     logPurchase(this.analytics, order, request.toPay);
     // The order is placed and paid: an analytics call never keeps the cart for a second order.
-    await withinMs(this.analytics.fbPurchase(paidAmount(order, request.payload), order.currency), PURCHASE_EVENT_WAIT_MS);
+    await withinMs(this.analytics.fbPurchase(request.toPay, order.currency), PURCHASE_EVENT_WAIT_MS);
     await request.clearCart();
     await this.router.navigateByUrl('/home/order-success');
     return 'placed';

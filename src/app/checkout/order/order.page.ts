@@ -321,10 +321,9 @@ export default class OrderPage {
       options: this.options(),
       placeholderEmail: environment.orderPlaceholderEmail,
     });
-    const bonuses = toNumber(value.use_bonuses);
     await this.submission.createOrder({
       payload,
-      toPay: Math.round((this.total() - bonuses) * 100) / 100,
+      toPay: this.toPay(),
       options: this.options(),
       customerId: this.customerId,
       pay: (order) => this.openLiqPay(order),
