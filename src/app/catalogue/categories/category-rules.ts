@@ -1,6 +1,6 @@
 import { toNumber } from '../../core/shop/money';
 import { CategoryAnswer, CategoryTerm, SizeTerm, totalPagesOf } from '../../core/site';
-import { ShownProduct, leadingSizeNumber } from '../product-record';
+import { ShownProduct, leadingSizeNumber } from '../../core/shop/product-record';
 
 export const PAGE_SIZE = 100;
 /** The size whose list the shop sorts itself, even under a size filter. */

@@ -20,7 +20,7 @@ function setUp(stored: Record<string, unknown>) {
       provideHttpClient(withInterceptors([urlInterceptor, customerTokenInterceptor, cacheInterceptor])),
       provideHttpClientTesting(),
       { provide: StorageService, useValue: new FakeStorage(stored) },
-      { provide: LanguageCityService, useValue: { changeCity: null } },
+      { provide: LanguageCityService, useValue: { chosenCity: async () => ({ city: null, language: null }) } },
       { provide: NetworkAdapter, useValue: { whenOnline: () => firstValueFrom(new Subject<void>()) } },
       { provide: AppRestartService, useValue: { reloadHere: vi.fn(), restartAtStart: vi.fn() } },
     ],
