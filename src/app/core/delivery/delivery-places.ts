@@ -1,6 +1,6 @@
 import { DeliveryAddress, DeliveryPlaces, RemoteOptions } from '../site';
 
-export { readPlaces } from '../core/site';
+export { readPlaces } from '../site';
 
 /** The city field's value for any place outside the served city. */
 export const OUT_CITY = 'outCity';

@@ -148,7 +148,6 @@ describe('UrlInterceptor', () => {
 
     it('reaches a caller that answers it itself, and no reload follows', async () => {
       const env = setUp({ city: IF, language: 'uk' });
-      await afterFirstRequest(env);
       const failed = vi.fn();
       const context = new HttpContext().set(ANSWERS_LOST_CONNECTION, true);
       env.http.post('wp-json/contact-form-7/v1/contact-forms/12/feedback', new FormData(), { context }).subscribe({ error: failed });

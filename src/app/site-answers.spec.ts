@@ -2,12 +2,14 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
-import { CatalogService } from '../../catalogue/catalog.service';
-import { SalesPageService } from '../../content/content-pages.service';
-import { VacancyService } from '../../content/vacancy.service';
-import { DeliveriesService } from '../../tracking/deliveries.service';
-import { UNREADABLE_ANSWER } from './site-answer';
-import { WoocommerceProductService } from './woocommerce.services';
+import { CatalogService } from './catalogue/catalog.service';
+import { SalesPageService } from './content/content-pages.service';
+import { VacancyService } from './content/vacancy.service';
+import { DeliveriesService } from './tracking/deliveries.service';
+import { FakeStorage } from '../testing/fake-storage';
+import { UNREADABLE_ANSWER } from './core/http/site-answer';
+import { StorageService } from './core/storage/storage.service';
+import { WoocommerceProductService } from './core/http/woocommerce.services';
 
 interface Case {
   name: string;
@@ -58,7 +60,11 @@ const cases: Case[] = [
 ];
 
 describe('answers the screens cannot use at all', () => {
-  beforeEach(() => TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] }));
+  beforeEach(() =>
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: StorageService, useValue: new FakeStorage() }],
+    }),
+  );
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   it.each(cases)('$name: passes a usable answer as it came, fails the other as an unknown error', async ({ ask, url, usable, unusable }) => {
