@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CartItem } from '../core/shop/cart-item';
 import { CreatedOrder } from '../core/site';
 import {
-  OrderFormValue, PayloadContext, amountToPay, buildOrderPayload, paymentDescription, metaOf, orderLine, statusUpdate,
+  OrderFormValue, PayloadContext, amountToPay, usableBonuses, buildOrderPayload, paymentDescription, metaOf, orderLine, statusUpdate,
 } from './order-payload';
 
 const FORM: OrderFormValue = {
@@ -161,7 +161,21 @@ describe('payment description and amount', () => {
     { total: 450, bonuses: null, paid: { sticks: 0, ginger: 0 }, amount: 450 },
     { total: 450, bonuses: 30, paid: { sticks: 10, ginger: 5 }, amount: 435 },
     { total: 450, bonuses: '', paid: { sticks: 2.5, ginger: 0 }, amount: 452.5 },
+    { total: 300, bonuses: 500, paid: { sticks: 0, ginger: 0 }, amount: 0 },
+    { total: 300, bonuses: 310, paid: { sticks: 10, ginger: 5 }, amount: 5 },
   ])('total $total, bonuses $bonuses, paid extras $paid → $amount', ({ total, bonuses, paid, amount }) => {
     expect(amountToPay(total, bonuses, paid)).toBe(amount);
+  });
+
+  it.each([
+    { name: 'as entered', entered: 30, balance: 120, cost: 300, used: 30 },
+    { name: 'at most the balance', entered: 200, balance: 120, cost: 300, used: 120 },
+    { name: 'at most what the order costs', entered: 500, balance: 800, cost: 300, used: 300 },
+    { name: 'a cost in kopiyky', entered: 500, balance: 800, cost: 312.5, used: 312.5 },
+    { name: 'nothing entered', entered: '', balance: 120, cost: 300, used: 0 },
+    { name: 'a balance not yet known', entered: 500, balance: null, cost: 300, used: 300 },
+    { name: 'a negative entry', entered: -20, balance: 120, cost: 300, used: 0 },
+  ])('bonuses used: $name', ({ entered, balance, cost, used }) => {
+    expect(usableBonuses(entered, balance, cost)).toBe(used);
   });
 });
