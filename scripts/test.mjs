@@ -62,12 +62,12 @@ const lint = suite('lint', async (log) => {
   const report = 'e2e/.artifacts/lint.json';
   rmSync(report, { force: true });
   const { code, output } = await run([eslint, 'src', '--format', 'json', '--output-file', report]);
-  // Another run prints the findings for people; the counts come from the report: one per file.
+  // Another run prints the findings for people. The linter counts as one check, clean or not.
   if (code !== 0) log((await run([eslint, 'src'])).output || output);
   if (!existsSync(report)) return { code, passed: 0, failed: 1 };
-  const files = JSON.parse(readFileSync(report, 'utf8'));
-  const failed = files.filter((file) => file.errorCount > 0).length;
-  return { code, passed: files.length - failed, failed };
+  const problems = JSON.parse(readFileSync(report, 'utf8')).reduce((sum, file) => sum + file.errorCount, 0);
+  log(`${problems} problem(s)`);
+  return { code, passed: problems ? 0 : 1, failed: problems ? 1 : 0 };
 });
 
 const unit = suite('app unit tests', async (log) => {

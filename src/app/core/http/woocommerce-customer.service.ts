@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError } from 'rxjs';
-import { Customer } from '../site';
+import { Customer, checkCustomer } from '../site';
+import { usableAnswer } from './site-answer';
 import { WooHelper } from './woo-helper';
 
 // Apart from the product and order services: the session reads customers from the first screen on.
@@ -10,7 +11,9 @@ export class WoocommerceCustomerService {
   private readonly http = inject(HttpClient);
 
   getCustomer(id: number): Observable<Customer> {
-    return this.http.get<Customer>(`customers/${id}`).pipe(catchError(WooHelper.handleError));
+    return this.http
+      .get<Customer>(`customers/${id}`)
+      .pipe(catchError(WooHelper.handleError), usableAnswer((answer) => checkCustomer(answer, id)));
   }
 
   updateCustomer(id: number, changes: Partial<Customer> | Record<string, unknown>): Observable<Customer> {

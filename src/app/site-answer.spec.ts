@@ -6,10 +6,10 @@ import { CatalogService } from './catalogue/catalog.service';
 import { SalesPageService } from './content/content-pages.service';
 import { VacancyService } from './content/vacancy.service';
 import { DeliveriesService } from './tracking/deliveries.service';
-import { FakeStorage } from '../testing/fake-storage';
 import { UNREADABLE_ANSWER } from './core/http/site-answer';
-import { StorageService } from './core/storage/storage.service';
 import { WoocommerceProductService } from './core/http/woocommerce.services';
+import { StorageService } from './core/storage/storage.service';
+import { FakeStorage } from '../testing/fake-storage';
 
 interface Case {
   name: string;
@@ -61,9 +61,7 @@ const cases: Case[] = [
 
 describe('answers the screens cannot use at all', () => {
   beforeEach(() =>
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: StorageService, useValue: new FakeStorage() }],
-    }),
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), { provide: StorageService, useValue: new FakeStorage() }] }),
   );
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
