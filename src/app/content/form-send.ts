@@ -29,15 +29,19 @@ export async function sendWithLoading(
   request: Observable<unknown>,
   lostConnection: string,
 ): Promise<FormOutcome> {
-  const loading = await loadingCtrl.create({ message });
-  await loading.present();
+  // Offline in a browser the indicator's own code may not load: the form is sent and answered all the same.
+  const loading = await loadingCtrl.create({ message }).catch((failure: unknown) => {
+    console.debug('sending without a loading indicator', failure);
+    return null;
+  });
+  await loading?.present();
   try {
     const answer = await firstValueFrom(request, { defaultValue: NO_ANSWER });
     return answer === NO_ANSWER ? { sent: false, message: lostConnection } : readFormAnswer(answer);
   } catch (failure: unknown) {
     return { sent: false, message: unanswered(failure) ? lostConnection : (readFailure(failure)?.message ?? null) };
   } finally {
-    await loading.dismiss();
+    await loading?.dismiss();
   }
 }
 

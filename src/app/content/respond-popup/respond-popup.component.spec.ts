@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
+import { LoadingController } from '../../core/ionic/shell-providers';
 import { formFakes, sentFields } from '../testing';
 import { RespondPopupComponent } from './respond-popup.component';
 import { RespondThanksPopupComponent } from './respond-thanks-popup.component';
@@ -79,6 +80,17 @@ describe('RespondPopupComponent without a connection', () => {
     const after = setUp(storage, null).popup;
     await settle();
     expect(after.form.getRawValue()).toEqual({ name: 'Ірина', contact: 'ira@example.com', message: 'Смачно' });
+  });
+
+  it('when the loading indicator itself cannot load, the send still ends in the alert', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { popup, http, alerts } = setUp();
+    TestBed.inject(LoadingController).create = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    const sent = popup.send();
+    await flushed();
+    http.expectOne(FEEDBACK).error(new ProgressEvent('error'), { status: 0 });
+    await sent;
+    expect(alerts[0]).toMatchObject({ header: 'RESPOND_POPUP.error', message: 'ALERT_SERVICE.lost_connection' });
   });
 
   it('a sent message leaves nothing for the next popup', async () => {
