@@ -3,9 +3,11 @@ import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { usableAnswer } from '../core/http/site-answer';
+import { ProductList, WoocommerceProductService } from '../core/http/woocommerce.services';
 import { CategoryAnswer, CategoryTreeAnswer, checkCategoryAnswer, checkCategoryTree } from '../core/site';
 import { CartItem } from '../core/shop/cart-item';
 import { LogOutEvents } from '../core/state/log-out.events';
+import { searchQuery } from './search/search-rules';
 
 /**
  * The catalogue state screens share. Every stream replays its last value, so
@@ -14,6 +16,7 @@ import { LogOutEvents } from '../core/state/log-out.events';
 @Injectable({ providedIn: 'root' })
 export class CatalogService {
   private readonly http = inject(HttpClient);
+  private readonly shop = inject(WoocommerceProductService);
 
   private readonly favoritList$ = new BehaviorSubject<number[]>([]);
   private readonly counter$ = new BehaviorSubject<number>(0);
@@ -60,6 +63,11 @@ export class CatalogService {
 
   getCatalogAllTopCategories(): Observable<CategoryTreeAnswer> {
     return this.http.get<CategoryTreeAnswer>('sub_cat').pipe(usableAnswer(checkCategoryTree));
+  }
+
+  /** One page of the products whose name or descriptions hold the term; cached like every product list. */
+  searchProducts(term: string, page: number): Observable<ProductList> {
+    return this.shop.retrieveProducts(searchQuery(term, page));
   }
 
   getCatalogSomeCategoriesWithFilters(id: number | string): Observable<CategoryAnswer> {

@@ -7,7 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   call, cartOutline, chevronBack, close, heart, heartOutline, informationCircleOutline, menu, pricetagsOutline,
-  receiptOutline, restaurantOutline,
+  receiptOutline, restaurantOutline, searchOutline,
 } from 'ionicons/icons';
 import { filter, map } from 'rxjs';
 import { PhotoService } from '../account/photo.service';
@@ -27,7 +27,7 @@ import { StorageService, asRecord } from '../core/storage/storage.service';
 import { WoocommerceCustomerService } from '../core/http/woocommerce.services';
 import { EventsBanner } from './events/events.component';
 import { GeolocationService } from './geolocation.service';
-import { BELOVED_PATH, BUCKET_PATH, MENU_ENTRIES, MenuPopup, PERSONAL_PATH, TABS } from './home-navigation';
+import { BELOVED_PATH, BUCKET_PATH, MENU_ENTRIES, MenuPopup, PERSONAL_PATH, SEARCH_PATH, TABS } from './home-navigation';
 import {
   TabName, headerTitleKey, routeExists, showsBackButton, showsEvents, showsShopButtons, trimmedNumber, workingHours,
 } from './shell-rules';
@@ -99,7 +99,7 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   constructor() {
     addIcons({
       call, cartOutline, chevronBack, close, heart, heartOutline, informationCircleOutline, menu, pricetagsOutline,
-      receiptOutline, restaurantOutline,
+      receiptOutline, restaurantOutline, searchOutline,
     });
     this.router.events
       .pipe(filter((event) => event instanceof NavigationEnd), takeUntilDestroyed())
@@ -220,6 +220,10 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
 
   goHome(): Promise<void> {
     return this.navigate('/');
+  }
+
+  openSearch(): Promise<void> {
+    return this.navigate(SEARCH_PATH);
   }
 
   openBeloved(): Promise<void> {

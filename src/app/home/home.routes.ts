@@ -15,6 +15,7 @@ const routes: Routes = [
       { path: 'catalogue/beloved', loadComponent: () => import('../catalogue/beloved/beloved.page') },
       { path: 'catalogue/product-detail/:id', loadComponent: () => import('../catalogue/product-detail/product-detail.page') },
       { path: 'catalogue/:id', loadComponent: () => import('../catalogue/categories/categories.page') },
+      { path: 'search', loadComponent: () => import('../catalogue/search/search.page') },
       { path: 'bucket', loadComponent: () => import('../cart/bucket/bucket.page') },
       { path: 'deliveries-statuses', loadComponent: () => import('../tracking/deliveries-statuses/deliveries-statuses.page') },
       { path: 'order', loadComponent: () => import('../checkout/order/order.page') },
