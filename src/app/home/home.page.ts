@@ -90,6 +90,7 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   readonly shopButtons = computed(() => showsShopButtons(this.url()));
   readonly backButton = computed(() => showsBackButton(this.url()));
   readonly onBeloved = computed(() => this.url().includes('/beloved'));
+  readonly onSearch = computed(() => this.url().includes(SEARCH_PATH));
   readonly hours = computed(() => workingHours(this.themeOptionsData()?.work_hour_start, this.themeOptionsData()?.work_hour_end));
   readonly tabEntries = TABS.map((entry) => ({ ...entry, available: this.routeExists(`/home/${entry.tab}`) }));
   readonly menuEntries = MENU_ENTRIES.filter((entry) => (entry.path ? this.routeExists(entry.path) : !!entry.popup));

@@ -11,6 +11,7 @@ describe('header per path', () => {
     ['/home/catalogue/beloved', null, { shop: true, back: false, events: true }],
     ['/home/sale', null, { shop: true, back: false, events: true }],
     ['/home/personal', null, { shop: true, back: false, events: false }],
+    ['/home/search', null, { shop: true, back: false, events: false }],
     ['/home/info/about', 'HOME.menu.about', { shop: false, back: false, events: true }],
     ['/home/info/delivery', 'HOME.menu.delivery_and_payment', { shop: false, back: false, events: true }],
     ['/home/info/for-partners', 'HOME.menu.partner', { shop: false, back: false, events: true }],

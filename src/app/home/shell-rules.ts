@@ -31,9 +31,9 @@ export function showsBackButton(path: string): boolean {
   return path.includes('/bucket');
 }
 
-/** The promotions banner stays off the personal cabinet, the order form and the order success screen. */
+/** The promotions banner stays off the personal cabinet, the order form, the order success screen and the search. */
 export function showsEvents(path: string): boolean {
-  return !path.includes('/personal') && !path.includes('/order');
+  return !path.includes('/personal') && !path.includes('/order') && !path.includes('/search');
 }
 
 export interface SwipeState {
