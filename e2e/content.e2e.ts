@@ -275,7 +275,7 @@ test.describe('vacancies', () => {
 
     await test.step('a second application still names the vacancy', async () => {
       await fillApplication(page, detail);
-      await detail.locator('input[type=file]').setInputFiles({ name: 'cv.docx', mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', buffer: Buffer.from('docx') });
+      await detail.locator('input[type=file]').setInputFiles({ name: 'cv.docx', mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', buffer: Buffer.from('PK\x03\x04docx') });
       await send.click();
       await page.getByRole('alertdialog').getByRole('button', { name: 'Закрити' }).click();
       expect((await submissions('lv')).map((sent) => sent.fields['vacancy_name'])).toEqual(['Кухар-сушист', 'Кухар-сушист']);

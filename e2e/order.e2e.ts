@@ -167,7 +167,7 @@ test.describe('online payment', () => {
   // the future keeps the end of that working day ahead of it.
   const FUTURE_MONDAY_NOON = new Date(2030, 4, 20, 12, 0);
 
-  test('paid with the success card: the order is paid, the bonus credited, the cart empty', async ({ page }) => {
+  test('paid with the success card: the order is paid, the cart empty, the bonus credited when the shop completes it', async ({ page }) => {
     const [set] = await products([1104]);
     await openOrder(page, [line(set, 1)], FUTURE_MONDAY_NOON);
     const toPay = summary(page).getByText(/грн$/).last();
@@ -182,8 +182,12 @@ test.describe('online payment', () => {
     const [placed] = await storedOrders();
     expect(placed.order).toMatchObject({ status: 'processing', set_paid: true });
     expect(meta(placed, 'use_bonuses')).toBe('20');
-    expect(placed.bonus_credited).toBeGreaterThan(0);
+    expect(placed.bonus_credited).toBeNull();
     expect((await readStore(page))['cart']).toBeUndefined();
+    await completeOrder(placed.order.id);
+    const [completed] = await storedOrders();
+    expect(completed.order.status).toBe('completed');
+    expect(completed.bonus_credited).toBe(Math.floor((Number(placed.order['total']) - 20) * 0.05));
   });
 
   test('on a promotion day the cheapest pizza is free and the site takes the discounted amount', async ({ page }) => {
@@ -324,6 +328,16 @@ function summary(page: Page) {
 /** The text a selection shows for its current choice. */
 function chosen(page: Page, label: string) {
   return page.locator('ion-select').filter({ hasText: label }).locator('.select-text');
+}
+
+/** The shop completes an order, as its staff would once it is delivered. */
+async function completeOrder(id: number): Promise<void> {
+  const answer = await fetch(`${LVIV.origin}/__control/orders/${id}`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ order_status: 'completed' }),
+  });
+  if (!answer.ok) throw new Error(`completing order ${id} answered ${answer.status}`);
 }
 
 async function allOrders(): Promise<StoredOrder[]> {

@@ -4,9 +4,9 @@ import { shop } from './harness/shop';
 import { seedStore } from './harness/storage';
 import { SHOTS, prepareShots } from './harness/shots';
 
-// A 2x2 PNG, red: small enough to read, real enough for the site's picture check.
+// A 2x2 PNG, red: small enough to read, whole enough for the site to decode it.
 const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAE0lEQVR4nGP4z8DwnwGM/zMwAAAf7gP9NRsAMwAAAABJRU5ErkJggg==',
   'base64',
 );
 const MONDAY_NOON = new Date(2026, 4, 18, 12, 0);

@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { ensureChromium } from './find-chromium.mjs';
 
 const require = createRequire(import.meta.url);
@@ -56,6 +57,19 @@ async function suite(name, runSuite) {
 
 const nodeTestCounts = (output) => ({ passed: count(output, /[#ℹ] pass (\d+)/), failed: count(output, /[#ℹ] fail (\d+)/) });
 
+const lint = suite('lint', async (log) => {
+  const eslint = join(dirname(require.resolve('eslint/package.json')), 'bin', 'eslint.js');
+  const report = 'e2e/.artifacts/lint.json';
+  rmSync(report, { force: true });
+  const { code, output } = await run([eslint, 'src', '--format', 'json', '--output-file', report]);
+  // Another run prints the findings for people. The linter counts as one check, clean or not.
+  if (code !== 0) log((await run([eslint, 'src'])).output || output);
+  if (!existsSync(report)) return { code, passed: 0, failed: 1 };
+  const problems = JSON.parse(readFileSync(report, 'utf8')).reduce((sum, file) => sum + file.errorCount, 0);
+  log(`${problems} problem(s)`);
+  return { code, passed: problems ? 0 : 1, failed: problems ? 1 : 0 };
+});
+
 const unit = suite('app unit tests', async (log) => {
   const { code, output } = await run([ng, 'test', '--watch=false']);
   log(output);
@@ -103,7 +117,7 @@ const browser = suite('browser tests', async (log) => {
   return { code, passed: stats.expected, failed: stats.unexpected + stats.flaky };
 });
 
-const suites = (await Promise.all([unit, site, phone, browser])).filter(Boolean);
+const suites = (await Promise.all([lint, unit, site, phone, browser])).filter(Boolean);
 
 console.log('\n=== summary ===');
 for (const s of suites) console.log(`${s.name}: ${s.passed} passed, ${s.failed} failed (${seconds(s.ms)})`);

@@ -4,16 +4,17 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { join } from 'node:path';
 import { isSeeded, openDatabase, type Db } from './db/database.ts';
 import { seedCity } from './db/seed.ts';
-import { installErrorHandling } from './errors.ts';
+import { frameworkErrorOptions, installErrorHandling } from './errors.ts';
 import { corsOptions, instanceOptions } from './http.ts';
 import { buildCheckout } from './checkout/server.ts';
 import { buildGeocoder } from './geocoder/server.ts';
 import { languageRewriter, langOf } from './plugins/language.ts';
+import { limitJsonDepth } from './plugins/json-body.ts';
 import repository from './plugins/repository.ts';
 import { scopeToCustomer } from './plugins/customer-scope.ts';
 import { requireShopCredentials } from './plugins/shop-auth.ts';
 import type { SiteContext } from './repo/context.ts';
-import auth, { resetLimits } from './routes/auth/index.ts';
+import auth, { accessLimits } from './routes/auth/index.ts';
 import catalogue from './routes/catalogue/index.ts';
 import control from './routes/control/index.ts';
 import customers from './routes/customers/index.ts';
@@ -58,22 +59,28 @@ export async function buildCity(options: CityOptions): Promise<FastifyInstance> 
     ...instanceOptions(),
     logger: options.logger === false ? false : instanceOptions().logger,
     rewriteUrl: languageRewriter(city.defaultLanguage),
+    ...frameworkErrorOptions(city.defaultLanguage, langOf),
   });
   installErrorHandling(app, langOf);
+  limitJsonDepth(app);
+  // Uploads and answers are what their type says; no browser may guess otherwise.
+  app.addHook('onSend', async (_request, reply) => {
+    void reply.header('X-Content-Type-Options', 'nosniff');
+  });
   await app.register(cors, corsOptions(options.appOrigins ?? DEFAULT_APP_ORIGINS));
   await app.register(formbody, { bodyLimit: 1024 * 1024 });
   await app.register(repository, { ctx });
 
   await app.register(optionsRoutes);
+  const limits = accessLimits(() => ctx.now().getTime());
   const shopPrefix = '/wp-json/wc/v3';
   await app.register(async (shop) => {
     requireShopCredentials(shop, city);
     scopeToCustomer(shop, city, shopPrefix, options.plainWooCommerce);
     await shop.register(catalogue);
-    await shop.register(customers);
+    await shop.register(customers, { limits });
     await shop.register(orders);
   }, { prefix: shopPrefix });
-  const limits = resetLimits(() => ctx.now().getTime());
   await app.register(auth, { city, limits });
   await app.register(places);
   await app.register(liqpay, { city });

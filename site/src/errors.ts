@@ -1,4 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { format, type Lang, type Text } from './i18n.ts';
 
 /** A failure answered in the WordPress REST envelope `{ code, message, data: { status } }`. */
@@ -109,6 +111,14 @@ const MESSAGES: Record<string, Text> = {
     uk: '<strong>Помилка:</strong> Введений вами пароль для імені користувача <strong>%s</strong> неправильний. <a href="%s">Забули пароль?</a>',
     ru: '<strong>Ошибка:</strong> Введённый вами пароль пользователя <strong>%s</strong> неверен. <a href="%s">Забыли пароль?</a>',
   },
+  '[jwt_auth] too_many_attempts': {
+    uk: '<strong>Помилка:</strong> Забагато невдалих спроб входу. Спробуйте пізніше.',
+    ru: '<strong>Ошибка:</strong> Слишком много неудачных попыток входа. Попробуйте позже.',
+  },
+  'registration-error-too-many-requests': {
+    uk: 'Забагато реєстрацій з вашої адреси. Спробуйте пізніше.',
+    ru: 'Слишком много регистраций с вашего адреса. Попробуйте позже.',
+  },
   jwt_auth_bad_auth_header: {
     uk: 'Неправильний формат заголовка авторизації.',
     ru: 'Неверный формат заголовка авторизации.',
@@ -150,6 +160,9 @@ const MESSAGES: Record<string, Text> = {
     ru: 'Заказ ещё не оплачен: статус изменится после подтверждения оплаты.',
   },
   rest_invalid_body: { uk: 'Тіло запиту пошкоджене.', ru: 'Тело запроса повреждено.' },
+  rest_invalid_request: { uk: 'Недійсний запит.', ru: 'Неверный запрос.' },
+  rest_headers_too_large: { uk: 'Заголовки запиту завеликі.', ru: 'Заголовки запроса слишком велики.' },
+  rest_request_timeout: { uk: 'Час очікування запиту минув.', ru: 'Время ожидания запроса истекло.' },
 };
 
 export function wpError(lang: Lang, code: string, status: number, values: string[] = [], data = {}): WpError {
@@ -210,10 +223,55 @@ export function toWpError(error: FastifyError, lang: Lang): WpError {
       return wpError(lang, 'rest_request_too_large', 413);
   }
   const status = error.statusCode ?? 500;
-  if (status >= 400 && status < 500) {
-    return new WpError('rest_invalid_request', error.message, status);
-  }
+  // The framework's own texts may quote the request (its address, with the shop key); ours never do.
+  if (status >= 400 && status < 500) return wpError(lang, 'rest_invalid_request', status);
   return wpError(lang, 'internal_server_error', 500);
+}
+
+/** The HTTP parser's failures, answered before any request exists (so in the site's own language). */
+function clientError(error: NodeJS.ErrnoException, lang: Lang): WpError {
+  switch (error.code) {
+    case 'HPE_HEADER_OVERFLOW':
+      return wpError(lang, 'rest_headers_too_large', 431);
+    case 'ERR_HTTP_REQUEST_TIMEOUT':
+      return wpError(lang, 'rest_request_timeout', 408);
+    case 'HPE_INVALID_METHOD':
+      return wpError(lang, 'rest_no_route', 404);
+    case 'HPE_INVALID_CHUNK_SIZE':
+    case 'HPE_INVALID_TRANSFER_ENCODING':
+    case 'HPE_INVALID_CONTENT_LENGTH':
+    case 'HPE_UNEXPECTED_CONTENT_LENGTH':
+    case 'HPE_INVALID_EOF_STATE':
+      return wpError(lang, 'rest_invalid_body', 400);
+    default:
+      return wpError(lang, 'rest_invalid_request', 400);
+  }
+}
+
+/**
+ * Instance options that put the router's and the HTTP parser's own failures (a malformed
+ * address, an unknown method, a broken message, headers too large) into the envelope as well,
+ * never quoting the request.
+ */
+export function frameworkErrorOptions(defaultLanguage: Lang, langOf: (request: FastifyRequest) => Lang) {
+  return {
+    frameworkErrors(_error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+      const wp = wpError(langOf(request), 'rest_invalid_request', 400);
+      void reply.code(400).type('application/json; charset=UTF-8').send(envelope(wp));
+    },
+    clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket) {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      if (socket.writable) {
+        const wp = clientError(error, defaultLanguage);
+        const body = JSON.stringify(envelope(wp));
+        socket.write(
+          `HTTP/1.1 ${wp.status} ${STATUS_CODES[wp.status]}\r\nContent-Type: application/json; charset=UTF-8\r\n` +
+            `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy();
+    },
+  };
 }
 
 /** The one error handler: every failure leaves in the WordPress envelope, never with a stack. */

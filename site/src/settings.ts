@@ -22,6 +22,11 @@ export interface CitySettings {
   cf7_release: string;
   /** The WooCommerce release the city's site runs, e.g. "9.9.5"; it names the unknown-customer error. */
   wc_release: string;
+  /**
+   * The city's LiqPay account runs on test keys: a report saying "sandbox" then counts as a
+   * payment. Off unless the settings turn it on; never for a live account.
+   */
+  liqpay_sandbox: boolean;
 }
 
 /** The app's port in the demo layout; the site's ports lie at fixed distances from it (8201-8204, 8210, 8211). */
@@ -62,7 +67,9 @@ export function loadSettings(env: Env = process.env): SiteSettings {
   const raw = JSON.parse(readFileSync(file, 'utf8')) as Omit<
     SiteSettings,
     'host' | 'bonusPercent' | 'statusMinutes' | 'mailDomain' | 'cities'
-  > & { cities: (Omit<CitySettings, 'cf7_release' | 'wc_release'> & { cf7_release?: string; wc_release?: string })[] };
+  > & {
+    cities: (Omit<CitySettings, 'cf7_release' | 'wc_release' | 'liqpay_sandbox'> & { cf7_release?: string; wc_release?: string; liqpay_sandbox?: boolean })[];
+  };
   // Every port keeps its distance from the app's port, so one base moves the whole demo.
   const defaultBase = new URL(raw.app_origin).port ? Number(new URL(raw.app_origin).port) : DEFAULT_PORT_BASE;
   const shift = intOr(env.DEMO_PORT_BASE, defaultBase) - defaultBase;
@@ -80,6 +87,7 @@ export function loadSettings(env: Env = process.env): SiteSettings {
       liqpay_private_key: env[prefix + 'LIQPAY_PRIVATE_KEY'] || city.liqpay_private_key,
       cf7_release: env[prefix + 'CF7_RELEASE'] || city.cf7_release || CURRENT_CF7_RELEASE,
       wc_release: env[prefix + 'WC_RELEASE'] || city.wc_release || CURRENT_WC_RELEASE,
+      liqpay_sandbox: flagOr(env[prefix + 'LIQPAY_SANDBOX'], city.liqpay_sandbox === true),
     };
   });
   return {
@@ -108,6 +116,13 @@ function shiftOrigin(origin: string, shift: number): string {
 function intOr(text: string | undefined, fallback: number): number {
   const n = Number(text);
   return text && Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+/** "1"/"true" or "0"/"false"; anything else keeps the file's value. */
+function flagOr(text: string | undefined, fallback: boolean): boolean {
+  if (text === '1' || text === 'true') return true;
+  if (text === '0' || text === 'false') return false;
+  return fallback;
 }
 
 function numberOr(text: string | undefined, fallback: number): number {

@@ -1,14 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import sharp from 'sharp';
 import { DEMO_ACCOUNT } from '../src/seed/cities.ts';
 import { build, json, register, settings, type Built } from './helper.ts';
 
 type Address = { name: string; city: string; settlement: string | null; street: string; is_main: boolean };
 
+/** A small picture of three by two pixels in each format the cabinet takes. */
+const canvas = () => sharp({ create: { width: 3, height: 2, channels: 3, background: '#c0392b' } });
 const PICTURES = [
-  { kind: 'PNG', mime: 'image/png', ext: 'png', bytes: Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex') },
-  { kind: 'JPEG', mime: 'image/jpeg', ext: 'jpg', bytes: Buffer.from('ffd8ffe000104a46494600010100', 'hex') },
-  { kind: 'GIF', mime: 'image/gif', ext: 'gif', bytes: Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1') },
+  { kind: 'PNG', mime: 'image/png', ext: 'png', format: 'png', bytes: () => canvas().png().toBuffer() },
+  { kind: 'JPEG', mime: 'image/jpeg', ext: 'jpg', format: 'jpeg', bytes: () => canvas().jpeg().toBuffer() },
+  { kind: 'GIF', mime: 'image/gif', ext: 'gif', format: 'gif', bytes: () => canvas().gif().toBuffer() },
 ];
 
 async function bearer(built: Built, username: string, password: string): Promise<Record<string, string>> {
@@ -46,29 +49,25 @@ describe('the demo customer', () => {
 
 describe('the cabinet picture', () => {
   for (const picture of PICTURES) {
-    test(`a ${picture.kind} is stored under a new name at every upload and served as ${picture.mime}`, async (t) => {
+    test(`a ${picture.kind} is stored under a new name at every upload, served as ${picture.mime}, and the one it replaces is gone`, async (t) => {
       const built = await build(t, 'lv');
       const customer = await register(built);
       const headers = await bearer(built, customer.username, 'secret12');
-      const upload = () =>
-        json(built.app, {
-          method: 'POST',
-          url: built.shop(`customers/${customer.id}/photo`),
-          headers,
-          payload: { photo: picture.bytes.toString('base64') },
-        });
+      const photo = (await picture.bytes()).toString('base64');
+      const upload = () => json(built.app, { method: 'POST', url: built.shop(`customers/${customer.id}/photo`), headers, payload: { photo } });
       // The clock stands still, so two uploads share a moment.
       const [first, second] = [await upload(), await upload()];
       assert.equal(first.status, 200);
       assert.equal(second.status, 200);
       const paths = [first, second].map((answer) => new URL(answer.body.photo.url).pathname);
       assert.notEqual(paths[0], paths[1]);
-      for (const path of paths) {
-        assert.match(path, new RegExp(`^/wp-content/uploads/avatars/${customer.id}-[\\w-]+\\.${picture.ext}$`));
-        const served = await built.app.inject({ method: 'GET', url: path });
-        assert.equal(served.headers['content-type'], picture.mime);
-        assert.deepEqual(served.rawPayload, picture.bytes);
-      }
+      for (const path of paths) assert.match(path, new RegExp(`^/wp-content/uploads/avatars/${customer.id}-[\\w-]+\\.${picture.ext}$`));
+      assert.equal((await built.app.inject({ method: 'GET', url: paths[0] })).statusCode, 404, 'the replaced picture');
+      const served = await built.app.inject({ method: 'GET', url: paths[1] });
+      assert.equal(served.headers['content-type'], picture.mime);
+      assert.equal(served.headers['x-content-type-options'], 'nosniff');
+      const decoded = await sharp(served.rawPayload).metadata();
+      assert.deepEqual([decoded.format, decoded.width, decoded.height], [picture.format, 3, 2]);
     });
   }
 });

@@ -6,7 +6,8 @@ const LV = { subscribe: 812, review: 813, vacancy: 815 };
 const UNIT_TAG = { _wpcf7_unit_tag: 'wpcf7-f812-o1' };
 const feedback = (id: number) => `/wp-json/contact-form-7/v1/contact-forms/${id}/feedback`;
 const form = (fields: Record<string, string>) => multipart({ ...UNIT_TAG, ...fields });
-const cv = (size: number) => [{ field: 'your-file', name: 'cv.pdf', data: Buffer.alloc(size, 0x41) }];
+// The site checks an application file by its first bytes too.
+const cv = (size: number) => [{ field: 'your-file', name: 'cv.pdf', data: Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(size - 9, 0x41)]) }];
 /** The releases a city may run: the current one, and one old enough to take URL-encoded bodies without a unit tag. */
 const RELEASES = [{ name: 'current', city: {} }, { name: 'older (5.5.6)', city: { cf7_release: '5.5.6' } }];
 

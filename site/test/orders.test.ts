@@ -48,7 +48,7 @@ const pay = (built: Built, customer: Customer, id: number, extra: Record<string,
   json(built.app, { method: 'PUT', url: built.shop(`orders/${id}`), headers: customer.auth, payload: { status: 'processing', set_paid: true, ...extra } });
 
 describe('orders', () => {
-  test('creation checks lines against the menu and totals them with the fees', async (t) => {
+  test('creation checks lines against the menu and totals them with the shop’s own fees', async (t) => {
     const built = await build(t, 'lv');
     const customer = await register(built);
     const { unit } = await pizzaLine(built);
@@ -57,8 +57,9 @@ describe('orders', () => {
     assert.equal(status, 201);
     assert.equal(body.status, 'pending');
     assert.equal(body.line_items[0].total, (unit * 2).toFixed(2));
-    assert.equal(body.total, (unit * 2 + Number(roll.price) + 25).toFixed(2));
-    assert.deepEqual(body.fee_lines.map((f: { total: string }) => f.total), ['15.00', '10.00']);
+    // Lviv's packing is 15; the chopsticks fee the body names is not the shop's, as no chopsticks were chosen.
+    assert.equal(body.total, (unit * 2 + Number(roll.price) + 15).toFixed(2));
+    assert.deepEqual(body.fee_lines.map((f: { name: string; total: string }) => [f.name, f.total]), [['Вартість упакування', '15.00']]);
     assert.ok(Number.isInteger(body.id));
     assert.equal(body.order_lines.length, 2);
     assert.match(body.order_lines[0].variation_name, /30 см$/);
@@ -87,23 +88,29 @@ describe('orders', () => {
     });
   }
 
-  test('paying deducts the used bonuses and credits 5 % of the amount paid, once', async (t) => {
-    const built = await build(t, 'lv');
+  test('confirming takes off the bonuses used; the shop completing the order credits 5 % of the amount paid, once', async (t) => {
+    const built = await build(t, 'lv', { control: true });
     const customer = await register(built);
+    const complete = (id: number) => json(built.app, { method: 'PUT', url: `/__control/orders/${id}`, payload: { order_status: 'completed' } });
     const first = await placeOrder(built, customer);
     const paid = await pay(built, customer, first.body.id, { ...first.body, line_items: undefined, status: 'processing', set_paid: true });
     assert.equal(paid.status, 200);
     assert.equal(paid.body.status, 'processing');
     assert.ok(paid.body.date_paid);
+    assert.equal(await balance(built, customer), 0, 'nothing is earned before the shop completes the order');
+    assert.equal((await pay(built, customer, first.body.id)).status, 200, 'the app’s repeated update changes nothing');
+
+    assert.equal((await complete(first.body.id)).status, 200);
     const credit = Math.floor(Number(first.body.total) * 0.05);
     assert.equal(await balance(built, customer), credit);
-
-    await pay(built, customer, first.body.id);
-    assert.equal(await balance(built, customer), credit, 'a repeated update credits nothing');
+    await complete(first.body.id);
+    assert.equal(await balance(built, customer), credit, 'a repeated completion credits nothing');
 
     // Asking for more bonuses than the balance takes the balance, never more.
     const second = await placeOrder(built, customer, '1000');
     await pay(built, customer, second.body.id);
+    assert.equal(await balance(built, customer), 0);
+    await complete(second.body.id);
     assert.equal(await balance(built, customer), Math.floor((Number(second.body.total) - credit) * 0.05));
   });
 

@@ -13,13 +13,14 @@ describe('LiqPay signature', () => {
   test('the signature route answers a JSON string with the city’s private key', async (t) => {
     const built = await build(t, 'mk');
     const { app } = built;
-    const order = await pendingOrder(built, await register(built));
+    const customer = await register(built);
+    const order = await pendingOrder(built, customer);
     const data = encodeData({ version: 3, action: 'pay', amount: Number(order.total), currency: 'UAH', order_id: String(order.id), public_key: city('mk').liqpay_public_key });
-    const response = await app.inject({ method: 'POST', url: '/uk/wp-json/liqpay/signature', payload: { data } });
+    const response = await app.inject({ method: 'POST', url: '/uk/wp-json/liqpay/signature', headers: customer.auth, payload: { data } });
     assert.equal(response.statusCode, 200);
     assert.match(String(response.headers['content-type']), /^application\/json/);
     assert.equal(response.json(), liqpaySignature(city('mk').liqpay_private_key, data));
-    const garbage = await app.inject({ method: 'POST', url: '/wp-json/liqpay/signature', payload: { data: 'not base64!' } });
+    const garbage = await app.inject({ method: 'POST', url: '/wp-json/liqpay/signature', headers: customer.auth, payload: { data: 'not base64!' } });
     assert.equal(garbage.statusCode, 400);
   });
 });

@@ -9,7 +9,9 @@ const TUESDAY = new Date(2025, 4, 13, 12, 0);
 const FRIDAY = new Date(2025, 4, 16, 12, 0);
 const SUNDAY = new Date(2025, 4, 18, 12, 0);
 const BONUSES = 20;
-const FEES = [{ name: 'Вартість упакування', total: '15' }, { name: 'Вартість паличок', total: '10' }];
+/** Lviv's packing price, the one fee these orders carry. */
+const PACKING = 15;
+const FEES = [{ name: 'Вартість упакування', total: String(PACKING) }];
 
 interface Line { product_id: number; quantity: number; variation_id?: number; border_id?: number; modificators?: { id: number; qnt: number }[] }
 
@@ -83,8 +85,8 @@ describe('the weekday promotion in what is due', () => {
   const params = (order: { id: number }, amount: number) => ({
     version: 3, action: 'pay', amount, currency: 'UAH', description: 'Піца', order_id: String(order.id), public_key: lv.liqpay_public_key, language: 'uk',
   });
-  const signature = (built: Built, amount: number, order: { id: number }) =>
-    json(built.app, { method: 'POST', url: '/wp-json/liqpay/signature', payload: { data: encodeData(params(order, amount)) } });
+  const signature = (built: Built, auth: { authorization: string }, amount: number, order: { id: number }) =>
+    json(built.app, { method: 'POST', url: '/wp-json/liqpay/signature', headers: auth, payload: { data: encodeData(params(order, amount)) } });
   const report = (built: Built, amount: number, order: { id: number }, paymentId: number) => {
     const data = encodeData({ ...params(order, amount), status: 'success', payment_id: paymentId });
     return json(built.app, {
@@ -110,18 +112,18 @@ describe('the weekday promotion in what is due', () => {
       const order = created.body;
       const discount = c.free.reduce((sum, f) => sum + f.units * SIZE_PRICE[f.variation], 0);
       const lines = order.line_items.reduce((sum: number, l: { total: string }) => sum + Number(l.total), 0);
-      assert.equal(order.total, (lines + 25).toFixed(2), 'the total stays lines plus fees');
+      assert.equal(order.total, (lines + PACKING).toFixed(2), 'the total stays lines plus fees');
       assert.equal(order.promotion_discount, discount.toFixed(2));
 
       const appAmount = Number(order.total) - discount - BONUSES;
       const oldAmount = Number(order.total) - BONUSES;
       if (discount > 0) {
-        const refused = await signature(built, oldAmount, order);
+        const refused = await signature(built, auth, oldAmount, order);
         assert.deepEqual([refused.status, refused.body.code], [400, 'liqpay_amount_mismatch']);
         const wrongReport = await report(built, oldAmount, order, 77001);
         assert.deepEqual([wrongReport.status, wrongReport.body.code], [400, 'liqpay_amount_mismatch']);
       }
-      assert.equal((await signature(built, appAmount, order)).status, 200);
+      assert.equal((await signature(built, auth, appAmount, order)).status, 200);
       assert.equal((await report(built, appAmount, order, 77002)).status, 200);
       const history = await json(built.app, { method: 'GET', url: built.shop(`customer_orders?user=${customer}&page=1&`), headers: auth });
       const entry = history.body.orders.find((o: { order_number: number }) => o.order_number === order.id);
@@ -138,6 +140,6 @@ describe('the weekday promotion in what is due', () => {
       payload: { customer_id: customer, line_items: [pizza(1302, 30, 4)], meta_data: [{ key: 'payment_method_key', value: 'online' }] },
     })).body;
     built.clock.now = MONDAY;
-    assert.equal((await signature(built, Number(order.total) - 169, order)).status, 200, 'still due after midnight');
+    assert.equal((await signature(built, auth, Number(order.total) - 169, order)).status, 200, 'still due after midnight');
   });
 });

@@ -179,7 +179,7 @@ describe('payments cannot be forged', () => {
     const customer = await demoCustomer(built);
     const order = await pendingOrder(built, customer, [{ key: 'use_bonuses', value: '20' }]);
     const due = Number(order.total) - 20;
-    const signature = (p: Record<string, unknown>) => json(built.app, { method: 'POST', url: '/wp-json/liqpay/signature', payload: { data: encodeData(p) } });
+    const signature = (p: Record<string, unknown>) => json(built.app, { method: 'POST', url: '/wp-json/liqpay/signature', headers: customer.auth, payload: { data: encodeData(p) } });
     const refused = [
       { description: 'any JSON', params: { hello: 'world' } },
       { description: 'one hryvnia', params: params(order, { amount: 1 }) },
@@ -220,11 +220,9 @@ describe('payments cannot be forged', () => {
     assert.equal((await report(built, success({ payment_id: 7654321 }))).status, 409, 'a second payment of a paid order');
 
     const balance = async () => (await json(built.app, { method: 'GET', url: built.shop(`customers/${customer.id}`), headers: customer.auth })).body.bonuses;
-    const credited = await balance();
-    assert.equal(credited, Math.floor(Number(order.total) * 0.05));
     const after = await json(built.app, { method: 'PUT', url: built.shop(`orders/${order.id}`), headers: customer.auth, payload: { status: 'processing', set_paid: true } });
     assert.equal(after.status, 200, 'the app’s status update after a verified payment');
-    assert.equal(await balance(), credited, 'bonuses credited once');
+    assert.equal(await balance(), 0, 'a payment earns nothing before the shop completes the order');
   });
 });
 
@@ -243,6 +241,6 @@ describe('the shop decides the status', () => {
     assert.equal(await balance(), before, 'no bonuses spent on creation');
     const confirmed = await json(built.app, { method: 'PUT', url: built.shop(`orders/${created.body.id}`), headers: customer.auth, payload: { ...created.body, line_items: undefined, status: 'processing', set_paid: true } });
     assert.deepEqual([confirmed.status, confirmed.body.status, confirmed.body.set_paid], [200, 'processing', true]);
-    assert.equal(await balance(), before - 100 + Math.floor((Number(created.body.total) - 100) * 0.05));
+    assert.equal(await balance(), before - 100, 'the bonuses used are taken off; nothing is earned yet');
   });
 });

@@ -6,6 +6,7 @@ import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { routes } from './app.routes';
+import { customerDataSteps } from './customer-data-steps';
 import { TranslationLoader } from './core/a11y/translation.loader';
 import { cacheInterceptor } from './core/http/cache.interceptor';
 import { customerTokenInterceptor } from './core/http/customer-token.interceptor';
@@ -23,5 +24,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptors([urlInterceptor, customerTokenInterceptor, cacheInterceptor])),
     importProvidersFrom(IonicStorageModule.forRoot({ driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] })),
     provideTranslateService({ loader: provideTranslateLoader(TranslationLoader) }),
+    customerDataSteps,
   ],
 };

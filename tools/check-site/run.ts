@@ -1,4 +1,4 @@
-import { isCustomerScoped } from '../../src/app/core/http/customer-scope';
+import { takesCustomerToken } from '../../src/app/core/http/customer-scope';
 import { type RewriteContext, languagePrefix, rewriteUrl } from '../../src/app/core/http/url-rules';
 import type { Fault } from '../../src/app/core/site';
 import { environment } from '../../src/environments/environment';
@@ -48,7 +48,7 @@ export class Run {
 
   async call(route: string, path: string, options: CallOptions = {}): Promise<Call> {
     const method = options.method ?? 'GET';
-    const token = options.token && (options.token.by === 'caller' || isCustomerScoped(path, method)) ? options.token : undefined;
+    const token = options.token && (options.token.by === 'caller' || takesCustomerToken(path, method, true)) ? options.token : undefined;
     let address = options.absolute ? path : rewriteUrl(path, token?.by === 'caller', this.context);
     if (options.query) {
       const query = new URLSearchParams(Object.entries(options.query).map(([name, value]) => [name, String(value)])).toString();

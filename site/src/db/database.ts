@@ -27,7 +27,7 @@ CREATE TABLE IF NOT EXISTS customers (
   password TEXT NOT NULL, first_name TEXT NOT NULL, last_name TEXT NOT NULL, billing TEXT NOT NULL,
   shipping TEXT NOT NULL, meta_data TEXT NOT NULL, addresses TEXT NOT NULL, bonuses REAL NOT NULL,
   photo TEXT, user_app_id TEXT NOT NULL DEFAULT '', date_created TEXT NOT NULL, date_modified TEXT NOT NULL,
-  pending_password TEXT);
+  pending_password TEXT, pending_password_at TEXT, pending_password_tries INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL, status TEXT NOT NULL, set_paid INTEGER NOT NULL,
   created_at TEXT NOT NULL, due_at TEXT NOT NULL, preorder INTEGER NOT NULL, record TEXT NOT NULL,
@@ -60,6 +60,8 @@ export function openDatabase(file: string): Db {
 function addMissingColumns(db: Db): void {
   const columns = (db.prepare('PRAGMA table_info(customers)').all() as { name: string }[]).map((c) => c.name);
   if (!columns.includes('pending_password')) db.exec('ALTER TABLE customers ADD COLUMN pending_password TEXT');
+  if (!columns.includes('pending_password_at')) db.exec('ALTER TABLE customers ADD COLUMN pending_password_at TEXT');
+  if (!columns.includes('pending_password_tries')) db.exec('ALTER TABLE customers ADD COLUMN pending_password_tries INTEGER NOT NULL DEFAULT 0');
 }
 
 export function isSeeded(db: Db): boolean {

@@ -131,6 +131,7 @@ function seedDemoAccount(ctx: SiteContext) {
       'uk',
     );
     if (entry.status !== 'cancelled') repo.orders.markPaid(order.id, {});
+    if (entry.status === 'completed') repo.orders.setShopStatus(order.id, 'completed', 'uk');
     repo.orders.backdate(order.id, new Date(now - entry.days * dayMs - 3 * 3600000), entry.status, entry.delivery);
   }
   // The oldest order names a product that has since left the menu.

@@ -14,6 +14,34 @@ export function toNumber(value: unknown): number {
   return Number.NaN;
 }
 
+/** Largest amount of money any order, fee or payment may name. */
+export const MAX_AMOUNT = 1_000_000;
+
+const DECIMAL_TEXT = /^\d{1,9}(?:[.,]\d{1,2})?$/;
+
+/**
+ * A money amount sent by a client: a finite number or plain decimal text ("150", "150.5",
+ * "150,50"), at most two decimal places, from 0 to `max`. Null for anything else, so
+ * "1e308", "0x10", "Infinity" and negative amounts never become numbers.
+ */
+export function decimalAmount(value: unknown, max = MAX_AMOUNT): number | null {
+  let amount: number;
+  if (typeof value === 'number') amount = value;
+  else if (typeof value === 'string' && DECIMAL_TEXT.test(value.trim())) amount = Number(value.trim().replace(',', '.'));
+  else return null;
+  if (!Number.isFinite(amount) || amount < 0 || amount > max) return null;
+  return Math.abs(amount * 100 - Math.round(amount * 100)) < 1e-6 ? round2(amount) : null;
+}
+
+/** A whole count a client sends (chopsticks, portions): a number or digits from 0 to `max`; empty counts as 0. */
+export function wholeCount(value: unknown, max: number): number | null {
+  if (value === null || value === undefined || value === '') return 0;
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^\d{1,6}$/.test(text)) return null;
+  const count = Number(text);
+  return count <= max ? count : null;
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Local time as WordPress writes it: "2024-05-01T12:30:00". */

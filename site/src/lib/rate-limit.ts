@@ -8,17 +8,42 @@ export class RateLimit {
     private readonly now: () => number,
   ) {}
 
-  /** Counts one use; false when the key has used up its allowance. */
-  take(key: string): boolean {
+  private recent(key: string): number[] {
     const since = this.now() - this.windowMs;
     const recent = (this.uses.get(key) ?? []).filter((at) => at > since);
-    if (recent.length >= this.limit) {
-      this.uses.set(key, recent);
-      return false;
-    }
-    recent.push(this.now());
-    this.uses.set(key, recent);
+    if (recent.length) this.uses.set(key, recent);
+    else this.uses.delete(key);
+    return recent;
+  }
+
+  /** Counts one use; false when the key has used up its allowance. */
+  take(key: string): boolean {
+    if (this.full(key)) return false;
+    this.add(key);
     return true;
+  }
+
+  /** Whether the key has used up its allowance, without counting a use. */
+  full(key: string): boolean {
+    return this.recent(key).length >= this.limit;
+  }
+
+  /** Counts one use (a failed attempt) whatever the allowance. */
+  add(key: string): void {
+    this.uses.set(key, [...this.recent(key), this.now()]);
+  }
+
+  /** Forgets the key's uses, as a successful login forgets the failures before it. */
+  forget(key: string): void {
+    this.uses.delete(key);
+  }
+
+  /** Whole seconds until the key may be used again (0 when it may now), for `Retry-After`. */
+  retryAfter(key: string): number {
+    const recent = this.recent(key);
+    if (recent.length < this.limit) return 0;
+    const freed = recent[recent.length - this.limit] + this.windowMs;
+    return Math.max(1, Math.ceil((freed - this.now()) / 1000));
   }
 
   clear(): void {

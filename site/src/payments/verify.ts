@@ -1,6 +1,6 @@
 import { wpError } from '../errors.ts';
 import type { Lang } from '../i18n.ts';
-import { toNumber } from '../lib/format.ts';
+import { decimalAmount } from '../lib/format.ts';
 import type { OrdersRepository } from '../repo/orders.ts';
 import type { CitySettings } from '../settings.ts';
 
@@ -12,16 +12,61 @@ function orderOf(params: Record<string, unknown>): number | null {
   return Number.isInteger(id) && id > 0 ? id : null;
 }
 
+/** Where this city's merchant takes the provider's reports. */
+export function callbackUrl(city: CitySettings): string {
+  return `${city.origin}/wc-api/wc_gateway_liqpay/`;
+}
+
+const text = (max: number) => (value: unknown) => typeof value === 'string' && value.length <= max;
+
 /**
- * The site signs only what it would accept as payment: a "pay" for this city's merchant,
- * of a pending unpaid order, for exactly the amount and currency still due.
+ * Every member a checkout request the app builds may carry, and what it may hold. A report's
+ * members (`status`, `payment_id`, `transaction_id`, `sandbox`, ...) are not among them: the
+ * report is checked with the same signature, so signing one would forge a payment.
  */
-export function checkPaymentParams(params: Record<string, unknown>, city: CitySettings, orders: OrdersRepository, lang: Lang): void {
-  if (params.action !== 'pay' || params.public_key !== city.liqpay_public_key) {
-    throw wpError(lang, 'liqpay_invalid_data', 400, [], { params: { data: 'data' } });
-  }
+function checkoutMembers(city: CitySettings): Record<string, (value: unknown) => boolean> {
+  const own = (value: unknown) => {
+    if (typeof value !== 'string') return false;
+    try {
+      return new URL(value).origin === city.origin;
+    } catch {
+      return false;
+    }
+  };
+  return {
+    version: (value) => value === 3,
+    action: (value) => value === 'pay',
+    public_key: (value) => value === city.liqpay_public_key,
+    amount: (value) => typeof value === 'number' || typeof value === 'string',
+    currency: text(3),
+    // The cart's names; the length of the whole data is already bounded.
+    description: (value) => typeof value === 'string',
+    order_id: (value) => (typeof value === 'string' || typeof value === 'number') && /^\d{1,10}$/.test(String(value)),
+    language: (value) => value === 'uk' || value === 'ru' || value === 'en',
+    paytypes: text(100),
+    expired_date: (value) => value === null || (typeof value === 'string' && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(value)),
+    server_url: (value) => value === callbackUrl(city) || value === callbackUrl(city).slice(0, -1),
+    result_url: own,
+  };
+}
+
+const REQUIRED = ['version', 'action', 'public_key', 'amount', 'currency', 'order_id'];
+
+/**
+ * The site signs only a checkout request it would build itself: a "pay" for this city's
+ * merchant, with its own addresses, of a pending unpaid order of the signed-in customer, for
+ * exactly the amount and currency still due. An unknown order, another customer's and one that
+ * is not payable answer alike, so the answer tells nobody which orders exist.
+ */
+export function checkPaymentParams(params: Record<string, unknown>, city: CitySettings, orders: OrdersRepository, customerId: number, lang: Lang): void {
+  const members = checkoutMembers(city);
+  const wrong = [
+    ...REQUIRED.filter((name) => !(name in params)),
+    ...Object.keys(params).filter((name) => !Object.hasOwn(members, name) || !members[name](params[name])),
+  ];
+  if (wrong.length) throw wpError(lang, 'liqpay_invalid_data', 400, [], { params: { data: wrong[0] } });
   const id = orderOf(params);
-  const due = id === null ? null : orders.payable(id);
+  const due = id !== null && orders.ownerOf(id) === customerId ? orders.payable(id) : null;
   if (!due) throw wpError(lang, 'liqpay_order_not_payable', 400, [], { params: { order_id: 'order_id' } });
   matchesDue(params, due, lang);
 }
@@ -41,15 +86,15 @@ export function applyReport(report: Record<string, unknown>, city: CitySettings,
   if (!due) throw wpError(lang, 'liqpay_report_repeated', 409);
   matchesDue(report, due, lang);
   const paymentId = String(report.payment_id ?? '');
-  if (!paymentId || !orders.recordPayment(id, { paymentId, amount: toNumber(report.amount), currency: String(report.currency) })) {
+  if (!paymentId || !orders.recordPayment(id, { paymentId, amount: decimalAmount(report.amount) ?? 0, currency: String(report.currency) })) {
     throw wpError(lang, 'liqpay_report_repeated', 409);
   }
   return 'paid';
 }
 
 function matchesDue(params: Record<string, unknown>, due: { amount: number; currency: string }, lang: Lang): void {
-  const amount = typeof params.amount === 'number' || typeof params.amount === 'string' ? toNumber(params.amount) : Number.NaN;
-  if (!Number.isFinite(amount) || cents(amount) !== cents(due.amount) || params.currency !== due.currency) {
+  const amount = decimalAmount(params.amount);
+  if (amount === null || cents(amount) !== cents(due.amount) || params.currency !== due.currency) {
     throw wpError(lang, 'liqpay_amount_mismatch', 400, [], { params: { amount: 'amount', currency: 'currency' } });
   }
 }

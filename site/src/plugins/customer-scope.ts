@@ -42,10 +42,12 @@ const DENIED: Record<string, string> = { GET: 'woocommerce_rest_cannot_view', PO
 export function scopeToCustomer(app: FastifyInstance, city: CitySettings, prefix: string, plain = false): void {
   app.addHook('preHandler', async (request) => {
     const route = request.routeOptions.url ?? '';
-    const owner = route.startsWith(prefix) ? CUSTOMER_SCOPED[`${request.method} ${route.slice(prefix.length)}`] : undefined;
+    // HEAD runs the GET handler: it must meet the GET's checks, or its status and length tell.
+    const method = request.method === 'HEAD' ? 'GET' : request.method;
+    const owner = route.startsWith(prefix) ? CUSTOMER_SCOPED[`${method} ${route.slice(prefix.length)}`] : undefined;
     if (!owner) return;
     const lang = langOf(request);
-    const denied = DENIED[request.method] ?? 'woocommerce_rest_cannot_edit';
+    const denied = DENIED[method] ?? 'woocommerce_rest_cannot_edit';
     const customer = bearerCustomer(request, city, app.repo.customers);
     if (plain) {
       if (customer) throw wpError(lang, denied, 403);

@@ -28,7 +28,7 @@ export function requireShopCredentials(app: FastifyInstance, city: CitySettings)
     const key = query.consumer_key;
     const secret = query.consumer_secret;
     if (typeof key !== 'string' || typeof secret !== 'string' || !key || !secret || !same(key, city.consumer_key)) {
-      throw wpError(lang, DENIED[request.method] ?? 'woocommerce_rest_cannot_edit', 401);
+      throw wpError(lang, DENIED[request.method === 'HEAD' ? 'GET' : request.method] ?? 'woocommerce_rest_cannot_edit', 401);
     }
     if (!same(secret, city.consumer_secret)) throw wpError(lang, 'consumer_secret_invalid', 401);
   });

@@ -11,7 +11,11 @@ export interface CustomerRow {
   id: number; username: string; email: string; password: string; first_name: string; last_name: string;
   billing: string; shipping: string; meta_data: string; addresses: string; bonuses: number; photo: string | null;
   user_app_id: string; date_created: string; date_modified: string; pending_password: string | null;
+  pending_password_at: string | null; pending_password_tries: number;
 }
+
+/** A password sent by a reset counts for half an hour and three wrong logins; after that only a new reset helps. */
+export const RESET_CODE = { lifetimeMs: 30 * 60_000, tries: 3 };
 
 type Meta = { id: number; key: string; value: unknown };
 type Address = Record<string, unknown>;
@@ -228,17 +232,30 @@ export function customersRepository(ctx: SiteContext) {
      */
     async signIn(row: CustomerRow, password: string): Promise<CustomerRow | null> {
       if (await checkPassword(password, row.password)) return row;
-      if (!row.pending_password || !(await checkPassword(password, row.pending_password))) return null;
+      const pending = row.pending_password;
+      if (!pending) return null;
+      const sentAt = row.pending_password_at ? Date.parse(row.pending_password_at) : Number.NaN;
+      const live = ctx.now().getTime() - sentAt <= RESET_CODE.lifetimeMs && row.pending_password_tries < RESET_CODE.tries;
+      const matches = live && (await checkPassword(password, pending));
       db.transaction(() => {
-        db.prepare('UPDATE customers SET password = pending_password, pending_password = NULL, date_modified = ? WHERE id = ? AND pending_password = ?')
-          .run(ctx.now().toISOString(), row.id, row.pending_password);
+        if (matches) {
+          db.prepare(`UPDATE customers SET password = pending_password, pending_password = NULL, pending_password_at = NULL,
+              pending_password_tries = 0, date_modified = ? WHERE id = ? AND pending_password = ?`)
+            .run(ctx.now().toISOString(), row.id, pending);
+        } else if (!live) {
+          db.prepare('UPDATE customers SET pending_password = NULL, pending_password_at = NULL, pending_password_tries = 0 WHERE id = ? AND pending_password = ?')
+            .run(row.id, pending);
+        } else {
+          db.prepare('UPDATE customers SET pending_password_tries = pending_password_tries + 1 WHERE id = ? AND pending_password = ?').run(row.id, pending);
+        }
       })();
-      return repo.row(row.id) ?? null;
+      return matches ? (repo.row(row.id) ?? null) : null;
     },
 
     setPendingPassword(id: number, passwordHash: string) {
       db.transaction(() => {
-        db.prepare('UPDATE customers SET pending_password = ? WHERE id = ?').run(passwordHash, id);
+        db.prepare('UPDATE customers SET pending_password = ?, pending_password_at = ?, pending_password_tries = 0 WHERE id = ?')
+          .run(passwordHash, ctx.now().toISOString(), id);
       })();
     },
 
@@ -248,7 +265,11 @@ export function customersRepository(ctx: SiteContext) {
 
     setPhoto(id: number, data: Buffer, mime: string, ext: string, lang: Lang) {
       return db.transaction(() => {
-        if (!repo.row(id)) throw wpError(lang, 'woocommerce_rest_invalid_id', 404);
+        const row = repo.row(id);
+        if (!row) throw wpError(lang, 'woocommerce_rest_invalid_id', 404);
+        // The picture it replaces is no longer anybody's: it is not kept, nor served.
+        const previous = row.photo ? (JSON.parse(row.photo) as { url: string }).url.split('/wp-content/uploads/')[1] : undefined;
+        if (previous) db.prepare('DELETE FROM uploads WHERE name = ?').run(previous);
         // Uploads arriving in the same millisecond must not collide on the unique name.
         const name = `${id}-${randomUUID()}.${ext}`;
         const upload = db.prepare('INSERT INTO uploads (name, mime, data, created_at) VALUES (?, ?, ?, ?)')

@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { nextId } from '../db/database.ts';
 import { wpError } from '../errors.ts';
 import type { Lang } from '../i18n.ts';
-import { localDateTime, money, parseDayAndTime, parseLocalDateTime, round2, toNumber, wpDate, wpDateGmt } from '../lib/format.ts';
+import { priceFees, type FeeLineInput } from '../lib/fees.ts';
+import { decimalAmount, localDateTime, money, parseDayAndTime, parseLocalDateTime, round2, toNumber, wholeCount, wpDate, wpDateGmt } from '../lib/format.ts';
 import { promotionDiscount, type PromotionLine } from '../lib/promotion.ts';
 import type { ProductRecord } from '../seed/products.ts';
 import type { CatalogueRepository } from './catalogue.ts';
@@ -68,6 +69,12 @@ type OrderRecord = Record<string, unknown> & {
 export const ORDER_STATUSES = ['pending', 'processing', 'on-hold', 'completed', 'cancelled', 'refunded', 'failed'];
 /** Statuses that say the order has been paid. */
 const PAID_STATUSES = ['processing', 'completed'];
+/** The one move a customer makes: confirming their own pending order, as the app does after ordering. */
+const CUSTOMER_STATUS = 'processing';
+/** Shop statuses that undo an order: the bonuses it used come back and those it earned go. */
+const UNDONE_STATUSES = ['cancelled', 'refunded', 'failed'];
+/** Most chopsticks or ginger portions one order may ask for. */
+const MAX_EXTRAS = 999;
 const PAYMENT_TITLES: Record<string, [string, string]> = {
   cash: ['cod', 'Оплата готівкою'],
   terminal: ['cod_terminal', 'Оплата терміналом'],
@@ -95,7 +102,7 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
   const byId = db.prepare('SELECT * FROM orders WHERE id = ?');
 
   /** Checks one line against the menu and prices it as the kitchen does. */
-  function priceLine(line: LineInput, lang: Lang, at: number): { stored: StoredLine; promotion: PromotionLine } {
+  function priceLine(line: LineInput, lang: Lang, at: number): { stored: StoredLine; promotion: PromotionLine; fees: FeeLineInput } {
     const product = catalogue.product(line.product_id, lang);
     const bad = (code: string) => wpError(lang, code, 400, [], { params: { [`line_items[${at}]`]: code } });
     if (!product || product.status !== 'publish') throw bad('woocommerce_rest_invalid_product_id');
@@ -150,7 +157,11 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
       ...(modificators.length ? { modificators } : {}),
     };
     const categories = product.categories.map((c) => c.id);
-    return { stored, promotion: { quantity: line.quantity, unitPrice: stored.price, sizePrice: toNumber(sizePrice) || 0, categories } };
+    return {
+      stored,
+      promotion: { quantity: line.quantity, unitPrice: stored.price, sizePrice: toNumber(sizePrice) || 0, categories },
+      fees: { quantity: line.quantity, hasSticks: product.has_sticks === true, allowance: product.max_array },
+    };
   }
 
   function dueOf(record: OrderRecord, created: Date): { due: Date; preorder: boolean } {
@@ -170,20 +181,51 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
   function bonusesToSpend(row: OrderRow, record: OrderRecord): number {
     if (!row.customer_id) return 0;
     const total = Math.max(discounted(record), 0);
-    const wanted = Math.min(Math.max(toNumber(metaValue(record, 'use_bonuses')) || 0, 0), total);
+    const wanted = Math.min(decimalAmount(metaValue(record, 'use_bonuses')) ?? 0, total);
     return Math.min(wanted, customers.row(row.customer_id)?.bonuses ?? 0);
   }
 
-  /** The first time an order counts as paid, the bonuses it used are taken off and its reward credited. */
-  function applyPayment(id: number) {
+  /** The first time an order counts as paid, the bonuses it uses are taken off the balance. */
+  function spendBonuses(id: number) {
+    const row = byId.get(id) as OrderRow;
+    if (row.bonus_used !== null || !row.customer_id) return;
+    const spent = customers.spendAndCredit(row.customer_id, bonusesToSpend(row, JSON.parse(row.record) as OrderRecord), 0).spent;
+    db.prepare('UPDATE orders SET bonus_used = ? WHERE id = ?').run(spent, id);
+  }
+
+  /** A completed order earns its reward once: a share of what was paid beyond the bonuses. */
+  function creditBonuses(id: number) {
     const row = byId.get(id) as OrderRow;
     if (row.bonus_credited !== null || !row.customer_id) return;
-    const record = JSON.parse(row.record) as OrderRecord;
-    const total = discounted(record);
-    const spend = bonusesToSpend(row, record);
-    const credit = Math.floor(((total - spend) * ctx.site.bonusPercent) / 100);
-    const result = customers.spendAndCredit(row.customer_id, spend, credit);
-    db.prepare('UPDATE orders SET bonus_used = ?, bonus_credited = ? WHERE id = ?').run(result.spent, result.credited, id);
+    const paid = discounted(JSON.parse(row.record) as OrderRecord) - (row.bonus_used ?? 0);
+    const credit = Math.max(Math.floor((paid * ctx.site.bonusPercent) / 100), 0);
+    customers.spendAndCredit(row.customer_id, 0, credit);
+    db.prepare('UPDATE orders SET bonus_credited = ? WHERE id = ?').run(credit, id);
+  }
+
+  /** An undone order gives back the bonuses it used and takes back those it earned, once. */
+  function reverseBonuses(id: number) {
+    const row = byId.get(id) as OrderRow;
+    if (!row.customer_id || (row.bonus_used === 0 && row.bonus_credited === 0)) return;
+    const back = (row.bonus_used ?? 0) - (row.bonus_credited ?? 0);
+    customers.spendAndCredit(row.customer_id, Math.max(-back, 0), Math.max(back, 0));
+    db.prepare('UPDATE orders SET bonus_used = 0, bonus_credited = 0 WHERE id = ?').run(id);
+  }
+
+  /** The amounts an order's extra members carry: whole counts and decimal sums in range, or a 400. */
+  function orderExtras(meta: { key: string; value?: unknown }[], lang: Lang) {
+    const value = (key: string) => meta.find((m) => m.key === key)?.value;
+    const bad = (key: string) => wpError(lang, 'rest_invalid_param', 400, ['meta_data'], { params: { meta_data: key } });
+    const count = (key: string) => {
+      const n = wholeCount(value(key), MAX_EXTRAS);
+      if (n === null) throw bad(key);
+      return n;
+    };
+    for (const key of ['use_bonuses', 'cashe_sum']) {
+      const given = value(key);
+      if (given !== undefined && given !== null && given !== '' && decimalAmount(given) === null) throw bad(key);
+    }
+    return { sticks: count('sticks'), training: count('training_sticks'), ginger: count('ginger') };
   }
 
   function answer(row: OrderRow, lang: Lang) {
@@ -277,18 +319,20 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
         }
         const priced = (input.line_items ?? []).map((line, i) => priceLine(line, lang, i));
         const lines = priced.map((p) => p.stored);
+        const options = content.options(lang);
         // The chain's own weekday promotion, on the site's clock at the moment the order arrives.
-        const discount = promotionDiscount(priced.map((p) => p.promotion), content.options(lang), created);
-        const fees = (input.fee_lines ?? []).map((fee, i) => {
-          const amount = toNumber(fee.total ?? fee.amount);
-          if (!Number.isFinite(amount) || amount < 0) {
+        const discount = promotionDiscount(priced.map((p) => p.promotion), options, created);
+        // The app's fee lines are checked but not believed: the shop prices its fees itself.
+        (input.fee_lines ?? []).forEach((fee, i) => {
+          if (decimalAmount(fee.total ?? fee.amount) === null) {
             throw wpError(lang, 'woocommerce_rest_invalid_fee', 400, [], { params: { [`fee_lines[${i}]`]: 'total' } });
           }
-          return {
-            id: nextId(db, 'line_item', 3000), name: fee.name, tax_class: '', tax_status: 'none',
-            amount: money(amount), total: money(amount), total_tax: '0.00', taxes: [], meta_data: [],
-          };
         });
+        const extras = orderExtras(input.meta_data ?? [], lang);
+        const fees = priceFees(priced.map((p) => p.fees), extras, options).map((fee) => ({
+          id: nextId(db, 'line_item', 3000), name: fee.name, tax_class: '', tax_status: 'none',
+          amount: money(fee.total), total: money(fee.total), total_tax: '0.00', taxes: [], meta_data: [],
+        }));
         const meta = (input.meta_data ?? []).map((m) => ({ id: nextId(db, 'meta', 5000), key: m.key, value: m.value ?? null }));
         const total = lines.reduce((s, l) => s + toNumber(l.total), 0) + fees.reduce((s, f) => s + toNumber(f.total), 0);
         const paymentKey = String(meta.find((m) => m.key === 'payment_method_key')?.value ?? '');
@@ -358,10 +402,17 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
         const record = JSON.parse(row.record) as OrderRecord;
         const now = ctx.now();
         const online = paidOnline(record);
+        const moves = input.status !== undefined && input.status !== row.status;
+        // The customer only confirms a pending order; cancelling, completing or reopening is the shop's.
+        if (moves && (row.status !== 'pending' || input.status !== CUSTOMER_STATUS)) {
+          throw wpError(lang, 'woocommerce_rest_cannot_edit', 403, [], { params: { status: 'status' } });
+        }
         // An online order counts as paid only once the provider's verified report has arrived.
         if (online && !row.set_paid && (input.set_paid === true || PAID_STATUSES.includes(input.status ?? ''))) {
           throw wpError(lang, 'woocommerce_rest_order_not_paid', 400, [], { params: { status: 'status' } });
         }
+        // Once the shop has the order, the app's copy of it changes nothing.
+        if (row.status !== 'pending') return answer(row, lang);
         if (input.status) record.status = input.status;
         if (input.customer_note !== undefined) record.customer_note = input.customer_note;
         if (input.billing) record.billing = { ...record.billing, ...address({ ...record.billing, ...input.billing }) };
@@ -422,7 +473,37 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
         if (record.status === 'pending' || record.status === 'failed' || record.status === 'on-hold') record.status = 'processing';
         record.set_paid = true;
         save(record, { status: record.status, set_paid: 1 });
-        applyPayment(id);
+        spendBonuses(id);
+      })();
+    },
+
+    /**
+     * The shop moves an order on, as its staff or the delivery system would: completing it
+     * credits the bonus it earns (paying a cash order on delivery first); cancelling, refunding
+     * or failing it gives back the bonuses it used and takes back those it earned.
+     */
+    setShopStatus(id: number, status: string, lang: Lang) {
+      return db.transaction(() => {
+        const row = byId.get(id) as OrderRow | undefined;
+        if (!row) throw wpError(lang, 'woocommerce_rest_shop_order_invalid_id', 404);
+        const record = JSON.parse(row.record) as OrderRecord;
+        if (status === 'completed') {
+          if (paidOnline(record) && !row.set_paid) throw wpError(lang, 'woocommerce_rest_order_not_paid', 400, [], { params: { status: 'status' } });
+          if (!row.set_paid) repo.markPaid(id, {});
+        }
+        const current = JSON.parse((byId.get(id) as OrderRow).record) as OrderRecord;
+        const now = ctx.now();
+        current.status = status;
+        current.date_modified = wpDate(now);
+        current.date_modified_gmt = wpDateGmt(now);
+        if (status === 'completed' && !current.date_completed) {
+          current.date_completed = wpDate(now);
+          current.date_completed_gmt = wpDateGmt(now);
+        }
+        save(current, { status, set_paid: (byId.get(id) as OrderRow).set_paid });
+        if (status === 'completed') creditBonuses(id);
+        if (UNDONE_STATUSES.includes(status)) reverseBonuses(id);
+        return answer(byId.get(id) as OrderRow, lang);
       })();
     },
 

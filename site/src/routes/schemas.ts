@@ -1,7 +1,13 @@
+/** A record id as the database keeps one. */
+export const recordId = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
+
+/** A list page: past the last one answers the last answer, but a number beyond any list is no page. */
+export const pageNumber = { type: 'integer', minimum: 1, maximum: 100000, default: 1 } as const;
+
 export const idParams = {
   type: 'object',
   required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1, maximum: 2147483647 } },
+  properties: { id: recordId },
 } as const;
 
 export const credentials = {

@@ -1,5 +1,6 @@
 import type { Lang, Text } from '../i18n.ts';
 import type { CitySeed } from './cities.ts';
+import { DOCUMENT_EXTENSIONS } from '../lib/documents.ts';
 import { TOP } from './catalogue.ts';
 
 // Placeholders filled when a record is served, so stored records follow the settings.
@@ -16,6 +17,8 @@ export interface FormField {
   required: boolean;
   /** Largest accepted file, bytes. */
   limit?: number;
+  /** File types (extensions) a file field takes. */
+  types?: string[];
 }
 
 export interface FormSeed {
@@ -66,7 +69,7 @@ export function forms(city: CitySeed): FormSeed[] {
         { name: 'your-email', type: 'email', required: true },
         { name: 'your-note', type: 'textarea', required: true },
         { name: 'vacancy_name', type: 'hidden', required: false },
-        { name: 'your-file', type: 'file', required: true, limit: FILE_LIMIT },
+        { name: 'your-file', type: 'file', required: true, limit: FILE_LIMIT, types: [...DOCUMENT_EXTENSIONS] },
         marker,
       ],
     },

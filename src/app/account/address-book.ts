@@ -1,6 +1,7 @@
 import { Customer, CustomerUpdate, DeliveryAddress } from '../core/site';
-import { addressPlace } from '../checkout/delivery-places';
-import { customerAddresses, normalizePhone } from './user-rules';
+import { addressPlace } from '../core/delivery/delivery-places';
+import { normalizePhone } from '../form-fields/field-rules';
+import { customerAddresses } from './user-rules';
 
 /** What the address popup's form holds. */
 export interface AddressFormValue {

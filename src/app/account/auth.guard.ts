@@ -1,11 +1,11 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { STORAGE_KEYS } from '../core/storage/storage-keys';
-import { StorageService, asText } from '../core/storage/storage.service';
+import { SessionService } from '../core/session/session.service';
 
-/** Keeps guests out of the personal cabinet: only a stored token counts, never its expiry. */
+/** Keeps guests out of the personal cabinet: only a token counts, never its expiry. */
 export const AuthGuard: CanActivateFn = async () => {
   const router = inject(Router);
-  const token = asText(await inject(StorageService).get(STORAGE_KEYS.token));
-  return token ? true : router.parseUrl('/home');
+  const session = inject(SessionService);
+  await session.ready;
+  return session.signedIn() ? true : router.parseUrl('/home');
 };

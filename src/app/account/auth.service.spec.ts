@@ -71,9 +71,9 @@ describe('AuthService shop operations', () => {
     await expect(result).rejects.toEqual(body);
   });
 
-  it('retrivePassword appends the query text unchanged', () => {
+  it('resetPassword appends the query text unchanged', () => {
     const { auth, http } = setUp();
-    auth.retrivePassword('email=+380671234567').subscribe();
+    auth.resetPassword('email=+380671234567').subscribe();
     const request = http.expectOne((req) => req.url === 'wp-json/auth/reset?email=+380671234567');
     expect(request.request.method).toBe('GET');
     expect(request.request.params.keys()).toEqual([]);
@@ -89,14 +89,6 @@ describe('AuthService shop operations', () => {
     expect((await user).id).toBe(7);
   });
 
-  it('login$ has no memory and follows the stored token', async () => {
-    const { auth, storage } = setUp();
-    const seen: unknown[] = [];
-    await auth.storeTokenAndAnnounce('old');
-    auth.login$.subscribe(() => seen.push(storage.values.get('token')));
-    await auth.storeTokenAndAnnounce('jwt-2');
-    expect(seen).toEqual(['jwt-2']);
-  });
 });
 
 describe('recoveryQuery', () => {

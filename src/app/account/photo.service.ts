@@ -1,25 +1,17 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, catchError, filter } from 'rxjs';
+import { Observable, catchError } from 'rxjs';
 import { WooHelper } from '../core/http/woo-helper';
 import { Customer } from '../core/site';
 
-/** The customer's picture: the upload to the shop, and the stream the home shell shows it from. */
+/** The upload of the customer's picture to the shop. */
 @Injectable({ providedIn: 'root' })
 export class PhotoService {
   private readonly http = inject(HttpClient);
-  private readonly image$ = new BehaviorSubject<string>('');
-
-  /** Every non-empty picture address published since the start, the latest replayed. */
-  readonly image: Observable<string> = this.image$.pipe(filter((address) => address !== ''));
 
   /** Answers the customer record, whose `photo.url` is the stored picture's address. */
   uploadAvatar(id: number, body: { photo: string }): Observable<Customer> {
     return this.http.post<Customer>(`customers/${id}/photo`, body).pipe(catchError(WooHelper.handleError));
-  }
-
-  changeAvatar(address: string): void {
-    this.image$.next(address);
   }
 }
 

@@ -1,4 +1,4 @@
-import { formatBirthday, signUpBody } from './sign-up';
+import { signUpBody } from './sign-up';
 
 describe('signUpBody', () => {
   const body = signUpBody(
@@ -25,11 +25,5 @@ describe('signUpBody', () => {
       register: true,
     });
     expect(body).not.toHaveProperty('username');
-  });
-});
-
-describe('formatBirthday', () => {
-  it('formats a calendar date as the shop keeps it', () => {
-    expect(formatBirthday('1999-12-01')).toBe('01.12.1999');
   });
 });

@@ -1,5 +1,6 @@
 import { SignUpPayload } from '../core/site';
-import { normalizePhone } from './user-rules';
+import { formatBirthday } from '../form-fields/birthday-picker/birthday-range';
+import { normalizePhone } from '../form-fields/field-rules';
 
 /** What the registration form holds; `birthday` is a calendar date "yyyy-MM-dd". */
 export interface SignUpForm {
@@ -31,10 +32,4 @@ export function signUpBody(form: SignUpForm, mailDomain: string): SignUpPayload 
     ],
     register: true,
   };
-}
-
-/** "yyyy-MM-dd" as the shop keeps birthdays: "dd.MM.yyyy". */
-export function formatBirthday(date: string): string {
-  const [year, month, day] = date.split('-');
-  return `${day}.${month}.${year}`;
 }

@@ -1,8 +1,11 @@
-import { RemoteOptions } from '../core/site';
+import { RemoteOptions, Variation } from '../core/site';
 import { CartItem } from '../core/shop/cart-item';
 import { cartSum, todayPromotion } from '../core/shop/promotion';
 import { FRIDAY, MONDAY, WEDNESDAY, options, pizza, roll, threePlus, twoPlus } from '../../testing/cart-lines';
-import { cartTotals } from './cart-rules';
+import {
+  FreeExtras, belowMinimumSum, cartTotals, discountText, freeExtras, lineChoices, orderDisabled, outsideWorkingHours, paidExtras,
+  withLineSize,
+} from './cart-rules';
 
 describe('cartTotals', () => {
   const packing: RemoteOptions = { ...options, general_packing_price: 20 };
@@ -32,5 +35,191 @@ describe('cartTotals', () => {
     expect(cartTotals(cart, options, WEDNESDAY).actualPromotion).toEqual({ count: 1, share: threePlus });
     expect(cartTotals(cart, options, FRIDAY).actualPromotion).toEqual({ count: 3, share: twoPlus });
     expect(cartTotals(cart, options, MONDAY).actualPromotion).toBeUndefined();
+  });
+});
+
+const setWithSticks = (overrides: Partial<CartItem> = {}): CartItem => ({
+  id: 1104, name: 'Сет «Гарячий»', price: '989', quantity: 1, has_sticks: true,
+  max_array: { max_total: 4, max_sticks: 0, max_training: 0, max_ginger: 3 }, ...overrides,
+});
+
+describe('freeExtras', () => {
+  const cases: Array<[string, CartItem[], Omit<FreeExtras, 'hasSticks'>]> = [
+    ['max_total per unit', [setWithSticks({ quantity: 2 })], { maxSticks: 8, maxGinger: 6 }],
+    ['ordinary plus training when there is no total', [setWithSticks({ quantity: 3, max_array: { max_total: 0, max_sticks: 3, max_training: 2, max_ginger: 0 } })], { maxSticks: 15, maxGinger: 3 }],
+    ['one of the pair missing', [setWithSticks({ max_array: { max_training: 2 } as never })], { maxSticks: 2, maxGinger: 1 }],
+    ['members sent as text', [setWithSticks({ quantity: 2, max_array: { max_total: '3', max_ginger: '2' } as never })], { maxSticks: 6, maxGinger: 4 }],
+    ['all allowances zero: one of each per unit', [setWithSticks({ quantity: 2, max_array: { max_total: 0, max_sticks: 0, max_training: 0, max_ginger: 0 } })], { maxSticks: 2, maxGinger: 2 }],
+    ['no max_array at all: one of each per unit', [setWithSticks({ quantity: 4, max_array: undefined })], { maxSticks: 4, maxGinger: 4 }],
+    ['a malformed allowance counts as none', [setWithSticks({ max_array: 'many' as never })], { maxSticks: 1, maxGinger: 1 }],
+    ['a negative allowance counts as none', [setWithSticks({ max_array: { max_total: -5, max_sticks: 0, max_training: 0, max_ginger: -1 } })], { maxSticks: 1, maxGinger: 1 }],
+    ['lines without has_sticks earn nothing', [setWithSticks({ quantity: 2 }), setWithSticks({ id: 1504, has_sticks: false, quantity: 5 })], { maxSticks: 8, maxGinger: 6 }],
+    ['two earning lines add up', [setWithSticks(), setWithSticks({ id: 1001, max_array: { max_total: 1, max_sticks: 0, max_training: 0, max_ginger: 1 } })], { maxSticks: 5, maxGinger: 4 }],
+  ];
+  it.each(cases)('%s', (_name, lines, expected) => {
+    expect(freeExtras(lines)).toEqual({ hasSticks: true, ...expected });
+  });
+
+  it('a cart without chopstick products earns nothing', () => {
+    expect(freeExtras([setWithSticks({ has_sticks: false })])).toEqual({ hasSticks: false, maxSticks: 0, maxGinger: 0 });
+    expect(freeExtras([])).toEqual({ hasSticks: false, maxSticks: 0, maxGinger: 0 });
+  });
+});
+
+describe('paidExtras', () => {
+  const options: RemoteOptions = { general_stick_price: '5', general_ginger_price: 10 };
+  const free: FreeExtras = { hasSticks: true, maxSticks: 8, maxGinger: 2 };
+  it.each([
+    ['within the allowance', { simple_sticks: 4, training_sticks: 4, ginger: 2 }, free, { sticks: 0, ginger: 0 }],
+    ['5 ordinary and 4 training of 8 free', { simple_sticks: 5, training_sticks: 4, ginger: 0 }, free, { sticks: 5, ginger: 0 }],
+    ['three portions of ginger beyond', { simple_sticks: 0, training_sticks: 0, ginger: 5 }, free, { sticks: 0, ginger: 30 }],
+    ['nothing is paid without chopstick products', { simple_sticks: 9, training_sticks: 0, ginger: 9 }, { hasSticks: false, maxSticks: 0, maxGinger: 0 }, { sticks: 0, ginger: 0 }],
+  ])('%s', (_name, chosen, allowance, expected) => {
+    expect(paidExtras(chosen, allowance, options)).toEqual(expected);
+  });
+
+  it('costs nothing while the prices are not known', () => {
+    expect(paidExtras({ simple_sticks: 12, training_sticks: 0, ginger: 4 }, free, undefined)).toEqual({ sticks: 0, ginger: 0 });
+  });
+});
+
+describe('cart figures of the bottom block', () => {
+  const monday = new Date(2026, 4, 18, 12, 0);
+  const drink: CartItem = { id: 1504, name: 'Coca-Cola', price: '100', regular_price: '100', quantity: 1, categories: [{ id: 62, slug: 'napoyi' }] };
+  const rolls: CartItem = { id: 1001, name: 'Філадельфія', price: '150', regular_price: '150', quantity: 1, categories: [{ id: 21, slug: 'roly' }] };
+  const onSale: CartItem = { id: 1003, name: 'Філадельфія лайт', price: '239', regular_price: '269', quantity: 2 };
+  const pizzaWithSide: CartItem = { id: 1310, name: 'Діабло', price: 280, regular_price: '240', quantity: 1 };
+
+  it.each([
+    ['drink and rolls, no packing: the drink does not count', [drink, rolls], { within_the_city: '200' }, true],
+    ['the same with packing 60: 210 counts', [drink, rolls], { within_the_city: '200', general_packing_price: '60' }, false],
+    ['exactly the minimum is enough', [rolls], { within_the_city: 150 }, false],
+    ['the discount lowers the counted sum', [onSale], { within_the_city: '500' }, true],
+    ['no minimum set', [rolls], {}, false],
+  ] as Array<[string, CartItem[], RemoteOptions, boolean]>)('%s', (_name, cart, options, short) => {
+    expect(belowMinimumSum(cartTotals(cart, options, monday), options)).toBe(short);
+  });
+
+  it.each([
+    ['a sale line saves list minus price per unit', [onSale], { totalsSuma: 538, salePrice: 60 }],
+    ['a side above the list price saves a negative amount', [pizzaWithSide], { totalsSuma: 240, salePrice: -40 }],
+    ['both together', [onSale, pizzaWithSide], { totalsSuma: 778, salePrice: 20 }],
+  ] as Array<[string, CartItem[], { totalsSuma: number; salePrice: number }]>)('%s', (_name, cart, expected) => {
+    const totals = cartTotals(cart, { general_packing_price: '0' }, monday);
+    expect({ totalsSuma: totals.totalsSuma, salePrice: totals.salePrice }).toEqual(expected);
+    expect(totals.toPay).toBe(expected.totalsSuma - expected.salePrice);
+  });
+});
+
+describe('orderDisabled', () => {
+  const enough = { totalsSuma: 400, salePrice: 0, onlyDrinksPrice: 0 };
+  it.each([
+    ['everything in order', enough, { general_persent_discount: '5', within_the_city: '300' }, false],
+    ['an empty cart', { totalsSuma: 0, salePrice: 0, onlyDrinksPrice: 0 }, { general_persent_discount: '5' }, true],
+    ['the discount setting 0', enough, { general_persent_discount: '0', within_the_city: '300' }, true],
+    ['the discount setting empty', enough, { general_persent_discount: '' }, true],
+    ['the discount setting missing', enough, {}, true],
+    ['options not yet read', enough, undefined, true],
+    ['below the minimum', { totalsSuma: 400, salePrice: 50, onlyDrinksPrice: 100 }, { general_persent_discount: '5', within_the_city: '300' }, true],
+  ] as Array<[string, typeof enough, RemoteOptions | undefined, boolean]>)('%s', (_name, figures, options, disabled) => {
+    expect(orderDisabled(figures, options)).toBe(disabled);
+  });
+});
+
+describe('outsideWorkingHours', () => {
+  const hours: RemoteOptions = { work_hour_start: '10:00:00', work_hour_end: '23:00:00' };
+  const at = (h: number, m: number, s = 0) => new Date(2026, 4, 18, h, m, s);
+  it.each([
+    ['noon', at(12, 0), hours, false],
+    ['the opening second itself', at(10, 0, 0), hours, false],
+    ['a second before opening', at(9, 59, 59), hours, true],
+    ['the closing second itself', at(23, 0, 0), hours, false],
+    ['a second after closing', at(23, 0, 1), hours, true],
+    ['shortly after midnight', at(0, 5), hours, true],
+    ['hours without seconds compare as text: 23:00:00 is later than "23:00"', at(23, 0, 0), { work_hour_end: '23:00' }, true],
+    ['only a closing time set', at(7, 0), { work_hour_end: '22:00:00', work_hour_start: '' }, false],
+    ['no hours set', at(3, 0), {}, false],
+    ['options not yet read', at(3, 0), undefined, false],
+    ['malformed hours are ignored', at(3, 0), { work_hour_start: 10 as never }, false],
+  ] as Array<[string, Date, RemoteOptions | undefined, boolean]>)('%s', (_name, now, options, outside) => {
+    expect(outsideWorkingHours(now, options)).toBe(outside);
+  });
+});
+
+describe('withLineSize', () => {
+  const sizes: Variation[] = [
+    { id: 131030, price: 209, weight: '450', size: '30 см', sides: [] },
+    { id: 131040, price: 299, weight: '700', size: '40 см', sides: [] },
+  ];
+  const pizza = (overrides: Partial<CartItem>): CartItem => ({
+    id: 1310, name: 'Діабло', price: 209, quantity: 1, variations: sizes, variation_id: 131030, size: { sm: '30 см', index: 0 },
+    weight: '450', ...overrides,
+  });
+  const cheese = { id: 2001, name: 'Моцарела', price: '30', qnt: 1, summaryPrice: 30 };
+
+  it('a 30 cm line moved onto an existing 40 cm line merges into the earlier line', () => {
+    const big = pizza({ variation_id: 131040, size: { sm: '40 см', index: 1 }, price: 299, quantity: 2 });
+    const small = pizza({ quantity: 3, sides_id: 93011, side: 'Сирний борт', options: { id: 93011, name: 'Сирний борт', price: 40, variation_id: 131030 }, price: 249 });
+    const other: CartItem = { id: 1001, name: 'Філадельфія', price: 289, quantity: 1 };
+    const cart = [big, other, small];
+
+    const next = withLineSize(cart, small, 1);
+
+    expect(next.map((line) => [line.id, line.variation_id, line.quantity])).toEqual([[1310, 131040, 5], [1001, undefined, 1]]);
+    expect([cart.length, big.quantity, small.variation_id]).toEqual([3, 2, 131030]);
+  });
+
+  it('the earlier line keeps its place when it is the one changed', () => {
+    const small = pizza({ quantity: 1 });
+    const big = pizza({ variation_id: 131040, size: { sm: '40 см', index: 1 }, price: 299, quantity: 4 });
+    const cart = [small, big];
+    expect(withLineSize(cart, small, 1)).toEqual([expect.objectContaining({ variation_id: 131040, quantity: 5 })]);
+  });
+
+  it('drops the side and prices the new size with the additions', () => {
+    const line = pizza({
+      price: 289, sides_id: 93011, side: 'Сирний борт', options: { id: 93011, name: 'Сирний борт', price: 40, variation_id: 131030 },
+      add_modificators: [cheese], add_result: 30,
+    });
+    const next = withLineSize([line], line, 1);
+    expect(next).toHaveLength(1);
+    expect(next[0]).toMatchObject({ price: 329, weight: '700', size: { sm: '40 см', index: 1 }, variation_id: 131040 });
+    expect(next[0]).not.toHaveProperty('side');
+    expect(next[0]).not.toHaveProperty('sides_id');
+    expect(next[0]).not.toHaveProperty('options');
+  });
+
+  it('lines with other additions stay apart', () => {
+    const line = pizza({ add_modificators: [cheese], add_result: 30, price: 239 });
+    const plainBig = pizza({ variation_id: 131040, size: { sm: '40 см', index: 1 }, price: 299 });
+    const cart = withLineSize([line, plainBig], line, 1);
+    expect(cart.map((l) => [l.variation_id, l.quantity, l.price])).toEqual([[131040, 1, 329], [131040, 1, 299]]);
+  });
+
+  it('ignores a size the line does not offer', () => {
+    const line = pizza({});
+    const cart = [line];
+    expect(withLineSize(cart, line, 5)).toBe(cart);
+  });
+});
+
+describe('discountText', () => {
+  it.each([
+    [240, '-240'], [12.5, '-12.50'], [-5, '+5'],
+  ])('%s → %s', (value, shown) => {
+    expect(discountText(value)).toBe(shown);
+  });
+});
+
+describe('line texts', () => {
+  const cheese = { id: 2001, name: 'Моцарела', price: '30', qnt: 1, summaryPrice: 30 };
+  const bacon = { id: 2002, name: 'Бекон', price: '35', qnt: 3, summaryPrice: 105 };
+  it.each([
+    ['side and additions, counts above one', { side: 'Сирний борт', add_modificators: [cheese, bacon] }, 'Борт: Сирний борт. Додатки: Моцарела, Бекон x3'],
+    ['additions alone', { add_modificators: [bacon] }, 'Додатки: Бекон x3'],
+    ['a side alone', { side: 'Борт з сосисками' }, 'Борт: Борт з сосисками.'],
+    ['neither', { add_modificators: [] }, ''],
+  ] as Array<[string, Partial<CartItem>, string]>)('%s', (_name, choices, text) => {
+    expect(lineChoices({ id: 1310, name: 'Діабло', price: 209, quantity: 1, ...choices })).toBe(text);
   });
 });

@@ -1,15 +1,16 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
+import { of } from 'rxjs';
+import { LanguageCityService } from '../core/city/language-city.service';
 import { FakeStorage } from '../../testing/fake-storage';
 import { CartItem } from '../core/shop/cart-item';
-import { CART_CLOCK, CartStore } from './cart-store';
+import { CART_CLOCK, CartService } from '../cart/cart.service';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { Product } from '../core/site';
 import { StorageService } from '../core/storage/storage.service';
 import { CardOperations } from './card-operations';
 import { CatalogService } from './catalog.service';
-import { ShownProduct, prepareProduct, variationsSidesChanged } from './product-record';
+import { ShownProduct, prepareProduct, variationsSidesChanged } from '../core/shop/product-record';
 
 const PIZZA = {
   id: 1301,
@@ -33,10 +34,10 @@ function setUp(stored: CartItem[] = []) {
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
-      CartStore,
       CardOperations,
       { provide: StorageService, useValue: storage },
       { provide: CART_CLOCK, useValue: () => new Date('2026-12-27T12:00:00') },
+      { provide: LanguageCityService, useValue: { getOptions$: of({ acf: {} }) } },
       {
         provide: AnalyticsService,
         useValue: {
@@ -49,7 +50,7 @@ function setUp(stored: CartItem[] = []) {
   });
   const ops = TestBed.inject(CardOperations);
   const catalog = TestBed.inject(CatalogService);
-  const record = (): ShownProduct => prepareProduct(structuredClone(PIZZA), TestBed.inject(CartStore).lines);
+  const record = (): ShownProduct => prepareProduct(structuredClone(PIZZA), TestBed.inject(CartService).lines());
   return { ops, catalog, storage, events, record };
 }
 
@@ -64,7 +65,7 @@ const storedLines = (storage: FakeStorage) => (storage.values.get('cart') as Car
 
 describe('CardOperations', () => {
   it('adds a first unit with the toast, merges further presses into the line and removes it at 0', async () => {
-    const { ops, catalog, storage, events, record } = setUp();
+    const { ops, storage, events, record } = setUp();
     const pizza = record();
 
     await press(ops, pizza, 1, true);
@@ -75,11 +76,11 @@ describe('CardOperations', () => {
     await press(ops, pizza, 2);
     expect(ops.toastShowing()).toBe(shown);
     expect(storedLines(storage)).toEqual([[undefined, 2]]);
-    expect(await firstValueFrom(catalog.counter)).toBe(2);
+    expect(TestBed.inject(CartService).count()).toBe(2);
 
     await press(ops, pizza, 1);
     await press(ops, pizza, 0);
-    expect([storage.values.get('cart'), pizza.initQuantityInCard, await firstValueFrom(catalog.counter)]).toEqual([[], 0, 0]);
+    expect([storage.values.get('cart'), pizza.initQuantityInCard, TestBed.inject(CartService).count()]).toEqual([[], 0, 0]);
     expect(events).toEqual([
       'add_to_cart 240 ×1', 'fb_mobile_add_to_cart 240',
       'add_to_cart 240 ×1', 'fb_mobile_add_to_cart 240',

@@ -2,20 +2,20 @@ import { Injectable, inject, signal } from '@angular/core';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { logCartCountChange } from '../core/analytics/cart-events';
 import { findLineIndex } from '../core/shop/cart-lines';
-import { CartStore } from './cart-store';
-import { ShownProduct } from './product-record';
+import { CartService } from '../cart/cart.service';
+import { ShownProduct } from '../core/shop/product-record';
 
 /**
  * The cart operations behind a product card's counter, shared by the category
  * list, the favourites page and the product detail. A screen provides it next
- * to its own cart copy: `providers: [CartStore, CardOperations]`, and wires the
+ * for itself: `providers: [CardOperations]`, and wires the
  * counter's outputs in this order: `countChange` → `countChanged`,
  * `presentInCard` → `firstUnitAdded`, `pressed` → `addToOrder`. Bind
  * `toastShowing()` to the go-to-cart toast and its close to `toastClosed`.
  */
 @Injectable()
 export class CardOperations {
-  private readonly store = inject(CartStore);
+  private readonly cart = inject(CartService);
   private readonly analytics = inject(AnalyticsService);
 
   /** A first unit was added on a counter since this screen opened. */
@@ -41,12 +41,12 @@ export class CardOperations {
     delete record.related_ids;
     logCartCountChange(this.analytics, record, count);
     record.quantity = count;
-    const known = findLineIndex(this.store.lines, record) >= 0;
+    const known = findLineIndex(this.cart.lines(), record) >= 0;
     if (known) {
       if (count === 0) record.initQuantityInCard = 0;
     } else if (this.firstUnit) {
       this.toastShowing.set(++this.showings);
     }
-    await this.store.addToOrder(record, count);
+    await this.cart.setQuantity(record, count, 'catalogue');
   }
 }

@@ -1,64 +1,35 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { usableAnswer } from '../core/http/site-answer';
 import { ProductList, WoocommerceProductService } from '../core/http/woocommerce.services';
 import { CategoryAnswer, CategoryTreeAnswer, checkCategoryAnswer, checkCategoryTree } from '../core/site';
-import { CartItem } from '../core/shop/cart-item';
-import { LogOutEvents } from '../core/state/log-out.events';
+import { STORAGE_KEYS } from '../core/storage/storage-keys';
+import { StorageService } from '../core/storage/storage.service';
 import { searchQuery } from './search/search-rules';
 
 /**
- * The catalogue state screens share. Every stream replays its last value, so
- * whichever screen published last is what the header and the order form show.
+ * What the catalogue screens share: the category reads and the favourites every heart
+ * follows, replaying the last list.
  */
 @Injectable({ providedIn: 'root' })
 export class CatalogService {
   private readonly http = inject(HttpClient);
+  private readonly storage = inject(StorageService);
   private readonly shop = inject(WoocommerceProductService);
 
-  private readonly favoritList$ = new BehaviorSubject<number[]>([]);
-  private readonly counter$ = new BehaviorSubject<number>(0);
-  private readonly summary$ = new BehaviorSubject<number>(0);
-  private readonly cartList$ = new BehaviorSubject<CartItem[]>([]);
-  private readonly swipeList$ = new BehaviorSubject<number[]>([]);
+  private readonly favourites$ = new BehaviorSubject<number[]>([]);
 
-  readonly favoritList: Observable<number[]> = this.favoritList$.asObservable();
-  readonly counter: Observable<number> = this.counter$.asObservable();
-  readonly summary: Observable<number> = this.summary$.asObservable();
-  readonly cartList: Observable<CartItem[]> = this.cartList$.asObservable();
-  readonly swipeList: Observable<number[]> = this.swipeList$.asObservable();
+  readonly favourites: Observable<number[]> = this.favourites$.asObservable();
 
-  constructor() {
-    inject(LogOutEvents)
-      .loggedOut.pipe(takeUntilDestroyed())
-      .subscribe(() => {
-        this.changeCounter(0);
-        this.changeSumary(0);
-        this.getCartList([]);
-        this.getFavoritList([]);
-      });
+  setFavourites(ids: number[]): void {
+    this.favourites$.next(ids);
   }
 
-  getFavoritList(ids: number[]): void {
-    this.favoritList$.next(ids);
-  }
-
-  changeCounter(count: number): void {
-    this.counter$.next(count);
-  }
-
-  changeSumary(sum: number): void {
-    this.summary$.next(sum);
-  }
-
-  getCartList(lines: CartItem[]): void {
-    this.cartList$.next(lines);
-  }
-
-  setSwipeList(ids: number[]): void {
-    this.swipeList$.next(ids);
+  /** The log-out's step: the favourites belong to the customer. */
+  async clearFavourites(): Promise<void> {
+    this.favourites$.next([]);
+    await this.storage.remove(STORAGE_KEYS.favorites);
   }
 
   getCatalogAllTopCategories(): Observable<CategoryTreeAnswer> {

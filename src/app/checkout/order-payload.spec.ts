@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CartItem } from '../core/shop/cart-item';
 import { CreatedOrder } from '../core/site';
 import {
-  OrderFormValue, PayloadContext, amountToPay, buildOrderPayload, getDesctiption, metaOf, orderLine, statusUpdate,
+  OrderFormValue, PayloadContext, amountToPay, buildOrderPayload, paymentDescription, metaOf, orderLine, statusUpdate,
 } from './order-payload';
 
 const FORM: OrderFormValue = {
@@ -148,7 +148,7 @@ describe('payment description and amount', () => {
     { lines: [], text: '' },
     { lines: [line('Філадельфія'), line('Маргарита')], text: 'Філадельфія, Маргарита' },
     { lines: [line('Філадельфія'), line('Маргарита'), line('Кола')], text: 'Філадельфія, Маргарита, Кола' },
-  ])('$text', ({ lines, text }) => expect(getDesctiption(lines)).toBe(text));
+  ])('$text', ({ lines, text }) => expect(paymentDescription(lines)).toBe(text));
 
   it.each([
     { total: 450, bonuses: null, paid: { sticks: 0, ginger: 0 }, amount: 450 },

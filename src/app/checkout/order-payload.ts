@@ -1,10 +1,10 @@
-import { FreeExtras } from '../cart/bucket-rules';
+import { FreeExtras } from '../cart/cart-rules';
 import { CartItem, StickGinger } from '../core/shop/cart-item';
 import { toNumber } from '../core/shop/money';
 import {
   CreatedOrder, FeeLine, OrderAddress, OrderLineItem, OrderMetaEntry, OrderPayload, OrderStatusUpdate, RemoteOptions,
 } from '../core/site';
-import { OUT_CITY } from './delivery-places';
+import { OUT_CITY } from '../core/delivery/delivery-places';
 import { formatTime, orderDate, parseTime } from './delivery-pickers/picker-range';
 
 export type DeliveryType = 'fixed' | 'early';
@@ -167,7 +167,7 @@ export function statusUpdate(order: CreatedOrder): OrderStatusUpdate {
 }
 
 /** The cart lines' names, in cart order, for the payment description. */
-export function getDesctiption(lines: readonly CartItem[]): string {
+export function paymentDescription(lines: readonly CartItem[]): string {
   return lines.map((line) => line.name).join(', ');
 }
 

@@ -1,15 +1,17 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '../core/ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../testing/fake-storage';
 import { AlertService } from '../core/alert/alert.service';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { CreatedOrder, OrderPayload, PaymentResult, RemoteOptions } from '../core/site';
-import { HomeService } from '../core/state/home.service';
+import { SessionService } from '../core/session/session.service';
 import { ORDER_CLOCK, OrderSubmission, PURCHASE_EVENT_WAIT_MS, SubmitRequest } from './order-submission';
 
 const OPTIONS: RemoteOptions = { work_hour_start: '10:00:00', work_hour_end: '22:00:00', work_hour_text: 'Ми працюємо з 10:00 до 22:00' };
@@ -57,7 +59,19 @@ function setUp(now: Date | (() => Date) = NOON) {
           })),
         },
       },
-      { provide: HomeService, useValue: { setUserInStorage: vi.fn((user: { bonuses: number }) => calls.push(`user ${user.bonuses}`)) } },
+      {
+        provide: SessionService,
+        useFactory: () => {
+          const http = inject(HttpClient);
+          return {
+            refresh: vi.fn(async () => {
+              const customer = await firstValueFrom(http.get<{ bonuses: number }>('customers/7'));
+              calls.push(`user ${customer.bonuses}`);
+              return customer;
+            }),
+          };
+        },
+      },
       { provide: Router, useValue: { navigateByUrl: vi.fn(async (url: string) => { calls.push(`go ${url}`); return true; }) } },
     ],
   });
@@ -182,6 +196,40 @@ describe('a failed status update', () => {
     expect(await retried).toBe('placed');
     expect(second.pay).not.toHaveBeenCalled();
     expect(clearCart).toHaveBeenCalledTimes(1);
+  });
+
+  it('a paid online order whose cart has changed since is forgotten: the new lines become a new order', async () => {
+    const { submission, http, clearCart, request } = setUp();
+    const done = submission.createOrder(request('online', { status: 'success' }));
+    await answer(http, 'POST', 'orders', CREATED, 201);
+    await answer(http, 'PUT', 'orders/10251', { message: 'Помилка' }, 500);
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+    await done;
+
+    const changed = { ...payload('online'), line_items: [{ quantity: 1, product_id: 2002 }] };
+    const next = request('online', { status: 'success' }, { payload: changed });
+    const placed = submission.createOrder(next);
+    const created = await answer(http, 'POST', 'orders', { ...CREATED, id: 10252 }, 201);
+    expect(created.body).toEqual(changed);
+    expect(next.pay).toHaveBeenCalledWith({ ...CREATED, id: 10252 });
+    await answer(http, 'PUT', 'orders/10252', CREATED);
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+    expect(await placed).toBe('placed');
+    expect(clearCart).toHaveBeenCalledTimes(1);
+  });
+
+  it('entering the form again keeps the remembered order only for the cart it was made from', async () => {
+    const { submission, http, request } = setUp();
+    const done = submission.createOrder(request('online', { status: 'success' }));
+    await answer(http, 'POST', 'orders', CREATED, 201);
+    await answer(http, 'PUT', 'orders/10251', { message: 'Помилка' }, 500);
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+    await done;
+
+    submission.keepOnlyFor([{ quantity: 2, product_id: 1011 }]);
+    expect(submission.awaitingUpdate?.id).toBe(10251);
+    submission.keepOnlyFor([{ quantity: 3, product_id: 1011 }]);
+    expect(submission.awaitingUpdate).toBeNull();
   });
 
   it('a changed cash order after a failed update is a new order', async () => {

@@ -1,14 +1,13 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '../core/ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { outsideWorkingHours } from '../cart/bucket-rules';
+import { outsideWorkingHours } from '../cart/cart-rules';
 import { AlertService } from '../core/alert/alert.service';
 import { AnalyticsService } from '../core/analytics/analytics.service';
-import { WoocommerceCustomerService } from '../core/http/woocommerce.services';
-import { CreatedOrder, OrderPayload, PaymentResult, RemoteOptions } from '../core/site';
-import { HomeService } from '../core/state/home.service';
+import { CreatedOrder, OrderLineItem, OrderPayload, PaymentResult, RemoteOptions } from '../core/site';
+import { SessionService } from '../core/session/session.service';
 import { logCheckout, logPurchase, paidAmount } from './checkout-events';
 import { statusUpdate } from './order-payload';
 import { OrderService } from './order.service';
@@ -39,6 +38,8 @@ export type SubmitOutcome = 'placed' | 'stopped';
 interface Unconfirmed {
   order: CreatedOrder;
   payload: string;
+  /** The cart lines the order was made from. */
+  lines: string;
   paidOnline: boolean;
 }
 
@@ -54,8 +55,7 @@ export class OrderSubmission {
   private readonly loading = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsService);
-  private readonly customers = inject(WoocommerceCustomerService);
-  private readonly home = inject(HomeService);
+  private readonly session = inject(SessionService);
   private readonly router = inject(Router);
   private readonly clock = inject(ORDER_CLOCK);
 
@@ -67,8 +67,9 @@ export class OrderSubmission {
     return this.unconfirmed?.order ?? null;
   }
 
-  forget(): void {
-    this.unconfirmed = null;
+  /** On entering the form: a remembered order is kept only while the cart is the one it was made from. */
+  keepOnlyFor(lines: readonly OrderLineItem[]): void {
+    if (this.unconfirmed && this.unconfirmed.lines !== JSON.stringify(lines)) this.unconfirmed = null;
   }
 
   async createOrder(request: SubmitRequest): Promise<SubmitOutcome> {
@@ -84,8 +85,10 @@ export class OrderSubmission {
   private async run(request: SubmitRequest): Promise<SubmitOutcome> {
     const { payload, options } = request;
     const key = JSON.stringify(payload);
-    // A paid online order is always the one to confirm, whatever the form says now.
-    const retry = this.unconfirmed && (this.unconfirmed.paidOnline || this.unconfirmed.payload === key) ? this.unconfirmed : null;
+    const lines = JSON.stringify(payload.line_items);
+    // Only an order of the very same cart is confirmed again; a paid one whatever else the form says now.
+    const kept = this.unconfirmed?.lines === lines ? this.unconfirmed : null;
+    const retry = kept && (kept.paidOnline || kept.payload === key) ? kept : null;
     if (retry) return this.updateOrderStatus(retry.order, request);
     this.unconfirmed = null;
 
@@ -118,7 +121,7 @@ export class OrderSubmission {
       }
       if (result?.status !== 'success') return 'stopped';
     }
-    this.unconfirmed = { order, payload: key, paidOnline: online };
+    this.unconfirmed = { order, payload: key, lines, paidOnline: online };
     return this.updateOrderStatus(order, request);
   }
 
@@ -132,7 +135,7 @@ export class OrderSubmission {
     } catch (reason) {
       failure = reason;
     }
-    if (request.customerId) await this.refreshCustomer(request.customerId);
+    if (request.customerId) await this.refreshCustomer();
     await indicator.dismiss();
     if (!updated) {
       await this.alerts.presentAlert(failure);
@@ -147,11 +150,10 @@ export class OrderSubmission {
     return 'placed';
   }
 
-  /** The new bonus balance; a failed read keeps the stored user. */
-  private async refreshCustomer(id: number): Promise<void> {
+  /** The new bonus balance; a failed read keeps the stored customer. */
+  private async refreshCustomer(): Promise<void> {
     try {
-      const customer = await firstValueFrom(this.customers.retriveCustomers(id));
-      if (customer && typeof customer === 'object' && customer.id === id) this.home.setUserInStorage(customer);
+      await this.session.refresh();
     } catch (failure) {
       console.debug('customer not refreshed after the order', failure);
     }

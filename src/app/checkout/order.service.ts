@@ -1,10 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map } from 'rxjs';
-import { PersonalService } from '../account/personal.service';
 import { WooHelper } from '../core/http/woo-helper';
 import { WoocommerceOrderService } from '../core/http/woocommerce.services';
-import { CreatedOrder, DeliveryPlaces, OrderPayload, OrderStatusUpdate } from '../core/site';
+import { CreatedOrder, OrderPayload, OrderStatusUpdate } from '../core/site';
 
 /** A shop answer the app cannot go on with, shown as the shop's own failures are. */
 export function malformedAnswer(): { message: null } {
@@ -16,7 +15,6 @@ export function malformedAnswer(): { message: null } {
 export class OrderService {
   private readonly http = inject(HttpClient);
   private readonly orders = inject(WoocommerceOrderService);
-  private readonly personal = inject(PersonalService);
 
   /** The created order; an answer without an id is a failure, never an order. */
   sendOrder(payload: OrderPayload): Observable<CreatedOrder> {
@@ -41,9 +39,5 @@ export class OrderService {
         return signature;
       }),
     );
-  }
-
-  getCity(city?: string | null): Observable<DeliveryPlaces> {
-    return this.personal.getCity(city);
   }
 }

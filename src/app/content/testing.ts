@@ -1,5 +1,5 @@
-import { AlertButton, AlertController, LoadingController } from '@ionic/angular/standalone';
-import { ModalController } from '../core/ionic/shell-providers';
+import { AlertButton } from '@ionic/angular/standalone';
+import { AlertController, LoadingController, ModalController } from '../core/ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { LanguageCityService } from '../core/city/language-city.service';

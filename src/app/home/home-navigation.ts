@@ -17,10 +17,7 @@ export interface MenuEntry {
   popup?: MenuPopup;
 }
 
-/**
- * The shell's destinations. An entry whose path the router does not know yet is
- * shown disabled (tabs) or left out (menu), so each comes alive with its screen.
- */
+/** The shell's destinations: the tabs from left to right, then the menu entries. */
 export const TABS: readonly TabEntry[] = [
   { tab: 'sale', labelKey: 'HOME.tabs.sales', icon: 'pricetags-outline' },
   { tab: 'catalogue', labelKey: 'HOME.tabs.menu', icon: 'restaurant-outline' },

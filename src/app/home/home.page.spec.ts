@@ -1,19 +1,19 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Route, provideRouter } from '@angular/router';
+import { Component } from '@angular/core';
+import { ActivatedRoute, Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { GestureController, MenuController, ModalController } from '../core/ionic/shell-providers';
-import { BehaviorSubject, Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
+import { Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
 import { FakeStorage, settle } from '../../testing/fake-storage';
-import { PhotoService } from '../account/photo.service';
 import { CatalogService } from '../catalogue/catalog.service';
 import { AlertService } from '../core/alert/alert.service';
 import { AppStartData, LanguageCityService } from '../core/city/language-city.service';
 import { ExternalLinkAdapter } from '../core/platform/external-link.adapter';
 import { LocationEntry } from '../core/settings/location';
 import { CategoryTreeAnswer, OptionsAnswer } from '../core/site';
-import { HomeService } from '../core/state/home.service';
+import { SessionService } from '../core/session/session.service';
 import { StorageService } from '../core/storage/storage.service';
 import { GeolocationService } from './geolocation.service';
 import HomePage from './home.page';
@@ -26,27 +26,30 @@ const CITIES = [entry('mk', 'Миколаїв', 'ru'), entry('if', 'Івано-�
 const TREE: CategoryTreeAnswer = {
   terms: [15, 16, 17].map((id) => ({ term_id: id, name: `c${id}`, slug: `s${id}`, image: '', icon: `i${id}.svg` })),
 };
-const screen = () => Promise.resolve(class {});
+
+@Component({ template: '' })
+class ShownScreen {}
 
 interface Options {
   stored?: Record<string, unknown>;
-  homeRoutes?: Route[];
+  /** The route data of the screen shown. */
+  shown?: Record<string, unknown>;
   categories?: Observable<CategoryTreeAnswer>;
   geolocated?: string | null;
 }
 
-function setUp({ stored = {}, homeRoutes = [], categories = of(TREE), geolocated = null }: Options = {}) {
+function setUp({ stored = {}, shown = {}, categories = of(TREE), geolocated = null }: Options = {}) {
   const log: string[] = [];
   const data = new ReplaySubject<Record<string, unknown>>(1);
   const options$ = new Subject<OptionsAnswer>();
   const record = (line: string) => async () => void log.push(line);
   TestBed.configureTestingModule({
     providers: [
-      provideRouter([]),
+      provideRouter([{ path: 'shown', component: ShownScreen, data: shown }]),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: StorageService, useValue: new FakeStorage(stored) },
-      { provide: ActivatedRoute, useValue: { data, routeConfig: { path: '', children: homeRoutes } } },
+      { provide: ActivatedRoute, useValue: { data } },
       {
         provide: LanguageCityService,
         useValue: {
@@ -57,23 +60,7 @@ function setUp({ stored = {}, homeRoutes = [], categories = of(TREE), geolocated
           setLang: vi.fn((lang: string, silent: boolean) => record(`setLang ${lang} ${silent}`)()),
         },
       },
-      {
-        provide: CatalogService,
-        useValue: {
-          counter: new BehaviorSubject(3),
-          summary: new BehaviorSubject(420),
-          changeCounter: (count: number) => log.push(`counter ${count}`),
-          changeSumary: (sum: number) => log.push(`summary ${sum}`),
-        },
-      },
-      {
-        provide: HomeService,
-        useValue: {
-          getHomeCategories: () => categories,
-          setUserInStorage: vi.fn((user: { id?: number } | null) => log.push(`user ${user?.id ?? 'none'}`)),
-          forgetUser: vi.fn(() => log.push('user forgotten')),
-        },
-      },
+      { provide: CatalogService, useValue: { getCatalogAllTopCategories: () => categories } },
       { provide: AlertService, useValue: { presentAlert: vi.fn(async () => void log.push('failure alert')) } },
       { provide: GeolocationService, useValue: { getGeolocationCity: vi.fn(async () => geolocated) } },
       { provide: UpdateCheckService, useValue: { getOptions: vi.fn(() => log.push('update check')) } },
@@ -97,15 +84,17 @@ function setUp({ stored = {}, homeRoutes = [], categories = of(TREE), geolocated
   return {
     page, log, start, options$,
     http: TestBed.inject(HttpTestingController),
+    session: TestBed.inject(SessionService),
     cities: TestBed.inject(LanguageCityService),
     geolocation: TestBed.inject(GeolocationService),
   };
 }
 
 describe('HomePage on creation', () => {
-  it('listens to the start data, the badge streams and the options; starts the update check', () => {
-    const { page, log, start, options$ } = setUp();
+  it('listens to the start data, the cart and the options; starts the update check', async () => {
+    const { page, log, start, options$ } = setUp({ stored: { cart: [{ id: 1, name: 'Рол', price: 140, quantity: 3 }] } });
     start({ language: 'ru', value: 'if' });
+    await settle();
     expect([page.appLanguage(), page.appCity(), page.appCities()]).toEqual(['ru', 'if', CITIES]);
     expect([page.bucketCount(), page.billBucket()]).toEqual([3, 420]);
     expect(log).toContain('update check');
@@ -118,7 +107,7 @@ describe('HomePage on creation', () => {
   });
 
   it('lists the categories in the options order, leaving out ids the tree lacks', () => {
-    const { page, options$ } = setUp({ homeRoutes: [{ path: 'catalogue/:id', loadComponent: screen }] });
+    const { page, options$ } = setUp();
     options$.next({ acf: { side_menu_sort: ['17', 99, 15] } });
     expect(page.menuCategories().map(({ term, path }) => [term.term_id, path])).toEqual([
       [17, '/home/catalogue/17'],
@@ -126,10 +115,14 @@ describe('HomePage on creation', () => {
     ]);
   });
 
-  it('shows the categories without links while the category screen does not exist', () => {
-    const { page, options$ } = setUp();
-    options$.next({ acf: { side_menu_sort: [16] } });
-    expect(page.menuCategories().map(({ term, path }) => [term.term_id, path])).toEqual([[16, null]]);
+  it.each([
+    ['a screen of the tabs', {}, [null, true, false, true]],
+    ['the cart', { titleKey: 'HOME.menu.bucket', plainHeader: true, backButton: true }, ['HOME.menu.bucket', false, true, true]],
+    ['the order form', { titleKey: 'HOME.menu.order', plainHeader: true, banner: false }, ['HOME.menu.order', false, false, false]],
+  ])('lays the header and the banner out from the route data of %s', async (_name, shown, expected) => {
+    const { page } = setUp({ shown });
+    await TestBed.inject(Router).navigateByUrl('/shown');
+    expect([page.titleKey(), page.shopButtons(), page.backButton(), page.showEvents()]).toEqual(expected);
   });
 
   it('a failed category tree shows the failure alert and no category list', () => {
@@ -137,29 +130,6 @@ describe('HomePage on creation', () => {
     options$.next({ acf: { side_menu_sort: [15] } });
     expect(log).toContain('failure alert');
     expect(page.menuCategories()).toEqual([]);
-  });
-
-  it('derives tabs, menu entries and the user link from the routes that exist', () => {
-    const { page } = setUp({
-      homeRoutes: [
-        { path: 'catalogue', loadComponent: screen },
-        { path: 'sale', loadChildren: () => Promise.resolve([]) },
-        { path: 'privacy', loadComponent: screen },
-        { path: 'personal', loadComponent: screen },
-      ],
-    });
-    expect(page.tabEntries.map((tab) => [tab.tab, tab.available])).toEqual([
-      ['sale', true], ['catalogue', true], ['info', false], ['deliveries-statuses', false],
-    ]);
-    expect(page.menuEntries.map((item) => item.path ?? item.popup)).toEqual(['/home/sale', 'feedback', 'subscribe', '/home/privacy']);
-    expect(page.personalPath).toBe('/home/personal');
-  });
-
-  it('without those screens: tabs disabled, no menu entries, the user block not a link', () => {
-    const { page } = setUp();
-    expect(page.tabEntries.filter((tab) => tab.available)).toEqual([]);
-    expect(page.menuEntries.map((item) => item.popup)).toEqual(['feedback', 'subscribe']);
-    expect(page.personalPath).toBeNull();
   });
 
   it.each([
@@ -175,14 +145,14 @@ describe('HomePage on creation', () => {
 });
 
 describe('HomePage picture', () => {
-  it('shows every non-empty picture the photo service publishes', () => {
-    const { page } = setUp();
-    const before = page.avatar();
-    const photos = TestBed.inject(PhotoService);
-    photos.changeAvatar('');
-    expect(page.avatar()).toBe(before);
-    photos.changeAvatar('https://x/uploads/avatars/7-new.png');
+  it('shows the picture of the session\'s customer as it changes, and none for a guest', async () => {
+    const { page, session } = setUp({ stored: { user: { id: 7, avatar_url: '' }, token: 't' } });
+    await session.ready;
+    expect(page.avatar()).toBe('assets/img/avatar.svg');
+    await session.setPicture('https://x/uploads/avatars/7-new.png');
     expect(page.avatar()).toBe('https://x/uploads/avatars/7-new.png');
+    await session.forget();
+    expect(page.avatar()).toBeNull();
   });
 });
 
@@ -197,7 +167,7 @@ describe('HomePage city change', () => {
     const { page, log, start } = setUp();
     start({ language, value: 'if' });
     await page.changeCity(code);
-    expect(log.filter((line) => !line.startsWith('update'))).toEqual(['counter 0', 'summary 0', call]);
+    expect(log.filter((line) => !line.startsWith('update'))).toEqual([call]);
   });
 
   it('a language pick stores it and restarts', async () => {
@@ -214,7 +184,7 @@ describe('HomePage city change', () => {
     await settle();
     expect(geolocation.getGeolocationCity).toHaveBeenCalledTimes(1);
     expect(geolocation.getGeolocationCity).toHaveBeenCalledWith(CITIES);
-    expect(log.filter((line) => !line.startsWith('update'))).toEqual(['counter 0', 'summary 0', 'setBoth ru mk false']);
+    expect(log.filter((line) => !line.startsWith('update'))).toEqual(['setBoth ru mk false']);
   });
 
   it('a geolocation that yields nothing changes nothing', async () => {
@@ -232,13 +202,14 @@ describe('HomePage about to show', () => {
     ['the uploaded photo', { photo: { url: 'https://x/photo.jpg' }, avatar_url: 'https://x/default.svg' }, 'https://x/photo.jpg'],
     ['the shop picture without a photo', { avatar_url: 'https://x/default.svg' }, 'https://x/default.svg'],
   ])('refreshes a stored customer and shows %s', async (_name, pictures, avatar) => {
-    const { page, http, log } = setUp({ stored: { user: { id: 7, first_name: 'Старе' } } });
+    const { page, http } = setUp({ stored: { user: { id: 7, first_name: 'Старе' } } });
     page.ionViewWillEnter();
     await settle();
     http.expectOne('customers/7').flush({ id: 7, first_name: 'Тарас', bonuses: 584, ...pictures });
+    await settle();
     expect(page.userData()).toMatchObject({ id: 7, first_name: 'Тарас' });
     expect(page.avatar()).toBe(avatar);
-    expect(log).toContain('user 7');
+    await expect(TestBed.inject(StorageService).get('user')).resolves.toMatchObject({ first_name: 'Тарас' });
   });
 
   it.each([
@@ -250,7 +221,7 @@ describe('HomePage about to show', () => {
     page.ionViewWillEnter();
     await settle();
     expect([page.userData(), page.avatar()]).toEqual([null, null]);
-    expect(log).toContain('user none');
+    expect(log).not.toContain('failure alert');
   });
 
   it.each([
@@ -262,7 +233,7 @@ describe('HomePage about to show', () => {
     ['a wrong shop secret', { code: 'woocommerce_rest_authentication_error', message: 'Секретний ключ клієнта недійсний.' }, 401, false],
     ['a site failure', { code: 'internal_server_error', message: 'Помилка' }, 500, false],
   ])('a refresh failing with %s: signed out quietly %s', async (_name, body, status, signedOut) => {
-    const { page, http, log } = setUp({ stored: { user: { id: 7 } } });
+    const { page, http, log, session } = setUp({ stored: { user: { id: 7 }, token: 't' } });
     page.ionViewWillEnter();
     await settle();
     http.expectOne('customers/7').flush({ id: 7, first_name: 'Тарас', avatar_url: 'https://x/a.svg' });
@@ -272,8 +243,8 @@ describe('HomePage about to show', () => {
     http.expectOne('customers/7').flush({ ...body, data: { status } }, { status, statusText: 'Failed' });
     await settle();
     if (signedOut) {
-      expect(log).toEqual(['user forgotten']);
-      expect([page.userData(), page.avatar()]).toEqual([null, null]);
+      expect(log).toEqual([]);
+      expect([page.userData(), page.avatar(), session.signedIn()]).toEqual([null, null, false]);
     } else {
       expect(log).toEqual(['failure alert']);
       // The standard alert, in the shop's own words.
@@ -282,14 +253,12 @@ describe('HomePage about to show', () => {
     }
   });
 
-  it('runs again on a return from the account area, so a log-out shows at once', async () => {
-    const { page, http } = setUp({ stored: { user: { id: 7 } } });
+  it('a log-out shows at once', async () => {
+    const { page, http, session } = setUp({ stored: { user: { id: 7 }, token: 't' } });
     page.ionViewWillEnter();
     await settle();
     http.expectOne('customers/7').flush({ id: 7, first_name: 'Тарас', avatar_url: '' });
-    await TestBed.inject(StorageService).remove('user');
-    page.ionViewWillEnter();
-    await settle();
+    await session.logOut();
     expect(page.userData()).toBeNull();
   });
 });

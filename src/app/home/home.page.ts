@@ -1,5 +1,5 @@
 import { Component, DestroyRef, ElementRef, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular/standalone';
@@ -10,7 +10,7 @@ import {
   receiptOutline, restaurantOutline, searchOutline,
 } from 'ionicons/icons';
 import { filter, map } from 'rxjs';
-import { PhotoService } from '../account/photo.service';
+import { CartService } from '../cart/cart.service';
 import { CatalogService } from '../catalogue/catalog.service';
 import { AlertService } from '../core/alert/alert.service';
 import { AppStartData, LanguageCityService } from '../core/city/language-city.service';
@@ -20,17 +20,12 @@ import {
 import { MenuController, ModalController } from '../core/ionic/shell-providers';
 import { ExternalLinkAdapter } from '../core/platform/external-link.adapter';
 import { AppLanguage, LocationEntry } from '../core/settings/location';
-import { CategoryTerm, Customer, RemoteOptions } from '../core/site';
-import { HomeService, signedOutBy } from '../core/state/home.service';
-import { STORAGE_KEYS } from '../core/storage/storage-keys';
-import { StorageService, asRecord } from '../core/storage/storage.service';
-import { WoocommerceCustomerService } from '../core/http/woocommerce.services';
+import { CategoryTerm, RemoteOptions } from '../core/site';
+import { SessionService, signedOutBy } from '../core/session/session.service';
 import { EventsBanner } from './events/events.component';
 import { GeolocationService } from './geolocation.service';
 import { BELOVED_PATH, BUCKET_PATH, MENU_ENTRIES, MenuPopup, PERSONAL_PATH, SEARCH_PATH, TABS } from './home-navigation';
-import {
-  TabName, headerTitleKey, routeExists, showsBackButton, showsEvents, showsShopButtons, trimmedNumber, workingHours,
-} from './shell-rules';
+import { ShellLayout, shellLayout, trimmedNumber, workingHours } from './shell-rules';
 import { DEFAULT_AVATAR, MenuCategory } from './side-menu/menu-category';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 import { TabSwipeDirective } from './tab-swipe.directive';
@@ -52,17 +47,14 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   private readonly menus = inject(MenuController);
   private readonly modals = inject(ModalController);
   private readonly cities = inject(LanguageCityService);
-  private readonly home = inject(HomeService);
-  private readonly customers = inject(WoocommerceCustomerService);
+  private readonly session = inject(SessionService);
+  private readonly cart = inject(CartService);
   private readonly catalog = inject(CatalogService);
   private readonly alerts = inject(AlertService);
-  private readonly storage = inject(StorageService);
   private readonly geolocation = inject(GeolocationService);
   private readonly links = inject(ExternalLinkAdapter);
   private readonly destroyRef = inject(DestroyRef);
   private readonly route = inject(ActivatedRoute);
-  /** The home area's route table, which later screens join. */
-  private readonly homeRoutes = this.route.routeConfig?.children ?? [];
   readonly popupService = inject(UpdateCheckService);
 
   private readonly header = viewChild('header', { read: ElementRef<HTMLElement> });
@@ -75,26 +67,29 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   readonly contactNumbers = signal<string[]>([]);
   readonly contactNumberTrimmed = signal('');
   readonly currentCategory = signal<CategoryTerm[]>([]);
-  readonly responce = signal<ReadonlyMap<number, CategoryTerm>>(new Map());
+  readonly termsById = signal<ReadonlyMap<number, CategoryTerm>>(new Map());
   readonly show = signal(false);
-  readonly userData = signal<Customer | null>(null);
-  readonly avatar = signal<string | null>(DEFAULT_AVATAR);
-  readonly bucketCount = toSignal(this.catalog.counter, { initialValue: 0 });
-  readonly billBucket = toSignal(this.catalog.summary, { initialValue: 0 });
+  readonly userData = this.session.customer;
+  /** None for a guest; the silhouette until the shop gives a picture. */
+  readonly avatar = computed(() => (this.session.customer() ? this.session.picture() || DEFAULT_AVATAR : null));
+  readonly bucketCount = this.cart.count;
+  readonly billBucket = this.cart.sum;
   readonly menuIsOpened = signal(false);
-  readonly showEvents = signal(true);
+  /** The shown screen's route data decides the header and the banner. */
+  readonly layout = signal<ShellLayout>({});
+  readonly showEvents = computed(() => this.layout().banner !== false);
   readonly offsetTop = signal(0);
 
   readonly url = signal(this.router.url);
-  readonly titleKey = computed(() => headerTitleKey(this.url()));
-  readonly shopButtons = computed(() => showsShopButtons(this.url()));
-  readonly backButton = computed(() => showsBackButton(this.url()));
+  readonly titleKey = computed(() => this.layout().titleKey ?? null);
+  readonly shopButtons = computed(() => !this.layout().plainHeader);
+  readonly backButton = computed(() => this.layout().backButton === true);
   readonly onBeloved = computed(() => this.url().includes('/beloved'));
   readonly onSearch = computed(() => this.url().includes(SEARCH_PATH));
   readonly hours = computed(() => workingHours(this.themeOptionsData()?.work_hour_start, this.themeOptionsData()?.work_hour_end));
-  readonly tabEntries = TABS.map((entry) => ({ ...entry, available: this.routeExists(`/home/${entry.tab}`) }));
-  readonly menuEntries = MENU_ENTRIES.filter((entry) => (entry.path ? this.routeExists(entry.path) : !!entry.popup));
-  readonly personalPath = this.routeExists(PERSONAL_PATH) ? PERSONAL_PATH : null;
+  readonly tabEntries = TABS;
+  readonly menuEntries = MENU_ENTRIES;
+  readonly personalPath = PERSONAL_PATH;
   readonly menuCategories = computed<MenuCategory[]>(() => (this.show() ? this.sideMenuCategories() : []));
 
   constructor() {
@@ -106,9 +101,9 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
       .pipe(filter((event) => event instanceof NavigationEnd), takeUntilDestroyed())
       .subscribe((event) => {
         this.url.set(event.urlAfterRedirects);
-        this.showEvents.set(showsEvents(event.urlAfterRedirects));
+        this.layout.set(shellLayout(this.router.routerState.snapshot.root));
       });
-    this.showEvents.set(showsEvents(this.router.url));
+    this.layout.set(shellLayout(this.router.routerState.snapshot.root));
     this.route.data
       .pipe(
         map((data) => data['appStartData'] as AppStartData | undefined),
@@ -117,16 +112,15 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
       )
       .subscribe((start) => this.startData(start));
     this.cities.getOptions$.pipe(takeUntilDestroyed()).subscribe((answer) => this.optionsArrived(answer?.acf));
-    this.home.getHomeCategories().subscribe({
+    this.catalog.getCatalogAllTopCategories().subscribe({
       next: (answer) => {
         const terms = Array.isArray(answer?.terms) ? answer.terms : [];
         this.currentCategory.set(terms);
-        this.responce.set(new Map(terms.map((term) => [Number(term.term_id), term])));
+        this.termsById.set(new Map(terms.map((term) => [Number(term.term_id), term])));
         this.show.set(true);
       },
       error: (failure: unknown) => void this.alerts.presentAlert(failure),
     });
-    inject(PhotoService).image.pipe(takeUntilDestroyed()).subscribe((address) => this.avatar.set(address));
     this.popupService.getOptions();
     afterNextRender(() => this.watchHeaderSize());
   }
@@ -140,37 +134,16 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   }
 
   async refreshUser(): Promise<void> {
-    const stored = asRecord<Customer>(await this.storage.get(STORAGE_KEYS.user));
-    const id = Number(stored?.id);
-    if (!stored || !Number.isInteger(id) || id <= 0) {
-      this.userData.set(null);
-      this.avatar.set(null);
-      this.home.setUserInStorage(null);
-      return;
+    try {
+      await this.session.refresh();
+    } catch (failure) {
+      // A customer the shop no longer knows is signed out by the refresh; an alert on every visit would not help.
+      if (!signedOutBy(failure)) void this.alerts.presentAlert(failure);
     }
-    this.customers.retriveCustomers(id).subscribe({
-      next: (customer) => {
-        this.avatar.set(customer.photo ? customer.photo.url : customer.avatar_url);
-        this.userData.set(customer);
-        this.home.setUserInStorage(customer);
-      },
-      error: (failure: unknown) => {
-        // A customer the shop no longer knows would otherwise raise this alert on every visit.
-        if (!signedOutBy(failure)) {
-          void this.alerts.presentAlert(failure);
-          return;
-        }
-        this.userData.set(null);
-        this.avatar.set(null);
-        this.home.forgetUser();
-      },
-    });
   }
 
   /** Choosing a city also switches to the city's own language when it differs. */
   async changeCity(code: string): Promise<void> {
-    this.catalog.changeCounter(0);
-    this.catalog.changeSumary(0);
     const entry = this.appCities().find((city) => city.value === code);
     if (entry && entry.defaultLanguage !== this.appLanguage()) {
       await this.cities.setBoth(entry.defaultLanguage, code, false);
@@ -245,9 +218,6 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
     if (url) this.links.open(url);
   }
 
-  /** Whether a tab's screen exists yet. */
-  readonly tabExists = (tab: TabName): boolean => this.routeExists(`/home/${tab}`);
-
   private startData(start: AppStartData): void {
     this.appLanguage.set(start.language);
     this.appCity.set(start.value ?? '');
@@ -270,22 +240,17 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
 
   private sideMenuCategories(): MenuCategory[] {
     const sort = this.themeOptionsData()?.side_menu_sort;
-    const byId = this.responce();
-    const linked = this.routeExists('/home/catalogue/0');
+    const byId = this.termsById();
     // An id the category tree lacks would make an entry with neither name nor screen.
     return (Array.isArray(sort) ? sort : [])
       .map((id) => byId.get(Number(id)))
       .filter((term): term is CategoryTerm => !!term)
-      .map((term) => ({ term, path: linked ? `/home/catalogue/${term.term_id}` : null }));
+      .map((term) => ({ term, path: `/home/catalogue/${term.term_id}` }));
   }
 
   private measureHeader(): void {
     const height = this.header()?.nativeElement.offsetHeight ?? 0;
     if (height > 0) this.offsetTop.set(height);
-  }
-
-  private routeExists(path: string): boolean {
-    return path.startsWith('/home/') && routeExists(this.homeRoutes, path.slice('/home'.length));
   }
 
   private watchHeaderSize(): void {

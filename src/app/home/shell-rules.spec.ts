@@ -1,28 +1,38 @@
-import { Routes } from '@angular/router';
-import {
-  TabName, headerTitleKey, routeExists, showsBackButton, showsEvents, showsShopButtons, tabSwipeTarget, trimmedNumber,
-  workingHours,
-} from './shell-rules';
+import { ActivatedRouteSnapshot, Route } from '@angular/router';
+import homeRoutes from './home.routes';
+import { TabName, shellLayout, tabSwipeTarget, trimmedNumber, workingHours } from './shell-rules';
 
-describe('header per path', () => {
+describe('the shell\'s layout from the route data', () => {
+  const home = (homeRoutes[0].children ?? []) as Route[];
+  const snapshotOf = (path: string) => {
+    const route = home.find((entry) => entry.path === path);
+    return { data: {}, firstChild: { data: route?.data ?? {}, firstChild: null } } as unknown as ActivatedRouteSnapshot;
+  };
+
   it.each<[string, string | null, { shop: boolean; back: boolean; events: boolean }]>([
-    ['/home/catalogue', null, { shop: true, back: false, events: true }],
-    ['/home/catalogue/15', null, { shop: true, back: false, events: true }],
-    ['/home/catalogue/beloved', null, { shop: true, back: false, events: true }],
-    ['/home/sale', null, { shop: true, back: false, events: true }],
-    ['/home/personal', null, { shop: true, back: false, events: false }],
-    ['/home/search', null, { shop: true, back: false, events: false }],
-    ['/home/info/about', 'HOME.menu.about', { shop: false, back: false, events: true }],
-    ['/home/info/delivery', 'HOME.menu.delivery_and_payment', { shop: false, back: false, events: true }],
-    ['/home/info/for-partners', 'HOME.menu.partner', { shop: false, back: false, events: true }],
-    ['/home/bucket', 'HOME.menu.bucket', { shop: false, back: true, events: true }],
-    ['/home/order', 'HOME.menu.order', { shop: false, back: false, events: false }],
-    ['/home/order-success', 'HOME.menu.order', { shop: false, back: false, events: false }],
-    ['/home/privacy', 'HOME.menu.confidance', { shop: false, back: false, events: true }],
-    ['/home/deliveries-statuses', null, { shop: true, back: false, events: true }],
+    ['catalogue', null, { shop: true, back: false, events: true }],
+    ['catalogue/:id', null, { shop: true, back: false, events: true }],
+    ['catalogue/beloved', null, { shop: true, back: false, events: true }],
+    ['sale', null, { shop: true, back: false, events: true }],
+    ['personal', null, { shop: true, back: false, events: false }],
+    ['search', null, { shop: true, back: false, events: false }],
+    ['info/about', 'HOME.menu.about', { shop: false, back: false, events: true }],
+    ['info/delivery', 'HOME.menu.delivery_and_payment', { shop: false, back: false, events: true }],
+    ['info/for-partners', 'HOME.menu.partner', { shop: false, back: false, events: true }],
+    ['bucket', 'HOME.menu.bucket', { shop: false, back: true, events: true }],
+    ['order', 'HOME.menu.order', { shop: false, back: false, events: false }],
+    ['order-success', 'HOME.menu.order', { shop: false, back: false, events: false }],
+    ['privacy', 'HOME.menu.confidance', { shop: false, back: false, events: true }],
+    ['deliveries-statuses', null, { shop: true, back: false, events: true }],
   ])('%s', (path, title, shown) => {
-    expect(headerTitleKey(path)).toBe(title);
-    expect({ shop: showsShopButtons(path), back: showsBackButton(path), events: showsEvents(path) }).toEqual(shown);
+    const layout = shellLayout(snapshotOf(path));
+    expect(layout.titleKey ?? null).toBe(title);
+    expect({ shop: !layout.plainHeader, back: layout.backButton === true, events: layout.banner !== false }).toEqual(shown);
+  });
+
+  it('is the layout of the deepest active route; none without a route', () => {
+    expect(shellLayout(snapshotOf('bucket'))).toMatchObject({ backButton: true });
+    expect(shellLayout(null)).toEqual({});
   });
 });
 
@@ -77,41 +87,5 @@ describe('menu texts', () => {
     [undefined, ''],
   ])('dials %j as %j', (tel, dialled) => {
     expect(trimmedNumber(tel)).toBe(dialled);
-  });
-});
-
-describe('routeExists', () => {
-  const screen = () => Promise.resolve(class {});
-  const routes: Routes = [
-    { path: '', redirectTo: '/home/catalogue', pathMatch: 'full' },
-    { path: 'catalogue', loadComponent: screen },
-    { path: 'catalogue/beloved', loadComponent: screen },
-    { path: 'catalogue/:id', loadComponent: screen },
-    { path: 'sale', loadChildren: () => Promise.resolve([]) },
-    { path: 'info', children: [{ path: '', loadComponent: screen }, { path: 'about', loadComponent: screen }] },
-    { path: 'privacy', loadComponent: screen },
-  ];
-
-  it.each([
-    ['/', true],
-    ['/catalogue', true],
-    ['/catalogue/15', true],
-    ['/catalogue/beloved', true],
-    ['/catalogue/product-detail/5', false],
-    ['/sale', true],
-    ['/sale/3', true],
-    ['/info', true],
-    ['/info/about', true],
-    ['/info/delivery', false],
-    ['/privacy?from=menu', true],
-    ['/privacy/more', false],
-    ['/bucket', false],
-    ['/personal', false],
-  ])('%s: %s', (path, known) => {
-    expect(routeExists(routes, path)).toBe(known);
-  });
-
-  it('knows nothing in an empty table', () => {
-    expect(routeExists([], '/catalogue')).toBe(false);
   });
 });

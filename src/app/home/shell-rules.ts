@@ -1,40 +1,28 @@
-import { Route } from '@angular/router';
+import { ActivatedRouteSnapshot } from '@angular/router';
 
 /** Child paths of `home` the tab bar switches between, from left to right. */
 export type TabName = 'sale' | 'catalogue' | 'info' | 'deliveries-statuses';
 
-/** Paths on which the header shows neither the logo nor the call, favourites and cart buttons. */
-const PLAIN_HEADER_PARTS = ['/bucket', '/order', '/for-partners', '/delivery', '/privacy', '/about'];
+/** How the shell lays itself out around a screen: the `data` of the screen's route. */
+export interface ShellLayout {
+  /** Translation key of the header title; none shows the logo's header. */
+  titleKey?: string;
+  /** The header without the logo and the call, favourites and cart buttons. */
+  plainHeader?: boolean;
+  backButton?: boolean;
+  /** The promotions banner; shown unless a screen turns it off. */
+  banner?: boolean;
+}
 
-/** The first part the path contains decides its header title. */
-const TITLES: ReadonlyArray<[part: string, key: string]> = [
-  ['/about', 'HOME.menu.about'],
-  ['/delivery', 'HOME.menu.delivery_and_payment'],
-  ['/for-partners', 'HOME.menu.partner'],
-  ['/bucket', 'HOME.menu.bucket'],
-  ['/order', 'HOME.menu.order'],
-  ['/privacy', 'HOME.menu.confidance'],
-];
+/** The layout of the screen shown: the data of the deepest active route. */
+export function shellLayout(route: ActivatedRouteSnapshot | null): ShellLayout {
+  let shown = route;
+  while (shown?.firstChild) shown = shown.firstChild;
+  return (shown?.data ?? {}) as ShellLayout;
+}
 
 /** A drag must move further than this to switch tabs. */
 export const TAB_SWIPE_DISTANCE = 40;
-
-export function headerTitleKey(path: string): string | null {
-  return TITLES.find(([part]) => path.includes(part))?.[1] ?? null;
-}
-
-export function showsShopButtons(path: string): boolean {
-  return !PLAIN_HEADER_PARTS.some((part) => path.includes(part));
-}
-
-export function showsBackButton(path: string): boolean {
-  return path.includes('/bucket');
-}
-
-/** The promotions banner stays off the personal cabinet, the order form, the order success screen and the search. */
-export function showsEvents(path: string): boolean {
-  return !path.includes('/personal') && !path.includes('/order') && !path.includes('/search');
-}
 
 export interface SwipeState {
   /** The touch began inside the category screen's filter button row. */
@@ -71,29 +59,4 @@ export function workingHours(start: unknown, end: unknown): string | null {
 /** The number as the dialler wants it: every whitespace character removed. */
 export function trimmedNumber(tel: unknown): string {
   return typeof tel === 'string' ? tel.replace(/\s/g, '') : '';
-}
-
-/**
- * Whether an in-app path under `home` names a screen of the given route table,
- * matched segment by segment as the router does. An area loaded on demand is
- * taken to own every path below its own.
- */
-export function routeExists(routes: readonly Route[], path: string): boolean {
-  const segments = path.split(/[?#]/)[0].split('/').filter(Boolean);
-  return matches(routes, segments);
-}
-
-function matches(routes: readonly Route[], segments: string[]): boolean {
-  return routes.some((route) => {
-    if (route.path === '**') return true;
-    if (route.path === undefined) return false;
-    const parts = route.path.split('/').filter(Boolean);
-    if (parts.length > segments.length) return false;
-    if (!parts.every((part, index) => part.startsWith(':') || part === segments[index])) return false;
-    const rest = segments.slice(parts.length);
-    if (route.pathMatch === 'full' && rest.length > 0) return false;
-    if (route.children) return matches(route.children, rest);
-    if (route.loadChildren) return true;
-    return rest.length === 0 && !!(route.component || route.loadComponent || route.redirectTo !== undefined);
-  });
 }

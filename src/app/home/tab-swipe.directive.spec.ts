@@ -7,20 +7,17 @@ import { TabSwipeDirective, beganInFilterRow } from './tab-swipe.directive';
 
 @Component({
   imports: [TabSwipeDirective],
-  template: '<div [appTabSwipe]="path()" [canOpen]="canOpen" (tabSwipe)="shown.push($event)"></div>',
+  template: '<div [appTabSwipe]="path()" (tabSwipe)="shown.push($event)"></div>',
 })
 class HostComponent {
   readonly path = signal('/home/catalogue');
-  existing: TabName[] = ['sale', 'catalogue', 'info', 'deliveries-statuses'];
-  readonly canOpen = (tab: TabName) => this.existing.includes(tab);
   readonly shown: TabName[] = [];
 }
 
-function setUp(path: string, existing?: TabName[]) {
+function setUp(path: string) {
   TestBed.configureTestingModule({ providers: [{ provide: GestureController, useValue: { create: () => ({ enable: vi.fn(), destroy: vi.fn() }) } }] });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.path.set(path);
-  if (existing) fixture.componentInstance.existing = existing;
   fixture.detectChanges();
   const swipe = fixture.debugElement.query(By.directive(TabSwipeDirective)).injector.get(TabSwipeDirective);
   return { swipe, shown: fixture.componentInstance.shown };
@@ -51,13 +48,6 @@ describe('TabSwipeDirective', () => {
     const { swipe, shown } = setUp('/home/catalogue/15');
     swipe.ended(-120, true);
     expect(shown).toEqual([]);
-  });
-
-  it('a drag towards a tab whose screen does not exist does nothing, and the drag may still switch', () => {
-    const { swipe, shown } = setUp('/home/catalogue', ['catalogue', 'info']);
-    swipe.moved(80, false);
-    swipe.moved(-80, false);
-    expect(shown).toEqual(['info']);
   });
 
   it('a drag begun in the filter row never switches', () => {

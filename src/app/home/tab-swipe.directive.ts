@@ -7,8 +7,6 @@ import { TabName, tabSwipeTarget } from './shell-rules';
 export class TabSwipeDirective {
   /** The in-app path shown. */
   readonly path = input.required<string>({ alias: 'appTabSwipe' });
-  /** Whether the tab's screen exists; a drag towards a missing one does nothing. */
-  readonly canOpen = input<(tab: TabName) => boolean>(() => true);
   readonly tabSwipe = output<TabName>();
 
   enableSwipe = true;
@@ -45,7 +43,7 @@ export class TabSwipeDirective {
 
   moved(deltaX: number, startedInFilterRow: boolean): void {
     const tab = tabSwipeTarget(this.path(), deltaX, { startedInFilterRow, enableSwipe: this.enableSwipe });
-    if (!tab || !this.canOpen()(tab)) return;
+    if (!tab) return;
     this.enableSwipe = false;
     this.tabSwipe.emit(tab);
   }

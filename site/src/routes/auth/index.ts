@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { wpError } from '../../errors.ts';
 import { bearerCustomer } from '../../lib/bearer.ts';
 import { internationalPhone } from '../../lib/format.ts';
@@ -16,17 +16,31 @@ const tokenBody = {
 
 /** Resets per phone and per client within an hour; more answer 429. */
 export const RESET_LIMITS = { perPhone: 3, perClient: 10, windowMs: 3600_000 };
+/** Failed logins per account and per client within a quarter of an hour; then 429 until the oldest ages out. */
+export const LOGIN_LIMITS = { perAccount: 5, perClient: 20, windowMs: 15 * 60_000 };
+/** Registrations per client within an hour. */
+export const REGISTRATION_LIMITS = { perClient: 10, windowMs: 3600_000 };
 
-/** The reset limits of one city; the test-control reset clears them with the data. */
-export function resetLimits(now: () => number) {
-  return {
-    perPhone: new RateLimit(RESET_LIMITS.perPhone, RESET_LIMITS.windowMs, now),
-    perClient: new RateLimit(RESET_LIMITS.perClient, RESET_LIMITS.windowMs, now),
+/** The guessing limits of one city; the test-control reset clears them with the data. */
+export function accessLimits(now: () => number) {
+  const limits = {
+    resetPerPhone: new RateLimit(RESET_LIMITS.perPhone, RESET_LIMITS.windowMs, now),
+    resetPerClient: new RateLimit(RESET_LIMITS.perClient, RESET_LIMITS.windowMs, now),
+    loginPerAccount: new RateLimit(LOGIN_LIMITS.perAccount, LOGIN_LIMITS.windowMs, now),
+    loginPerClient: new RateLimit(LOGIN_LIMITS.perClient, LOGIN_LIMITS.windowMs, now),
+    registrationPerClient: new RateLimit(REGISTRATION_LIMITS.perClient, REGISTRATION_LIMITS.windowMs, now),
   };
+  return { ...limits, clear: () => Object.values(limits).forEach((limit) => limit.clear()) };
 }
-export type ResetLimits = ReturnType<typeof resetLimits>;
+export type AccessLimits = ReturnType<typeof accessLimits>;
 
-const auth: FastifyPluginAsync<{ city: CitySettings; limits: ResetLimits }> = async (app, { city, limits }) => {
+/** A 429 that says when to come back. */
+export function tooMany(reply: FastifyReply, lang: Parameters<typeof wpError>[0], code: string, limit: RateLimit, key: string) {
+  void reply.header('Retry-After', String(limit.retryAfter(key)));
+  return wpError(lang, code, 429);
+}
+
+const auth: FastifyPluginAsync<{ city: CitySettings; limits: AccessLimits }> = async (app, { city, limits }) => {
   const customers = app.repo.customers;
 
   app.post<{ Body: { username?: string; password?: string; user_app_id?: string } }>(
@@ -39,16 +53,25 @@ const auth: FastifyPluginAsync<{ city: CitySettings; limits: ResetLimits }> = as
       const password = request.body?.password ?? '';
       if (!username) throw wpError(lang, '[jwt_auth] empty_username', 403);
       if (!password) throw wpError(lang, '[jwt_auth] empty_password', 403);
+      // Checked before the password: while a limit holds, even the right one is refused.
+      const client = request.ip;
+      if (limits.loginPerClient.full(client)) throw tooMany(reply, lang, '[jwt_auth] too_many_attempts', limits.loginPerClient, client);
       const found = customers.findByLogin(username);
       if (!found) {
+        limits.loginPerClient.add(client);
         throw username.includes('@')
           ? wpError(lang, '[jwt_auth] invalid_email', 403)
           : wpError(lang, '[jwt_auth] invalid_username', 403, [escapeHtml(username)]);
       }
+      const account = String(found.id);
+      if (limits.loginPerAccount.full(account)) throw tooMany(reply, lang, '[jwt_auth] too_many_attempts', limits.loginPerAccount, account);
       const row = await customers.signIn(found, password);
       if (!row) {
+        limits.loginPerClient.add(client);
+        limits.loginPerAccount.add(account);
         throw wpError(lang, '[jwt_auth] incorrect_password', 403, [escapeHtml(username), `${city.origin}/wp-login.php?action=lostpassword`]);
       }
+      limits.loginPerAccount.forget(account);
       if (request.body.user_app_id) customers.setAppId(row.id, request.body.user_app_id);
       return reply.send({
         token: issueToken(row.id, city.origin, city.jwt_secret, Date.now(), passwordVersion(row.password)),
@@ -90,15 +113,14 @@ const auth: FastifyPluginAsync<{ city: CitySettings; limits: ResetLimits }> = as
   app.get<{ Querystring: { email?: string } }>(
     '/wp-json/auth/reset',
     { schema: { querystring: { type: 'object', required: ['email'], properties: { email: text(200) } } } },
-    async (request) => {
+    async (request, reply) => {
       const lang = langOf(request);
       const given = (request.query.email ?? '').trim();
       const phone = internationalPhone(given);
       if (!phone || given.replace(/[\s+()-]/g, '').length > 12) throw wpError(lang, 'auth_reset_invalid_phone', 400);
       // Counted before the lookup, so the limit does not tell registered phones from others.
-      if (!limits.perPhone.take(phone) || !limits.perClient.take(request.ip)) {
-        throw wpError(lang, 'auth_reset_too_many_requests', 429);
-      }
+      if (!limits.resetPerPhone.take(phone)) throw tooMany(reply, lang, 'auth_reset_too_many_requests', limits.resetPerPhone, phone);
+      if (!limits.resetPerClient.take(request.ip)) throw tooMany(reply, lang, 'auth_reset_too_many_requests', limits.resetPerClient, request.ip);
       const row = customers.findByLogin(phone);
       if (!row) throw wpError(lang, 'auth_reset_user_not_found', 404, [`+${phone}`]);
       const password = newPassword();

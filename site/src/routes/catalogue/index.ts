@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { wpError } from '../../errors.ts';
 import { langOf } from '../../plugins/language.ts';
 import type { ProductQuery } from '../../repo/catalogue.ts';
-import { credentials, idParams } from '../schemas.ts';
+import { credentials, idParams, pageNumber, recordId } from '../schemas.ts';
 
 const idList = { type: 'string', pattern: '^\\d+(,\\d+)*$', maxLength: 2000 } as const;
 
@@ -11,7 +11,7 @@ const productsQuery = {
   properties: {
     ...credentials,
     per_page: { type: 'integer', minimum: 1, maximum: 100, default: 10 },
-    page: { type: 'integer', minimum: 1, default: 1 },
+    page: pageNumber,
     order: { type: 'string', enum: ['asc', 'desc'], default: 'desc' },
     orderby: {
       type: 'string',
@@ -35,7 +35,7 @@ function pageLink(origin: string, url: string, page: number): string {
 const catalogue: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { category?: number } }>(
     '/sub_cat',
-    { schema: { querystring: { type: 'object', properties: { ...credentials, category: { type: 'integer', minimum: 1 } } } } },
+    { schema: { querystring: { type: 'object', properties: { ...credentials, category: recordId } } } },
     async (request) => {
       const lang = langOf(request);
       const { category } = request.query;

@@ -1,15 +1,15 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { seedCity } from '../../db/seed.ts';
 import { langOf } from '../../plugins/language.ts';
-import type { ResetLimits } from '../auth/index.ts';
+import type { AccessLimits } from '../auth/index.ts';
+import { ORDER_STATUSES } from '../../repo/orders.ts';
 import { idParams } from '../schemas.ts';
 
 /** For the browser tests only: registered when the site starts with --control. */
-const control: FastifyPluginAsync<{ limits: ResetLimits }> = async (app, { limits }) => {
+const control: FastifyPluginAsync<{ limits: AccessLimits }> = async (app, { limits }) => {
   app.post('/__control/reset', async () => {
     seedCity(app.repo.ctx);
-    limits.perPhone.clear();
-    limits.perClient.clear();
+    limits.clear();
     return { reset: true };
   });
 
@@ -22,7 +22,8 @@ const control: FastifyPluginAsync<{ limits: ResetLimits }> = async (app, { limit
     },
   );
 
-  app.put<{ Params: { id: number }; Body: { status?: string | null; date?: string | null } }>(
+  // `status` and `date` are the delivery system's; `order_status` is the shop's own (completing credits the bonus).
+  app.put<{ Params: { id: number }; Body: { status?: string | null; date?: string | null; order_status?: string } }>(
     '/__control/orders/:id',
     {
       schema: {
@@ -34,11 +35,17 @@ const control: FastifyPluginAsync<{ limits: ResetLimits }> = async (app, { limit
           properties: {
             status: { type: ['string', 'null'], pattern: '^[A-Z_]{1,40}$' },
             date: { type: ['string', 'null'], pattern: '^\\d{4}-\\d{2}-\\d{2}[ T]\\d{2}:\\d{2}(:\\d{2})?$' },
+            order_status: { type: 'string', enum: ORDER_STATUSES },
           },
         },
       },
     },
-    async (request) => app.repo.orders.override(request.params.id, request.body, langOf(request)),
+    async (request) => {
+      const { order_status: shopStatus, ...delivery } = request.body;
+      const lang = langOf(request);
+      if (shopStatus) app.repo.orders.setShopStatus(request.params.id, shopStatus, lang);
+      return app.repo.orders.override(request.params.id, delivery, lang);
+    },
   );
 
   app.get('/__control/orders', async (request) => app.repo.orders.all(langOf(request)));

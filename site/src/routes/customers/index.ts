@@ -1,9 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
+import sharp from 'sharp';
 import { wpError } from '../../errors.ts';
 import { hashPassword } from '../../lib/password.ts';
 import { langOf } from '../../plugins/language.ts';
 import type { CustomerInput } from '../../repo/customers.ts';
 import { unknownCustomerCode } from '../../settings.ts';
+import { tooMany, type AccessLimits } from '../auth/index.ts';
 import { addressRecord, credentials, idParams, metaList, text } from '../schemas.ts';
 
 const deliveryAddress = {
@@ -42,24 +44,47 @@ const customerBody = {
 
 const query = { type: 'object', properties: credentials } as const;
 
+type PictureFormat = 'png' | 'jpeg' | 'gif';
+
 /** Pictures the cabinet may upload, recognised by their first bytes. */
-function pictureType(data: Buffer): { mime: string; ext: string } | null {
-  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { mime: 'image/png', ext: 'png' };
-  if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return { mime: 'image/jpeg', ext: 'jpg' };
-  if (data.subarray(0, 4).toString('latin1') === 'GIF8') return { mime: 'image/gif', ext: 'gif' };
+function pictureType(data: Buffer): { mime: string; ext: string; format: PictureFormat } | null {
+  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { mime: 'image/png', ext: 'png', format: 'png' };
+  if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return { mime: 'image/jpeg', ext: 'jpg', format: 'jpeg' };
+  if (data.subarray(0, 4).toString('latin1') === 'GIF8') return { mime: 'image/gif', ext: 'gif', format: 'gif' };
   return null;
 }
 
 const PHOTO_LIMIT = 5 * 1024 * 1024;
+/** Larger than any phone camera's picture; a small file claiming more is a decompression bomb. */
+const PHOTO_PIXELS = 50_000_000;
 
-const customers: FastifyPluginAsync = async (app) => {
+/**
+ * The picture decoded and written anew in its own format: whatever rode along after or inside
+ * the image (markup, a script, camera metadata) is gone. Null when it does not decode as that format.
+ */
+async function reencoded(data: Buffer, format: PictureFormat): Promise<Buffer | null> {
+  try {
+    const image = sharp(data, { limitInputPixels: PHOTO_PIXELS, animated: format === 'gif', failOn: 'error' });
+    if ((await image.metadata()).format !== format) return null;
+    const output = format === 'png' ? image.png() : format === 'jpeg' ? image.jpeg({ quality: 90 }) : image.gif();
+    return await output.toBuffer();
+  } catch {
+    return null;
+  }
+}
+
+const customers: FastifyPluginAsync<{ limits: AccessLimits }> = async (app, { limits }) => {
   const repo = app.repo.customers;
 
   app.post<{ Body: CustomerInput }>(
     '/customers',
     { schema: { querystring: query, body: { ...customerBody, required: ['email'] } } },
     async (request, reply) => {
-      const customer = repo.create(request.body, langOf(request), await hashPassword(request.body.password ?? ''));
+      const lang = langOf(request);
+      if (!limits.registrationPerClient.take(request.ip)) {
+        throw tooMany(reply, lang, 'registration-error-too-many-requests', limits.registrationPerClient, request.ip);
+      }
+      const customer = repo.create(request.body, lang, await hashPassword(request.body.password ?? ''));
       return reply.code(201).send(customer);
     },
   );
@@ -99,7 +124,9 @@ const customers: FastifyPluginAsync = async (app) => {
       const data = Buffer.from(encoded, 'base64');
       const type = pictureType(data);
       if (!type || data.length > PHOTO_LIMIT) throw invalid();
-      return repo.setPhoto(request.params.id, data, type.mime, type.ext, lang);
+      const picture = await reencoded(data, type.format);
+      if (!picture) throw invalid();
+      return repo.setPhoto(request.params.id, picture, type.mime, type.ext, lang);
     },
   );
 };

@@ -3,6 +3,7 @@ import multipart, { type MultipartFile } from '@fastify/multipart';
 import type { FastifyError, FastifyPluginAsync } from 'fastify';
 import { WpError, wpError } from '../../errors.ts';
 import type { Lang, Text } from '../../i18n.ts';
+import { DOCUMENT_EXTENSIONS, isAllowedDocument } from '../../lib/documents.ts';
 import { isEmail } from '../../lib/format.ts';
 import { langOf } from '../../plugins/language.ts';
 import type { StoredFile } from '../../repo/content.ts';
@@ -27,7 +28,11 @@ const MESSAGES: Record<string, Text> = {
   tel: { uk: 'Будь ласка, введіть номер телефону.', ru: 'Пожалуйста, введите номер телефона.' },
   date: { uk: 'Будь ласка, введіть дату у форматі РРРР-ММ-ДД.', ru: 'Пожалуйста, введите дату в формате ГГГГ-ММ-ДД.' },
   too_large: { uk: 'Завантажений файл завеликий.', ru: 'Загруженный файл слишком большой.' },
+  file_type: { uk: 'Ви не можете завантажувати файли цього типу.', ru: 'Вам не разрешено загружать файлы этого типа.' },
 };
+
+/** What a unit tag is made of ("wpcf7-f815-o1", "wpcf7-f815-p42-o1"); anything else is not one. */
+const UNIT_TAG = /^[A-Za-z0-9-]{1,100}$/;
 
 const isFile = (value: unknown): value is UploadedFile => value instanceof UploadedFile;
 
@@ -43,7 +48,8 @@ function problem(field: FormField, value: Posted[string] | undefined): string | 
   if (field.type === 'file') {
     const file = isFile(value) && value.size > 0 ? value : null;
     if (!file) return field.required ? 'required' : null;
-    return file.truncated || file.size > (field.limit ?? FILE_LIMIT) ? 'too_large' : null;
+    if (file.truncated || file.size > (field.limit ?? FILE_LIMIT)) return 'too_large';
+    return isAllowedDocument(file, field.types ?? DOCUMENT_EXTENSIONS) ? null : 'file_type';
   }
   const text = (Array.isArray(value) ? value.join(', ') : typeof value === 'string' ? value : '').trim();
   if (!text) return field.required ? 'required' : null;
@@ -114,7 +120,9 @@ const forms: FastifyPluginAsync = async (app) => {
       if (malformed.length) {
         throw wpError(lang, 'rest_invalid_param', 400, [malformed.join(', ')], { params: Object.fromEntries(malformed.map((name) => [name, name])) });
       }
-      const sentTag = typeof body._wpcf7_unit_tag === 'string' ? body._wpcf7_unit_tag.trim() : '';
+      // The tag comes back in the answer, so only a tag's own characters are taken.
+      const given = typeof body._wpcf7_unit_tag === 'string' ? body._wpcf7_unit_tag.trim() : '';
+      const sentTag = UNIT_TAG.test(given) ? given : '';
       if (needsUnitTag && !sentTag) throw wpError(lang, 'wpcf7_unit_tag_not_found', 400);
       const unitTag = sentTag || `wpcf7-f${form.id}-o1`;
       const posted: Posted = Object.fromEntries(Object.entries(body).filter(([name]) => !isPluginField(name)));
@@ -131,7 +139,8 @@ const forms: FastifyPluginAsync = async (app) => {
       for (const field of form.fields) {
         const value = posted[field.name];
         if (isFile(value)) {
-          if (value.size > 0 && !value.truncated) {
+          // Files are kept only with a sent mail, as the plug-in deletes its uploads otherwise.
+          if (status === 'mail_sent' && value.size > 0) {
             files.push({ field: field.name, filename: value.filename.replace(/[^\p{L}\p{N}._-]/gu, '_').slice(0, 120), mimetype: value.mimetype, size: value.size });
             data.push(value.data);
           }

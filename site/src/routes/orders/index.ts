@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { wpError } from '../../errors.ts';
 import { langOf } from '../../plugins/language.ts';
 import { ORDER_STATUSES, type OrderInput } from '../../repo/orders.ts';
-import { addressRecord, credentials, idParams, metaList, text } from '../schemas.ts';
+import { addressRecord, credentials, idParams, metaList, pageNumber, recordId, text } from '../schemas.ts';
 
 const amount = { anyOf: [{ type: 'string', maxLength: 30 }, { type: 'number' }] } as const;
 
@@ -81,7 +81,7 @@ const orders: FastifyPluginAsync = async (app) => {
         querystring: {
           type: 'object',
           required: ['user'],
-          properties: { ...credentials, user: { type: 'integer', minimum: 1 }, page: { type: 'integer', minimum: 1, default: 1 } },
+          properties: { ...credentials, user: recordId, page: pageNumber },
         },
       },
     },

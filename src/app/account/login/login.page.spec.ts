@@ -2,13 +2,13 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '../../core/ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY } from 'rxjs';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { HomeService } from '../../core/state/home.service';
+import { SessionService } from '../../core/session/session.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { AuthService } from '../auth.service';
 import LoginPage from './login.page';
@@ -22,7 +22,7 @@ function setUp(stored: Record<string, unknown> = { playerID: 'player-1' }) {
   const originalSet = storage.set.bind(storage);
   storage.set = async (key, value) => {
     await originalSet(key, value);
-    log.push(`stored ${key}=${String(value)}`);
+    log.push(`stored ${key}=${typeof value === 'object' ? JSON.stringify(value) : String(value)}`);
   };
   const loading = {
     present: vi.fn(async () => void log.push('busy shown')),
@@ -37,11 +37,9 @@ function setUp(stored: Record<string, unknown> = { playerID: 'player-1' }) {
       { provide: TranslateService, useValue: { instant: (key: string) => (key === 'LOGIN.wait' ? 'Дочекайтесь входу...' : key) } },
       { provide: AnalyticsService, useValue: { logEvent: vi.fn((name, params) => log.push(`event ${name} ${JSON.stringify(params)}`)) } },
       { provide: AlertService, useValue: { presentAlert: vi.fn(async () => void log.push('error alert')) } },
-      { provide: HomeService, useValue: { setUserInStorage: vi.fn((user) => log.push(`user$ ${user.id}`)) } },
       { provide: Router, useValue: { navigateByUrl: vi.fn(async (url: string) => (log.push(`navigate ${url}`), true)) } },
     ],
   });
-  TestBed.inject(AuthService).login$.subscribe(() => log.push('login$'));
   const page = TestBed.runInInjectionContext(() => new LoginPage());
   return { page, log, storage, http: TestBed.inject(HttpTestingController), alerts: TestBed.inject(AlertService) };
 }
@@ -75,13 +73,12 @@ describe('LoginPage.login', () => {
       'busy shown',
       'event login {"method":"email"}',
       'stored token=jwt-1',
-      'stored token=jwt-1',
-      'login$',
-      'user$ 7',
       'navigate /home',
       'busy removed',
+      `stored user=${JSON.stringify(CUSTOMER)}`,
     ]);
-    expect(storage.snapshot()).toEqual({ playerID: 'player-1', token: 'jwt-1' });
+    expect(storage.snapshot()).toEqual({ playerID: 'player-1', token: 'jwt-1', user: CUSTOMER });
+    expect(TestBed.inject(SessionService).customer()).toEqual(CUSTOMER);
   });
 
   it('sends an empty push id when none is stored', async () => {

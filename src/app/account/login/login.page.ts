@@ -3,21 +3,21 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { Router, RouterLink } from '@angular/router';
 import {
   IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonInputPasswordToggle, IonTitle, IonToolbar,
-  LoadingController,
 } from '@ionic/angular/standalone';
+import { LoadingController } from '../../core/ionic/shell-providers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, finalize, switchMap, tap } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { WoocommerceCustomerService } from '../../core/http/woocommerce.services';
+import { WoocommerceCustomerService } from '../../core/http/woocommerce-customer.service';
 import { TokenRequest } from '../../core/site';
-import { HomeService } from '../../core/state/home.service';
+import { SessionService } from '../../core/session/session.service';
 import { STORAGE_KEYS } from '../../core/storage/storage-keys';
 import { StorageService, asText } from '../../core/storage/storage.service';
 import { AuthHeroComponent } from '../auth-hero.component';
 import { AuthService } from '../auth.service';
-import { PhoneInputComponent } from '../phone-input/phone-input.component';
-import { normalizePhone, passwordPattern } from '../user-rules';
+import { PhoneInputComponent } from '../../form-fields/phone-input/phone-input.component';
+import { normalizePhone, passwordPattern } from '../../form-fields/field-rules';
 
 /** Sign-in by phone and password. */
 @Component({
@@ -32,7 +32,7 @@ import { normalizePhone, passwordPattern } from '../user-rules';
 export default class LoginPage {
   private readonly authService = inject(AuthService);
   private readonly customers = inject(WoocommerceCustomerService);
-  private readonly homeService = inject(HomeService);
+  private readonly session = inject(SessionService);
   private readonly alertService = inject(AlertService);
   private readonly analytics = inject(AnalyticsService);
   private readonly loadingCtrl = inject(LoadingController);
@@ -73,17 +73,14 @@ export default class LoginPage {
       .pipe(
         tap(() => this.analytics.logEvent('login', { method: 'email' })),
         filter((answer) => !!answer?.token),
-        switchMap(({ token }) => {
-          void this.authService.storeTokenAndAnnounce(token);
-          return this.authService.currentUser(token);
-        }),
-        switchMap((wpUser) => this.customers.retriveCustomers(wpUser.id)),
+        switchMap(({ token }) => this.authService.currentUser(token)),
+        switchMap((wpUser) => this.customers.getCustomer(wpUser.id)),
         // A request that ends without an answer (no connection) must not leave the screen blocked.
         finalize(() => void loading.dismiss()),
       )
       .subscribe({
         next: (user) => {
-          this.homeService.setUserInStorage(user);
+          void this.session.setCustomer(user);
           void this.router.navigateByUrl('/home');
         },
         error: (failure: unknown) => void this.alertService.presentAlert(failure),

@@ -6,11 +6,11 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
 import { AlertService } from '../../core/alert/alert.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
-import { WoocommerceCustomerService } from '../../core/http/woocommerce.services';
+import { WoocommerceCustomerService } from '../../core/http/woocommerce-customer.service';
 import { Customer, DeliveryAddress } from '../../core/site';
-import { HomeService } from '../../core/state/home.service';
+import { SessionService } from '../../core/session/session.service';
 import { StorageService } from '../../core/storage/storage.service';
-import { DeliveryPlacesService } from '../../checkout/delivery-places.service';
+import { DeliveryPlacesService } from '../../core/delivery/delivery-places.service';
 import { AuthService } from '../auth.service';
 import { PhotoService } from '../photo.service';
 import PersonalPage from './personal.page';
@@ -47,16 +47,15 @@ function setUp({ stored = { user: { id: 7 } }, read = () => of(structuredClone(R
       { provide: StorageService, useValue: new FakeStorage(stored) },
       { provide: Router, useValue: { navigateByUrl: navigate } },
       { provide: ModalController, useValue: {} },
-      { provide: PhotoService, useValue: { uploadAvatar: upload, changeAvatar: vi.fn() } },
+      { provide: PhotoService, useValue: { uploadAvatar: upload } },
       { provide: LanguageCityService, useValue: { changeCity$ } },
       { provide: DeliveryPlacesService, useValue: { options$: of({ iikoCity: 'Львів', outCities: ['Винники'] }) } },
-      { provide: HomeService, useValue: { setUserInStorage: vi.fn() } },
       { provide: AlertService, useValue: { presentAlert: vi.fn(async (failure: unknown) => void alerts.push(failure)), doneMessage: vi.fn() } },
       {
         provide: WoocommerceCustomerService,
         useValue: {
-          retriveCustomers: () => read(),
-          updateCustomers: (_id: number, body: Record<string, unknown>) => {
+          getCustomer: () => read(),
+          updateCustomer: (_id: number, body: Record<string, unknown>) => {
             sent.push(structuredClone(body));
             return update(body);
           },
@@ -68,7 +67,7 @@ function setUp({ stored = { user: { id: 7 } }, read = () => of(structuredClone(R
   translate.setTranslation('uk', { PERSONAL: { house: ', буд.', city: 'м.' } });
   translate.use('uk');
   const page = TestBed.runInInjectionContext(() => new PersonalPage());
-  return { page, sent, alerts, changeCity$, navigate, upload, authenticate, photos: TestBed.inject(PhotoService) };
+  return { page, sent, alerts, changeCity$, navigate, upload, authenticate, session: TestBed.inject(SessionService) };
 }
 
 async function visit(page: PersonalPage): Promise<void> {
@@ -202,7 +201,7 @@ describe('PersonalPage changes', () => {
   });
 
   it('a picked picture is uploaded as Base64 and published; a cancelled chooser uploads nothing', async () => {
-    const { page, upload, photos } = setUp();
+    const { page, upload, session } = setUp();
     await visit(page);
     await page.pictureChosen({ target: { files: [], value: '' } } as unknown as Event);
     expect(upload).not.toHaveBeenCalled();
@@ -210,7 +209,7 @@ describe('PersonalPage changes', () => {
     await page.pictureChosen({ target: { files: [file], value: 'me.png' } } as unknown as Event);
     expect(upload).toHaveBeenCalledWith(7, { photo: 'iVBORw==' });
     expect(page.picture()).toBe('https://x/uploads/avatars/7-a.png');
-    expect(photos.changeAvatar).toHaveBeenCalledWith('https://x/uploads/avatars/7-a.png');
+    expect(session.picture()).toBe('https://x/uploads/avatars/7-a.png');
     expect(page.uploading()).toBe(false);
   });
 });

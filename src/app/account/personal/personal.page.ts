@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, linkedSignal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -11,19 +11,19 @@ import { Subscription, finalize } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { AuthService } from '../auth.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
-import { WoocommerceCustomerService } from '../../core/http/woocommerce.services';
+import { WoocommerceCustomerService } from '../../core/http/woocommerce-customer.service';
 import { Customer, CustomerBilling, CustomerUpdate, DeliveryAddress } from '../../core/site';
-import { HomeService } from '../../core/state/home.service';
+import { SessionService } from '../../core/session/session.service';
 import { STORAGE_KEYS } from '../../core/storage/storage-keys';
-import { StorageService, asRecord } from '../../core/storage/storage.service';
-import { DeliveryPlacesService } from '../../checkout/delivery-places.service';
-import { PhoneDirective } from '../../checkout/phone.directive';
+import { StorageService } from '../../core/storage/storage.service';
+import { DeliveryPlacesService } from '../../core/delivery/delivery-places.service';
+import { PhoneDirective } from '../../form-fields/phone.directive';
 import { addressParts, isAddress, recordForUpdate, withMainAddress } from '../address-book';
-import { BirthdayPickerComponent } from '../birthday-picker/birthday-picker.component';
-import { PhoneInputComponent } from '../phone-input/phone-input.component';
+import { BirthdayPickerComponent } from '../../form-fields/birthday-picker/birthday-picker.component';
+import { PhoneInputComponent } from '../../form-fields/phone-input/phone-input.component';
 import { PhotoService, readAsBase64 } from '../photo.service';
 import { PopupComponent, PopupResult } from '../popup/popup.component';
-import { customerAddresses, customerPicture } from '../user-rules';
+import { customerAddresses } from '../user-rules';
 import {
   ProfileField, ProfileFormValue, profileForm, profileFormValue, profileMessage, profileUpdate,
 } from './profile-rules';
@@ -50,7 +50,7 @@ export default class PersonalPage implements ViewWillEnter, ViewWillLeave {
   private readonly storage = inject(StorageService);
   private readonly auth = inject(AuthService);
   private readonly customers = inject(WoocommerceCustomerService);
-  private readonly home = inject(HomeService);
+  private readonly session = inject(SessionService);
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly modals = inject(ModalController);
@@ -58,8 +58,9 @@ export default class PersonalPage implements ViewWillEnter, ViewWillLeave {
   private readonly cities = inject(LanguageCityService);
   readonly photoService = inject(PhotoService);
 
-  readonly record = signal<Customer | null>(null);
-  readonly picture = signal<string | null>(null);
+  /** The session's customer, with this screen's edits on their way to the shop. */
+  readonly record = linkedSignal(() => this.session.customer());
+  readonly picture = linkedSignal(() => this.session.picture() || null);
   readonly pictureLoading = signal(true);
   readonly profileLoading = signal(true);
   readonly addressesLoading = signal(true);
@@ -71,6 +72,7 @@ export default class PersonalPage implements ViewWillEnter, ViewWillLeave {
   readonly profileForm = profileForm();
 
   private visit = new Subscription();
+  private shownOnce = false;
 
   constructor() {
     addIcons({ add, createOutline, giftOutline });
@@ -137,7 +139,7 @@ export default class PersonalPage implements ViewWillEnter, ViewWillLeave {
     const { password: _p, password2: _p2, ...edited } = body;
     this.record.set(edited as Customer);
     this.customers
-      .updateCustomers(record.id, body)
+      .updateCustomer(record.id, body)
       .pipe(finalize(() => {
         this.saving.set(false);
         this.profileLoading.set(false);
@@ -146,7 +148,7 @@ export default class PersonalPage implements ViewWillEnter, ViewWillLeave {
         next: (answer) => {
           this.record.set(answer);
           void this.alerts.doneMessage(this.t('PERSONAL.saved_data'));
-          this.home.setUserInStorage(answer);
+          void this.session.setCustomer(answer);
           if (body.password) void this.renewToken(answer, body.password);
         },
         error: (failure: unknown) => void this.alerts.presentAlert(failure),
@@ -185,7 +187,7 @@ export default class PersonalPage implements ViewWillEnter, ViewWillLeave {
     const modal = await this.modals.create({
       component: PopupComponent,
       componentProps: {
-        valueAdress: record,
+        customer: record,
         address,
         editable: !!address,
         outCities: this.outCities().map((citys) => ({ citys })),
@@ -194,9 +196,9 @@ export default class PersonalPage implements ViewWillEnter, ViewWillLeave {
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<PopupResult>();
-    if (data?.responce) {
-      this.record.set(data.responce);
-      this.home.setUserInStorage(data.responce);
+    if (data?.customer) {
+      this.record.set(data.customer);
+      void this.session.setCustomer(data.customer);
     }
   }
 
@@ -219,9 +221,8 @@ export default class PersonalPage implements ViewWillEnter, ViewWillLeave {
     this.photoService.uploadAvatar(record.id, { photo }).subscribe({
       next: (answer) => {
         const url = answer?.photo?.url ?? '';
-        if (url) this.picture.set(url);
         this.uploading.set(false);
-        this.photoService.changeAvatar(url);
+        if (url) void this.session.setPicture(url);
       },
       error: (failure: unknown) => {
         this.uploading.set(false);
@@ -235,22 +236,18 @@ export default class PersonalPage implements ViewWillEnter, ViewWillLeave {
   }
 
   private async load(): Promise<void> {
-    const stored = asRecord<Customer>(await this.storage.get(STORAGE_KEYS.user));
-    const id = Number(stored?.id);
-    if (!stored || !Number.isInteger(id) || id <= 0) return;
-    this.customers.retriveCustomers(id).subscribe({
-      next: (customer) => {
-        this.picture.set(customerPicture(customer) || null);
-        this.record.set(customer);
-        this.home.setUserInStorage(customer);
-        this.fillForm(customer);
-      },
-      error: (failure: unknown) => {
-        void this.alerts.presentAlert(failure);
-        const known = this.record();
-        if (known) this.fillForm(known);
-      },
-    });
+    await this.session.ready;
+    if (this.session.customerId() === null) return;
+    try {
+      const customer = await this.session.refresh();
+      if (customer) this.fillForm(customer);
+      this.shownOnce = this.shownOnce || !!customer;
+    } catch (failure) {
+      void this.alerts.presentAlert(failure);
+      // A record this screen has shown once is worth showing again; a stored one it never checked is not.
+      const known = this.record();
+      if (known && this.shownOnce) this.fillForm(known);
+    }
   }
 
   private fillForm(record: Customer): void {
@@ -278,7 +275,7 @@ export default class PersonalPage implements ViewWillEnter, ViewWillLeave {
     const record = this.record();
     if (!record) return;
     this.customers
-      .updateCustomers(record.id, body)
+      .updateCustomer(record.id, body)
       .pipe(finalize(() => {
         this.profileLoading.set(false);
         this.addressesLoading.set(false);
@@ -286,7 +283,7 @@ export default class PersonalPage implements ViewWillEnter, ViewWillLeave {
       .subscribe({
         next: (answer) => {
           this.record.set(answer);
-          this.home.setUserInStorage(answer);
+          void this.session.setCustomer(answer);
         },
         error: (failure: unknown) => void this.alerts.presentAlert(failure),
       });

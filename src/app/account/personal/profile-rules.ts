@@ -1,7 +1,7 @@
 import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
 import { Customer, CustomerUpdate, MetaEntry } from '../../core/site';
-import { formatBirthday } from '../sign-up';
-import { NOT_MATCHING, emailValidator, matchingValidator, normalizePhone, passwordPatternMin6 } from '../user-rules';
+import { formatBirthday } from '../../form-fields/birthday-picker/birthday-range';
+import { NOT_MATCHING, emailValidator, matchingValidator, normalizePhone, passwordPatternMin6 } from '../../form-fields/field-rules';
 
 /** What the cabinet's profile form holds; `date_birth` is a calendar date "yyyy-MM-dd" or "". */
 export interface ProfileFormValue {

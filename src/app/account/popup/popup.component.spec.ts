@@ -1,13 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone';
-import { ModalController } from '../../core/ionic/shell-providers';
+import { AlertController, ModalController } from '../../core/ionic/shell-providers';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
-import { WoocommerceCustomerService } from '../../core/http/woocommerce.services';
+import { WoocommerceCustomerService } from '../../core/http/woocommerce-customer.service';
 import { Customer, DeliveryAddress } from '../../core/site';
-import { HomeService } from '../../core/state/home.service';
-import { DeliveryPlacesService } from '../../checkout/delivery-places.service';
+import { SessionService } from '../../core/session/session.service';
+import { DeliveryPlacesService } from '../../core/delivery/delivery-places.service';
 import { PopupComponent } from './popup.component';
 
 const PLACES = { Львів: ['Городоцька', 'Личаківська'], Винники: ['Галицька'], Брюховичі: ['Незалежності'] };
@@ -36,7 +35,7 @@ function open(record: Customer, address?: DeliveryAddress, answer: 'ok' | 'fail'
       provideTranslateService(),
       { provide: ModalController, useValue: { dismiss } },
       { provide: AlertService, useValue: { presentAlert: vi.fn() } },
-      { provide: HomeService, useValue: { setUserInStorage: vi.fn() } },
+      { provide: SessionService, useValue: { setCustomer: vi.fn(async () => undefined) } },
       { provide: DeliveryPlacesService, useValue: { getPlaces: () => of(PLACES) } },
       {
         provide: AlertController,
@@ -50,7 +49,7 @@ function open(record: Customer, address?: DeliveryAddress, answer: 'ok' | 'fail'
       {
         provide: WoocommerceCustomerService,
         useValue: {
-          updateCustomers: (_id: number, body: Record<string, unknown>) => {
+          updateCustomer: (_id: number, body: Record<string, unknown>) => {
             sent.push(body);
             return answer === 'ok' ? of({ ...body, id: 7 }) : throwError(() => ({ error: { message: 'Ні' } }));
           },
@@ -60,9 +59,9 @@ function open(record: Customer, address?: DeliveryAddress, answer: 'ok' | 'fail'
   });
   TestBed.inject(TranslateService).use('uk');
   const popup = TestBed.runInInjectionContext(() => new PopupComponent());
-  Object.assign(popup, { valueAdress: record, address, editable: !!address, outCities: [{ citys: 'Винники' }, { citys: 'Брюховичі' }], iikoCity: 'Львів' });
+  Object.assign(popup, { customer: record, address, editable: !!address, outCities: [{ citys: 'Винники' }, { citys: 'Брюховичі' }], iikoCity: 'Львів' });
   popup.ngOnInit();
-  const c = popup.adressForm.controls;
+  const c = popup.addressForm.controls;
   const fill = (values: Partial<Record<keyof typeof c, string>>) => {
     for (const [field, value] of Object.entries(values)) c[field as keyof typeof c].setValue(value as never);
   };
@@ -78,7 +77,7 @@ describe('PopupComponent', () => {
     fill({ settlement: 'Брюховичі' });
     expect(popup.input.streets()).toEqual(['Незалежності']);
     fill({ street: 'Незалежності', house: '3' });
-    expect(popup.adressForm.valid).toBe(true);
+    expect(popup.addressForm.valid).toBe(true);
     popup.onSubmitForm();
     expect(sent).toHaveLength(1);
     expect(sent[0]['addresses']).toEqual([
@@ -87,7 +86,7 @@ describe('PopupComponent', () => {
     expect(sent[0]).not.toHaveProperty('photo');
     expect(sent[0]).not.toHaveProperty('meta_data');
     expect((sent[0]['billing'] as { phone: string }).phone).toBe('380671234567');
-    expect(dismiss).toHaveBeenCalledWith({ responce: expect.objectContaining({ id: 7 }) });
+    expect(dismiss).toHaveBeenCalledWith({ customer: expect.objectContaining({ id: 7 }) });
   });
 
   it('opens an out-of-city address with "outCity", its settlement, its street and that place’s streets', () => {

@@ -1,24 +1,26 @@
 import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController, IonButton, IonCheckbox, IonContent, IonInput, IonSelect, IonSelectOption, IonSkeletonText } from '@ionic/angular/standalone';
-import { ModalController } from '../../core/ionic/shell-providers';
+import {
+  IonButton, IonCheckbox, IonContent, IonInput, IonSelect, IonSelectOption, IonSkeletonText,
+} from '@ionic/angular/standalone';
+import { AlertController, ModalController } from '../../core/ionic/shell-providers';
 import { PopupHeaderComponent } from '../../core/ionic/popup-header.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
-import { WoocommerceCustomerService } from '../../core/http/woocommerce.services';
+import { WoocommerceCustomerService } from '../../core/http/woocommerce-customer.service';
 import { Customer, DeliveryAddress, OutOfCityPlace } from '../../core/site';
-import { HomeService } from '../../core/state/home.service';
-import { AddressInput, addressControls, cityChoices } from '../../checkout/address-input';
-import { AutocompleteInputComponent } from '../../checkout/autocomplete-input/autocomplete-input.component';
-import { OUT_CITY, deliveryOptions } from '../../checkout/delivery-places';
-import { DeliveryPlacesService } from '../../checkout/delivery-places.service';
+import { SessionService } from '../../core/session/session.service';
+import { AddressInput, addressControls, cityChoices } from '../../form-fields/address-input';
+import { AutocompleteInputComponent } from '../../form-fields/autocomplete-input/autocomplete-input.component';
+import { OUT_CITY, deliveryOptions } from '../../core/delivery/delivery-places';
+import { DeliveryPlacesService } from '../../core/delivery/delivery-places.service';
 import { recordForUpdate, withSavedAddress, withoutAddress } from '../address-book';
 import { customerAddresses } from '../user-rules';
 
 /** What the popup closes with after the shop stored a change. */
 export interface PopupResult {
-  responce: Customer;
+  customer: Customer;
 }
 
 /** Adds, edits or deletes one delivery address of the customer's record. */
@@ -37,23 +39,23 @@ export class PopupComponent implements OnInit {
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly customers = inject(WoocommerceCustomerService);
-  private readonly home = inject(HomeService);
+  private readonly session = inject(SessionService);
   private readonly places = inject(DeliveryPlacesService);
   private readonly destroyRef = inject(DestroyRef);
 
   // Plain inputs: the modal hands them over as component properties.
-  @Input() valueAdress!: Customer;
+  @Input() customer!: Customer;
   @Input() address?: DeliveryAddress;
   @Input() editable = false;
   @Input() outCities: OutOfCityPlace[] = [];
   @Input() iikoCity = '';
 
-  readonly adressForm = new FormGroup({
+  readonly addressForm = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: Validators.required }),
     ...addressControls(),
     is_main: new FormControl(false, { nonNullable: true }),
   });
-  readonly input = new AddressInput(this.adressForm.controls);
+  readonly input = new AddressInput(this.addressForm.controls);
   readonly busy = signal(true);
   readonly mainLocked = signal(false);
   readonly cityOptions = signal(cityChoices({ iikoCity: '', outCities: [] }, 'POPUP.out_city'));
@@ -64,7 +66,7 @@ export class PopupComponent implements OnInit {
   private position: number | null = null;
 
   ngOnInit(): void {
-    const given = this.valueAdress;
+    const given = this.customer;
     const options = deliveryOptions({ iiko_city: this.iikoCity, iico_citys: this.outCities });
     this.cityOptions.set(cityChoices(options, 'POPUP.out_city'));
     this.settlements.set(options.outCities);
@@ -76,8 +78,8 @@ export class PopupComponent implements OnInit {
     if (!Array.isArray(this.record.addresses)) this.lockMain();
     if (this.editable && this.address) {
       this.input.fill(this.address);
-      this.adressForm.controls.name.setValue(typeof this.address.name === 'string' ? this.address.name : '');
-      this.adressForm.controls.is_main.setValue(this.address.is_main === true);
+      this.addressForm.controls.name.setValue(typeof this.address.name === 'string' ? this.address.name : '');
+      this.addressForm.controls.is_main.setValue(this.address.is_main === true);
       if (this.address.is_main === true) this.lockMain();
     }
     const watch = this.input.follow();
@@ -85,9 +87,9 @@ export class PopupComponent implements OnInit {
     this.places.getPlaces(this.iikoCity).subscribe({
       next: (places) => {
         this.busy.set(false);
-        const street = this.adressForm.controls.street.value;
+        const street = this.addressForm.controls.street.value;
         this.input.placesArrived(places);
-        if (this.adressForm.controls.city.value) this.adressForm.controls.street.setValue(street);
+        if (this.addressForm.controls.city.value) this.addressForm.controls.street.setValue(street);
       },
       error: (failure: unknown) => {
         this.busy.set(false);
@@ -99,7 +101,7 @@ export class PopupComponent implements OnInit {
 
   /** The message under a field, once the customer has been at it. */
   message(field: 'name' | 'city' | 'settlement' | 'street' | 'house'): string | null {
-    const control: AbstractControl = this.adressForm.controls[field];
+    const control: AbstractControl = this.addressForm.controls[field];
     const seen = field === 'street' ? control.touched && control.dirty : control.touched || control.dirty;
     return seen && control.hasError('required') ? 'POPUP.req_name' : null;
   }
@@ -111,10 +113,10 @@ export class PopupComponent implements OnInit {
   onSubmitForm(): void {
     this.busy.set(true);
     if (!Array.isArray(this.record.addresses)) {
-      this.adressForm.controls.is_main.enable();
-      this.adressForm.controls.is_main.setValue(true);
+      this.addressForm.controls.is_main.enable();
+      this.addressForm.controls.is_main.setValue(true);
     }
-    const value = this.adressForm.getRawValue();
+    const value = this.addressForm.getRawValue();
     const next = withSavedAddress(this.record, value, this.iikoCity, this.editable ? this.position : null);
     this.send(next);
   }
@@ -143,20 +145,20 @@ export class PopupComponent implements OnInit {
 
   private send(next: Customer): void {
     this.customers
-      .updateCustomers(next.id, recordForUpdate(next))
+      .updateCustomer(next.id, recordForUpdate(next))
       .pipe(finalize(() => this.busy.set(false)))
       .subscribe({
         next: (answer) => {
-          this.home.setUserInStorage(answer);
-          void this.modal.dismiss({ responce: answer } satisfies PopupResult);
+          void this.session.setCustomer(answer);
+          void this.modal.dismiss({ customer: answer } satisfies PopupResult);
         },
         error: (failure: unknown) => void this.alerts.presentAlert(failure),
       });
   }
 
   private lockMain(): void {
-    this.adressForm.controls.is_main.setValue(true);
-    this.adressForm.controls.is_main.disable();
+    this.addressForm.controls.is_main.setValue(true);
+    this.addressForm.controls.is_main.disable();
     this.mainLocked.set(true);
   }
 

@@ -2,7 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertButton, AlertController, AlertOptions } from '@ionic/angular/standalone';
+import { AlertButton, AlertOptions } from '@ionic/angular/standalone';
+import { AlertController } from '../../core/ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY } from 'rxjs';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
@@ -53,7 +54,7 @@ describe('RecoverPage.sendLogin', () => {
 
     expect(page.sending()).toBe(false);
     expect(summary(shown[0])).toEqual({ header: 'Ваш пароль успішно змінений!', message: 'Перевірте список повідомлень', buttons: ['Ок'] });
-    (shown[0].buttons as AlertButton[])[0].handler!(undefined);
+    void (shown[0].buttons as AlertButton[])[0].handler!(undefined);
     expect(router.navigateByUrl).toHaveBeenCalledWith('/auth');
   });
 
@@ -73,7 +74,7 @@ describe('RecoverPage.sendLogin', () => {
   it('a request that ends without an answer frees the button and shows nothing', () => {
     const { page, shown } = setUp();
     // No connection: the request pipeline ends the request silently.
-    vi.spyOn(TestBed.inject(AuthService), 'retrivePassword').mockReturnValue(EMPTY);
+    vi.spyOn(TestBed.inject(AuthService), 'resetPassword').mockReturnValue(EMPTY);
     page.sendLogin();
     expect(page.sending()).toBe(false);
     expect(shown).toEqual([]);

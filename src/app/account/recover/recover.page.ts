@@ -2,14 +2,15 @@ import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import {
-  AlertController, IonicSafeString, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar,
+  IonicSafeString, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar,
 } from '@ionic/angular/standalone';
+import { AlertController } from '../../core/ionic/shell-providers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { AuthHeroComponent } from '../auth-hero.component';
 import { AuthService, recoveryQuery } from '../auth.service';
-import { PhoneInputComponent } from '../phone-input/phone-input.component';
+import { PhoneInputComponent } from '../../form-fields/phone-input/phone-input.component';
 
 /** Asks the shop to reset the password of the customer with this phone. */
 @Component({
@@ -43,7 +44,7 @@ export default class RecoverPage {
   sendLogin(): void {
     this.sending.set(true);
     this.authService
-      .retrivePassword(recoveryQuery(this.form.controls.phone.value))
+      .resetPassword(recoveryQuery(this.form.controls.phone.value))
       .pipe(finalize(() => this.sending.set(false)))
       .subscribe({
         next: () =>

@@ -3,18 +3,18 @@ import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validator
 import { RouterLink } from '@angular/router';
 import {
   IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonInputPasswordToggle, IonTitle, IonToolbar,
-  LoadingController,
 } from '@ionic/angular/standalone';
+import { LoadingController } from '../../core/ionic/shell-providers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AlertService } from '../../core/alert/alert.service';
 import { AuthHeroComponent } from '../auth-hero.component';
 import { AuthService } from '../auth.service';
-import { BirthdayPickerComponent } from '../birthday-picker/birthday-picker.component';
-import { PhoneInputComponent } from '../phone-input/phone-input.component';
+import { BirthdayPickerComponent } from '../../form-fields/birthday-picker/birthday-picker.component';
+import { PhoneInputComponent } from '../../form-fields/phone-input/phone-input.component';
 import { signUpBody } from '../sign-up';
-import { NOT_MATCHING, matchingValidator, passwordPatternMin6 } from '../user-rules';
+import { NOT_MATCHING, matchingValidator, passwordPatternMin6 } from '../../form-fields/field-rules';
 
 const phoneRules = [Validators.required, Validators.minLength(10), Validators.maxLength(10)];
 const passwordRules = [Validators.required, Validators.pattern(passwordPatternMin6), Validators.minLength(6)];

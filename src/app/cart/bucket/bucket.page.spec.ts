@@ -2,19 +2,17 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../../core/ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
-import { ReplaySubject, Subject, firstValueFrom } from 'rxjs';
+import { ReplaySubject } from 'rxjs';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
-import { AuthService } from '../../account/auth.service';
-import { CatalogService } from '../../catalogue/catalog.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
 import { OptionsAnswer, RemoteOptions } from '../../core/site';
 import { StorageService } from '../../core/storage/storage.service';
 import { CartItem } from '../../core/shop/cart-item';
-import { CART_CLOCK, CartStore } from '../../catalogue/cart-store';
+import { CART_CLOCK, CartService } from '../../cart/cart.service';
 import BucketPage from './bucket.page';
 
 const OPTIONS: RemoteOptions = {
@@ -51,11 +49,9 @@ async function setUp(stored: Record<string, unknown>, options: RemoteOptions = O
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      CartStore,
       { provide: StorageService, useValue: storage },
       { provide: CART_CLOCK, useValue: () => now },
       { provide: LanguageCityService, useValue: { getOptions$: options$.asObservable() } },
-      { provide: AuthService, useValue: { login$: new Subject<void>() } },
       { provide: TranslateService, useValue: { instant: (key: string) => key } },
       { provide: AnalyticsService, useValue: { logEvent: vi.fn(), fbLogEvent: vi.fn() } },
       {
@@ -78,7 +74,6 @@ async function setUp(stored: Record<string, unknown>, options: RemoteOptions = O
     http: TestBed.inject(HttpTestingController),
     analytics: TestBed.inject(AnalyticsService) as unknown as { logEvent: ReturnType<typeof vi.fn>; fbLogEvent: ReturnType<typeof vi.fn> },
     alerts: TestBed.inject(AlertService),
-    catalog: TestBed.inject(CatalogService),
   };
 }
 
@@ -105,7 +100,7 @@ describe('BucketPage extras', () => {
   });
 
   it('removing the last line with its close icon logs the whole line, empties the cart and drops the extras', async () => {
-    const { page, storage, analytics, catalog } = await setUp({ cart: [set()], stick_ginger: { simple_sticks: 9, training_sticks: 0, ginger: 2 } });
+    const { page, storage, analytics } = await setUp({ cart: [set()], stick_ginger: { simple_sticks: 9, training_sticks: 0, ginger: 2 } });
     await page.removeItem(page.bucketProducts()[0], true);
     await settle();
 
@@ -115,23 +110,23 @@ describe('BucketPage extras', () => {
     expect(storage.values.get('cart')).toEqual([]);
     expect(storage.values.has('stick_ginger')).toBe(false);
     expect(page.extras()).toEqual({ simple_sticks: 0, training_sticks: 0, ginger: 0 });
-    expect(await firstValueFrom(catalog.counter)).toBe(0);
-    expect(await firstValueFrom(catalog.summary)).toBe(0);
+    expect(TestBed.inject(CartService).count()).toBe(0);
+    expect(TestBed.inject(CartService).sum()).toBe(0);
   });
 });
 
 describe('BucketPage line changes', () => {
   it('a 30 cm pizza moved to 40 cm merges into the existing 40 cm line, and the header follows', async () => {
     const big = pizza({ variation_id: 131040, size: { sm: '40 см', index: 1 }, price: 299, quantity: 2 });
-    const { page, storage, catalog } = await setUp({ cart: [big, set({ quantity: 1 }), pizza()] }, OPTIONS, new Date(2026, 4, 18, 12));
+    const { page, storage } = await setUp({ cart: [big, set({ quantity: 1 }), pizza()] }, OPTIONS, new Date(2026, 4, 18, 12));
     await page.setVariations(page.bucketProducts()[2], 1);
     await settle();
 
     const stored = storage.values.get('cart') as CartItem[];
     expect(stored.map((line) => [line.id, line.variation_id, line.quantity])).toEqual([[1310, 131040, 3], [1104, undefined, 1]]);
     expect(page.bucketProducts()).toHaveLength(2);
-    expect(await firstValueFrom(catalog.counter)).toBe(4);
-    expect(await firstValueFrom(catalog.summary)).toBe(3 * 299 + 989 + 15);
+    expect(TestBed.inject(CartService).count()).toBe(4);
+    expect(TestBed.inject(CartService).sum()).toBe(3 * 299 + 989 + 15);
   });
 
   it('raising a line counter logs the add events; lowering it to 0 logs the removal and drops the line', async () => {
@@ -161,14 +156,14 @@ describe('BucketPage recommended products', () => {
     expect(page.show()).toBe(true);
     request.flush([cola, { ...cola, id: 1601, name: 'Соус соєвий', categories: [] }]);
     expect(page.show()).toBe(false);
-    expect(page.recomendProduct().map((card) => [card.id, card.quantity, card.itsNapoyi])).toEqual([[1504, 3, true], [1601, 0, false]]);
+    expect(page.recommendedProducts().map((card) => [card.id, card.quantity, card.itsNapoyi])).toEqual([[1504, 3, true], [1601, 0, false]]);
 
-    const sauce = page.recomendProduct()[1];
+    const sauce = page.recommendedProducts()[1];
     page.onRecommended({ product: sauce, count: 1 }, 'count');
     page.onRecommended({ product: sauce, count: 1 }, 'press');
     await settle();
     expect((storage.values.get('cart') as CartItem[]).map((line) => [line.id, line.quantity])).toEqual([[1104, 2], [1504, 3], [1601, 1]]);
-    expect(page.recomendProduct()[1].quantity).toBe(1);
+    expect(page.recommendedProducts()[1].quantity).toBe(1);
   });
 
   it.each([
@@ -178,14 +173,14 @@ describe('BucketPage recommended products', () => {
     const { page, http } = await setUp({ cart: [set()] }, { ...OPTIONS, cart_recomendet_products: listed as never });
     http.expectNone(() => true);
     expect(page.show()).toBe(false);
-    expect(page.recomendProduct()).toEqual([]);
+    expect(page.recommendedProducts()).toEqual([]);
   });
 
   it('a failed request leaves the block out and ends the loading state', async () => {
     const { page, http } = await setUp({ cart: [set()] }, { ...OPTIONS, cart_recomendet_products: [1504] });
     http.expectOne((r) => r.url === 'products').flush({ code: 'rest_error', message: 'Помилка' }, { status: 500, statusText: 'Error' });
     expect(page.show()).toBe(false);
-    expect(page.recomendProduct()).toEqual([]);
+    expect(page.recommendedProducts()).toEqual([]);
   });
 });
 

@@ -3,36 +3,33 @@ import { PlainTextPipe } from '../../core/a11y/plain-text.pipe';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
 import {
-  AlertController, IonButton, IonContent, IonIcon, IonSelect, IonSelectOption, IonSkeletonText,
+  IonButton, IonContent, IonIcon, IonSelect, IonSelectOption, IonSkeletonText, ViewWillEnter,
 } from '@ionic/angular/standalone';
+import { AlertController } from '../../core/ionic/shell-providers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { AuthService } from '../../account/auth.service';
-import { CartStore } from '../../catalogue/cart-store';
-import { CatalogService } from '../../catalogue/catalog.service';
-import { CounterComponent } from '../../catalogue/counter/counter.component';
-import { ShownProduct, prepareProduct, productItemQuantityInCard, productPicture } from '../../catalogue/product-record';
+import { CounterComponent } from '../../form-fields/counter/counter.component';
+import { ShownProduct, prepareProduct, productPicture, withCartQuantities } from '../../core/shop/product-record';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { logCartCountChange } from '../../core/analytics/cart-events';
 import { LanguageCityService } from '../../core/city/language-city.service';
 import { WoocommerceProductService } from '../../core/http/woocommerce.services';
 import { CartItem, CartRecord, StickGinger } from '../../core/shop/cart-item';
-import { cartCount, findLineIndex, sameLine } from '../../core/shop/cart-lines';
+import { findLineIndex } from '../../core/shop/cart-lines';
 import { formatMoney, toNumber } from '../../core/shop/money';
-import { isDrink } from '../../core/shop/product-kind';
 import { weightText } from '../../core/shop/weight';
 import { RemoteOptions } from '../../core/site';
-import { STORAGE_KEYS } from '../../core/storage/storage-keys';
-import { StorageService, asText } from '../../core/storage/storage.service';
+import { SessionService } from '../../core/session/session.service';
 import {
-  NO_EXTRAS, belowMinimumSum, changeLineSize, freeExtras, lineChoices, orderDisabled, outsideWorkingHours, paidExtras,
-} from '../bucket-rules';
-import { cartTotals } from '../cart-rules';
+  NO_EXTRAS, belowMinimumSum, cartTotals, freeExtras, lineChoices, orderDisabled, outsideWorkingHours, paidExtras,
+} from '../cart-rules';
+import { CartService } from '../cart.service';
 import { CartSumsComponent } from '../cart-sums/cart-sums.component';
 import { CardPress, RecommendCarouselComponent } from './recommend-carousel.component';
+import { SwipeListService } from '../../core/shop/swipe-list.service';
 
 type ExtraName = keyof StickGinger;
 
@@ -43,14 +40,13 @@ type ExtraName = keyof StickGinger;
     RouterLink, TranslatePipe, IonContent, IonButton, IonIcon, IonSelect, IonSelectOption, IonSkeletonText,
     CounterComponent, RecommendCarouselComponent, CartSumsComponent,
   ],
-  providers: [CartStore],
   templateUrl: './bucket.page.html',
   styleUrl: './bucket.page.scss',
 })
-export default class BucketPage {
-  private readonly store = inject(CartStore);
-  private readonly catalog = inject(CatalogService);
-  private readonly storage = inject(StorageService);
+export default class BucketPage implements ViewWillEnter {
+  private readonly cart = inject(CartService);
+  private readonly session = inject(SessionService);
+  private readonly swipes = inject(SwipeListService);
   private readonly products = inject(WoocommerceProductService);
   private readonly alerts = inject(AlertService);
   private readonly alertCtrl = inject(AlertController);
@@ -58,14 +54,16 @@ export default class BucketPage {
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
 
-  readonly bucketProducts = signal<CartItem[]>([]);
-  readonly recomendProduct = signal<ShownProduct[]>([]);
+  readonly bucketProducts = this.cart.lines;
+  readonly extras = this.cart.extras;
+  readonly token = this.session.signedIn;
+  readonly siteOptions = this.cart.options;
+  /** The recommended products, with the counts of their cart lines. */
+  private readonly recommended = signal<ShownProduct[]>([]);
+  readonly recommendedProducts = computed(() => withCartQuantities(this.recommended(), this.cart.lines()));
   readonly show = signal(true);
-  readonly token = signal(false);
-  readonly siteOptions = signal<RemoteOptions | undefined>(undefined);
-  readonly extras = signal<StickGinger>({ ...NO_EXTRAS });
 
-  readonly totals = computed(() => cartTotals(this.bucketProducts(), this.siteOptions(), this.store.clock()));
+  readonly totals = computed(() => cartTotals(this.bucketProducts(), this.siteOptions(), this.cart.clock()));
   readonly free = computed(() => freeExtras(this.bucketProducts()));
   readonly paid = computed(() => paidExtras(this.extras(), this.free(), this.siteOptions()));
   readonly toPay = computed(() => this.totals().toPay + this.paid().sticks + this.paid().ginger);
@@ -80,69 +78,32 @@ export default class BucketPage {
   protected readonly choices = lineChoices;
   protected readonly weight = weightText;
   private recommendation?: Subscription;
-  /** Raised by every change of the extras, so that a store read started earlier cannot undo it. */
-  private extrasVersion = 0;
 
   constructor() {
     addIcons({ close });
-    this.store.variant = 'cart';
-    let replayed: CartItem[] = [];
-    this.catalog.cartList.pipe(takeUntilDestroyed()).subscribe((list) => {
-      replayed = list;
-      this.cartReceived(list);
+    this.cart.countSumAs('cart');
+    this.cart.lineChanges.pipe(takeUntilDestroyed()).subscribe((lines) => {
+      // Without a line that comes with chopsticks none are chosen, and three zeros are stored.
+      if (lines.length > 0 && !freeExtras(lines).hasSticks) void this.keep(this.cart.setExtras(NO_EXTRAS));
     });
     inject(LanguageCityService).getOptions$.pipe(takeUntilDestroyed()).subscribe((answer) => {
-      const options = answer?.acf && typeof answer.acf === 'object' ? answer.acf : {};
-      this.siteOptions.set(options);
-      this.store.options = options;
-      this.getProducts(options);
-      this.store.publishSum();
+      this.loadRecommendations(answer?.acf && typeof answer.acf === 'object' ? answer.acf : {});
     });
-    inject(AuthService).login$.pipe(takeUntilDestroyed()).subscribe(() => void this.readToken());
-    this.catalog.setSwipeList(this.bucketProducts().map((line) => line.id));
-    // Opened straight from a link, before any screen has read the stored cart.
-    if (replayed.length === 0) void this.store.load().catch((failure) => this.alerts.presentAlert(failure));
+    this.swipes.setSwipeList(this.bucketProducts().map((line) => line.id));
   }
 
   ionViewWillEnter(): void {
-    void this.readToken();
-    this.publishFigures();
+    this.cart.countSumAs('cart');
     const lines = this.bucketProducts();
-    if (lines.length > 0) this.catalog.setSwipeList(lines.map((line) => line.id));
+    if (lines.length > 0) this.swipes.setSwipeList(lines.map((line) => line.id));
   }
 
-  private cartReceived(list: CartItem[]): void {
-    this.store.follow(list);
-    for (const line of this.store.lines) line.itsNapoyi = isDrink(line);
-    this.bucketProducts.set(this.store.lines);
-    this.publishFigures();
-    this.followCart();
-    if (list.length > 0 && !this.free().hasSticks) {
-      void this.setExtras({ ...NO_EXTRAS });
-    } else if (list.length > 0) {
-      void this.changeStickGingerCount();
-    }
-  }
-
-  private publishFigures(): void {
-    this.catalog.changeCounter(cartCount(this.store.lines));
-    this.store.publishSum();
-  }
-
-  /** Recommended cards show the quantity of the cart line with their identity. */
-  private followCart(): void {
-    const cards = this.recomendProduct();
-    if (cards.length === 0) return;
-    productItemQuantityInCard(cards, this.store.lines);
-    this.recomendProduct.set([...cards]);
-  }
-
-  getProducts(options: RemoteOptions): void {
+  loadRecommendations(options: RemoteOptions): void {
     this.recommendation?.unsubscribe();
     const listed = options.cart_recomendet_products;
     const ids = Array.isArray(listed) ? listed.filter((id) => toNumber(id) > 0) : [];
     if (ids.length === 0) {
-      this.recomendProduct.set([]);
+      this.recommended.set([]);
       this.show.set(false);
       return;
     }
@@ -150,12 +111,12 @@ export default class BucketPage {
       next: (answer) => {
         const found = Array.isArray(answer?.products) ? answer.products : [];
         const usable = found.filter((product) => product && typeof product.id === 'number');
-        this.recomendProduct.set(usable.map((product) => prepareProduct(product, this.store.lines)));
+        this.recommended.set(usable.map((product) => prepareProduct(product, this.cart.lines())));
         this.show.set(false);
       },
       error: (failure) => {
         console.debug('recommended products not loaded', failure);
-        this.recomendProduct.set([]);
+        this.recommended.set([]);
         this.show.set(false);
       },
     });
@@ -164,68 +125,37 @@ export default class BucketPage {
   /** The counter's new count, before the press reaches `addToOrder`. */
   showEvent(count: number, record: CartItem | ShownProduct): void {
     logCartCountChange(this.analytics, record, count);
-    if (count === 0) {
-      void this.removeItem(record, false);
-    } else {
-      record.quantity = count;
-    }
+    if (count === 0) void this.removeItem(record, false);
   }
 
   async addToOrder(record: CartItem | ShownProduct, count: number): Promise<void> {
     if (count < 1) return;
-    const known = findLineIndex(this.store.lines, record) >= 0;
-    if (known) this.setCardQuantity(record, count);
-    try {
-      await this.store.addToOrder(record as CartRecord, count, { keepOwnList: known });
-    } catch (failure) {
-      void this.alerts.presentAlert(failure);
-    }
+    await this.keep(this.cart.setQuantity(record as CartRecord, count, 'cart'));
   }
 
   async removeItem(record: CartItem | ShownProduct, withEvent: boolean): Promise<void> {
-    const index = findLineIndex(this.store.lines, record);
-    if (index < 0) return;
-    const line = this.store.lines[index];
-    this.setCardQuantity(line, 0);
+    const lines = this.cart.lines();
+    const line = lines[findLineIndex(lines, record)];
+    if (!line) return;
     if (withEvent) {
       const quantity = toNumber(line.quantity);
       this.analytics.logEvent('remove_from_cart', {
         currency: 'UAH', value: toNumber(line.price) * quantity, items: [{ ...line, quantity }],
       });
     }
-    try {
-      await this.store.remove(line, { keepOwnList: true });
-      if (this.store.lines.length === 0) {
-        this.extrasVersion++;
-        this.extras.set({ ...NO_EXTRAS });
-        await this.store.removeExtras();
-      }
-    } catch (failure) {
-      void this.alerts.presentAlert(failure);
-    }
+    await this.keep(this.cart.remove(line, 'cart'));
+    if (this.cart.lines().length === 0) await this.keep(this.cart.clearExtras());
   }
 
   async setVariations(line: CartItem, index: unknown): Promise<void> {
     const chosen = Number(index);
     if (!Number.isInteger(chosen) || chosen === line.size?.index) return;
-    changeLineSize(this.store.lines, line, chosen);
-    try {
-      await this.store.saveAndPublish({ keepOwnList: true });
-      this.store.publishSum();
-    } catch (failure) {
-      void this.alerts.presentAlert(failure);
-    }
+    await this.keep(this.cart.changeSize(line, chosen));
   }
 
-  /** With a count, sets one extra and stores all three; without, takes over the stored ones. */
-  async changeStickGingerCount(count?: number, name?: ExtraName): Promise<void> {
-    if (count === undefined || !name) {
-      const version = this.extrasVersion;
-      const stored = await this.store.readExtras();
-      if (stored && version === this.extrasVersion) this.extras.set(stored);
-      return;
-    }
-    await this.setExtras({ ...this.extras(), [name]: count });
+  /** Sets one of the chopsticks and ginger; the others stay. */
+  async changeStickGingerCount(count: number, name: ExtraName): Promise<void> {
+    await this.keep(this.cart.setExtras({ ...this.extras(), [name]: count }));
   }
 
   onRecommended(press: CardPress, stage: 'count' | 'press'): void {
@@ -235,7 +165,7 @@ export default class BucketPage {
 
   async sendCardToOrder(): Promise<void> {
     const options = this.siteOptions();
-    if (outsideWorkingHours(this.store.clock(), options)) {
+    if (outsideWorkingHours(this.cart.clock(), options)) {
       await this.alerts.presentAlert(options?.work_hour_text ?? '');
       return;
     }
@@ -292,30 +222,13 @@ export default class BucketPage {
     return formatMoney(toNumber(line.price) * toNumber(line.quantity));
   }
 
-  private setCardQuantity(record: CartItem | ShownProduct, quantity: number): void {
-    const cards = this.recomendProduct();
-    let changed = false;
-    for (const card of cards) {
-      if (!sameLine(card, record)) continue;
-      card.quantity = quantity;
-      card.initQuantityInCard = quantity;
-      changed = true;
-    }
-    if (changed) this.recomendProduct.set([...cards]);
-  }
-
-  private async setExtras(extras: StickGinger): Promise<void> {
-    this.extrasVersion++;
-    this.extras.set(extras);
+  /** A change the device store refused still shows; the customer hears of the failure. */
+  private async keep(change: Promise<void>): Promise<void> {
     try {
-      await this.store.writeExtras(extras);
+      await change;
     } catch (failure) {
       void this.alerts.presentAlert(failure);
     }
-  }
-
-  private async readToken(): Promise<void> {
-    this.token.set(asText(await this.storage.get(STORAGE_KEYS.token)) !== null);
   }
 
   /** Some targets arrive with later screens; until then the cart simply stays. */

@@ -2,8 +2,8 @@ import { Component, ElementRef, OnDestroy, input, output, viewChild } from '@ang
 import { PlainTextPipe } from '../../core/a11y/plain-text.pipe';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CounterComponent } from '../../catalogue/counter/counter.component';
-import { ShownProduct, productPicture } from '../../catalogue/product-record';
+import { CounterComponent } from '../../form-fields/counter/counter.component';
+import { ShownProduct, productPicture } from '../../core/shop/product-record';
 import { listPriceSet } from '../../core/shop/list-price';
 import { formatMoney } from '../../core/shop/money';
 import { weightText } from '../../core/shop/weight';

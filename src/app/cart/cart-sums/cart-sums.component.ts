@@ -1,8 +1,7 @@
 import { Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { formatMoney } from '../../core/shop/money';
-import { discountText } from '../bucket-rules';
-import { CartTotals } from '../cart-rules';
+import { CartTotals, discountText } from '../cart-rules';
 
 /** The packing, discount and amount-to-pay lines under a cart, on the cart screen and the order form alike. */
 @Component({

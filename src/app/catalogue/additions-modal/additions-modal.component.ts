@@ -7,9 +7,9 @@ import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { ModalController } from '../../core/ionic/shell-providers';
 import { ChosenModifier, Modifier } from '../../core/site';
-import { CounterComponent } from '../counter/counter.component';
+import { CounterComponent } from '../../form-fields/counter/counter.component';
 import { formatMoney } from '../../core/shop/money';
-import { ShownProduct, productPicture } from '../product-record';
+import { ShownProduct, productPicture } from '../../core/shop/product-record';
 import {
   AdditionsResult, OfferedAddition, choiceTotal, offeredAdditions, startingChoice, updateChoice,
 } from './additions-choice';

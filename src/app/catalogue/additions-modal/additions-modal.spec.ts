@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '../../core/ionic/shell-providers';
 import { ChosenModifier, Modifier } from '../../core/site';
-import { ShownProduct } from '../product-record';
+import { ShownProduct } from '../../core/shop/product-record';
 import { AdditionsModalComponent } from './additions-modal.component';
 import { choiceTotal, offeredAdditions, startingChoice, updateChoice } from './additions-choice';
 

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { ReplaySubject, firstValueFrom } from 'rxjs';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
-import { CART_CLOCK } from '../cart-store';
+import { CART_CLOCK, CartService } from '../../cart/cart.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
@@ -11,6 +11,7 @@ import { OptionsAnswer } from '../../core/site';
 import { StorageService } from '../../core/storage/storage.service';
 import { CatalogService } from '../catalog.service';
 import BelovedPage from './beloved.page';
+import { SwipeListService } from '../../core/shop/swipe-list.service';
 
 const product = (id: number, extra: Record<string, unknown> = {}) => ({
   id, name: `#${id}`, price: '100', regular_price: '', on_sale: false, images: [], weight: '', categories: [],
@@ -50,7 +51,7 @@ describe('BelovedPage', () => {
   it('publishes the stored favourites, loads them and shows the shop’s order', async () => {
     const { page, catalog, http } = setUp({ FavoriteList: [1301, 1003] });
     await page.ionViewWillEnter();
-    expect(await firstValueFrom(catalog.favoritList)).toEqual([1301, 1003]);
+    expect(await firstValueFrom(catalog.favourites)).toEqual([1301, 1003]);
     const request = http.expectOne((req) => req.url === 'products');
     expect(request.request.params.get('include')).toBe('1301,1003');
     expect(request.request.params.get('per_page')).toBe('100');
@@ -59,7 +60,7 @@ describe('BelovedPage', () => {
 
     expect(shown(page)).toEqual([1003, 1301]);
     expect(page.loading()).toBe(false);
-    expect(await firstValueFrom(catalog.swipeList)).toEqual([1003, 1301]);
+    expect(await firstValueFrom(TestBed.inject(SwipeListService).swipeList)).toEqual([1003, 1301]);
     expect(page.records()[1]).toMatchObject({ price: 200, variation_id: 301, size: { sm: '30 см', index: 0 } });
   });
 
@@ -68,12 +69,12 @@ describe('BelovedPage', () => {
     await page.ionViewWillEnter();
     http.expectOne((req) => req.url === 'products').flush([product(1003), structuredClone(PIZZA)]);
 
-    catalog.getFavoritList([1003]);
+    catalog.setFavourites([1003]);
     expect(page.loading()).toBe(true);
     http.expectOne((req) => req.params.get('include') === '1003').flush([product(1003)]);
     expect(shown(page)).toEqual([1003]);
 
-    catalog.getFavoritList([]);
+    catalog.setFavourites([]);
     expect([page.loading(), shown(page)]).toEqual([false, []]);
   });
 
@@ -82,13 +83,13 @@ describe('BelovedPage', () => {
     await page.ionViewWillEnter();
     expect([page.loading(), shown(page)]).toEqual([false, []]);
     page.ionViewWillLeave();
-    catalog.getFavoritList([5]);
+    catalog.setFavourites([5]);
     http.expectNone((req) => req.url === 'products');
   });
 
   it('shows the count of each card’s cart line and follows later cart changes', async () => {
     const cart = [{ id: 1301, name: 'Піца', price: 300, quantity: 2, variation_id: 401 }];
-    const { page, catalog, http } = setUp({ FavoriteList: [1301], cart });
+    const { page, http } = setUp({ FavoriteList: [1301], cart });
     await settle();
     await page.ionViewWillEnter();
     http.expectOne((req) => req.url === 'products').flush([structuredClone(PIZZA)]);
@@ -96,20 +97,20 @@ describe('BelovedPage', () => {
     expect(pizza.initQuantityInCard).toBe(0);
     page.chooseSize(pizza, PIZZA.variations[1]);
     expect([pizza.price, pizza.initQuantityInCard]).toEqual([300, 2]);
-    catalog.getCartList([]);
-    expect(pizza.initQuantityInCard).toBe(0);
+    await TestBed.inject(CartService).clear();
+    expect(page.records()[0].initQuantityInCard).toBe(0);
   });
 
   it('adding from a card stores the line and publishes the header figures', async () => {
-    const { page, storage, catalog, http } = setUp({ FavoriteList: [1003] });
+    const { page, storage, http } = setUp({ FavoriteList: [1003] });
     await page.ionViewWillEnter();
     http.expectOne((req) => req.url === 'products').flush([product(1003, { price: '120' })]);
     const [record] = page.records();
     page.cards.countChanged(record, 1);
     await page.cards.addToOrder(record, 1);
     expect((storage.values.get('cart') as { id: number; quantity: number }[]).map((line) => [line.id, line.quantity])).toEqual([[1003, 1]]);
-    expect(await firstValueFrom(catalog.counter)).toBe(1);
-    expect(await firstValueFrom(catalog.summary)).toBe(120);
+    expect(TestBed.inject(CartService).count()).toBe(1);
+    expect(TestBed.inject(CartService).sum()).toBe(120);
   });
 
   it('a failed request shows the alert and no cards', async () => {

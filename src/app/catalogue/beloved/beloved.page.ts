@@ -3,36 +3,36 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, ViewWillEnter, ViewWillLeave } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subject, catchError, map, of, switchMap, takeUntil, tap } from 'rxjs';
-import { CartStore } from '../cart-store';
+import { CartService } from '../../cart/cart.service';
 import { AlertService } from '../../core/alert/alert.service';
-import { LanguageCityService } from '../../core/city/language-city.service';
 import { WoocommerceProductService } from '../../core/http/woocommerce.services';
 import { Variation } from '../../core/site';
 import { STORAGE_KEYS } from '../../core/storage/storage-keys';
 import { StorageService } from '../../core/storage/storage.service';
 import { CardOperations } from '../card-operations';
 import { CatalogService } from '../catalog.service';
-import { readFavourites } from '../favorit-list/favourites';
+import { readFavourites } from '../favourite-button/favourites';
 import { ProductCardComponent } from '../product-card/product-card.component';
-import { ShownProduct, prepareProduct, productItemQuantityInCard, setVariations, variationsSidesChanged } from '../product-record';
+import { ShownProduct, prepareProduct, setVariations, variationsSidesChanged, withCartQuantities } from '../../core/shop/product-record';
 import { ProductSkeletonComponent } from '../skeleton/product-skeleton.component';
-import { CustomeToastrComponent } from '../toastr/custome-toastr.component';
+import { CartToastComponent } from '../cart-toast/cart-toast.component';
+import { SwipeListService } from '../../core/shop/swipe-list.service';
 
 /** The products marked with a heart, as cards of the category list; follows every heart while shown. */
 @Component({
   selector: 'app-beloved',
-  imports: [IonContent, TranslatePipe, ProductCardComponent, ProductSkeletonComponent, CustomeToastrComponent],
-  providers: [CartStore, CardOperations],
+  imports: [IonContent, TranslatePipe, ProductCardComponent, ProductSkeletonComponent, CartToastComponent],
+  providers: [CardOperations],
   templateUrl: './beloved.page.html',
   styleUrl: './beloved.page.scss',
 })
 export default class BelovedPage implements ViewWillEnter, ViewWillLeave {
   private readonly storage = inject(StorageService);
   private readonly catalog = inject(CatalogService);
+  private readonly swipes = inject(SwipeListService);
   private readonly products = inject(WoocommerceProductService);
   private readonly alerts = inject(AlertService);
-  private readonly cities = inject(LanguageCityService);
-  private readonly store = inject(CartStore);
+  private readonly cart = inject(CartService);
   readonly cards = inject(CardOperations);
 
   favourites: number[] = [];
@@ -46,13 +46,11 @@ export default class BelovedPage implements ViewWillEnter, ViewWillLeave {
   constructor() {
     this.created = this.storage.get(STORAGE_KEYS.favorites).then((stored) => {
       // From now on the stream carries the stored favourites, for every heart.
-      if (Array.isArray(stored) && this.favourites.length === 0) this.catalog.getFavoritList(readFavourites(stored));
+      if (Array.isArray(stored) && this.favourites.length === 0) this.catalog.setFavourites(readFavourites(stored));
     });
-    void this.store.load();
-    this.catalog.cartList.pipe(takeUntilDestroyed()).subscribe((cart) => {
-      this.store.follow(cart);
-      productItemQuantityInCard(this.records(), this.store.lines);
-    });
+    this.cart.lineChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((lines) => this.records.set(withCartQuantities(this.records(), lines)));
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -60,7 +58,7 @@ export default class BelovedPage implements ViewWillEnter, ViewWillLeave {
     this.loading.set(true);
     await this.created;
     if (!this.alive) return;
-    this.catalog.favoritList
+    this.catalog.favourites
       .pipe(
         tap((ids) => (this.favourites = ids)),
         switchMap((ids) => this.load(ids)),
@@ -70,7 +68,6 @@ export default class BelovedPage implements ViewWillEnter, ViewWillLeave {
         this.records.set(records);
         this.loading.set(false);
       });
-    this.cities.getOptions$.pipe(takeUntil(this.left$)).subscribe((answer) => (this.store.options = answer?.acf));
   }
 
   ionViewWillLeave(): void {
@@ -79,11 +76,11 @@ export default class BelovedPage implements ViewWillEnter, ViewWillLeave {
   }
 
   chooseSize(record: ShownProduct, variation: Variation): void {
-    setVariations(record, variation, this.store.lines);
+    setVariations(record, variation, this.cart.lines());
   }
 
   chooseSide(record: ShownProduct, side: string | null): void {
-    variationsSidesChanged(record, side, this.store.lines);
+    variationsSidesChanged(record, side, this.cart.lines());
   }
 
   private load(ids: number[]): Observable<ShownProduct[]> {
@@ -93,8 +90,8 @@ export default class BelovedPage implements ViewWillEnter, ViewWillLeave {
       map((answer) => {
         const records = (Array.isArray(answer?.products) ? answer.products : [])
           .filter((record) => record && typeof record === 'object' && typeof record.id === 'number')
-          .map((record) => prepareProduct(record, this.store.lines));
-        this.catalog.setSwipeList(records.map((record) => record.id));
+          .map((record) => prepareProduct(record, this.cart.lines()));
+        this.swipes.setSwipeList(records.map((record) => record.id));
         return records;
       }),
       catchError((failure: unknown) => {

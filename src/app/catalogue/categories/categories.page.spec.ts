@@ -2,11 +2,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { AlertController, InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
+import { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
+import { AlertController } from '../../core/ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { FakeStorage } from '../../../testing/fake-storage';
-import { CART_CLOCK, CartStore } from '../cart-store';
+import { CART_CLOCK } from '../../cart/cart.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
@@ -44,7 +45,6 @@ function setUp(storage: FakeStorage, id = '16') {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      CartStore,
       CardOperations,
       { provide: StorageService, useValue: storage },
       // A Friday: three-plus-one runs.

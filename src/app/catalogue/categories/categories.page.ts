@@ -2,12 +2,12 @@ import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
-  AlertController, InfiniteScrollCustomEvent, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonLabel, IonSegment,
-  IonSegmentButton, ViewDidEnter,
+  InfiniteScrollCustomEvent, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonLabel, IonSegment, IonSegmentButton, ViewDidEnter,
 } from '@ionic/angular/standalone';
+import { AlertController } from '../../core/ionic/shell-providers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { CartStore } from '../cart-store';
+import { CartService } from '../../cart/cart.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
 import { WoocommerceProductService } from '../../core/http/woocommerce.services';
@@ -20,15 +20,16 @@ import { CatalogService } from '../catalog.service';
 import { FilterChoice, FilterLists, FiltersComponent } from '../filters/filters.component';
 import { ProductCardComponent } from '../product-card/product-card.component';
 import {
-  ShownProduct, changeSizeForAllProduct, leadingSizeNumber, prepareProduct, productItemQuantityInCard, setVariations,
-  variationsSidesChanged,
-} from '../product-record';
+  ShownProduct, changeSizeForAllProduct, leadingSizeNumber, prepareProduct, setVariations, variationsSidesChanged,
+  withCartQuantities,
+} from '../../core/shop/product-record';
 import { ProductSkeletonComponent } from '../skeleton/product-skeleton.component';
-import { CustomeToastrComponent } from '../toastr/custome-toastr.component';
+import { CartToastComponent } from '../cart-toast/cart-toast.component';
 import {
   NEXT_PAGE_WAIT_MS, OrderBy, PAGE_SIZE, SortValue, deviceSort, initialSizeFilter, mayHaveNextPage, shownSort, sortsOnDevice,
   splitTerms, unlistedRecords,
 } from './category-rules';
+import { SwipeListService } from '../../core/shop/swipe-list.service';
 
 export { NEXT_PAGE_WAIT_MS } from './category-rules';
 /** The pause that shows a device sort happened. */
@@ -38,20 +39,21 @@ export const DEVICE_SORT_PAUSE_MS = 100;
 @Component({
   selector: 'app-categories',
   imports: [IonContent, IonSegment, IonSegmentButton, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe,
-    FiltersComponent, ProductCardComponent, ProductSkeletonComponent, CustomeToastrComponent],
-  providers: [CartStore, CardOperations],
+    FiltersComponent, ProductCardComponent, ProductSkeletonComponent, CartToastComponent],
+  providers: [CardOperations],
   templateUrl: './categories.page.html',
   styleUrl: './categories.page.scss',
 })
 export default class CategoriesPage implements ViewDidEnter {
   private readonly router = inject(Router);
   private readonly catalog = inject(CatalogService);
+  private readonly swipes = inject(SwipeListService);
   private readonly shop = inject(WoocommerceProductService);
   private readonly alerts = inject(AlertService);
   private readonly alertController = inject(AlertController);
   private readonly storage = inject(StorageService);
   private readonly translate = inject(TranslateService);
-  private readonly store = inject(CartStore);
+  private readonly cart = inject(CartService);
   readonly ops = inject(CardOperations);
 
   readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
@@ -80,15 +82,12 @@ export default class CategoriesPage implements ViewDidEnter {
   private pageTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    void this.store.load();
     inject(LanguageCityService).getOptions$.pipe(takeUntilDestroyed()).subscribe((answer) => {
-      this.store.options = answer?.acf;
-      this.promotion = promotionOfTheDay(answer?.acf, this.store.clock());
+      this.promotion = promotionOfTheDay(answer?.acf, this.cart.clock());
     });
-    this.catalog.cartList.pipe(takeUntilDestroyed()).subscribe((lines) => {
-      this.store.follow(lines);
-      if (this.products().length > 0) productItemQuantityInCard(this.products(), this.store.lines);
-    });
+    this.cart.lineChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((lines) => this.products.set(withCartQuantities(this.products(), lines)));
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.pageTimer);
       this.request?.unsubscribe();
@@ -102,8 +101,8 @@ export default class CategoriesPage implements ViewDidEnter {
     await this.storage.set(STORAGE_KEYS.popup, false);
     const listed = this.products();
     if (listed.length > 0) {
-      this.catalog.setSwipeList(listed.map((record) => record.id));
-      productItemQuantityInCard(listed, this.store.lines);
+      this.swipes.setSwipeList(listed.map((record) => record.id));
+      this.products.set(withCartQuantities(listed, this.cart.lines()));
     }
   }
 
@@ -154,11 +153,11 @@ export default class CategoriesPage implements ViewDidEnter {
   }
 
   sizeChosen(record: ShownProduct, variation: Variation): void {
-    setVariations(record, variation, this.store.lines);
+    setVariations(record, variation, this.cart.lines());
   }
 
   sideChosen(record: ShownProduct, side: string | null): void {
-    variationsSidesChanged(record, side, this.store.lines);
+    variationsSidesChanged(record, side, this.cart.lines());
   }
 
   loadMore(event: InfiniteScrollCustomEvent): void {
@@ -239,14 +238,13 @@ export default class CategoriesPage implements ViewDidEnter {
 
   private listAnswer(records: Product[], page: number): void {
     const listed = page > 1 ? this.products() : [];
-    const fresh = unlistedRecords(listed, records).map((record) => prepareProduct(record, this.store.lines));
+    const fresh = unlistedRecords(listed, records).map((record) => prepareProduct(record, this.cart.lines()));
     if (this.sizeTypeId() !== undefined && this.sizeTypeName !== undefined) changeSizeForAllProduct(fresh, this.sizeTypeName);
     let list = [...listed, ...fresh];
     if (sortsOnDevice(this.sizeTypeId(), this.sizeTypeName)) list = deviceSort(list, this.typeSort());
     if (page === 1) this.scrollEnabled.set(true);
-    this.products.set(list);
-    this.catalog.setSwipeList(list.map((record) => record.id));
-    productItemQuantityInCard(list, this.store.lines);
+    this.products.set(withCartQuantities(list, this.cart.lines()));
+    this.swipes.setSwipeList(list.map((record) => record.id));
   }
 
   /** Only the address changes; the screen stays. */

@@ -1,5 +1,4 @@
-import { RemoteOptions } from '../../core/site';
-import { ShownProduct } from '../product-record';
+import { ShownProduct } from '../../core/shop/product-record';
 import {
   deviceSort, initialSizeFilter, mayHaveNextPage, shownSort, sortsOnDevice, splitTerms,
 } from './category-rules';

@@ -1,6 +1,6 @@
 import { toNumber } from '../../core/shop/money';
 import { CategoryAnswer, CategoryTerm, Product, SizeTerm, totalPagesOf } from '../../core/site';
-import { ShownProduct, leadingSizeNumber } from '../product-record';
+import { ShownProduct, leadingSizeNumber } from '../../core/shop/product-record';
 
 export const PAGE_SIZE = 100;
 /** Wait before the next page is asked for, once the list was scrolled to its end. */

@@ -1,5 +1,5 @@
 import { Variation } from '../../core/site';
-import { ShownProduct } from '../product-record';
+import { ShownProduct } from '../../core/shop/product-record';
 import { cardBadge, oldPrice } from './card-rules';
 
 const record = (fields: Partial<ShownProduct>) => ({ on_sale: false, product_only_app: false, ...fields }) as ShownProduct;

@@ -1,7 +1,7 @@
 import { listPriceSet } from '../../core/shop/list-price';
 import { formatMoney, toNumber } from '../../core/shop/money';
 import { currentVariation } from '../../core/shop/sizes';
-import { ShownProduct, appliedSidePrice } from '../product-record';
+import { ShownProduct, appliedSidePrice } from '../../core/shop/product-record';
 
 /** The one badge over a card's picture: a sale label as text, or the app-only mark as a translation key. */
 export type CardBadge = { text: string; key?: undefined } | { key: string; text?: undefined } | undefined;

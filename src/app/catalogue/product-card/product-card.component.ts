@@ -3,12 +3,12 @@ import { RouterLink } from '@angular/router';
 import { IonLabel, IonRadio, IonRadioGroup, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Variation } from '../../core/site';
-import { CounterComponent } from '../counter/counter.component';
-import { FavoritListComponent } from '../favorit-list/favorit-list.component';
+import { CounterComponent } from '../../form-fields/counter/counter.component';
+import { FavouriteButtonComponent } from '../favourite-button/favourite-button.component';
 import { formatMoney } from '../../core/shop/money';
 import { sidesOfCurrentSize, variationsOf } from '../../core/shop/sizes';
 import { weightText } from '../../core/shop/weight';
-import { ShownProduct, productPicture } from '../product-record';
+import { ShownProduct, productPicture } from '../../core/shop/product-record';
 import { cardBadge, oldPrice } from './card-rules';
 
 /**
@@ -17,7 +17,7 @@ import { cardBadge, oldPrice } from './card-rules';
  */
 @Component({
   selector: 'app-product-card',
-  imports: [RouterLink, IonSegment, IonSegmentButton, IonLabel, IonRadioGroup, IonRadio, TranslatePipe, CounterComponent, FavoritListComponent],
+  imports: [RouterLink, IonSegment, IonSegmentButton, IonLabel, IonRadioGroup, IonRadio, TranslatePipe, CounterComponent, FavouriteButtonComponent],
   templateUrl: './product-card.component.html',
   styleUrl: './product-card.component.scss',
 })

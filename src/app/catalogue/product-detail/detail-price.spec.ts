@@ -1,6 +1,6 @@
 import { CartItem } from '../../core/shop/cart-item';
 import { ChosenModifier, Modifier, Product, Variation } from '../../core/site';
-import { ShownProduct, prepareProduct } from '../product-record';
+import { ShownProduct, prepareProduct } from '../../core/shop/product-record';
 import { additionRemoved, additionsChosen, sideChanged, sizeChanged } from './detail-price';
 
 const side = (id: number, name: string, price: number | string) => ({ id, name, price });

@@ -2,7 +2,7 @@ import { CartItem } from '../../core/shop/cart-item';
 import { toNumber } from '../../core/shop/money';
 import { Variation } from '../../core/site';
 import { AdditionsResult } from '../additions-modal/additions-choice';
-import { ShownProduct, productItemQuantityInCard, setVariations, variationsSidesChanged } from '../product-record';
+import { ShownProduct, productItemQuantityInCard, setVariations, variationsSidesChanged } from '../../core/shop/product-record';
 
 /*
  * The detail screen shows one price for the size, its side and the additions together; it is

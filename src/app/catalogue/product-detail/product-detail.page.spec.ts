@@ -2,12 +2,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { GestureController, NavController } from '@ionic/angular/standalone';
-import { ModalController } from '../../core/ionic/shell-providers';
+import { NavController } from '@ionic/angular/standalone';
+import { GestureController, ModalController } from '../../core/ionic/shell-providers';
 import { ReplaySubject } from 'rxjs';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
 import { CartItem } from '../../core/shop/cart-item';
-import { CART_CLOCK } from '../cart-store';
+import { CART_CLOCK, CartService } from '../../cart/cart.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
@@ -15,6 +15,7 @@ import { ChosenModifier, Modifier, OptionsAnswer } from '../../core/site';
 import { StorageService } from '../../core/storage/storage.service';
 import { CatalogService } from '../catalog.service';
 import ProductDetailPage from './product-detail.page';
+import { SwipeListService } from '../../core/shop/swipe-list.service';
 
 const MOZZARELLA: Modifier = { id: 1, name: 'Моцарела', price: '50' };
 const BACON: Modifier = { id: 2, name: 'Бекон', price: '30' };
@@ -114,8 +115,8 @@ describe('ProductDetailPage', () => {
   });
 
   it('steps through the published list with wrap-around, keeping the query', async () => {
-    const { page, catalog, nav } = await opened();
-    catalog.setSwipeList([1101, 1200, 1301]);
+    const { page, nav } = await opened();
+    TestBed.inject(SwipeListService).setSwipeList([1101, 1200, 1301]);
     page.next();
     page.previous();
     expect(nav.navigateForward).toHaveBeenCalledWith(['/home/catalogue/product-detail', 1101], { queryParamsHandling: 'preserve' });
@@ -123,8 +124,8 @@ describe('ProductDetailPage', () => {
   });
 
   it('a swipe steps once per gesture and only past 40 px', async () => {
-    const { page, catalog, nav } = await opened();
-    catalog.setSwipeList([1301, 1302]);
+    const { page, nav } = await opened();
+    TestBed.inject(SwipeListService).setSwipeList([1301, 1302]);
     for (const distance of [-30, -40, -41, -80, -120]) page.swiped(distance);
     page.swipeEnded();
     page.swiped(41);
@@ -133,16 +134,16 @@ describe('ProductDetailPage', () => {
   });
 
   it('with one product in the list neither arrows nor swipes step', async () => {
-    const { page, catalog, nav } = await opened();
-    catalog.setSwipeList([1301]);
+    const { page, nav } = await opened();
+    TestBed.inject(SwipeListService).setSwipeList([1301]);
     expect(page.canStep).toBe(false);
     page.swiped(-100);
     expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 
   it('coming back reads the count again from the cart as it now is', async () => {
-    const { page, catalog } = await opened();
-    catalog.getCartList([{ id: 1301, name: 'Маргарита', price: 200, quantity: 4, variation_id: 301 }]);
+    const { page } = await opened();
+    await TestBed.inject(CartService).replaceLines(() => [{ id: 1301, name: 'Маргарита', price: 200, quantity: 4, variation_id: 301 }], 'cart');
     expect(page.product?.initQuantityInCard).toBe(4);
     page.product!.initQuantityInCard = 9;
     page.ionViewDidEnter();

@@ -3,14 +3,12 @@ import { PlainTextPipe } from '../../core/a11y/plain-text.pipe';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import {
-  Gesture, GestureController, IonButton, IonContent, IonIcon, IonLabel, IonRadio, IonRadioGroup,
-  IonSegment, IonSegmentButton, IonSkeletonText, NavController, ViewDidEnter,
+  Gesture, IonButton, IonContent, IonIcon, IonLabel, IonRadio, IonRadioGroup, IonSegment, IonSegmentButton, IonSkeletonText, NavController, ViewDidEnter,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addOutline, closeCircle } from 'ionicons/icons';
 import { AlertService } from '../../core/alert/alert.service';
-import { LanguageCityService } from '../../core/city/language-city.service';
 import { WoocommerceProductService } from '../../core/http/woocommerce.services';
 import { formatMoney, toNumber } from '../../core/shop/money';
 import { isPizza } from '../../core/shop/product-kind';
@@ -18,20 +16,20 @@ import { sidesOfCurrentSize, variationsOf } from '../../core/shop/sizes';
 import { weightText } from '../../core/shop/weight';
 // The back button must find the tabs' outlet, which is the shell's own (see core/ionic).
 import { IonBackButton } from '../../core/ionic/back-button.component';
-import { ModalController } from '../../core/ionic/shell-providers';
+import { GestureController, ModalController } from '../../core/ionic/shell-providers';
 import { Product, Side, Variation } from '../../core/site';
 import { AdditionsModalComponent } from '../additions-modal/additions-modal.component';
 import { AdditionsResult } from '../additions-modal/additions-choice';
 import { CardOperations } from '../card-operations';
-import { CartStore } from '../cart-store';
-import { CatalogService } from '../catalog.service';
-import { CounterComponent } from '../counter/counter.component';
-import { FavoritListComponent } from '../favorit-list/favorit-list.component';
+import { CartService } from '../../cart/cart.service';
+import { CounterComponent } from '../../form-fields/counter/counter.component';
+import { FavouriteButtonComponent } from '../favourite-button/favourite-button.component';
 import { oldPrice } from '../product-card/card-rules';
-import { ShownProduct, prepareProduct } from '../product-record';
-import { CustomeToastrComponent } from '../toastr/custome-toastr.component';
+import { ShownProduct, prepareProduct } from '../../core/shop/product-record';
+import { CartToastComponent } from '../cart-toast/cart-toast.component';
 import { additionRemoved, additionsChosen, priceShown, recount, sideChanged, sizeChanged } from './detail-price';
 import { StepList, canStep, nextId, previousId, stepList } from './step-list';
+import { SwipeListService } from '../../core/shop/swipe-list.service';
 
 /** A horizontal move further than this steps to the neighbouring product. */
 const STEP_DISTANCE = 40;
@@ -40,8 +38,8 @@ const STEP_DISTANCE = 40;
 @Component({
   selector: 'app-product-detail',
   imports: [PlainTextPipe, IonContent, IonBackButton, IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonRadioGroup, IonRadio,
-    IonSkeletonText, RouterLink, TranslatePipe, CounterComponent, CustomeToastrComponent, FavoritListComponent],
-  providers: [CartStore, CardOperations],
+    IonSkeletonText, RouterLink, TranslatePipe, CounterComponent, CartToastComponent, FavouriteButtonComponent],
+  providers: [CardOperations],
   templateUrl: './product-detail.page.html',
   styleUrl: './product-detail.page.scss',
 })
@@ -49,12 +47,11 @@ export default class ProductDetailPage implements OnInit, AfterViewInit, ViewDid
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly products = inject(WoocommerceProductService);
-  private readonly catalog = inject(CatalogService);
+  private readonly swipes = inject(SwipeListService);
   private readonly alerts = inject(AlertService);
   private readonly modals = inject(ModalController);
   private readonly gestures = inject(GestureController);
-  private readonly cities = inject(LanguageCityService);
-  private readonly store = inject(CartStore);
+  private readonly cart = inject(CartService);
   readonly cards = inject(CardOperations);
   private readonly destroyRef = inject(DestroyRef);
   private readonly content = viewChild(IonContent, { read: ElementRef });
@@ -72,16 +69,13 @@ export default class ProductDetailPage implements OnInit, AfterViewInit, ViewDid
 
   constructor() {
     addIcons({ addOutline, closeCircle });
-    void this.store.load();
+    this.cart.lineChanges.pipe(takeUntilDestroyed()).subscribe((lines) => {
+      if (this.product) recount(this.product, lines);
+    });
   }
 
   ngOnInit(): void {
     this.loadProduct();
-    this.catalog.cartList.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((cart) => {
-      this.store.follow(cart);
-      if (this.product) recount(this.product, this.store.lines);
-    });
-    this.cities.getOptions$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((answer) => (this.store.options = answer?.acf));
   }
 
   ngAfterViewInit(): void {
@@ -100,7 +94,7 @@ export default class ProductDetailPage implements OnInit, AfterViewInit, ViewDid
 
   ionViewDidEnter(): void {
     if (!this.product) return;
-    recount(this.product, this.store.lines);
+    recount(this.product, this.cart.lines());
     this.loadSteps();
   }
 
@@ -145,12 +139,12 @@ export default class ProductDetailPage implements OnInit, AfterViewInit, ViewDid
   chooseSize(index: unknown): void {
     if (!this.product) return;
     const variation: Variation | undefined = this.variationsOf(this.product)[Number(index)];
-    this.shown.set(sizeChanged(this.product, variation, this.store.lines, this.shown()));
+    this.shown.set(sizeChanged(this.product, variation, this.cart.lines(), this.shown()));
   }
 
   chooseSide(name: unknown): void {
     if (!this.product) return;
-    this.shown.set(sideChanged(this.product, typeof name === 'string' ? name : null, this.store.lines, this.shown()));
+    this.shown.set(sideChanged(this.product, typeof name === 'string' ? name : null, this.cart.lines(), this.shown()));
   }
 
   async openAdditions(): Promise<void> {
@@ -165,12 +159,12 @@ export default class ProductDetailPage implements OnInit, AfterViewInit, ViewDid
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<AdditionsResult>();
-    this.shown.set(additionsChosen(product, data ?? undefined, this.store.lines, this.shown()));
+    this.shown.set(additionsChosen(product, data ?? undefined, this.cart.lines(), this.shown()));
   }
 
   removeAddition(index: number): void {
     if (!this.product) return;
-    this.shown.set(additionRemoved(this.product, index, this.store.lines, this.shown()));
+    this.shown.set(additionRemoved(this.product, index, this.cart.lines(), this.shown()));
   }
 
   /** The cart line takes the price shown, additions included. */
@@ -179,7 +173,7 @@ export default class ProductDetailPage implements OnInit, AfterViewInit, ViewDid
     if (!product) return;
     product.price = this.price;
     await this.cards.addToOrder(product, count);
-    recount(product, this.store.lines);
+    recount(product, this.cart.lines());
   }
 
   previous(): void {
@@ -227,7 +221,7 @@ export default class ProductDetailPage implements OnInit, AfterViewInit, ViewDid
     const record = answer as unknown as ShownProduct;
     this.pizza = isPizza(record);
     record.price = toNumber(answer.price);
-    prepareProduct(record, this.store.lines);
+    prepareProduct(record, this.cart.lines());
     this.product = record;
     this.shown.set(toNumber(record.price));
   }
@@ -240,7 +234,7 @@ export default class ProductDetailPage implements OnInit, AfterViewInit, ViewDid
   private loadSteps(): void {
     if (this.followingSteps) return;
     this.followingSteps = true;
-    this.catalog.swipeList
+    this.swipes.swipeList
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((ids) => this.steps.set(stepList(ids, this.productID)));
   }

@@ -12,7 +12,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
 import { StorageService } from '../../core/storage/storage.service';
-import { CART_CLOCK } from '../cart-store';
+import { CART_CLOCK } from '../../cart/cart.service';
 import { NEXT_PAGE_WAIT_MS } from '../categories/category-rules';
 import SearchPage from './search.page';
 

@@ -10,18 +10,18 @@ import { closeCircle, closeOutline, searchOutline, timeOutline } from 'ionicons/
 import { Subject, Subscription } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { LanguageCityService } from '../../core/city/language-city.service';
+import { CartService } from '../../cart/cart.service';
 import { ProductList } from '../../core/http/woocommerce.services';
+import { ShownProduct, prepareProduct, setVariations, variationsSidesChanged, withCartQuantities } from '../../core/shop/product-record';
+import { SwipeListService } from '../../core/shop/swipe-list.service';
 import { Variation, totalOf } from '../../core/site';
 import { CardOperations } from '../card-operations';
-import { CartStore } from '../cart-store';
+import { CartToastComponent } from '../cart-toast/cart-toast.component';
 import { CatalogService } from '../catalog.service';
 import { NEXT_PAGE_WAIT_MS, mayHaveNextPage, unlistedRecords } from '../categories/category-rules';
 import { EnterTilesComponent } from '../enter-tiles.component';
 import { ProductCardComponent } from '../product-card/product-card.component';
-import { ShownProduct, prepareProduct, productItemQuantityInCard, setVariations, variationsSidesChanged } from '../product-record';
 import { ProductSkeletonComponent } from '../skeleton/product-skeleton.component';
-import { CustomeToastrComponent } from '../toastr/custome-toastr.component';
 import { RecentSearchesService } from './recent-searches.service';
 import { MAX_TERM_LENGTH, countForm, logSearch, searchTerm } from './search-rules';
 import { SearchOutcome, typedSearches } from './typed-searches';
@@ -33,8 +33,8 @@ type View = 'start' | 'results' | 'none';
 @Component({
   selector: 'app-search',
   imports: [IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, RouterLink, TranslatePipe, EnterTilesComponent,
-    ProductCardComponent, ProductSkeletonComponent, CustomeToastrComponent],
-  providers: [CartStore, CardOperations],
+    ProductCardComponent, ProductSkeletonComponent, CartToastComponent],
+  providers: [CardOperations],
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
 })
@@ -43,7 +43,8 @@ export default class SearchPage implements ViewDidEnter, ViewWillLeave {
   private readonly alerts = inject(AlertService);
   private readonly analytics = inject(AnalyticsService);
   private readonly translate = inject(TranslateService);
-  private readonly store = inject(CartStore);
+  private readonly cart = inject(CartService);
+  private readonly swipes = inject(SwipeListService);
   private readonly recentSearches = inject(RecentSearchesService);
   readonly ops = inject(CardOperations);
 
@@ -75,13 +76,10 @@ export default class SearchPage implements ViewDidEnter, ViewWillLeave {
 
   constructor() {
     addIcons({ closeCircle, closeOutline, searchOutline, timeOutline });
-    void this.store.load();
     void this.recentSearches.load();
-    inject(LanguageCityService).getOptions$.pipe(takeUntilDestroyed()).subscribe((answer) => (this.store.options = answer?.acf));
-    this.catalog.cartList.pipe(takeUntilDestroyed()).subscribe((lines) => {
-      this.store.follow(lines);
-      productItemQuantityInCard(this.products(), this.store.lines);
-    });
+    this.cart.lineChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((lines) => this.products.set(withCartQuantities(this.products(), lines)));
     typedSearches(this.typed$, this.now$, (term) => this.catalog.searchProducts(term, 1))
       .pipe(takeUntilDestroyed())
       .subscribe((outcome) => this.show(outcome));
@@ -91,8 +89,8 @@ export default class SearchPage implements ViewDidEnter, ViewWillLeave {
   ionViewDidEnter(): void {
     const listed = this.products();
     if (listed.length > 0) {
-      this.catalog.setSwipeList(listed.map((record) => record.id));
-      productItemQuantityInCard(listed, this.store.lines);
+      this.swipes.setSwipeList(listed.map((record) => record.id));
+      this.products.set(withCartQuantities(listed, this.cart.lines()));
     }
     // A screen opened to search raises the keyboard; one returned to keeps its results in view.
     if (this.text() === '') this.field().nativeElement.focus();
@@ -134,11 +132,11 @@ export default class SearchPage implements ViewDidEnter, ViewWillLeave {
   }
 
   sizeChosen(record: ShownProduct, variation: Variation): void {
-    setVariations(record, variation, this.store.lines);
+    setVariations(record, variation, this.cart.lines());
   }
 
   sideChosen(record: ShownProduct, side: string | null): void {
-    variationsSidesChanged(record, side, this.store.lines);
+    variationsSidesChanged(record, side, this.cart.lines());
   }
 
   loadMore(event: InfiniteScrollCustomEvent): void {
@@ -203,15 +201,14 @@ export default class SearchPage implements ViewDidEnter, ViewWillLeave {
     this.page = page;
     this.morePages = mayHaveNextPage(records.length, page, answer?.headers);
     const listed = page > 1 ? this.products() : [];
-    const list = [...listed, ...unlistedRecords(listed, records).map((record) => prepareProduct(record, this.store.lines))];
+    const list = [...listed, ...unlistedRecords(listed, records).map((record) => prepareProduct(record, this.cart.lines()))];
     if (page === 1) {
       this.scrollEnabled.set(true);
       this.total.set(totalOf(answer?.headers) ?? list.length);
       this.view.set(list.length > 0 ? 'results' : 'none');
     }
-    this.products.set(list);
-    this.catalog.setSwipeList(list.map((record) => record.id));
-    productItemQuantityInCard(list, this.store.lines);
+    this.products.set(withCartQuantities(list, this.cart.lines()));
+    this.swipes.setSwipeList(list.map((record) => record.id));
     return list.length;
   }
 

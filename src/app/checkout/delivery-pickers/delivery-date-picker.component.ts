@@ -2,7 +2,7 @@ import { Component, computed, forwardRef, input, signal } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
-import { PICKER_FIELD_IMPORTS, PickerField, datePreview, dateWheels } from '../../account/wheel-sheet/picker-field';
+import { PICKER_FIELD_IMPORTS, PickerField, datePreview, dateWheels } from '../../form-fields/wheel-sheet/picker-field';
 import { CalendarDate, clampDate, dateBounds, dateDays, dateMonths, dateYears, fromIsoDate, toIsoDate } from './picker-range';
 
 addIcons({ calendarOutline });
@@ -12,8 +12,8 @@ addIcons({ calendarOutline });
   selector: 'app-delivery-date-picker',
   imports: [PICKER_FIELD_IMPORTS],
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DeliveryDatePickerComponent), multi: true }],
-  templateUrl: '../../account/wheel-sheet/picker-field.html',
-  styleUrl: '../../account/wheel-sheet/picker-field.scss',
+  templateUrl: '../../form-fields/wheel-sheet/picker-field.html',
+  styleUrl: '../../form-fields/wheel-sheet/picker-field.scss',
 })
 export class DeliveryDatePickerComponent extends PickerField<CalendarDate> {
   /** "yyyy-MM-dd". */

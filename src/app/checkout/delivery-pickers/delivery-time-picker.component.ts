@@ -2,7 +2,7 @@ import { Component, computed, forwardRef, input, signal } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
-import { PICKER_FIELD_IMPORTS, PickerField, numberOptions } from '../../account/wheel-sheet/picker-field';
+import { PICKER_FIELD_IMPORTS, PickerField, numberOptions } from '../../form-fields/wheel-sheet/picker-field';
 import { ClockTime, clampTime, formatTime, parseTime, timeBounds, timeHours, timeMinutes } from './picker-range';
 
 addIcons({ timeOutline });
@@ -12,8 +12,8 @@ addIcons({ timeOutline });
   selector: 'app-delivery-time-picker',
   imports: [PICKER_FIELD_IMPORTS],
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DeliveryTimePickerComponent), multi: true }],
-  templateUrl: '../../account/wheel-sheet/picker-field.html',
-  styleUrl: '../../account/wheel-sheet/picker-field.scss',
+  templateUrl: '../../form-fields/wheel-sheet/picker-field.html',
+  styleUrl: '../../form-fields/wheel-sheet/picker-field.scss',
 })
 export class DeliveryTimePickerComponent extends PickerField<ClockTime> {
   /** "HH:mm". */

@@ -1,7 +1,7 @@
-import { CalendarDate, daysInMonth, fromIsoDate } from '../../account/birthday-picker/birthday-range';
+import { CalendarDate, daysInMonth, fromIsoDate } from '../../form-fields/birthday-picker/birthday-range';
 
-export { MONTHS_FULL, MONTHS_SHORT, fromIsoDate, toIsoDate } from '../../account/birthday-picker/birthday-range';
-export type { CalendarDate } from '../../account/birthday-picker/birthday-range';
+export { MONTHS_FULL, MONTHS_SHORT, fromIsoDate, toIsoDate } from '../../form-fields/birthday-picker/birthday-range';
+export type { CalendarDate } from '../../form-fields/birthday-picker/birthday-range';
 
 export interface ClockTime {
   hour: number;

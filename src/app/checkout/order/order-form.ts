@@ -1,34 +1,51 @@
 import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
-import { emailValidator, normalizePhone } from '../../account/user-rules';
+import { emailValidator, normalizePhone } from '../../form-fields/field-rules';
 import { toNumber } from '../../core/shop/money';
 import { RemoteOptions } from '../../core/site';
-import { AddressControls, addressControls } from '../address-input';
-import { OUT_CITY } from '../delivery-places';
+import { AddressControls, addressControls } from '../../form-fields/address-input';
+import { OUT_CITY } from '../../core/delivery/delivery-places';
 import { BillType, DeliveryType } from '../order-payload';
 
 const phoneRules = [Validators.required, Validators.minLength(10), Validators.maxLength(10)];
 
-/** The order form with its start values; built afresh on every entry. */
+/** What every visit of the order form starts from; the address group starts empty. */
+const START = {
+  name: null, phone: null, email: '', deliveryType: 'fixed' as DeliveryType, data_delivery: null, time_delivery: null,
+  billType: 'cash' as BillType, cashe_sum: null, no_call: null, use_bonuses: null, simple_sticks: 0, training_sticks: 0, ginger: 0,
+};
+
+/** The order form with its start values; built once, `resetOrderForm` on every entry. */
 export function orderForm() {
   return new FormGroup({
-    name: new FormControl<string | null>(null, Validators.required),
-    phone: new FormControl<string | null>(null, phoneRules),
-    email: new FormControl<string>('', emailValidator),
+    name: new FormControl<string | null>(START.name, Validators.required),
+    phone: new FormControl<string | null>(START.phone, phoneRules),
+    email: new FormControl<string | null>(START.email, emailValidator),
     address: new FormGroup<AddressControls>(addressControls()),
-    deliveryType: new FormControl<DeliveryType>('fixed', Validators.required),
-    data_delivery: new FormControl<string | null>({ value: null, disabled: true }),
-    time_delivery: new FormControl<string | null>({ value: null, disabled: true }),
-    billType: new FormControl<BillType>('cash', Validators.required),
-    cashe_sum: new FormControl<number | null>(null),
-    no_call: new FormControl<boolean | null>(null),
-    use_bonuses: new FormControl<number | null>(null),
-    simple_sticks: new FormControl(0, { nonNullable: true }),
-    training_sticks: new FormControl(0, { nonNullable: true }),
-    ginger: new FormControl(0, { nonNullable: true }),
+    deliveryType: new FormControl<DeliveryType>(START.deliveryType, Validators.required),
+    data_delivery: new FormControl<string | null>({ value: START.data_delivery, disabled: true }),
+    time_delivery: new FormControl<string | null>({ value: START.time_delivery, disabled: true }),
+    billType: new FormControl<BillType>(START.billType, Validators.required),
+    cashe_sum: new FormControl<number | null>(START.cashe_sum),
+    no_call: new FormControl<boolean | null>(START.no_call),
+    use_bonuses: new FormControl<number | null>(START.use_bonuses),
+    simple_sticks: new FormControl(START.simple_sticks, { nonNullable: true }),
+    training_sticks: new FormControl(START.training_sticks, { nonNullable: true }),
+    ginger: new FormControl(START.ginger, { nonNullable: true }),
   });
 }
 
 export type OrderForm = ReturnType<typeof orderForm>;
+
+/** Every field back to its start value, untouched, without the change rules running; the address is the caller's. */
+export function resetOrderForm(form: OrderForm): void {
+  const { address: _address, ...fields } = form.controls;
+  for (const [name, control] of Object.entries(fields)) {
+    (control as AbstractControl).reset(START[name as keyof typeof START], { emitEvent: false });
+  }
+  setPreorder(form, false);
+  form.markAsPristine();
+  form.markAsUntouched();
+}
 
 /** Pre-order date and time are asked for only for "early". */
 export function setPreorder(form: OrderForm, early: boolean): void {

@@ -3,22 +3,20 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { GestureController, LoadingController, NavController } from '@ionic/angular/standalone';
-import { ModalController } from '../../core/ionic/shell-providers';
+import { NavController } from '@ionic/angular/standalone';
+import { GestureController, LoadingController, ModalController } from '../../core/ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
-import { CART_CLOCK, CartStore } from '../../catalogue/cart-store';
-import { CatalogService } from '../../catalogue/catalog.service';
+import { CART_CLOCK, CartService } from '../../cart/cart.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
-import { WoocommerceCustomerService } from '../../core/http/woocommerce.services';
+import { WoocommerceCustomerService } from '../../core/http/woocommerce-customer.service';
 import { Customer, DeliveryAddress, OptionsAnswer, RemoteOptions } from '../../core/site';
-import { HomeService } from '../../core/state/home.service';
 import { StorageService } from '../../core/storage/storage.service';
-import { DeliveryPlacesService } from '../delivery-places.service';
+import { DeliveryPlacesService } from '../../core/delivery/delivery-places.service';
 import { ORDER_CLOCK, OrderSubmission } from '../order-submission';
 import { timeText } from '../order-time';
 import OrderPage from './order.page';
@@ -39,16 +37,18 @@ const USER = {
 } as unknown as Customer;
 const LINE = { id: 1104, name: 'Сет', price: '190', quantity: 1 };
 
-async function setUp({ user = USER, fresh = of({ ...USER, bonuses: 50 }) as Observable<Customer>, now = new Date(2026, 4, 18, 14, 55) } = {}) {
+async function setUp({
+  user = USER, fresh = of({ ...USER, bonuses: 50 }) as Observable<Customer>, now = new Date(2026, 4, 18, 14, 55),
+  extras = { simple_sticks: 0, training_sticks: 0, ginger: 0 },
+} = {}) {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const storage = new FakeStorage({ user, cart: [LINE], stick_ginger: { simple_sticks: 0, training_sticks: 0, ginger: 0 } });
+  const storage = new FakeStorage({ user, cart: [LINE], stick_ginger: extras });
   const options$ = new ReplaySubject<OptionsAnswer>(1);
   const alerts: unknown[] = [];
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      CartStore,
       OrderSubmission,
       { provide: ElementRef, useValue: new ElementRef(document.createElement('app-order')) },
       { provide: StorageService, useValue: storage },
@@ -56,8 +56,7 @@ async function setUp({ user = USER, fresh = of({ ...USER, bonuses: 50 }) as Obse
       { provide: CART_CLOCK, useValue: () => now },
       { provide: LanguageCityService, useValue: { getOptions$: options$.asObservable(), changeCity$: new Subject<void>() } },
       { provide: DeliveryPlacesService, useValue: { getPlaces: () => of(PLACES) } },
-      { provide: WoocommerceCustomerService, useValue: { retriveCustomers: () => fresh } },
-      { provide: HomeService, useValue: { setUserInStorage: vi.fn() } },
+      { provide: WoocommerceCustomerService, useValue: { getCustomer: () => fresh } },
       { provide: AlertService, useValue: { presentAlert: vi.fn(async (failure: unknown) => { alerts.push(failure); }) } },
       { provide: TranslateService, useValue: { instant: (key: string) => key } },
       { provide: AnalyticsService, useValue: { logEvent: vi.fn(), fbLogEvent: vi.fn(), fbPurchase: vi.fn() } },
@@ -72,8 +71,7 @@ async function setUp({ user = USER, fresh = of({ ...USER, bonuses: 50 }) as Obse
   options$.next({ acf: OPTIONS });
   page.ionViewWillEnter();
   for (let i = 0; i < 5; i++) await settle();
-  TestBed.inject(CatalogService).changeSumary(190);
-  return { page, alerts, controls: () => page.form.controls };
+  return { page, alerts, storage, controls: () => page.form.controls };
 }
 
 describe('entering the order form', () => {
@@ -153,5 +151,41 @@ describe('field rules', () => {
     expect(page.orderOff()).toBe(true);
     expect(page.showMinimum()).toBe(true);
     expect(page.minimum()).toEqual({ message: 'ORDER.min_within_sum', sum: '200 грн', amount: 200 });
+  });
+});
+
+describe('a second visit', () => {
+  it('with no extras stored shows none of the first visit\'s chopsticks and ginger', async () => {
+    const { page, storage, controls } = await setUp({ extras: { simple_sticks: 3, training_sticks: 1, ginger: 2 } });
+    expect(page.extras()).toEqual({ simple_sticks: 3, training_sticks: 1, ginger: 2 });
+
+    page.ionViewWillLeave();
+    // The order went through: the cart and its extras were emptied, then a new line was added.
+    const cart = TestBed.inject(CartService);
+    await cart.clear();
+    await cart.setQuantity(LINE, 1, 'catalogue');
+    expect(storage.values.has('stick_ginger')).toBe(false);
+    page.ionViewWillEnter();
+    for (let i = 0; i < 5; i++) await settle();
+    const none = { simple_sticks: 0, training_sticks: 0, ginger: 0 };
+    expect(page.extras()).toEqual(none);
+    expect({ simple_sticks: controls().simple_sticks.value, training_sticks: controls().training_sticks.value, ginger: controls().ginger.value })
+      .toEqual(none);
+  });
+});
+
+describe('every entry starts over', () => {
+  it('bonuses used, the chosen delivery and the customer\'s balance are those of this visit', async () => {
+    const { page, controls } = await setUp();
+    controls().use_bonuses.setValue(30);
+    controls().deliveryType.setValue('early');
+    controls().billType.setValue('terminal');
+    page.ionViewWillLeave();
+
+    page.ionViewWillEnter();
+    expect([page.bonuses(), page.spinner()]).toEqual([null, true]);
+    for (let i = 0; i < 5; i++) await settle();
+    expect(page.form.getRawValue()).toMatchObject({ use_bonuses: null, deliveryType: 'fixed', billType: 'cash', name: 'taras' });
+    expect([controls().data_delivery.disabled, page.bonuses(), page.toPay()]).toEqual([true, 50, 190]);
   });
 });

@@ -1,39 +1,40 @@
 import { Component, DestroyRef, ElementRef, afterNextRender, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
-import { GestureController, IonButton, IonCheckbox, IonContent, IonInput, IonSelect, IonSelectOption, IonSkeletonText, NavController } from '@ionic/angular/standalone';
-import { ModalController } from '../../core/ionic/shell-providers';
+import {
+  IonButton, IonCheckbox, IonContent, IonInput, IonSelect, IonSelectOption, IonSkeletonText, NavController, ViewWillEnter, ViewWillLeave,
+} from '@ionic/angular/standalone';
+import { GestureController, ModalController } from '../../core/ionic/shell-providers';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { Subscription, take } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { PhoneInputComponent } from '../../account/phone-input/phone-input.component';
-import { freeExtras, paidExtras } from '../../cart/bucket-rules';
+import { PhoneInputComponent } from '../../form-fields/phone-input/phone-input.component';
+import { freeExtras, paidExtras } from '../../cart/cart-rules';
+import { CartService } from '../../cart/cart.service';
 import { CartSumsComponent } from '../../cart/cart-sums/cart-sums.component';
 import { toNumber } from '../../core/shop/money';
-import { CartItem, StickGinger } from '../../core/shop/cart-item';
 import { cartTotals } from '../../cart/cart-rules';
-import { CartStore, readStoredCart } from '../../catalogue/cart-store';
-import { CatalogService } from '../../catalogue/catalog.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
-import { WoocommerceCustomerService } from '../../core/http/woocommerce.services';
-import { CreatedOrder, Customer, DeliveryAddress, OrderLineItem, PaymentResult, RemoteOptions } from '../../core/site';
-import { HomeService } from '../../core/state/home.service';
+import { CreatedOrder, DeliveryAddress, OrderLineItem, PaymentResult, RemoteOptions } from '../../core/site';
+import { SessionService } from '../../core/session/session.service';
 import { STORAGE_KEYS } from '../../core/storage/storage-keys';
-import { StorageService, asRecord, asText } from '../../core/storage/storage.service';
-import { AddressInput, cityChoices } from '../address-input';
-import { AutocompleteInputComponent } from '../autocomplete-input/autocomplete-input.component';
+import { StorageService, asText } from '../../core/storage/storage.service';
+import { AddressInput, cityChoices } from '../../form-fields/address-input';
+import { AutocompleteInputComponent } from '../../form-fields/autocomplete-input/autocomplete-input.component';
 import { DeliveryDatePickerComponent } from '../delivery-pickers/delivery-date-picker.component';
 import { DeliveryTimePickerComponent } from '../delivery-pickers/delivery-time-picker.component';
 import { fromIsoDate } from '../delivery-pickers/picker-range';
-import { DeliveryOptions, OUT_CITY, deliveryOptions, isOutOfCity } from '../delivery-places';
-import { DeliveryPlacesService } from '../delivery-places.service';
-import { OrderFormValue, amountToPay, buildOrderPayload, getDesctiption, orderLine } from '../order-payload';
+import { DeliveryOptions, OUT_CITY, deliveryOptions, isOutOfCity } from '../../core/delivery/delivery-places';
+import { DeliveryPlacesService } from '../../core/delivery/delivery-places.service';
+import { OrderFormValue, amountToPay, buildOrderPayload, paymentDescription, orderLine } from '../order-payload';
 import { ORDER_CLOCK, OrderSubmission } from '../order-submission';
 import { earliestPreorderTime, isoDay, minTimeForDate, optionTimeBounds, timeText } from '../order-time';
 import PayLiqpayPage from '../pay-liqpay/pay-liqpay.page';
 import {
-  Minimum, OrderForm, fieldMessage, ignoredBonusKey, isValidTotal, minimumFor, orderForm, phoneDigits, setPreorder,
+  Minimum, OrderForm, fieldMessage, ignoredBonusKey, isValidTotal, minimumFor, orderForm, phoneDigits, resetOrderForm,
+  setPreorder,
 } from './order-form';
 
 const DAY = 86_400_000;
@@ -46,18 +47,16 @@ const DAY = 86_400_000;
     IonButton, IonSkeletonText, PhoneInputComponent, AutocompleteInputComponent, DeliveryDatePickerComponent,
     DeliveryTimePickerComponent, CartSumsComponent,
   ],
-  providers: [CartStore, OrderSubmission],
+  providers: [OrderSubmission],
   templateUrl: './order.page.html',
   styleUrl: './order.page.scss',
 })
-export default class OrderPage {
-  private readonly store = inject(CartStore);
-  private readonly catalog = inject(CatalogService);
+export default class OrderPage implements ViewWillEnter, ViewWillLeave {
+  private readonly cart = inject(CartService);
+  private readonly session = inject(SessionService);
   private readonly storage = inject(StorageService);
   private readonly cities = inject(LanguageCityService);
   private readonly places = inject(DeliveryPlacesService);
-  private readonly customers = inject(WoocommerceCustomerService);
-  private readonly home = inject(HomeService);
   private readonly alerts = inject(AlertService);
   private readonly modal = inject(ModalController);
   private readonly router = inject(Router);
@@ -66,15 +65,16 @@ export default class OrderPage {
   private readonly clock = inject(ORDER_CLOCK);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
-  form: OrderForm = orderForm();
-  address = new AddressInput(this.form.controls.address.controls);
-  readonly userData = signal<Customer | null>(null);
+  readonly form: OrderForm = orderForm();
+  readonly address = new AddressInput(this.form.controls.address.controls);
   readonly spinner = signal(true);
   readonly options = signal<RemoteOptions | undefined>(undefined);
   readonly delivery = signal<DeliveryOptions>({ iikoCity: '', outCities: [] });
-  readonly total = signal(0);
-  readonly cartArray = signal<CartItem[]>([]);
-  readonly extras = signal<StickGinger>({ simple_sticks: 0, training_sticks: 0, ginger: 0 });
+  readonly cartArray = this.cart.lines;
+  readonly extras = this.cart.extras;
+  /** The cart sum, with the promotion counted as the cart screen counts it. */
+  readonly total = this.cart.sum;
+  readonly bucketOrderData = computed<OrderLineItem[]>(() => this.cart.lines().map(orderLine));
   readonly minimum = signal<Minimum | null>(null);
   readonly minDate = signal('');
   readonly maxDate = signal('');
@@ -83,15 +83,15 @@ export default class OrderPage {
   readonly currentFilter = signal<number | null>(null);
   /** The city field's value: the served city, "outCity" or nothing yet. */
   readonly city = signal('');
+  /** The balance the shop answered on this visit; the stored record's may be old. */
+  private readonly freshBonuses = signal<number | null>(null);
+  /** The customer as the form shows them: the shop's fresh copy once it has come. */
+  readonly userData = computed(() => this.session.customer());
   /** Bumped on every value or status change, so the computed figures follow the form. */
   private readonly formTick = signal(0);
-  customerId: number | null = null;
-  /** Settles once the stored user has been read (not the fresh copy). */
-  private userRead: Promise<void> = Promise.resolve();
-  bucketOrderData: OrderLineItem[] = [];
 
   readonly free = computed(() => freeExtras(this.cartArray()));
-  readonly totals = computed(() => cartTotals(this.cartArray(), this.options(), this.store.clock()));
+  readonly totals = computed(() => cartTotals(this.cartArray(), this.options(), this.cart.clock()));
   readonly paid = computed(() => paidExtras(this.extras(), this.free(), this.options()));
   readonly toPay = computed(() => {
     this.formTick();
@@ -102,8 +102,8 @@ export default class OrderPage {
   readonly outCity = computed(() => this.city() === OUT_CITY);
   readonly validTotal = computed(() => isValidTotal(this.total(), this.city(), this.options()));
   readonly bonuses = computed(() => {
-    const known = this.userData()?.bonuses;
-    return typeof known === 'number' && Number.isFinite(known) ? known : null;
+    const known = this.freshBonuses();
+    return known !== null && Number.isFinite(known) ? known : null;
   });
   readonly savedAddresses = computed(() => {
     const list = this.userData()?.addresses;
@@ -119,115 +119,104 @@ export default class OrderPage {
   });
 
   protected readonly timeText = timeText;
-  private watch = new Subscription();
+  private visit = new Subscription();
+  /** Raised on every entry: what a visit started does not reach a later one. */
+  private visitNumber = 0;
 
   constructor() {
-    this.store.variant = 'cart';
     const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(() => this.watch.unsubscribe());
+    destroyRef.onDestroy(() => this.visit.unsubscribe());
+    const c = this.form.controls;
+    const follow = (watch: Subscription) => destroyRef.onDestroy(() => watch.unsubscribe());
+    follow(this.address.follow());
+    follow(c.address.controls.city.valueChanges.subscribe((city) => this.cityChanged(city)));
+    follow(c.deliveryType.valueChanges.subscribe((type) => this.deliveryTypeChanged(type)));
+    follow(c.data_delivery.valueChanges.subscribe((date) => this.dateChanged(date)));
+    follow(c.billType.valueChanges.subscribe(() => c.cashe_sum.setValue(null)));
+    follow(c.use_bonuses.valueChanges.subscribe((value) => this.checkBonusMax(value)));
+    follow(this.form.valueChanges.subscribe(() => this.formTick.update((n) => n + 1)));
+    follow(this.form.statusChanges.subscribe(() => this.formTick.update((n) => n + 1)));
+    this.cities.getOptions$.pipe(takeUntilDestroyed()).subscribe((answer) => this.optionsArrived(answer?.acf));
     this.swipeBack(destroyRef);
   }
 
+  /** Ionic keeps the page alive: every visit starts from the cart and the customer as they are now. */
   ionViewWillEnter(): void {
-    this.watch.unsubscribe();
-    this.watch = new Subscription();
-    this.initForm();
-    this.userRead = this.getUser();
-    void this.getBucketData();
-    this.watch.add(this.catalog.summary.subscribe((sum) => this.total.set(toNumber(sum))));
-    this.watch.add(this.catalog.cartList.subscribe((list) => this.cartArray.set(Array.isArray(list) ? [...list] : [])));
-    this.watch.add(this.cities.changeCity$.subscribe(() => void this.router.navigateByUrl('/home/catalogue')));
-    this.watch.add(this.cities.getOptions$.subscribe((answer) => this.optionsArrived(answer?.acf)));
-  }
-
-  ionViewWillLeave(): void {
-    this.watch.unsubscribe();
-    this.form.reset();
-    this.customerId = null;
-    this.total.set(0);
-  }
-
-  initForm(): void {
-    this.userData.set(null);
-    this.form = orderForm();
-    this.address = new AddressInput(this.form.controls.address.controls);
+    const visit = ++this.visitNumber;
+    this.visit.unsubscribe();
+    this.visit = new Subscription();
+    this.cart.countSumAs('cart');
+    this.submission.keepOnlyFor(this.bucketOrderData());
+    resetOrderForm(this.form);
+    this.address.reset();
+    this.form.patchValue(this.extras(), { emitEvent: false });
     this.minimum.set(null);
     this.city.set('');
     this.currentFilter.set(null);
+    this.freshBonuses.set(null);
     this.spinner.set(true);
-    const c = this.form.controls;
-    this.watch.add(this.address.follow());
-    this.watch.add(c.address.controls.city.valueChanges.subscribe((city) => this.cityChanged(city)));
-    this.watch.add(c.deliveryType.valueChanges.subscribe((type) => this.deliveryTypeChanged(type)));
-    this.watch.add(c.data_delivery.valueChanges.subscribe((date) => this.dateChanged(date)));
-    this.watch.add(c.billType.valueChanges.subscribe(() => c.cashe_sum.setValue(null)));
-    this.watch.add(c.use_bonuses.valueChanges.subscribe((value) => this.checkBonusMax(value)));
-    this.watch.add(this.form.valueChanges.subscribe(() => this.formTick.update((n) => n + 1)));
-    this.watch.add(this.form.statusChanges.subscribe(() => this.formTick.update((n) => n + 1)));
+    this.setBounds();
     this.formTick.update((n) => n + 1);
+    void this.fetchCustomer(visit);
+    this.visit.add(this.cities.changeCity$.subscribe(() => void this.router.navigateByUrl('/home/catalogue')));
+    // The street lists are asked for the served city, which the options name.
+    this.visit.add(this.cities.getOptions$.pipe(take(1)).subscribe(() => this.getCity(visit)));
   }
 
-  /** The stored user (without bonuses); resolves then, while the shop's fresh copy follows. */
-  async getUser(): Promise<void> {
-    const stored = asRecord<Customer>(await this.storage.get(STORAGE_KEYS.user));
-    if (!stored) return;
-    const { bonuses: _unknown, ...rest } = stored;
-    this.userData.set(rest as Customer);
-    this.customerId = Number.isInteger(stored.id) ? stored.id : null;
-    if (this.customerId !== null) void this.fetchCustomer(this.customerId);
+  ionViewWillLeave(): void {
+    this.visitNumber++;
+    this.visit.unsubscribe();
   }
 
-  private async fetchCustomer(id: number): Promise<void> {
+  /** The shop's fresh copy of the customer, for the balance; settles either way. */
+  private async fetchCustomer(visit: number): Promise<void> {
+    await this.session.ready;
+    if (this.session.customerId() === null) return;
     try {
-      const fresh = await firstValueFrom(this.customers.retriveCustomers(id));
-      if (!fresh || typeof fresh !== 'object' || fresh.id !== id) throw { message: null };
-      if (this.customerId !== id) return;
-      this.userData.set(fresh);
-      this.home.setUserInStorage(fresh);
+      const fresh = await this.session.refresh();
+      if (visit === this.visitNumber && fresh) this.freshBonuses.set(typeof fresh.bonuses === 'number' ? fresh.bonuses : null);
     } catch (failure) {
-      void this.alerts.presentAlert(failure);
+      if (visit === this.visitNumber) void this.alerts.presentAlert(failure);
     }
-  }
-
-  async getBucketData(): Promise<void> {
-    const lines = readStoredCart(await this.storage.get(STORAGE_KEYS.cart)) ?? [];
-    this.bucketOrderData = lines.map(orderLine);
   }
 
   private optionsArrived(acf: RemoteOptions | undefined): void {
     const options = acf && typeof acf === 'object' ? acf : {};
     this.options.set(options);
-    this.store.options = options;
     this.delivery.set(deliveryOptions(options));
+    this.setBounds();
+  }
+
+  private setBounds(): void {
     const now = this.clock();
-    const bounds = optionTimeBounds(options, now);
+    const bounds = optionTimeBounds(this.options() ?? {}, now);
     this.minTime.set(bounds.minTime);
     this.maxTime.set(bounds.maxTime);
     this.minDate.set(isoDay(now));
     this.maxDate.set(isoDay(new Date(now.getTime() + DAY)));
-    void this.store.load().catch((failure) => this.alerts.presentAlert(failure));
-    this.getCity();
   }
 
   /** Street lists for the served city; the customer is filled in once they are settled either way. */
-  getCity(): void {
-    const { iikoCity } = this.delivery();
-    this.watch.add(
-      this.places.getPlaces(iikoCity).subscribe({
+  private getCity(visit: number): void {
+    const filled = () => void this.session.ready.then(() => {
+      if (visit === this.visitNumber) this.setUserForm();
+    });
+    this.visit.add(
+      this.places.getPlaces(this.delivery().iikoCity).subscribe({
         next: (places) => {
           this.address.placesArrived(places);
-          void this.userRead.then(() => this.setUserForm());
+          filled();
         },
         error: (failure) => {
           this.address.placesArrived(null);
           void this.alerts.presentAlert(failure);
-          void this.userRead.then(() => this.setUserForm());
+          filled();
         },
       }),
     );
   }
 
-  async setUserForm(): Promise<void> {
+  setUserForm(): void {
     const user = this.userData();
     const c = this.form.controls;
     if (user) {
@@ -235,7 +224,6 @@ export default class OrderPage {
       c.phone.setValue(phoneDigits(user.billing?.phone) || null);
       c.email.setValue(textOr(user.email));
     }
-    await this.changeStickGingerCount();
     const { iikoCity, outCities } = this.delivery();
     const saved = this.savedAddresses();
     const main = saved.findIndex((entry) => entry.is_main === true);
@@ -264,14 +252,6 @@ export default class OrderPage {
       this.form.controls.address.markAsPristine();
       this.formTick.update((n) => n + 1);
     });
-  }
-
-  /** The extras come from the cart screen's choice; this form never changes them. */
-  async changeStickGingerCount(): Promise<void> {
-    const stored = await this.store.readExtras();
-    if (!stored) return;
-    this.extras.set(stored);
-    this.form.patchValue(stored, { emitEvent: false });
   }
 
   checkBonusMax(value: number | null): void {
@@ -316,8 +296,8 @@ export default class OrderPage {
     const free = this.free();
     const payload = buildOrderPayload(value, {
       ...free,
-      lines: this.bucketOrderData,
-      customerId: this.customerId ?? 0,
+      lines: this.bucketOrderData(),
+      customerId: this.session.customerId() ?? 0,
       options: this.options(),
       placeholderEmail: environment.orderPlaceholderEmail,
     });
@@ -326,9 +306,9 @@ export default class OrderPage {
       payload,
       toPay: Math.round((this.total() - bonuses) * 100) / 100,
       options: this.options(),
-      customerId: this.customerId,
+      customerId: this.session.customerId(),
       pay: (order) => this.openLiqPay(order),
-      clearCart: () => this.store.clearCart(),
+      clearCart: () => this.cart.clear(),
     });
   }
 
@@ -339,7 +319,7 @@ export default class OrderPage {
       component: PayLiqpayPage,
       componentProps: {
         amount: this.toPay(),
-        description: getDesctiption(this.cartArray()),
+        description: paymentDescription(this.cartArray()),
         language,
         orderId: String(order.id),
       },

@@ -4,7 +4,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
-import { emailValidator } from '../../account/user-rules';
+import { emailValidator } from '../../form-fields/field-rules';
 import { LanguageCityService } from '../../core/city/language-city.service';
 import { PartnerContent } from '../../core/site';
 import { fieldMessage } from '../field-messages';

@@ -4,7 +4,7 @@ import { IonButton, IonContent, IonInput } from '@ionic/angular/standalone';
 import { ModalController } from '../../core/ionic/shell-providers';
 import { PopupHeaderComponent } from '../../core/ionic/popup-header.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { emailValidator } from '../../account/user-rules';
+import { emailValidator } from '../../form-fields/field-rules';
 import { fieldMessage } from '../field-messages';
 import { MOBILE_APP_REQUEST } from '../form-rules';
 import { injectFormSending, optionsFormId } from '../form-send';

@@ -5,10 +5,10 @@ import { IonButton, IonContent, IonIcon, IonInput, IonRippleEffect, IonSkeletonT
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { attachOutline } from 'ionicons/icons';
-import { BirthdayPickerComponent } from '../../account/birthday-picker/birthday-picker.component';
-import { fromIsoDate, latestBirthday } from '../../account/birthday-picker/birthday-range';
-import { PhoneInputComponent } from '../../account/phone-input/phone-input.component';
-import { emailValidator } from '../../account/user-rules';
+import { BirthdayPickerComponent } from '../../form-fields/birthday-picker/birthday-picker.component';
+import { fromIsoDate, latestBirthday } from '../../form-fields/birthday-picker/birthday-range';
+import { PhoneInputComponent } from '../../form-fields/phone-input/phone-input.component';
+import { emailValidator } from '../../form-fields/field-rules';
 import { AlertService } from '../../core/alert/alert.service';
 import { fieldMessage } from '../field-messages';
 import { MOBILE_APP_REQUEST, formIdOf } from '../form-rules';

@@ -4,9 +4,7 @@ import { Router } from '@angular/router';
 import type { AlertOptions } from '@ionic/core/components';
 import { AlertController } from '../ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
-import { FakeStorage, settle } from '../../../testing/fake-storage';
-import { HomeService } from '../state/home.service';
-import { LogOutEvents } from '../state/log-out.events';
+import { FakeStorage } from '../../../testing/fake-storage';
 import { ExternalLinkAdapter } from '../platform/external-link.adapter';
 import { StorageService } from '../storage/storage.service';
 import { AlertService } from './alert.service';
@@ -42,7 +40,6 @@ function setUp(stored: Record<string, unknown> = {}) {
       { provide: TranslateService, useValue: { instant: (key: string) => TEXTS[key] ?? key } },
       { provide: Router, useValue: router },
       { provide: StorageService, useValue: storage },
-      { provide: HomeService, useValue: { setUserInStorage: vi.fn((user) => storage.log.push(`user$ ${user}`)) } },
       { provide: ExternalLinkAdapter, useValue: links },
     ],
   });
@@ -149,24 +146,5 @@ describe('AlertService alerts of their own', () => {
     const { service, shown } = setUp();
     await service.presentAlertConfirm('Ви точно бажаєте вийти?', 'Підтвердити дію?');
     expect(buttonTexts(shown[0])).toEqual(['Відмінити', 'Ок']);
-  });
-});
-
-describe('AlertService.logOut', () => {
-  it('removes exactly its keys, announces the log-out once the lists are removed and opens the login', async () => {
-    const kept = { SELECTED_LANGUAGE: 'ru', SELECTED_CITY: 'if', popup: true, playerID: 'p-1' };
-    const { service, storage, router } = setUp({
-      ...kept, user: { id: 1 }, token: 't', cart: [{ id: 3 }], stick_ginger: { ginger: 1 }, FavoriteList: [3], avatar: 'a',
-    });
-    TestBed.inject(LogOutEvents).loggedOut.subscribe(() => storage.log.push('logged out'));
-
-    await service.logOut();
-    await settle();
-
-    expect(storage.snapshot()).toEqual(kept);
-    expect(storage.log).toEqual([
-      'remove user', 'user$ null', 'remove avatar', 'remove cart', 'remove stick_ginger', 'remove FavoriteList', 'logged out', 'remove token',
-    ]);
-    expect(router.navigateByUrl).toHaveBeenCalledWith('/auth');
   });
 });

@@ -6,10 +6,7 @@ import { IonicSafeString } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertController } from '../ionic/shell-providers';
 import { ExternalLinkAdapter } from '../platform/external-link.adapter';
-import { HomeService } from '../state/home.service';
-import { LogOutEvents } from '../state/log-out.events';
-import { STORAGE_KEYS } from '../storage/storage-keys';
-import { StorageService } from '../storage/storage.service';
+import { SessionService } from '../session/session.service';
 import { FailureView, readFailure } from './failure-message';
 import { shopMarkup } from './shop-markup';
 
@@ -19,9 +16,7 @@ export class AlertService {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
-  private readonly storage = inject(StorageService);
-  private readonly home = inject(HomeService);
-  private readonly logOutEvents = inject(LogOutEvents);
+  private readonly session = inject(SessionService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly links = inject(ExternalLinkAdapter);
   private readonly document = inject(DOCUMENT);
@@ -95,15 +90,7 @@ export class AlertService {
   }
 
   async logOut(): Promise<void> {
-    void this.storage.remove(STORAGE_KEYS.user);
-    this.home.setUserInStorage(null);
-    void this.storage.remove(STORAGE_KEYS.avatar);
-    void this.storage.remove(STORAGE_KEYS.cart);
-    void this.storage.remove(STORAGE_KEYS.stickGinger);
-    void this.storage.remove(STORAGE_KEYS.favorites);
-    // The header badge, sum and hearts follow the catalogue's streams; left alone they would still show the old lists.
-    this.logOutEvents.announce();
-    void this.storage.remove(STORAGE_KEYS.token);
+    await this.session.logOut();
     await this.router.navigateByUrl('/auth');
   }
 

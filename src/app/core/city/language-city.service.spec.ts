@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
 import { LocalizationService } from '../i18n/localization.service';
-import { AppRestartService } from '../start/app-restart.service';
+import { AppRestartService, BEFORE_RESTART } from '../start/app-restart.service';
 import { StorageService } from '../storage/storage.service';
 import { LanguageCityService } from './language-city.service';
 
@@ -19,6 +19,8 @@ function setUp(stored: Record<string, unknown> = {}) {
       { provide: StorageService, useValue: storage },
       { provide: LocalizationService, useValue: localization },
       { provide: AppRestartService, useValue: restart },
+      // What the cart does before a restart, in the cart's stead.
+      { provide: BEFORE_RESTART, useValue: [() => storage.remove('stick_ginger'), () => storage.remove('cart')] },
     ],
   });
   return {
@@ -74,9 +76,9 @@ describe('LanguageCityService', () => {
 
     it('publishes the options answer to late listeners, and keeps it when a later request fails', async () => {
       const { service, backend } = setUp();
-      void service.getData();
+      void service.loadOptions();
       backend.expectOne('wp-json/acf/v3/options/options').flush({ acf: { tel: '0 800 00 00 00' } });
-      void service.getData();
+      void service.loadOptions();
       backend.expectOne('wp-json/acf/v3/options/options').flush({}, { status: 500, statusText: 'Error' });
       expect(await firstValueFrom(service.getOptions$)).toEqual({ acf: { tel: '0 800 00 00 00' } });
     });

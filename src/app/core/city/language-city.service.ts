@@ -1,15 +1,14 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, ReplaySubject, Subject } from 'rxjs';
 import { locationTable } from '../../../environments/locations';
 import { environment } from '../../../environments/environment';
 import { LocalizationService } from '../i18n/localization.service';
 import { AppLanguage, LocationEntry, LocationTable, isAppLanguage } from '../settings/location';
 import { usableAnswer } from '../http/site-answer';
-import { OptionsAnswer, checkOptions } from '../site';
-import { AppRestartService } from '../start/app-restart.service';
+import { CategoryTreeAnswer, OptionsAnswer, checkOptions } from '../site';
+import { AppRestartService, BEFORE_RESTART } from '../start/app-restart.service';
 import { preconnect } from '../start/preconnect';
-import { HomeService } from '../state/home.service';
 import { STORAGE_KEYS } from '../storage/storage-keys';
 import { StorageService, asText } from '../storage/storage.service';
 
@@ -17,6 +16,12 @@ import { StorageService, asText } from '../storage/storage.service';
 export interface AppStartData extends Partial<LocationEntry> {
   language: AppLanguage;
   toGeolocate: boolean;
+}
+
+/** The language and city stored for this run; either may be missing on a first start. */
+export interface ChosenCity {
+  language: AppLanguage | null;
+  city: LocationEntry | null;
 }
 
 /**
@@ -30,7 +35,7 @@ export class LanguageCityService {
   private readonly localization = inject(LocalizationService);
   private readonly http = inject(HttpClient);
   private readonly restart = inject(AppRestartService);
-  private readonly home = inject(HomeService);
+  private readonly injector = inject(Injector);
   private readonly table: LocationTable = locationTable;
 
   selectedLanguage = '';
@@ -42,6 +47,23 @@ export class LanguageCityService {
   readonly changeCity$ = new Subject<void>();
   private readonly options$ = new ReplaySubject<OptionsAnswer>(1);
   readonly getOptions$: Observable<OptionsAnswer> = this.options$.asObservable();
+  private chosen?: Promise<ChosenCity>;
+
+  /**
+   * The stored language and city, read once per run. The request pipeline waits for it, so the
+   * first request of a run goes to the stored city's site whichever screen the run starts on.
+   */
+  chosenCity(): Promise<ChosenCity> {
+    this.chosen ??= Promise.all([this.storage.get(STORAGE_KEYS.language), this.storage.get(STORAGE_KEYS.city)]).then(
+      ([stored, code]) => {
+        const language = isAppLanguage(stored) ? stored : null;
+        const text = asText(code);
+        const list = this.table.locations[language ?? 'uk'] ?? [];
+        return { language, city: (text && list.find((entry) => entry.value === text)) || null };
+      },
+    );
+    return this.chosen;
+  }
 
   async setInitialCityAndLanguage(): Promise<AppStartData> {
     const language = await this.setInitialAppLanguage();
@@ -52,12 +74,12 @@ export class LanguageCityService {
     if (entry) {
       preconnect(entry.defaultOrigin);
     }
-    void this.getData();
+    void this.loadOptions();
     if (entry) {
       this.selectedData = { ...entry, ...this.selectedData };
       // The category tree needs only the city, like the options: asked for together, the shell's and
       // the entry tiles' reads then find it on its way or in the cache instead of waiting for the shell.
-      this.home.getHomeCategories().subscribe({ error: () => undefined });
+      this.http.get<CategoryTreeAnswer>('sub_cat').subscribe({ error: () => undefined });
     }
     return this.selectedData;
   }
@@ -105,8 +127,8 @@ export class LanguageCityService {
   }
 
   async appReload(): Promise<void> {
-    void this.storage.remove(STORAGE_KEYS.stickGinger);
-    await this.storage.remove(STORAGE_KEYS.cart);
+    // Each city starts with an empty cart.
+    await Promise.all(this.injector.get(BEFORE_RESTART, []).map((step) => step()));
     this.restart.restartAtStart();
   }
 
@@ -123,7 +145,7 @@ export class LanguageCityService {
     this.changeCity = (code && list.find((city) => city.value === code)) || null;
   }
 
-  getData(): Promise<void> {
+  loadOptions(): Promise<void> {
     return new Promise((resolve) => {
       this.http.get<OptionsAnswer>(`${environment.acfEndpoint}/options/options`).pipe(usableAnswer(checkOptions)).subscribe({
         next: (answer) => {

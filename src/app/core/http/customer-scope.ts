@@ -1,6 +1,6 @@
 /**
- * Short paths that concern one customer's record, orders or history. A chain site that
- * scopes its shop key answers them only with that customer's token.
+ * Short paths that concern one customer's record, orders, history or payment. A chain site
+ * that scopes its shop key answers them only with that customer's token.
  */
 const SCOPED: { pattern: RegExp; methods: readonly string[] }[] = [
   { pattern: /^customers\/\d+$/, methods: ['GET', 'PUT'] },
@@ -10,7 +10,18 @@ const SCOPED: { pattern: RegExp; methods: readonly string[] }[] = [
   { pattern: /^customer_orders$/, methods: ['GET'] },
 ];
 
-export function isCustomerScoped(shortPath: string, method: string): boolean {
+/**
+ * The payment signature is the chain's own route, which signs only for the customer whose order it
+ * is: it takes the token on every chain site, with or without the scoping of the routes above.
+ */
+const ALWAYS: typeof SCOPED = [{ pattern: /^wp-json\/liqpay\/signature$/, methods: ['POST'] }];
+
+const matches = (entries: typeof SCOPED, shortPath: string, method: string) => {
   const path = shortPath.split('?')[0].replace(/^\/+/, '');
-  return SCOPED.some((entry) => entry.methods.includes(method) && entry.pattern.test(path));
+  return entries.some((entry) => entry.methods.includes(method) && entry.pattern.test(path));
+};
+
+/** Whether the request carries the signed-in customer's token; `scoped` is the `sendCustomerToken` setting. */
+export function takesCustomerToken(shortPath: string, method: string, scoped: boolean): boolean {
+  return matches(ALWAYS, shortPath, method) || (scoped && matches(SCOPED, shortPath, method));
 }

@@ -20,7 +20,7 @@ function setUp(stored: Record<string, unknown>) {
       provideHttpClient(withInterceptors([urlInterceptor, customerTokenInterceptor, cacheInterceptor])),
       provideHttpClientTesting(),
       { provide: StorageService, useValue: new FakeStorage(stored) },
-      { provide: LanguageCityService, useValue: { changeCity: null } },
+      { provide: LanguageCityService, useValue: { chosenCity: async () => ({ city: null, language: null }) } },
       { provide: NetworkAdapter, useValue: { whenOnline: () => firstValueFrom(new Subject<void>()) } },
       { provide: AppRestartService, useValue: { reloadHere: vi.fn(), restartAtStart: vi.fn() } },
     ],
@@ -50,7 +50,8 @@ describe('the customer token on customer-scoped requests', () => {
     ['POST', 'customers', false],
     ['GET', 'products/7', false],
     ['GET', 'sub_cat?category=5&', false],
-    ['POST', 'wp-json/liqpay/signature', false],
+    ['POST', 'wp-json/liqpay/signature', true],
+    ['GET', 'wp-json/liqpay/signature', false],
     ['GET', 'wp-json/acf/v3/options/options', false],
   ])('%s %s: token sent %s, address still the shop’s', async (method, path, scoped) => {
     const env = setUp({ token: 'tok-1' });
@@ -69,5 +70,11 @@ describe('the customer token on customer-scoped requests', () => {
     environment.sendCustomerToken = setting;
     const env = setUp(stored);
     expect((await send(env, 'GET', 'customers/7')).headers.has('Authorization')).toBe(false);
+  });
+
+  it('the payment signature takes the token with the setting off too: it is the chain’s own route', async () => {
+    environment.sendCustomerToken = false;
+    const env = setUp({ token: 'tok-1' });
+    expect((await send(env, 'POST', 'wp-json/liqpay/signature')).headers.get('Authorization')).toBe('Bearer tok-1');
   });
 });

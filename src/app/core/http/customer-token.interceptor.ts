@@ -2,26 +2,26 @@ import { HttpContextToken, HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { from, switchMap } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { STORAGE_KEYS } from '../storage/storage-keys';
-import { StorageService, asText } from '../storage/storage.service';
-import { isCustomerScoped } from './customer-scope';
+import { SessionService } from '../session/session.service';
+import { takesCustomerToken } from './customer-scope';
 
 /** The path a service asked for, before the address rewrite; set by the URL stage. */
 export const SHORT_PATH = new HttpContextToken<string | null>(() => null);
 
 /**
- * Sends the stored sign-in token with the requests that concern the signed-in customer.
+ * Sends the session's sign-in token with the requests that concern the signed-in customer.
  * It runs after the address rewrite, which would otherwise take the header as a sign to
  * leave the shop prefix and credentials off.
  */
 export const customerTokenInterceptor: HttpInterceptorFn = (req, next) => {
   const path = req.context.get(SHORT_PATH);
-  if (!environment.sendCustomerToken || path === null || req.headers.has('Authorization') || !isCustomerScoped(path, req.method)) {
+  if (path === null || req.headers.has('Authorization') || !takesCustomerToken(path, req.method, environment.sendCustomerToken)) {
     return next(req);
   }
-  return from(inject(StorageService).get(STORAGE_KEYS.token)).pipe(
-    switchMap((stored) => {
-      const token = asText(stored);
+  const session = inject(SessionService);
+  return from(session.ready).pipe(
+    switchMap(() => {
+      const token = session.token();
       return next(token ? req.clone({ setHeaders: { Authorization: `Bearer ${token}` } }) : req);
     }),
   );

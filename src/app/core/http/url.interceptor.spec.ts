@@ -10,6 +10,7 @@ import { NetworkAdapter } from '../platform/network.adapter';
 import { LocationEntry } from '../settings/location';
 import { AppRestartService } from '../start/app-restart.service';
 import { StorageService } from '../storage/storage.service';
+import { LocalizationService } from '../i18n/localization.service';
 import { cacheInterceptor } from './cache.interceptor';
 import { urlInterceptor } from './url.interceptor';
 
@@ -22,7 +23,7 @@ const creds = (entry: LocationEntry) => `consumer_key=${entry.key}&consumer_secr
 interface Run {
   name: string;
   city: LocationEntry | null;
-  language: string | null;
+  language: 'uk' | 'ru' | null;
   origin: string;
   prefix: string;
   credentials: string;
@@ -75,15 +76,13 @@ const PATHS: { path: string; method?: string; auth?: boolean; expect: Expect }[]
 ];
 
 function setUp(run: Pick<Run, 'city' | 'language'>) {
-  const cities = { changeCity: run.city };
-  const storage = new FakeStorage(run.language ? { SELECTED_LANGUAGE: run.language } : {});
+  const cities = { chosenCity: async () => ({ city: run.city, language: run.language }) };
   const online = new Subject<void>();
   const restart = { reloadHere: vi.fn(), restartAtStart: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withInterceptors([urlInterceptor, cacheInterceptor])),
       provideHttpClientTesting(),
-      { provide: StorageService, useValue: storage },
       { provide: LanguageCityService, useValue: cities },
       { provide: NetworkAdapter, useValue: { whenOnline: () => firstValueFrom(online) } },
       { provide: AppRestartService, useValue: restart },
@@ -97,18 +96,10 @@ function setUp(run: Pick<Run, 'city' | 'language'>) {
   };
 }
 
-/** The first request of a run is the translation load; the city is taken over from the second on. */
-async function afterFirstRequest(env: ReturnType<typeof setUp>): Promise<void> {
-  env.http.get('assets/i18n/uk.json').subscribe();
-  await settle();
-  env.backend.expectOne('assets/i18n/uk.json').flush({});
-}
-
 describe('UrlInterceptor', () => {
   describe.each(RUNS)('$name', (run) => {
     it.each(PATHS)('$path', async ({ path, method = 'GET', auth, expect: expected }) => {
       const env = setUp(run);
-      await afterFirstRequest(env);
       const headers = auth ? new HttpHeaders({ Authorization: 'Bearer t' }) : undefined;
       env.http.request(method, path, { headers, body: method === 'GET' ? null : {} }).subscribe();
       await settle();
@@ -121,7 +112,6 @@ describe('UrlInterceptor', () => {
 
   it('adds query members after the credentials, lists joined by commas', async () => {
     const env = setUp({ city: IF, language: 'ru' });
-    await afterFirstRequest(env);
     env.http.get('products', { params: { per_page: '100', include: [3, 4].join(',') } }).subscribe();
     await settle();
     const sent = env.backend.expectOne(() => true);
@@ -130,20 +120,9 @@ describe('UrlInterceptor', () => {
     );
   });
 
-  it('takes the city over once per run, not on the first request', async () => {
-    const env = setUp({ city: IF, language: 'ru' });
-    env.http.get('wp-json/wp/v2/pages/3').subscribe();
-    await settle();
-    expect(env.backend.expectOne(() => true).request.url).toBe(`${environment.origin}/wp-json/wp/v2/pages/3`);
-    env.http.get('wp-json/wp/v2/pages/3').subscribe();
-    await settle();
-    expect(env.backend.expectOne(() => true).request.url).toBe(`${IF.defaultOrigin}/ru/wp-json/wp/v2/pages/3`);
-  });
-
   describe('a request that finds no connection', () => {
     it('ends silently and reopens the shown path once online again', async () => {
       const env = setUp({ city: IF, language: 'uk' });
-      await afterFirstRequest(env);
       const seen = { next: vi.fn(), error: vi.fn() };
       env.http.get('products').subscribe(seen);
       await settle();
@@ -169,12 +148,41 @@ describe('UrlInterceptor', () => {
 
     it('passes every other failure on unchanged', async () => {
       const env = setUp({ city: IF, language: 'uk' });
-      await afterFirstRequest(env);
       const failed = vi.fn();
       env.http.get('customers/1').subscribe({ error: failed });
       await settle();
       env.backend.expectOne(() => true).flush({ code: 'woocommerce_rest_invalid_id' }, { status: 404, statusText: 'Not Found' });
       expect(failed.mock.calls[0][0].error).toEqual({ code: 'woocommerce_rest_invalid_id' });
     });
+  });
+});
+
+describe('a run that starts on the sign-in screen', () => {
+  it('signs in at the stored city: token, user and customer all go to its site with its key', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors([urlInterceptor, cacheInterceptor])),
+        provideHttpClientTesting(),
+        { provide: StorageService, useValue: new FakeStorage({ SELECTED_LANGUAGE: 'uk', SELECTED_CITY: 'mk' }) },
+        { provide: LocalizationService, useValue: { setDefaultLang: vi.fn(), setLanguage: vi.fn() } },
+        { provide: NetworkAdapter, useValue: { whenOnline: () => new Promise(() => undefined) } },
+        { provide: AppRestartService, useValue: { reloadHere: vi.fn(), restartAtStart: vi.fn() } },
+      ],
+    });
+    const http = TestBed.inject(HttpClient);
+    const backend = TestBed.inject(HttpTestingController);
+    const sent = async (request: () => void) => {
+      request();
+      await settle();
+      const one = backend.expectOne(() => true);
+      one.flush({});
+      return one.request.url;
+    };
+
+    expect(await sent(() => http.post('wp-json/jwt-auth/v1/token', {}).subscribe())).toBe(`${MK.defaultOrigin}/wp-json/jwt-auth/v1/token`);
+    const headers = new HttpHeaders({ Authorization: 'Bearer t' });
+    expect(await sent(() => http.get('wp-json/wp/v2/users/me', { headers }).subscribe())).toBe(`${MK.defaultOrigin}/uk/wp-json/wp/v2/users/me`);
+    expect(await sent(() => http.get('customers/7').subscribe())).toBe(`${MK.defaultOrigin}/uk/wp-json/wc/v3/customers/7?${creds(MK)}`);
+    backend.verify();
   });
 });

@@ -2,12 +2,9 @@ import { HttpErrorResponse, HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpReq
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, from, switchMap, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { LanguageCityService } from '../city/language-city.service';
+import { ChosenCity, LanguageCityService } from '../city/language-city.service';
 import { NetworkAdapter } from '../platform/network.adapter';
-import { LocationEntry } from '../settings/location';
 import { AppRestartService } from '../start/app-restart.service';
-import { STORAGE_KEYS } from '../storage/storage-keys';
-import { StorageService, asText } from '../storage/storage.service';
 import { SHORT_PATH } from './customer-token.interceptor';
 import { RewriteContext, languagePrefix, rewriteUrl } from './url-rules';
 
@@ -15,8 +12,9 @@ const GEOCODER_HOST = new URL(environment.nominatimUrl).host;
 const THEME_INCLUDE = `wp-content/themes/${environment.themeFolder}/inc/`;
 
 /**
- * Puts every short path on the current city's site. The city is taken over
- * once per run: a later change of city restarts the app, which builds a new stage.
+ * Puts every short path on the site of the city stored for this run. The stored city is read
+ * before the first request leaves, whichever screen the run starts on; a later change of city
+ * restarts the app.
  */
 @Injectable({ providedIn: 'root' })
 export class UrlInterceptor {
@@ -24,62 +22,37 @@ export class UrlInterceptor {
   private readonly network = inject(NetworkAdapter);
   private readonly restart = inject(AppRestartService);
 
-  origin = environment.origin;
-  interceptorLang = '';
-  hasDefaultData = false;
-  firstRequest = true;
-  language: string | null = null;
-  defaultData: LocationEntry | null = null;
-
-  private readonly languageRead: Promise<void> = inject(StorageService)
-    .get(STORAGE_KEYS.language)
-    .then((value) => {
-      this.language = asText(value);
-    });
-
   intercept(req: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
-    return from(this.languageRead).pipe(
-      switchMap(() => {
-        if (!this.firstRequest) this.takeOver();
-        this.firstRequest = false;
-        const url = rewriteUrl(req.url, req.headers.has('Authorization'), this.context());
+    return from(this.cities.chosenCity()).pipe(
+      switchMap((chosen) => {
+        const url = rewriteUrl(req.url, req.headers.has('Authorization'), context(chosen));
         return next(req.clone({ url, context: req.context.set(SHORT_PATH, req.url) }));
       }),
       catchError((error: unknown) => this.onFailure(error)),
     );
   }
 
-  private takeOver(): void {
-    const city = this.cities.changeCity;
-    if (!city || this.hasDefaultData) return;
-    this.defaultData = city;
-    this.interceptorLang = languagePrefix(this.language, city);
-    this.origin = city.defaultOrigin;
-    this.hasDefaultData = true;
-  }
-
-  private context(): RewriteContext {
-    const city = this.defaultData ?? this.cities.changeCity;
-    return {
-      origin: this.origin,
-      interceptorLang: this.interceptorLang,
-      wcEndpoint: environment.wcEndpoint,
-      credentials: city
-        ? { key: city.key, secret: city.secret }
-        : { key: environment.woocommerce.consumer_key, secret: environment.woocommerce.consumer_secret },
-      geocoderHost: GEOCODER_HOST,
-      themeInclude: THEME_INCLUDE,
-    };
-  }
-
   private onFailure(error: unknown): Observable<never> {
     if (error instanceof HttpErrorResponse && error.status === 0 && !(error.url ?? '').includes('.json')) {
       // No connection: the request ends silently and the app reopens this path once online again.
-      this.network.whenOnline().then(() => this.restart.reloadHere());
+      void this.network.whenOnline().then(() => this.restart.reloadHere());
       return EMPTY;
     }
     return throwError(() => error);
   }
+}
+
+function context({ city, language }: ChosenCity): RewriteContext {
+  return {
+    origin: city?.defaultOrigin ?? environment.origin,
+    interceptorLang: city ? languagePrefix(language, city) : '',
+    wcEndpoint: environment.wcEndpoint,
+    credentials: city
+      ? { key: city.key, secret: city.secret }
+      : { key: environment.woocommerce.consumer_key, secret: environment.woocommerce.consumer_secret },
+    geocoderHost: GEOCODER_HOST,
+    themeInclude: THEME_INCLUDE,
+  };
 }
 
 export const urlInterceptor: HttpInterceptorFn = (req, next) => inject(UrlInterceptor).intercept(req, next);

@@ -1,26 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map } from 'rxjs';
-import { CreatedOrder, Customer, OrderPayload, Product, checkCustomer, checkProduct, checkProductList } from '../site';
+import { CreatedOrder, OrderPayload, Product, checkProduct, checkProductList } from '../site';
 import { usableAnswer } from './site-answer';
 import { ResourceQuery, WithHeaders, WooHelper } from './woo-helper';
 
 export type ProductList = WithHeaders<{ products: Product[] }>;
-
-@Injectable({ providedIn: 'root' })
-export class WoocommerceCustomerService {
-  private readonly http = inject(HttpClient);
-
-  retriveCustomers(id: number): Observable<Customer> {
-    return this.http
-      .get<Customer>(`customers/${id}`)
-      .pipe(catchError(WooHelper.handleError), usableAnswer((answer) => checkCustomer(answer, id)));
-  }
-
-  updateCustomers(id: number, changes: Partial<Customer> | Record<string, unknown>): Observable<Customer> {
-    return this.http.put<Customer>(`customers/${id}`, changes).pipe(catchError(WooHelper.handleError));
-  }
-}
 
 @Injectable({ providedIn: 'root' })
 export class WoocommerceOrderService {

@@ -4,8 +4,8 @@ import {
 } from '@angular/core';
 import { AngularDelegate, ConfigToken, MenuController as MenuControllerBase, OverlayBaseController, provideComponentInputBinding } from '@ionic/angular/common';
 import {
-  AlertOptions, GestureConfig, IonicConfig, ModalOptions, PopoverOptions, alertController, createGesture, initialize, menuController,
-  modalController, popoverController,
+  AlertOptions, GestureConfig, IonicConfig, LoadingOptions, ModalOptions, PopoverOptions, alertController, createGesture, initialize,
+  loadingController, menuController, modalController, popoverController,
 } from '@ionic/core/components';
 
 /**
@@ -83,6 +83,20 @@ export class AlertController extends OverlayBaseController<AlertOptions, HTMLIon
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run);
+}
+
+/** Loading indicators, with the loading component loaded the first time one shows. */
+@Injectable({ providedIn: 'root' })
+export class LoadingController extends OverlayBaseController<LoadingOptions, HTMLIonLoadingElement> {
+  constructor() {
+    super(loadingController);
+  }
+
+  override async create(opts?: LoadingOptions): Promise<HTMLIonLoadingElement> {
+    const { defineCustomElement } = await import('@ionic/core/components/ion-loading.js');
+    defineCustomElement();
+    return super.create(opts);
+  }
 }
 
 /** Modals showing an Angular component, with the modal component loaded the first time one opens. */

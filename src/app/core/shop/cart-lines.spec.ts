@@ -1,5 +1,5 @@
 import { CartItem, LineKey } from './cart-item';
-import { cartCount, findLastById, findLineIndex, removeLine, sameLine, setLineQuantity } from './cart-lines';
+import { cartCount, findLastById, findLineIndex, sameLine, withLineQuantity, withoutLine } from './cart-lines';
 import { bacon, cheese, key, pizza, roll } from '../../../testing/cart-lines';
 
 describe('sameLine', () => {
@@ -22,7 +22,7 @@ describe('sameLine', () => {
 });
 
 
-describe('setLineQuantity', () => {
+describe('withLineQuantity', () => {
   const plain = roll(150, 1, { id: 1, related_ids: [4, 5] });
   const large = pizza(200, 1, 200, { id: 2, variation_id: 21 });
   const small = { ...large, variation_id: 22 };
@@ -38,14 +38,15 @@ describe('setLineQuantity', () => {
     ['ignores a count that is not a number', [{ ...plain, quantity: 1 }], plain, Number.NaN, [[1, undefined, 1]]],
   ])('%s', (_name, start, record, count, expected) => {
     const cart = structuredClone(start) as CartItem[];
-    setLineQuantity(cart, record, count);
-    expect(cart.map((line) => [line.id, line.variation_id, line.quantity])).toEqual(expected);
+    const before = structuredClone(cart);
+    const next = withLineQuantity(cart, record, count);
+    expect(next.map((line) => [line.id, line.variation_id, line.quantity])).toEqual(expected);
+    expect(cart).toEqual(before);
   });
 
   it('stores a copy without related_ids, so later changes on the card do not reach the cart', () => {
     const card = { ...plain, side: undefined as string | undefined };
-    const cart: CartItem[] = [];
-    setLineQuantity(cart, card, 1);
+    const cart = withLineQuantity([], card, 1);
     card.side = 'Сирний борт';
     expect(cart[0].related_ids).toBeUndefined();
     expect(cart[0].side).toBeUndefined();
@@ -53,8 +54,7 @@ describe('setLineQuantity', () => {
   });
 
   it('matches a record with an empty additions list to the line without additions', () => {
-    const cart = [{ ...plain, quantity: 2 }];
-    setLineQuantity(cart, { ...plain, add_modificators: [] }, 5);
+    const cart = withLineQuantity([{ ...plain, quantity: 2 }], { ...plain, add_modificators: [] }, 5);
     expect(cart.map((line) => line.quantity)).toEqual([5]);
   });
 });
@@ -67,10 +67,9 @@ describe('line lookups', () => {
     expect(findLineIndex(cart, { id: 3, sides_id: 9 })).toBe(1);
     expect(findLastById(cart, 3)).toBe(1);
     expect(findLastById(cart, 5)).toBe(-1);
-    const copy = [...cart];
-    expect(removeLine(copy, { id: 3, sides_id: '9' } as unknown as LineKey)).toBe(false);
-    expect(removeLine(copy, { id: 3 })).toBe(true);
-    expect(copy.map((line) => line.quantity)).toEqual([2, 1]);
+    expect(withoutLine(cart, { id: 3, sides_id: '9' } as unknown as LineKey)).toBe(cart);
+    expect(withoutLine(cart, { id: 3 }).map((line) => line.quantity)).toEqual([2, 1]);
+    expect(cart).toHaveLength(3);
     expect(cartCount(cart)).toBe(4);
     expect(cartCount([])).toBe(0);
   });

@@ -29,28 +29,28 @@ export function findLastById(cart: readonly CartItem[], id: number): number {
 /**
  * The merge rule: the count shown on the record's counter replaces the line's
  * quantity; 0 removes the line; an unknown line is appended as a copy, so later
- * changes on the screen do not reach the cart.
+ * changes on the screen do not reach the cart. Answers a new list; the lines
+ * it leaves alone are the same objects.
  */
-export function setLineQuantity(cart: CartItem[], record: CartRecord, count: number): void {
-  if (!Number.isFinite(count)) return;
+export function withLineQuantity(cart: readonly CartItem[], record: CartRecord, count: number): CartItem[] {
+  if (!Number.isFinite(count)) return [...cart];
   const quantity = Math.max(0, Math.floor(count));
   const index = findLineIndex(cart, record);
   if (index >= 0) {
-    if (quantity === 0) cart.splice(index, 1);
-    else cart[index].quantity = quantity;
-    return;
+    return quantity === 0
+      ? cart.filter((_line, at) => at !== index)
+      : cart.map((line, at) => (at === index ? { ...line, quantity } : line));
   }
-  if (quantity === 0) return;
+  if (quantity === 0) return [...cart];
   const line: CartItem = { ...record, quantity };
   delete line.related_ids;
-  cart.push(line);
+  return [...cart, line];
 }
 
-export function removeLine(cart: CartItem[], record: LineKey): boolean {
+/** The cart without the line of this identity; the same list when there is none. */
+export function withoutLine(cart: readonly CartItem[], record: LineKey): readonly CartItem[] {
   const index = findLineIndex(cart, record);
-  if (index < 0) return false;
-  cart.splice(index, 1);
-  return true;
+  return index < 0 ? cart : cart.filter((_line, at) => at !== index);
 }
 
 export function cartCount(cart: readonly CartItem[]): number {

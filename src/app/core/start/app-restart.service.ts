@@ -1,4 +1,7 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
+
+/** What must go before a change of city or language restarts the app (the cart); features provide it at the root. */
+export const BEFORE_RESTART = new InjectionToken<ReadonlyArray<() => Promise<void>>>('BEFORE_RESTART');
 
 /**
  * A full restart: the page is loaded anew, so every service, stream and cache

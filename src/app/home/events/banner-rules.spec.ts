@@ -1,6 +1,6 @@
 import { CartItem } from '../../core/shop/cart-item';
 import { RemoteOptions } from '../../core/site';
-import { BannerItem, bannerBlocks, bannerSetQuantity, refreshQuantities, shownToday } from './banner-rules';
+import { BannerItem, bannerBlocks, bannerSetQuantity, shownToday, withBannerQuantities } from './banner-rules';
 
 const line = (id: number, quantity: number, extra: Partial<CartItem> = {}): CartItem =>
   ({ id, name: `#${id}`, price: 100, quantity, ...extra });
@@ -53,15 +53,16 @@ describe('shownToday', () => {
   });
 });
 
-describe('refreshQuantities', () => {
-  it('matches by id alone; the last matching line wins; others return to 0', () => {
+describe('withBannerQuantities', () => {
+  it('matches by id alone; the last matching line wins; others return to 0; an unchanged item is kept', () => {
     const items: BannerItem[] = [
       { id: 5, initQuantityInCard: 0 },
       { id: 6, initQuantityInCard: 3, quantity: 3 },
-      { title: 'block' },
+      { title: 'block', initQuantityInCard: 0, quantity: 0 },
     ];
-    refreshQuantities(items, [line(5, 2, { variation_id: 51 }), line(7, 1), line(5, 4, { variation_id: 52, sides_id: 9 })]);
-    expect(items.map((item) => [item.initQuantityInCard, item.quantity])).toEqual([[4, 4], [0, 0], [0, 0]]);
+    const next = withBannerQuantities(items, [line(5, 2, { variation_id: 51 }), line(7, 1), line(5, 4, { variation_id: 52, sides_id: 9 })]);
+    expect(next.map((item) => [item.initQuantityInCard, item.quantity])).toEqual([[4, 4], [0, 0], [0, 0]]);
+    expect([next[2] === items[2], items[1].quantity]).toEqual([true, 3]);
   });
 });
 

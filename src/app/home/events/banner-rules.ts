@@ -37,19 +37,17 @@ export function shownToday<T extends { days?: unknown }>(items: readonly T[], to
   });
 }
 
-/** The banner knows a product in the cart by its id alone; the last matching line gives the count. */
-export function refreshQuantities(items: BannerItem[], cart: readonly CartItem[]): void {
-  for (const item of items) {
-    item.initQuantityInCard = 0;
+/**
+ * The banner knows a product in the cart by its id alone; the last matching line gives the
+ * count. An item whose count changes is replaced, the others kept.
+ */
+export function withBannerQuantities(items: readonly BannerItem[], cart: readonly CartItem[]): BannerItem[] {
+  return items.map((item) => {
+    let quantity = 0;
+    for (const line of cart) if (item.id !== undefined && line.id === item.id) quantity = line.quantity;
     // Left at an old count, the next press would be reported as a removal.
-    item.quantity = 0;
-    for (const line of cart) {
-      if (item.id !== undefined && line.id === item.id) {
-        item.initQuantityInCard = line.quantity;
-        item.quantity = line.quantity;
-      }
-    }
-  }
+    return item.initQuantityInCard === quantity && item.quantity === quantity ? item : { ...item, initQuantityInCard: quantity, quantity };
+  });
 }
 
 /**

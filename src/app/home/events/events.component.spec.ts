@@ -5,7 +5,7 @@ import { NavigationStart, Router } from '@angular/router';
 import { GestureController } from '../../core/ionic/shell-providers';
 import { ReplaySubject, Subject } from 'rxjs';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
-import { CART_CLOCK } from '../../catalogue/cart-store';
+import { CART_CLOCK, CartService } from '../../cart/cart.service';
 import { CatalogService } from '../../catalogue/catalog.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -13,6 +13,7 @@ import { LanguageCityService } from '../../core/city/language-city.service';
 import { OptionsAnswer } from '../../core/site';
 import { StorageService } from '../../core/storage/storage.service';
 import { EventsBanner } from './events.component';
+import { SwipeListService } from '../../core/shop/swipe-list.service';
 
 // 2025-06-07 is a Saturday.
 const SATURDAY = new Date(2025, 5, 7, 12, 0);
@@ -55,13 +56,10 @@ function setUp(cart?: unknown[]) {
   });
   TestBed.overrideComponent(EventsBanner, { set: { template: '', imports: [] } });
   const catalog = TestBed.inject(CatalogService);
-  const published: string[] = [];
-  catalog.counter.subscribe((count) => published.push(`counter ${count}`));
-  catalog.summary.subscribe((sum) => published.push(`summary ${sum}`));
-  catalog.cartList.subscribe((lines) => published.push(`cartList ${lines.map((line) => `${line.id}x${line.quantity}`).join(',')}`));
-  published.length = 0;
+  const owner = TestBed.inject(CartService);
+  const header = () => [owner.count(), owner.sum(), owner.lines().map((line) => `${line.id}x${line.quantity}`).join(',')];
   const banner = TestBed.createComponent(EventsBanner).componentInstance;
-  return { banner, storage, options$, routerEvents, analytics, router, catalog, published, http: TestBed.inject(HttpTestingController) };
+  return { banner, storage, options$, routerEvents, analytics, router, catalog, header, http: TestBed.inject(HttpTestingController) };
 }
 
 async function loaded(cart?: unknown[]) {
@@ -79,19 +77,19 @@ async function loaded(cart?: unknown[]) {
 describe('EventsBanner', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
-  it('announces the stored cart at creation, then the sum again once the options arrive', async () => {
-    const { published, options$ } = setUp([{ id: 7, name: 'Рол', price: '100', quantity: 2 }]);
+  it('the header shows the stored cart, then the sum with the packing price once the options arrive', async () => {
+    const { header, options$ } = setUp([{ id: 7, name: 'Рол', price: '100', quantity: 2 }]);
     await settle();
-    expect(published).toEqual(['counter 2', 'summary 200', 'cartList 7x2']);
+    expect(header()).toEqual([2, 200, '7x2']);
     options$.next(OPTIONS);
-    expect(published.at(-1)).toBe('summary 215');
+    expect(header()[1]).toBe(215);
     TestBed.inject(HttpTestingController).expectOne((req) => req.url === 'products').flush([]);
   });
 
-  it('announces 0 and 0 without a stored cart', async () => {
-    const { published } = setUp();
+  it('the header shows 0 and 0 without a stored cart', async () => {
+    const { header } = setUp();
     await settle();
-    expect(published).toEqual(['counter 0', 'summary 0']);
+    expect(header()).toEqual([0, 0, '']);
   });
 
   it('lists the blocks, then the fetched products; shows only today’s; marks drinks', async () => {
@@ -110,9 +108,8 @@ describe('EventsBanner', () => {
     expect(banner.saleProducts().map((item) => item.initQuantityInCard)).toEqual([0, 0, 3, 0]);
   });
 
-  it('adding stores the product without related ids, announces count, sum and list, and reports it', async () => {
-    const { banner, storage, published, analytics } = await loaded([{ id: 7, name: 'Рол', price: '100', quantity: 1 }]);
-    published.length = 0;
+  it('adding stores the product without related ids, the header follows, and reports it', async () => {
+    const { banner, storage, header, analytics } = await loaded([{ id: 7, name: 'Рол', price: '100', quantity: 1 }]);
     const set = banner.saleProducts()[2];
     set.initQuantityInCard = 1;
     await banner.addToCart(set, 1);
@@ -120,7 +117,7 @@ describe('EventsBanner', () => {
     const stored = storage.values.get('cart') as Record<string, unknown>[];
     expect(stored.map((line) => [line['id'], line['quantity']])).toEqual([[7, 1], [1101, 1]]);
     expect(stored[1]).not.toHaveProperty('related_ids');
-    expect(published).toEqual(['counter 2', 'summary 615', 'cartList 7x1,1101x1']);
+    expect(header()).toEqual([2, 615, '7x1,1101x1']);
     expect(banner.saleProducts()[2].initQuantityInCard).toBe(1);
     expect(analytics.logEvent).toHaveBeenCalledWith('add_to_cart', expect.objectContaining({ currency: 'UAH', value: 500 }));
     expect(analytics.fbLogEvent).toHaveBeenCalledWith('fb_mobile_add_to_cart', { fb_content_type: 'product', fb_currency: 'UAH' }, 500);
@@ -132,7 +129,8 @@ describe('EventsBanner', () => {
     expect(drink.initQuantityInCard).toBe(1);
     await banner.addToCart(drink, 0);
     expect(storage.values.get('cart')).toEqual([]);
-    expect(drink.initQuantityInCard).toBe(0);
+    // The card is replaced by one with the new count, never changed in place.
+    expect([banner.saleProducts()[3].initQuantityInCard, drink.initQuantityInCard]).toEqual([0, 1]);
     expect(analytics.logEvent).toHaveBeenCalledWith('remove_from_cart', expect.objectContaining({ value: 40 }));
     expect(analytics.fbLogEvent).not.toHaveBeenCalled();
   });
@@ -191,23 +189,23 @@ describe('EventsBanner', () => {
   });
 
   it('a card opens the block’s in-app link or the product, emptying the step list', async () => {
-    const { banner, router, catalog } = await loaded();
-    catalog.setSwipeList([1, 2]);
+    const { banner, router } = await loaded();
+    TestBed.inject(SwipeListService).setSwipeList([1, 2]);
     const [, weekend, set] = banner.saleProducts();
     banner.open(weekend);
     banner.open(set);
     expect(router.navigateByUrl.mock.calls).toEqual([['/home/catalogue/product-detail/1106'], ['/home/catalogue/product-detail/1101']]);
     let steps: number[] = [1];
-    catalog.swipeList.subscribe((ids) => (steps = ids));
+    TestBed.inject(SwipeListService).swipeList.subscribe((ids) => (steps = ids));
     expect(steps).toEqual([]);
   });
 
   it('a failed product request keeps the panel loading, whatever the cart does, and shows the alert', async () => {
-    const { options$, http, banner, catalog } = setUp();
+    const { options$, http, banner } = setUp();
     await settle();
     options$.next(OPTIONS);
     http.expectOne((req) => req.url === 'products').flush({ code: 'x', message: 'Помилка' }, { status: 500, statusText: 'x' });
-    catalog.getCartList([{ id: 7, name: 'Рол', price: 100, quantity: 1 }]);
+    await TestBed.inject(CartService).setQuantity({ id: 7, name: 'Рол', price: 100 }, 1, 'catalogue');
     expect(banner.show()).toBe(true);
     expect(TestBed.inject(AlertService).presentAlert).toHaveBeenCalled();
   });

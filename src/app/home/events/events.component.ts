@@ -6,11 +6,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { filter, take } from 'rxjs';
-import { CartStore } from '../../catalogue/cart-store';
-import { CatalogService } from '../../catalogue/catalog.service';
-import { CounterComponent } from '../../catalogue/counter/counter.component';
-import { FavoritListComponent } from '../../catalogue/favorit-list/favorit-list.component';
-import { productPicture } from '../../catalogue/product-record';
+import { CartService } from '../../cart/cart.service';
+import { CounterComponent } from '../../form-fields/counter/counter.component';
+import { FavouriteButtonComponent } from '../../catalogue/favourite-button/favourite-button.component';
+import { productPicture } from '../../core/shop/product-record';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { IonIcon } from '../../core/ionic/shell-components';
@@ -23,8 +22,10 @@ import { formatMoney } from '../../core/shop/money';
 import { isDrink } from '../../core/shop/product-kind';
 import { weekdayCode } from '../../core/shop/promotion';
 import { weightText } from '../../core/shop/weight';
+import { CartItem } from '../../core/shop/cart-item';
 import { RemoteOptions } from '../../core/site';
-import { BannerItem, bannerBlocks, bannerSetQuantity, refreshQuantities, shownToday } from './banner-rules';
+import { BannerItem, bannerBlocks, bannerSetQuantity, shownToday, withBannerQuantities } from './banner-rules';
+import { SwipeListService } from '../../core/shop/swipe-list.service';
 
 /** Pictures that load late make the list taller; it is measured once more after this delay. */
 const REMEASURE_MS = 400;
@@ -32,14 +33,13 @@ const REMEASURE_MS = 400;
 /** The pull-down promotions panel under the header; it also keeps the header's cart figures current. */
 @Component({
   selector: 'app-events',
-  imports: [IonIcon, TranslatePipe, CounterComponent, FavoritListComponent],
-  providers: [CartStore],
+  imports: [IonIcon, TranslatePipe, CounterComponent, FavouriteButtonComponent],
   templateUrl: './events.component.html',
   styleUrl: './events.component.scss',
 })
 export class EventsBanner implements AfterViewInit, OnDestroy {
-  private readonly store = inject(CartStore);
-  private readonly catalog = inject(CatalogService);
+  private readonly cart = inject(CartService);
+  private readonly swipes = inject(SwipeListService);
   private readonly products = inject(WoocommerceProductService);
   private readonly alerts = inject(AlertService);
   private readonly analytics = inject(AnalyticsService);
@@ -54,7 +54,7 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
   readonly show = signal(true);
   readonly eventsOpen = signal(false);
   readonly eventsInnerHeight = signal(0);
-  readonly tooday = weekdayCode(this.store.clock());
+  readonly today = weekdayCode(this.cart.clock());
   readonly hasTab = signal(false);
   /** Until the shop has answered, a cart change must not end the loading state. */
   private productsKnown = false;
@@ -67,14 +67,11 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
 
   constructor() {
     addIcons({ chevronDown });
-    this.store.variant = 'banner';
-    void this.store.load();
     this.router.events
       .pipe(filter((event) => event instanceof NavigationStart), takeUntilDestroyed())
       .subscribe(() => this.eventsOpen.set(false));
-    this.catalog.cartList.pipe(takeUntilDestroyed()).subscribe((cart) => {
-      this.store.follow(cart);
-      if (this.productsKnown && this.saleProducts().length) this.refresh();
+    this.cart.lineChanges.pipe(takeUntilDestroyed()).subscribe((lines) => {
+      if (this.productsKnown && this.saleProducts().length) this.refresh(lines);
     });
     inject(LanguageCityService)
       .getOptions$.pipe(take(1), takeUntilDestroyed())
@@ -92,7 +89,7 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
   }
 
   visible(): BannerItem[] {
-    return shownToday(this.saleProducts(), this.tooday);
+    return shownToday(this.saleProducts(), this.today);
   }
 
   money(value: unknown): string {
@@ -122,7 +119,7 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
   }
 
   open(item: BannerItem): void {
-    this.catalog.setSwipeList([]);
+    this.swipes.setSwipeList([]);
     const path = item.link ? item.link_app : item.id !== undefined ? `/home/catalogue/product-detail/${item.id}` : '';
     if (path) void this.router.navigateByUrl(path);
   }
@@ -134,15 +131,12 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
   async addToCart(item: BannerItem, count: number): Promise<void> {
     delete item.related_ids;
     logCartCountChange(this.analytics, item, count);
-    item.quantity = count;
-    if (count === 0) item.initQuantityInCard = 0;
-    this.store.lines = bannerSetQuantity(this.store.lines, item, count);
-    await this.store.saveAndPublish();
+    await this.cart.replaceLines((lines) => bannerSetQuantity(lines, item, count), 'banner');
   }
 
   private build(options: RemoteOptions | undefined): void {
-    this.store.options = options;
-    this.store.publishSum();
+    // The header's sum starts as the banner counts the promotion, until a screen changes the cart.
+    this.cart.countSumAs('banner');
     const { productIds, items } = bannerBlocks(options);
     this.saleProductsIds = productIds;
     this.saleProducts.set(items);
@@ -154,20 +148,16 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
         const fetched: BannerItem[] = Array.isArray(answer?.products) ? answer.products : [];
         for (const product of fetched) product.itsNapoyi = isDrink(product);
         const all = [...this.saleProducts(), ...fetched];
-        for (const item of all) item.initQuantityInCard = 0;
         this.saleProducts.set(all);
         this.productsKnown = true;
-        this.refresh();
+        this.refresh(this.cart.lines());
       },
       error: (failure: unknown) => void this.alerts.presentAlert(failure),
     });
   }
 
-  private refresh(): void {
-    const items = this.saleProducts();
-    refreshQuantities(items, this.store.lines);
-    // The items changed in place; a new list lets the cards read their counts again.
-    this.saleProducts.set([...items]);
+  private refresh(lines: readonly CartItem[]): void {
+    this.saleProducts.set(withBannerQuantities(this.saleProducts(), lines));
     this.show.set(false);
   }
 

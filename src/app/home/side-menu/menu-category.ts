@@ -2,8 +2,8 @@ import { CategoryTerm } from '../../core/site';
 
 export const DEFAULT_AVATAR = 'assets/img/avatar.svg';
 
-/** One category row of the menu; `path` is null while the category screen does not exist. */
+/** One category row of the menu and the category screen it opens. */
 export interface MenuCategory {
   term: CategoryTerm;
-  path: string | null;
+  path: string;
 }

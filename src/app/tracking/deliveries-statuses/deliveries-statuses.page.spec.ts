@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
+import { CartService } from '../../cart/cart.service';
 import { Router } from '@angular/router';
 import { PopoverController } from '../../core/ionic/shell-providers';
-import { BehaviorSubject, ReplaySubject, Subject, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
-import { CatalogService } from '../../catalogue/catalog.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
 import { Customer, OptionsAnswer, OrderHistoryAnswer, OrderHistoryEntry, OrderHistoryLine } from '../../core/site';
-import { HomeService } from '../../core/state/home.service';
+import { SessionService } from '../../core/session/session.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { DeliveriesService } from '../deliveries.service';
 import { REPEAT_ROLE } from '../information-popover/information-popover.component';
@@ -41,9 +41,7 @@ class FakePopover {
 function setUp(stored: Record<string, unknown> = { token: 'jwt' }, user: Customer | null = CUSTOMER) {
   const requests: Array<{ user: number; page: number; answer: Subject<OrderHistoryAnswer> }> = [];
   const popovers: FakePopover[] = [];
-  const storage = new FakeStorage(stored);
-  const user$ = new ReplaySubject<Customer | null>(1);
-  user$.next(user);
+  const storage = new FakeStorage(user ? { ...stored, user } : stored);
   const options$ = new BehaviorSubject<OptionsAnswer>({ acf: { general_price_bonus_per_minute_late: '2' } });
   const alerts = { presentAlert: vi.fn() };
   const analytics = { logEvent: vi.fn(), fbLogEvent: vi.fn() };
@@ -51,7 +49,6 @@ function setUp(stored: Record<string, unknown> = { token: 'jwt' }, user: Custome
   TestBed.configureTestingModule({
     providers: [
       { provide: StorageService, useValue: storage },
-      { provide: HomeService, useValue: { getUserIntoStorage: user$ } },
       { provide: LanguageCityService, useValue: { getOptions$: options$ } },
       { provide: AlertService, useValue: alerts },
       { provide: AnalyticsService, useValue: analytics },
@@ -86,7 +83,7 @@ function setUp(stored: Record<string, unknown> = { token: 'jwt' }, user: Custome
     requests[requests.length - 1].answer.complete();
     await settle();
   };
-  return { page, requests, popovers, storage, user$, alerts, analytics, router, answer, catalog: TestBed.inject(CatalogService) };
+  return { page, requests, popovers, storage, session: TestBed.inject(SessionService), alerts, analytics, router, answer };
 }
 
 const numbers = (page: DeliveriesStatusesPage) => page.orders().map((entry) => entry.order_number);
@@ -207,14 +204,50 @@ describe('DeliveriesStatusesPage', () => {
   ])('%s: no request, placeholders over', async (_name, stored, user, signedIn) => {
     const { page, requests } = setUp(stored, user);
     await page.ionViewWillEnter();
-    expect([requests.length, page.placeholders(), page.signedIn(), page.user()]).toEqual([0, false, signedIn, user]);
+    expect([requests.length, page.placeholders(), page.signedIn(), page.user()]).toEqual([0, false, signedIn, null]);
     await vi.advanceTimersByTimeAsync(REFRESH_MS);
     expect(requests).toHaveLength(0);
   });
 
+  describe('a shared phone', () => {
+    const OTHER = { id: 8, first_name: 'Оксана' } as Customer;
+
+    it('after a log-out and a log-in as someone else, the first customer\'s orders are never shown', async () => {
+      const { page, requests, session, answer } = setUp();
+      await page.ionViewWillEnter();
+      await answer([order(1, 'DELIVERED', '2025-05-12 10:00:00')]);
+      await session.logOut();
+      expect(numbers(page)).toEqual([]);
+      page.ionViewWillLeave();
+
+      await session.setToken('jwt-8');
+      await session.setCustomer(OTHER);
+      await page.ionViewWillEnter();
+      expect(requests.at(-1)?.user).toBe(8);
+      expect([numbers(page), page.placeholders()]).toEqual([[], true]);
+
+      requests.at(-1)?.answer.error({ code: 'down', message: 'Сайт недоступний' });
+      await settle();
+      expect(numbers(page)).toEqual([]);
+    });
+
+    it('a guest who signs in sees placeholders, not "no orders yet", while the first load runs', async () => {
+      const { page, requests, session } = setUp({}, null);
+      await page.ionViewWillEnter();
+      expect(page.placeholders()).toBe(false);
+      page.ionViewWillLeave();
+
+      await session.setToken('jwt-8');
+      await session.setCustomer(OTHER);
+      await page.ionViewWillEnter();
+      expect(requests.map((r) => r.user)).toEqual([8]);
+      expect([page.signedIn(), page.placeholders()]).toEqual([true, true]);
+    });
+  });
+
   it('repeating from the details replaces the cart, keeps the extras and opens the cart', async () => {
     const extras = { simple_sticks: 1, training_sticks: 0, ginger: 2 };
-    const { page, popovers, storage, analytics, router, catalog, answer } = setUp({
+    const { page, popovers, storage, analytics, router, answer } = setUp({
       token: 'jwt', cart: [{ id: 9, name: 'Кола', price: 40, quantity: 5 }], stick_ginger: extras,
     });
     await page.ionViewWillEnter();
@@ -226,8 +259,8 @@ describe('DeliveriesStatusesPage', () => {
 
     expect((storage.values.get('cart') as Array<{ id: number; quantity: number }>).map((line) => [line.id, line.quantity])).toEqual([[1001, 2], [1301, 1]]);
     expect(storage.values.get('stick_ginger')).toEqual(extras);
-    expect(await firstValueFrom(catalog.counter)).toBe(3);
-    expect((await firstValueFrom(catalog.cartList)).map((line) => line.id)).toEqual([1001, 1301]);
+    expect(TestBed.inject(CartService).count()).toBe(3);
+    expect(TestBed.inject(CartService).lines().map((line) => line.id)).toEqual([1001, 1301]);
     expect(analytics.logEvent).toHaveBeenCalledWith('add_to_cart', expect.objectContaining({ currency: 'UAH', value: 700 }));
     expect(analytics.fbLogEvent).toHaveBeenCalledWith('fb_mobile_add_to_cart', { fb_content_type: 'product', fb_currency: 'UAH' }, 700);
     expect(router.navigateByUrl).toHaveBeenCalledWith('/home/bucket');

@@ -1,4 +1,4 @@
-import { Component, InjectionToken, inject, signal } from '@angular/core';
+import { Component, InjectionToken, computed, inject, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { IonButton, IonContent, IonIcon, IonSkeletonText, IonSpinner, ViewWillEnter, ViewWillLeave } from '@ionic/angular/standalone';
 import { PopoverController } from '../../core/ionic/shell-providers';
@@ -6,14 +6,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { Subject, Subscription, finalize, interval, takeUntil } from 'rxjs';
-import { CartStore } from '../../catalogue/cart-store';
+import { CartService } from '../../cart/cart.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
-import { Customer, OrderHistoryEntry } from '../../core/site';
-import { HomeService } from '../../core/state/home.service';
-import { STORAGE_KEYS } from '../../core/storage/storage-keys';
-import { StorageService, asText } from '../../core/storage/storage.service';
+import { OrderHistoryEntry } from '../../core/site';
+import { SessionService } from '../../core/session/session.service';
 import { DeliveriesService } from '../deliveries.service';
 import { InformationPopoverComponent, REPEAT_ROLE } from '../information-popover/information-popover.component';
 import { OrderLineComponent } from '../order-line.component';
@@ -34,30 +32,34 @@ export const REFRESH_MS = 60000;
 @Component({
   selector: 'app-deliveries-statuses',
   imports: [IonContent, IonButton, IonIcon, IonSpinner, IonSkeletonText, RouterLink, TranslatePipe, OrderLineComponent],
-  providers: [CartStore],
   templateUrl: './deliveries-statuses.page.html',
   styleUrl: './deliveries-statuses.page.scss',
 })
 export default class DeliveriesStatusesPage implements ViewWillEnter, ViewWillLeave {
   private readonly deliveriesService = inject(DeliveriesService);
-  private readonly storage = inject(StorageService);
-  private readonly home = inject(HomeService);
+  private readonly session = inject(SessionService);
   private readonly cities = inject(LanguageCityService);
   private readonly alerts = inject(AlertService);
   private readonly popovers = inject(PopoverController);
   private readonly analytics = inject(AnalyticsService);
-  private readonly store = inject(CartStore);
+  private readonly cart = inject(CartService);
   private readonly router = inject(Router);
   private readonly clock = inject(HISTORY_CLOCK);
 
   page = 1;
   pages = 0;
-  readonly orders = signal<OrderHistoryEntry[]>([]);
+  /** The last list the shop answered, with the customer it belongs to. */
+  private readonly loaded = signal<{ customer: number; orders: OrderHistoryEntry[] } | null>(null);
+  /** Only the signed-in customer's own orders, so a log-out or another sign-in hides a list at once. */
+  readonly orders = computed(() => {
+    const loaded = this.loaded();
+    return loaded && loaded.customer === this.session.customerId() ? loaded.orders : [];
+  });
   readonly placeholders = signal(true);
   readonly loading = signal(false);
   readonly showMore = signal(true);
-  readonly signedIn = signal(false);
-  readonly user = signal<Customer | null>(null);
+  readonly signedIn = this.session.signedIn;
+  readonly user = this.session.customer;
   loadSucceeded = false;
   bonusPrice = 1;
   /** The order whose popover is open or was opened last during this visit. */
@@ -80,24 +82,19 @@ export default class DeliveriesStatusesPage implements ViewWillEnter, ViewWillLe
     this.watched = null;
     this.page = 1;
     this.showMore.set(true);
-    const token = asText(await this.storage.get(STORAGE_KEYS.token));
+    await this.session.ready;
     if (visit !== this.visit) return;
-    this.signedIn.set(token !== null);
     this.cities.getOptions$
       .pipe(takeUntil(this.left$))
-      .subscribe((answer) => {
-        this.bonusPrice = bonusPricePerMinute(answer?.acf?.general_price_bonus_per_minute_late);
-        this.store.options = answer?.acf;
-      });
-    this.home.getUserIntoStorage.pipe(takeUntil(this.left$)).subscribe((user) => {
-      this.user.set(user);
-      if (user) {
-        this.startRefresh();
-        this.getAllOrders();
-      } else {
-        this.placeholders.set(false);
-      }
-    });
+      .subscribe((answer) => (this.bonusPrice = bonusPricePerMinute(answer?.acf?.general_price_bonus_per_minute_late)));
+    if (!this.session.customer()) {
+      this.placeholders.set(false);
+      return;
+    }
+    // Placeholders, not "no orders yet", until this customer's first answer.
+    if (this.loaded()?.customer !== this.session.customerId()) this.placeholders.set(true);
+    this.startRefresh();
+    this.loadOrders();
   }
 
   ionViewWillLeave(): void {
@@ -107,9 +104,9 @@ export default class DeliveriesStatusesPage implements ViewWillEnter, ViewWillLe
     this.refresh = undefined;
   }
 
-  getAllOrders(): void {
-    const id = Number(this.user()?.id);
-    if (!Number.isInteger(id) || id <= 0) {
+  loadOrders(): void {
+    const id = this.session.customerId();
+    if (id === null) {
       // A damaged user record has no history to ask for; the list stays empty rather than loading forever.
       this.placeholders.set(false);
       return;
@@ -128,14 +125,14 @@ export default class DeliveriesStatusesPage implements ViewWillEnter, ViewWillLe
         }),
       )
       .subscribe({
-        next: (answer) => this.received(answer),
+        next: (answer) => this.received(id, answer),
         error: (failure: unknown) => void this.alerts.presentAlert(failure),
       });
   }
 
   more(): void {
     if (this.page < this.pages) this.page++;
-    this.getAllOrders();
+    this.loadOrders();
   }
 
   /** Lateness as the card shows it, read from the clock whenever the card is drawn. */
@@ -179,7 +176,7 @@ export default class DeliveriesStatusesPage implements ViewWillEnter, ViewWillLe
     this.analytics.logEvent('add_to_cart', { currency: 'UAH', value, items });
     this.analytics.fbLogEvent('fb_mobile_add_to_cart', { fb_content_type: 'product', fb_currency: 'UAH' }, value);
     // The whole cart is replaced; the chosen chopsticks and ginger stay as they were.
-    await this.store.replace(items);
+    await this.cart.replaceLines(() => items, 'cart');
     await this.router.navigateByUrl('/home/bucket');
   }
 
@@ -191,9 +188,9 @@ export default class DeliveriesStatusesPage implements ViewWillEnter, ViewWillLe
     void this.router.navigateByUrl(path);
   }
 
-  private received(answer: unknown): void {
+  private received(customer: number, answer: unknown): void {
     const { orders, pages } = readHistory(answer);
-    this.orders.set(orders);
+    this.loaded.set({ customer, orders });
     this.pages = pages;
     const watched = this.watched;
     if (watched && orders.length > 0) {
@@ -215,7 +212,7 @@ export default class DeliveriesStatusesPage implements ViewWillEnter, ViewWillLe
     this.refresh = interval(REFRESH_MS)
       .pipe(takeUntil(this.left$))
       .subscribe(() => {
-        if (this.loadSucceeded) this.getAllOrders();
+        if (this.loadSucceeded) this.loadOrders();
       });
   }
 }

@@ -4,10 +4,12 @@ import { Router } from '@angular/router';
 import { PopoverController } from '../../core/ionic/shell-providers';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { CatalogService } from '../../catalogue/catalog.service';
+import { FakeStorage } from '../../../testing/fake-storage';
+import { StorageService } from '../../core/storage/storage.service';
 import { OrderHistoryEntry } from '../../core/site';
 import { OrderLineComponent } from '../order-line.component';
 import { InformationPopoverComponent, REPEAT_ROLE } from './information-popover.component';
+import { SwipeListService } from '../../core/shop/swipe-list.service';
 
 const line = (product_id: number, name: string) => ({
   product_id, name, variation_id: 0, variations: [], variation_name: 'Пепероні - 30 см', modificators: [], image: '',
@@ -27,6 +29,7 @@ function setUp(props: { order?: OrderHistoryEntry; lateness?: number | null; bon
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
+      { provide: StorageService, useValue: new FakeStorage() },
       { provide: PopoverController, useValue: { dismiss: dismissed } },
       { provide: Router, useValue: { navigateByUrl: navigated } },
     ],
@@ -67,7 +70,7 @@ describe('InformationPopoverComponent', () => {
     expect(Array.from(element.querySelectorAll('app-order-line .name'), (name) => name.textContent)).toEqual(['Пепероні', 'Філадельфія']);
     expect(text('app-order-line .choice')).toBe('560 г 30 см');
     expect([text('.to-pay span'), text('.to-pay b')]).toEqual(['PERSONAL.to_payment', '538.50 грн']);
-    expect(await firstValueFrom(TestBed.inject(CatalogService).swipeList)).toEqual([1301, 1001]);
+    expect(await firstValueFrom(TestBed.inject(SwipeListService).swipeList)).toEqual([1301, 1001]);
   });
 
   it('self-pickup replaces the address', () => {

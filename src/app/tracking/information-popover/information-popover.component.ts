@@ -5,11 +5,11 @@ import { PopoverController } from '../../core/ionic/shell-providers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline, timeOutline } from 'ionicons/icons';
-import { CatalogService } from '../../catalogue/catalog.service';
 import { formatMoney } from '../../core/shop/money';
 import { OrderHistoryEntry } from '../../core/site';
 import { OrderLineComponent } from '../order-line.component';
 import { addressLine, clockText, dueText, lateBonus } from '../order-rules';
+import { SwipeListService } from '../../core/shop/swipe-list.service';
 
 export const REPEAT_ROLE = 'repeat';
 
@@ -23,7 +23,7 @@ export const REPEAT_ROLE = 'repeat';
 export class InformationPopoverComponent implements OnInit {
   private readonly popovers = inject(PopoverController);
   private readonly router = inject(Router);
-  private readonly catalog = inject(CatalogService);
+  private readonly swipes = inject(SwipeListService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -61,7 +61,7 @@ export class InformationPopoverComponent implements OnInit {
       floor: this.t('DELIVERIES_STATUSES.floor'),
       flat: this.t('DELIVERIES_STATUSES.flat'),
     });
-    this.catalog.setSwipeList(order.order_lines.map((line) => line.product_id));
+    this.swipes.setSwipeList(order.order_lines.map((line) => line.product_id));
     if (!this.informer) return;
     // The lateness grows by itself while shown rather than being read from the clock again.
     const timer = setInterval(() => this.seconds.update((s) => s + 1), 1000);

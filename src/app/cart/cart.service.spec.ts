@@ -1,0 +1,136 @@
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
+import { FakeStorage, settle } from '../../testing/fake-storage';
+import { LanguageCityService } from '../core/city/language-city.service';
+import { CartItem } from '../core/shop/cart-item';
+import { OptionsAnswer, RemoteOptions } from '../core/site';
+import { StorageKey } from '../core/storage/storage-keys';
+import { StorageService } from '../core/storage/storage.service';
+import { CART_CLOCK, CartService } from './cart.service';
+
+const WEDNESDAY = new Date(2024, 5, 5, 12);
+const OPTIONS: RemoteOptions = {
+  general_packing_price: '25',
+  general_three_plus_action: { days: ['3'], cat: 15, popup_text: 'Четверта піца в подарунок' },
+};
+
+const pizza = (id: number, quantity: number, price = 200, variation = price): CartItem => ({
+  id, name: `Піца ${id}`, price, quantity, categories: [{ id: 15, slug: 'picza' }],
+  variations: [{ id: id * 10, price: variation, weight: '450', size: '30 см', sides: [] }], size: { sm: '30 см', index: 0 },
+  variation_id: id * 10,
+});
+
+function setUp(stored: Partial<Record<StorageKey, unknown>> = {}, options?: RemoteOptions) {
+  const storage = new FakeStorage(stored);
+  const options$ = new BehaviorSubject<OptionsAnswer | undefined>(options ? { acf: options } : undefined);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: StorageService, useValue: storage },
+      { provide: CART_CLOCK, useValue: () => WEDNESDAY },
+      { provide: LanguageCityService, useValue: { getOptions$: options$ } },
+    ],
+  });
+  return { cart: TestBed.inject(CartService), storage, options$ };
+}
+
+const shown = (cart: CartService) => cart.lines().map((line) => [line.id, line.quantity]);
+
+describe('CartService', () => {
+  it.each<[string, Partial<Record<StorageKey, unknown>>, number[][], number]>([
+    ['a stored list', { cart: [pizza(1, 2), pizza(2, 1, 150)] }, [[1, 2], [2, 1]], 3],
+    ['nothing stored', {}, [], 0],
+    ['a stored text', { cart: 'corrupted' }, [], 0],
+    ['a stored object', { cart: { id: 1, quantity: 1 } }, [], 0],
+    ['unreadable entries',
+      { cart: [null, 'x', [], { id: '5', quantity: 1 }, { id: 6, quantity: 0 }, { id: 7, quantity: -2 }, { id: 8 },
+        { ...pizza(9, 1), quantity: '2' }, pizza(10, 1)] },
+      [[9, 2], [10, 1]], 3],
+  ])('starts from the stored cart: %s', async (_name, stored, lines, count) => {
+    const { cart } = setUp(stored);
+    await cart.loaded;
+    expect([shown(cart), cart.count()]).toEqual([lines, count]);
+  });
+
+  it.each([
+    ['nothing stored', undefined, { simple_sticks: 0, training_sticks: 0, ginger: 0 }],
+    ['a complete record', { simple_sticks: 2, training_sticks: 1, ginger: 3 }, { simple_sticks: 2, training_sticks: 1, ginger: 3 }],
+    ['odd members', { simple_sticks: '2', training_sticks: -1, ginger: 2.7 }, { simple_sticks: 0, training_sticks: 0, ginger: 2 }],
+    ['a text', 'sticks', { simple_sticks: 0, training_sticks: 0, ginger: 0 }],
+  ])('starts from the stored extras: %s', async (_name, stored, expected) => {
+    const { cart } = setUp(stored === undefined ? {} : { stick_ginger: stored });
+    await cart.loaded;
+    expect(cart.extras()).toEqual(expected);
+  });
+
+  it('a change made before the stored cart was read lands on it instead of replacing it', async () => {
+    const { cart, storage } = setUp({ cart: [pizza(1, 1)] });
+    const added = cart.setQuantity(pizza(2, 0), 2, 'catalogue');
+    await added;
+    expect(shown(cart)).toEqual([[1, 1], [2, 2]]);
+    expect((storage.values.get('cart') as CartItem[]).map((line) => line.id)).toEqual([1, 2]);
+  });
+
+  it('merges by identity, removes a line lowered to 0, never changes a line it holds', async () => {
+    const { cart, storage } = setUp({ cart: [pizza(1, 1), pizza(2, 1)] });
+    await cart.loaded;
+    const before = cart.lines();
+    const first = before[0];
+    await cart.setQuantity({ ...pizza(1, 0), quantity: undefined }, 3, 'catalogue');
+    await cart.setQuantity(pizza(2, 5), 0, 'catalogue');
+    expect(shown(cart)).toEqual([[1, 3]]);
+    expect([first.quantity, before.length]).toEqual([1, 2]);
+    expect(storage.values.get('cart')).toBe(cart.lines());
+  });
+
+  it('an unknown line to remove writes nothing', async () => {
+    const { cart, storage } = setUp({ cart: [pizza(1, 1), pizza(2, 2)] });
+    await cart.loaded;
+    await cart.remove({ id: 2, variation_id: 99 }, 'cart');
+    expect(storage.log).toEqual([]);
+    await cart.remove({ id: 2, variation_id: 20 }, 'cart');
+    expect([shown(cart), storage.log]).toEqual([[[1, 1]], ['set cart']]);
+  });
+
+  it('the sum: packing once, the promotion as the screen that changed the cart last counts it, options when they come', async () => {
+    // Four pizzas on a three-plus day; the cheapest carries a side, so the catalogue and the cart value the free one apart.
+    const { cart, options$ } = setUp({ cart: [pizza(1, 3, 200), pizza(2, 1, 180, 150)] });
+    await cart.loaded;
+    expect(cart.sum()).toBe(780);
+    options$.next({ acf: OPTIONS });
+    expect(cart.sum()).toBe(780 + 25 - 180);
+    cart.countSumAs('cart');
+    expect(cart.sum()).toBe(780 + 25 - 150);
+    await cart.setQuantity(pizza(1, 0), 3, 'catalogue');
+    expect(cart.sum()).toBe(780 + 25 - 180);
+    await cart.clear();
+    expect(cart.sum()).toBe(0);
+  });
+
+  it('clearing empties lines and extras and their stored copies; city and favourites stay', async () => {
+    const { cart, storage } = setUp({
+      cart: [pizza(1, 1)], stick_ginger: { simple_sticks: 1, training_sticks: 0, ginger: 1 }, FavoriteList: [3], SELECTED_CITY: 'lv',
+    });
+    await cart.loaded;
+    await cart.clear();
+    expect([shown(cart), cart.count(), cart.extras()]).toEqual([[], 0, { simple_sticks: 0, training_sticks: 0, ginger: 0 }]);
+    expect(storage.snapshot()).toEqual({ FavoriteList: [3], SELECTED_CITY: 'lv' });
+  });
+
+  it('writes all three extras, and removes them', async () => {
+    const { cart, storage } = setUp();
+    await cart.setExtras({ simple_sticks: 3, training_sticks: Number.NaN, ginger: 1 });
+    expect([cart.extras(), storage.values.get('stick_ginger')]).toEqual([
+      { simple_sticks: 3, training_sticks: 0, ginger: 1 }, { simple_sticks: 3, training_sticks: 0, ginger: 1 },
+    ]);
+    await cart.clearExtras();
+    await settle();
+    expect([storage.values.has('stick_ginger'), cart.extras().simple_sticks]).toEqual([false, 0]);
+  });
+
+  it('a repeated order replaces the whole cart; the extras stay', async () => {
+    const extras = { simple_sticks: 1, training_sticks: 0, ginger: 2 };
+    const { cart } = setUp({ cart: [pizza(1, 5)], stick_ginger: extras });
+    await cart.replaceLines(() => [pizza(7, 1), pizza(8, 2)], 'cart');
+    expect([shown(cart), cart.extras()]).toEqual([[[7, 1], [8, 2]], extras]);
+  });
+});

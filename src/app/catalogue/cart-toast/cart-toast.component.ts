@@ -1,0 +1,72 @@
+import { Component, OnChanges, OnDestroy, SimpleChanges, inject, input, output, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeOutline } from 'ionicons/icons';
+
+export const TOAST_LIFETIME_MS = 4000;
+
+/**
+ * The go-to-cart toast after a product was added. Every new truthy value of
+ * `showToastr` is a showing, so a parent may bind a growing number to show it
+ * again while it is up; `show()` does the same.
+ */
+@Component({
+  selector: 'app-cart-toast',
+  imports: [IonIcon, TranslatePipe],
+  template: `
+    <div class="toast" [class.shown]="visible()" role="status" [attr.inert]="visible() ? null : ''">
+      <button type="button" class="go" (click)="goToCart()">{{ 'DETAIL.forvard_to_bucket' | translate }}</button>
+      <button type="button" class="close" [attr.aria-label]="'SUBSCRIBE_POPUP.close' | translate" (click)="close()">
+        <ion-icon name="close-outline" aria-hidden="true" />
+      </button>
+    </div>
+  `,
+  styleUrl: './cart-toast.component.scss',
+})
+export class CartToastComponent implements OnChanges, OnDestroy {
+  private readonly router = inject(Router);
+
+  readonly showToastr = input<boolean | number>(false);
+  readonly closedEarly = output<boolean>();
+
+  readonly visible = signal(false);
+  private hideTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    addIcons({ closeOutline });
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (!changes['showToastr']) return;
+    if (this.showToastr()) this.show();
+    else this.hide();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.hideTimer);
+  }
+
+  show(): void {
+    clearTimeout(this.hideTimer);
+    this.visible.set(true);
+    this.hideTimer = setTimeout(() => this.hide(), TOAST_LIFETIME_MS);
+  }
+
+  hide(): void {
+    clearTimeout(this.hideTimer);
+    this.hideTimer = undefined;
+    this.visible.set(false);
+  }
+
+  close(): void {
+    this.hide();
+    this.closedEarly.emit(false);
+  }
+
+  goToCart(): void {
+    this.hide();
+    void this.router.navigateByUrl('/home/bucket');
+  }
+}

@@ -1,0 +1,65 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { FakeStorage } from '../testing/fake-storage';
+import { CartService } from './cart/cart.service';
+import { AlertService } from './core/alert/alert.service';
+import { AlertController } from './core/ionic/shell-providers';
+import { LanguageCityService } from './core/city/language-city.service';
+import { LocalizationService } from './core/i18n/localization.service';
+import { SessionService } from './core/session/session.service';
+import { AppRestartService } from './core/start/app-restart.service';
+import { StorageService } from './core/storage/storage.service';
+import { customerDataSteps } from './customer-data-steps';
+
+const KEPT = { SELECTED_LANGUAGE: 'ru', SELECTED_CITY: 'if', popup: true, playerID: 'p-1' };
+const CUSTOMER_DATA = {
+  user: { id: 1 }, token: 't', cart: [{ id: 3, name: 'Рол', price: 100, quantity: 1 }], stick_ginger: { simple_sticks: 0, training_sticks: 0, ginger: 1 },
+  FavoriteList: [3], avatar: 'a',
+};
+
+function setUp(stored: Record<string, unknown>) {
+  const storage = new FakeStorage(stored);
+  const router = { navigateByUrl: vi.fn(async () => true) };
+  const restart = { restartAtStart: vi.fn(() => storage.log.push('restart')), reloadHere: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      customerDataSteps,
+      { provide: StorageService, useValue: storage },
+      { provide: Router, useValue: router },
+      { provide: AppRestartService, useValue: restart },
+      { provide: LocalizationService, useValue: { setDefaultLang: vi.fn(), setLanguage: vi.fn() } },
+      { provide: TranslateService, useValue: { instant: (key: string) => key } },
+      { provide: AlertController, useValue: {} },
+    ],
+  });
+  return { storage, router };
+}
+
+describe('what belongs to the customer', () => {
+  it('a log-out removes exactly the customer\'s keys, empties the session and the cart at once, then opens the login', async () => {
+    const { storage, router } = setUp({ ...KEPT, ...CUSTOMER_DATA });
+    const session = TestBed.inject(SessionService);
+    const cart = TestBed.inject(CartService);
+    await Promise.all([session.ready, cart.loaded]);
+
+    await TestBed.inject(AlertService).logOut();
+
+    expect(storage.snapshot()).toEqual(KEPT);
+    expect([session.customer(), session.signedIn(), cart.count()]).toEqual([null, false, 0]);
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/auth');
+  });
+
+  it('a change of city empties the cart and its extras before the restart; the customer stays signed in', async () => {
+    const { storage } = setUp({ ...KEPT, ...CUSTOMER_DATA });
+    await TestBed.inject(LanguageCityService).setCity('lv', false);
+    expect(storage.log.slice(-3).sort()).toEqual(['remove cart', 'remove stick_ginger', 'restart'].sort());
+    expect(storage.log.at(-1)).toBe('restart');
+    const { cart: _cart, stick_ginger: _extras, ...rest } = CUSTOMER_DATA;
+    expect(storage.snapshot()).toEqual({ ...KEPT, ...rest, SELECTED_CITY: 'lv' });
+  });
+});
