@@ -79,9 +79,12 @@ for (const t of LANGUAGES) {
   });
 }
 
-test('recent searches: stored on the device, five at most, each removable', async ({ page }) => {
+test('the catalogue entry opens the search; recent searches are stored on the device, five at most, each removable', async ({ page }) => {
   await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk', recent_searches: ['суп', 'піца', 'рол', 'сет', 'чай'] });
-  await page.goto('/home/search');
+  await page.goto('/home/catalogue');
+  await page.locator('app-catalogue-enter').getByRole('link', { name: 'Пошук у меню' }).click();
+  await expect(page).toHaveURL(/\/home\/search$/);
+  await expect(field(page, 'Пошук у меню')).toBeFocused();
   const recent = page.locator('app-search .recent .again');
   await expect(recent).toHaveText(['суп', 'піца', 'рол', 'сет', 'чай']);
 
