@@ -10,6 +10,7 @@ export const STORAGE_KEYS = {
   popup: 'popup',
   playerId: 'playerID',
   avatar: 'avatar',
+  recentSearches: 'recent_searches',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
