@@ -1,59 +1,23 @@
-import { Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { locationOutline } from 'ionicons/icons';
-import { AlertService } from '../core/alert/alert.service';
+import { locationOutline, searchOutline } from 'ionicons/icons';
 import { LanguageCityService } from '../core/city/language-city.service';
-import { IonContent, IonIcon, IonSkeletonText } from '../core/ionic/shell-components';
-import { CategoryTerm } from '../core/site';
-import { CatalogService } from './catalog.service';
-import { enterTiles, tilePicture } from './enter-tiles';
+import { IonContent, IonIcon } from '../core/ionic/shell-components';
+import { EnterTilesComponent } from './enter-tiles.component';
 
-/** One picture tile per top category, in the order the shop's options prescribe. */
+/** The catalogue's first screen: the city, the way into the search and the category tiles. */
 @Component({
   selector: 'app-catalogue-enter',
-  imports: [IonContent, IonSkeletonText, IonIcon, RouterLink],
+  imports: [IonContent, IonIcon, RouterLink, TranslatePipe, EnterTilesComponent],
   templateUrl: './catalogue-enter.page.html',
   styleUrl: './catalogue-enter.page.scss',
 })
 export default class CatalogueEnterPage {
-  private readonly catalog = inject(CatalogService);
-  private readonly alerts = inject(AlertService);
-  private readonly cities = inject(LanguageCityService);
-
-  readonly loading = signal(true);
-  readonly tiles = signal<CategoryTerm[]>([]);
-  readonly cityName = signal(this.cities.get().city ?? '');
-  readonly placeholders = [1, 2, 3, 4, 5];
-  /** Tiles shown without scrolling on a phone: two rows of two. */
-  readonly firstScreenTiles = 4;
-  readonly picture = tilePicture;
-
-  private terms?: ReadonlyMap<number, CategoryTerm>;
-  private order?: unknown;
+  readonly cityName = inject(LanguageCityService).get().city ?? '';
 
   constructor() {
-    addIcons({ locationOutline });
-    this.cities.getOptions$.pipe(takeUntilDestroyed()).subscribe((answer) => {
-      this.order = answer?.acf?.side_menu_sort;
-      this.arrange();
-    });
-    this.catalog.getCatalogAllTopCategories().subscribe({
-      next: (answer) => {
-        const terms = Array.isArray(answer?.terms) ? answer.terms : [];
-        this.terms = new Map(terms.filter((term) => term && typeof term === 'object').map((term) => [Number(term.term_id), term]));
-        this.arrange();
-        this.loading.set(false);
-      },
-      error: (failure: unknown) => {
-        this.loading.set(false);
-        void this.alerts.presentAlert(failure);
-      },
-    });
-  }
-
-  private arrange(): void {
-    this.tiles.set(this.terms ? enterTiles(this.terms, this.order) : []);
+    addIcons({ locationOutline, searchOutline });
   }
 }

@@ -7,7 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   call, cartOutline, chevronBack, close, heart, heartOutline, informationCircleOutline, menu, pricetagsOutline,
-  receiptOutline, restaurantOutline,
+  receiptOutline, restaurantOutline, searchOutline,
 } from 'ionicons/icons';
 import { filter, map } from 'rxjs';
 import { CartService } from '../cart/cart.service';
@@ -24,7 +24,7 @@ import { CategoryTerm, RemoteOptions } from '../core/site';
 import { SessionService, signedOutBy } from '../core/session/session.service';
 import { EventsBanner } from './events/events.component';
 import { GeolocationService } from './geolocation.service';
-import { BELOVED_PATH, BUCKET_PATH, MENU_ENTRIES, MenuPopup, PERSONAL_PATH, TABS } from './home-navigation';
+import { BELOVED_PATH, BUCKET_PATH, MENU_ENTRIES, MenuPopup, PERSONAL_PATH, SEARCH_PATH, TABS } from './home-navigation';
 import { ShellLayout, shellLayout, trimmedNumber, workingHours } from './shell-rules';
 import { DEFAULT_AVATAR, MenuCategory } from './side-menu/menu-category';
 import { SideMenuComponent } from './side-menu/side-menu.component';
@@ -85,6 +85,7 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   readonly shopButtons = computed(() => !this.layout().plainHeader);
   readonly backButton = computed(() => this.layout().backButton === true);
   readonly onBeloved = computed(() => this.url().includes('/beloved'));
+  readonly onSearch = computed(() => this.url().includes(SEARCH_PATH));
   readonly hours = computed(() => workingHours(this.themeOptionsData()?.work_hour_start, this.themeOptionsData()?.work_hour_end));
   readonly tabEntries = TABS;
   readonly menuEntries = MENU_ENTRIES;
@@ -94,7 +95,7 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   constructor() {
     addIcons({
       call, cartOutline, chevronBack, close, heart, heartOutline, informationCircleOutline, menu, pricetagsOutline,
-      receiptOutline, restaurantOutline,
+      receiptOutline, restaurantOutline, searchOutline,
     });
     this.router.events
       .pipe(filter((event) => event instanceof NavigationEnd), takeUntilDestroyed())
@@ -193,6 +194,10 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
 
   goHome(): Promise<void> {
     return this.navigate('/');
+  }
+
+  openSearch(): Promise<void> {
+    return this.navigate(SEARCH_PATH);
   }
 
   openBeloved(): Promise<void> {

@@ -58,6 +58,7 @@ const GROUPS: [string, number, string][] = [
   ['EVENTS', 1, 'button'],
   ['LiqPay', 1, 'cancel'],
   ['POPOVER_CTRL', 4, 'title text text_critical update'],
+  ['SEARCH', 13, 'open label placeholder clear recent forget found_one found_few found_many found_other nothing nothing_hint to_menu'],
 ];
 
 /** Texts that must appear letter for letter: key, Ukrainian text, Russian text where fixed. */
@@ -375,10 +376,10 @@ describe('translation tables', () => {
     expect(entries(ru).map(([key]) => key)).toEqual(entries(uk).map(([key]) => key));
   });
 
-  it.each(TABLES)('%s has the groups in order, 35 groups, 345 keys', (_, table) => {
+  it.each(TABLES)('%s has the groups in order, 36 groups, 358 keys', (_, table) => {
     expect(Object.keys(table)).toEqual(GROUPS.map(([name]) => name));
-    expect(GROUPS).toHaveLength(35);
-    expect(entries(table)).toHaveLength(345);
+    expect(GROUPS).toHaveLength(36);
+    expect(entries(table)).toHaveLength(358);
   });
 
   it.each(GROUPS)('group %s has %i keys in order', (name, count, keys) => {
