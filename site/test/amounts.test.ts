@@ -29,6 +29,8 @@ const ROLLS = 21;
  */
 let week = 0;
 const day = (code: number) => new Date(2025, 4, 12 + 7 * week++ + code, 12, 0);
+/** Runs repeat from one seed, so every run checks the same carts; FC_SEED=<n> explores others. */
+const RUNS = { seed: Number(process.env['FC_SEED'] ?? 23_2026), includeErrorInReport: true };
 const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
 /** One line as a person would describe it: "2 × Пепероні 40 см, Сирний борт 40, Моцарела ×2". */
@@ -161,7 +163,7 @@ test('the amount shown, charged online, reported and due are one amount, never n
         assert.equal(signed.status, 200, JSON.stringify(signed.body));
       }
     }),
-    { numRuns: 120, includeErrorInReport: true },
+    { ...RUNS, numRuns: 200 },
   );
 
   /** A past order of the demo customer, as the history shows it. */
@@ -209,15 +211,15 @@ test('a repeated line and the same choice made in the catalogue are one cart lin
       assert.ok(sameLine(repeated, record), `${JSON.stringify(repeated.add_modificators)} / ${repeated.variation_id}`);
       assert.equal(repeated.price, record.price, 'the unit price');
     }),
-    { numRuns: 40, includeErrorInReport: true },
+    { ...RUNS, numRuns: 60 },
   );
 });
 
-/** The city's menu as the app reads it, every page. */
+/** The city's menu as the app's lists read it, every page of published products. */
 async function menuOf(built: Built): Promise<Product[]> {
   const menu: Product[] = [];
   for (let page = 1; ; page++) {
-    const { body } = await json<Product[]>(built.app, { method: 'GET', url: built.shop(`products?per_page=100&page=${page}`) });
+    const { body } = await json<Product[]>(built.app, { method: 'GET', url: built.shop(`products?per_page=100&status=publish&page=${page}`) });
     if (!body.length) return menu;
     menu.push(...body);
   }

@@ -85,6 +85,12 @@ const cases: { description: string; now: Date; options?: Record<string, unknown>
     free: [{ variation: 130130, units: 1 }],
   },
   {
+    description: 'rolls repeated from a past order count on a rolls day no more than the app counts them: not at all',
+    now: TUESDAY,
+    lines: [{ product_id: 1001, quantity: 2, isPizza: false }, pizza(1301, 30, 1, { isPizza: true }), { product_id: 1001, quantity: 2 }],
+    free: [{ variation: 130130, units: 1 }],
+  },
+  {
     description: 'the mark on a product without sizes changes nothing',
     now: FRIDAY,
     lines: [{ product_id: 1001, quantity: 4, isPizza: true }],

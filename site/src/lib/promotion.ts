@@ -9,8 +9,8 @@ export interface PromotionLine {
   sizePrice: number;
   categories: number[];
   /**
-   * The app marks a line it rebuilt from a past order and that has sizes: such a line carries
-   * no categories, and the app's cart and order form count it for either promotion.
+   * A line the app rebuilt from a past order holds no categories there; the app's cart and order
+   * form count it for either promotion when it has sizes. Such a line comes with no categories here.
    */
   isPizza: boolean;
 }

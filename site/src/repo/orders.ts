@@ -17,7 +17,10 @@ export interface LineInput {
   variation_id?: number;
   border_id?: number | null;
   modificators?: { id: number; qnt?: number }[];
-  /** The app's mark of a repeated line with sizes, which counts for the promotions without its categories. */
+  /**
+   * The app's mark of a line repeated from a past order, which it holds without categories:
+   * true when the line has sizes. The app counts such a line for the promotions by the mark alone.
+   */
   isPizza?: boolean;
 }
 
@@ -165,8 +168,8 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
         quantity: line.quantity,
         unitPrice: stored.price,
         sizePrice: toNumber(sizePrice) || 0,
-        categories,
-        // The app marks only lines with sizes; a mark on any other product changes nothing.
+        categories: typeof line.isPizza === 'boolean' ? [] : categories,
+        // Only a line with sizes counts by the mark; on any other product the mark adds nothing.
         isPizza: line.isPizza === true && product.variations.length > 0,
       },
       fees: { quantity: line.quantity, hasSticks: product.has_sticks === true, allowance: product.max_array },

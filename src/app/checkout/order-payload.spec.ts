@@ -133,10 +133,12 @@ describe('order lines and the status update', () => {
     expect(orderLine(pizza)).toEqual({ quantity: 1, product_id: 1301, variation_id: 1302, border_id: 9301, modificators: [{ id: 7, qnt: 2 }] });
   });
 
-  it('a repeated pizza tells the shop it counts for the promotions; a catalogue line says nothing', () => {
+  it('a repeated line tells the shop whether it counts for the promotions; a catalogue line says nothing', () => {
     const repeated = { id: 1301, name: 'Піца', quantity: 1, price: 239, variation_id: 130130, isPizza: true } as CartItem;
+    const repeatedRoll = { id: 1001, name: 'Рол', quantity: 2, price: 319, isPizza: false } as CartItem;
     const catalogue = { ...repeated, isPizza: undefined, categories: [{ id: 16, slug: 'picza' }] } as CartItem;
     expect(orderLine(repeated)).toEqual({ quantity: 1, product_id: 1301, variation_id: 130130, isPizza: true });
+    expect(orderLine(repeatedRoll)).toEqual({ quantity: 2, product_id: 1001, isPizza: false });
     expect(orderLine(catalogue)).toEqual({ quantity: 1, product_id: 1301, variation_id: 130130 });
   });
 
