@@ -1,6 +1,6 @@
 // Serves a built app as production hosting would: precompressed Brotli or gzip by the request's
-// Accept-Encoding, a year's immutable cache for hashed files, no-cache for index.html, and a
-// fallback to index.html for in-app paths.
+// Accept-Encoding, a year's immutable cache for hashed files, no-cache for index.html and the
+// service worker's files, and a fallback to index.html for in-app paths.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, relative, sep } from 'node:path';
@@ -11,6 +11,7 @@ const TYPES = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -19,7 +20,9 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+// The service worker's own files, asked for again on every check like index.html.
+const WORKER_FILES = new Set(['/app-worker.js', '/ngsw-worker.js', '/ngsw.json', '/safety-worker.js']);
 const HASHED = /[-.][A-Z0-9]{8,}\.(js|css)$/;
 
 export function brotli(body) {
@@ -64,7 +67,9 @@ export function serveStatic({ root, port }) {
     const accepts = String(req.headers['accept-encoding'] ?? '');
     const headers = {
       'content-type': entry.type,
-      'cache-control': entry.hashed ? 'public, max-age=31536000, immutable' : entry === index ? 'no-cache' : 'public, max-age=3600',
+      'cache-control': entry.hashed
+        ? 'public, max-age=31536000, immutable'
+        : entry === index || WORKER_FILES.has(pathname) ? 'no-cache' : 'public, max-age=3600',
       vary: 'Accept-Encoding',
     };
     let body = entry.body;

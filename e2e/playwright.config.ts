@@ -25,6 +25,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     locale: 'uk-UA',
+    // The app's service worker would serve its files from its own cache, past any page.route() a
+    // test sets up; the tests of the worker itself allow it (app-worker.e2e.ts).
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

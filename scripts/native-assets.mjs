@@ -1,5 +1,6 @@
-// npm run native:assets: the launcher icons and splash screens of both phone shells,
-// drawn from the app's logo. Run it again after the logo changes and commit the pictures.
+// npm run native:assets: the launcher icons and splash screens of both phone shells and the icons
+// of the installable web app, drawn from the app's logo. Run it again after the logo changes and
+// commit the pictures.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import sharp from 'sharp';
@@ -9,6 +10,7 @@ export const SOURCE = 'src/assets/img/logo.svg';
 export const BACKGROUND = '#1f1f24';
 
 const ANDROID_RES = 'android/app/src/main/res';
+const WEB_ICONS = 'src/assets/icons';
 const IOS_ASSETS = 'ios/App/App/Assets.xcassets';
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
@@ -36,6 +38,18 @@ export function assetList() {
   return list;
 }
 
+/** The web app's icons, named by the manifest (src/manifest.webmanifest). */
+export function webIconList() {
+  return [
+    { file: `${WEB_ICONS}/icon-192.png`, width: 192, height: 192, logo: 0.8, opaque: true },
+    { file: `${WEB_ICONS}/icon-512.png`, width: 512, height: 512, logo: 0.8, opaque: true },
+    // A maskable icon may be cut to the circle in its middle 80 %.
+    { file: `${WEB_ICONS}/icon-maskable-512.png`, width: 512, height: 512, logo: 0.62, opaque: true },
+    // iOS puts its own corners on the home-screen icon and shows transparency black.
+    { file: `${WEB_ICONS}/apple-touch-icon.png`, width: 180, height: 180, logo: 0.8, opaque: true },
+  ];
+}
+
 async function draw(svg, { width, height, logo, round, transparent, opaque }) {
   const logoWidth = Math.round(Math.min(width, height) * logo);
   const picture = await sharp(svg, { density: 72 * Math.max(1, logoWidth / 88) })
@@ -57,7 +71,7 @@ async function draw(svg, { width, height, logo, round, transparent, opaque }) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const svg = readFileSync(SOURCE);
-  const list = assetList();
+  const list = [...assetList(), ...webIconList()];
   for (const asset of list) {
     mkdirSync(dirname(asset.file), { recursive: true });
     writeFileSync(asset.file, await draw(svg, asset));

@@ -1,7 +1,9 @@
 // Serves the built app with a fallback to index.html, so every in-app path opens the app.
+// index.html and the service worker's files are always asked for again (no-cache), so a new
+// build is found at once.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { basename, extname, join, normalize, resolve } from 'node:path';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -9,6 +11,7 @@ const TYPES = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -17,6 +20,8 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+const ALWAYS_ASKED = new Set(['index.html', 'app-worker.js', 'ngsw-worker.js', 'ngsw.json', 'safety-worker.js']);
 
 export function serveApp({ root, port, host = '127.0.0.1' }) {
   const base = resolve(root);
@@ -43,7 +48,7 @@ export function serveApp({ root, port, host = '127.0.0.1' }) {
     const target = file ?? index;
     res.writeHead(200, {
       'content-type': TYPES[extname(target)] ?? 'application/octet-stream',
-      'cache-control': target === index ? 'no-cache' : 'public, max-age=3600',
+      'cache-control': ALWAYS_ASKED.has(basename(target)) ? 'no-cache' : 'public, max-age=3600',
     });
     createReadStream(target).pipe(res);
   });

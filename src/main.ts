@@ -2,4 +2,8 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 
-bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => console.error(error));
+bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => {
+  console.error(error);
+  // Whatever the app managed to show is more use than the still shell of index.html.
+  document.getElementById('first-screen')?.remove();
+});

@@ -4,7 +4,7 @@ import type { Result } from 'axe-core';
 import { APP_ORIGIN } from './ports';
 
 export { expect } from '@playwright/test';
-export type { Locator, Page, Request } from '@playwright/test';
+export type { Locator, Page, Request, Response } from '@playwright/test';
 
 /** The rule sets every screen is held to. */
 export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { Subject } from 'rxjs';
+import { BehaviorSubject, filter, map, skip } from 'rxjs';
 import { FakeStorage } from '../testing/fake-storage';
 import { AppComponent } from './app.component';
 import { AlertService } from './core/alert/alert.service';
@@ -12,9 +12,11 @@ import { FacebookEventsService } from './core/push/facebook-events.service';
 import { PushService } from './core/push/push.service';
 import { StorageService } from './core/storage/storage.service';
 
-function setUp(native: boolean) {
-  const offline$ = new Subject<void>();
-  const online$ = new Subject<void>();
+function setUp(native: boolean, connectedAtStart = true) {
+  const connected$ = new BehaviorSubject(connectedAtStart);
+  const changes = (to: boolean) => connected$.pipe(skip(1), filter((connected) => connected === to), map(() => undefined));
+  const offline$ = { next: () => connected$.next(false) };
+  const online$ = { next: () => connected$.next(true) };
   const calls: string[] = [];
   const alert = { dismiss: vi.fn(async () => true) } as unknown as HTMLIonAlertElement;
   const alerts = {
@@ -25,7 +27,7 @@ function setUp(native: boolean) {
     providers: [
       provideRouter([]),
       { provide: AlertService, useValue: alerts },
-      { provide: NetworkAdapter, useValue: { offline$, online$, whenOnline: vi.fn() } },
+      { provide: NetworkAdapter, useValue: { connected$, offline$: changes(false), online$: changes(true), whenOnline: vi.fn() } },
       { provide: PlatformAdapter, useValue: { ready: async () => calls.push('ready'), isNativeApp: () => native } },
       { provide: StatusBarAdapter, useValue: { setDark: async () => calls.push('status bar') } },
       { provide: OrientationAdapter, useValue: { lockPortrait: async () => calls.push('portrait') } },
@@ -55,8 +57,11 @@ describe('AppComponent', () => {
     vi.useFakeTimers();
     const { root, offline$, online$, alerts, alert } = setUp(false);
 
+    // A connection that flickers within the first stage counts once, from its last loss.
     offline$.next();
     await vi.advanceTimersByTimeAsync(500);
+    online$.next();
+    await vi.advanceTimersByTimeAsync(200);
     offline$.next();
     await vi.advanceTimersByTimeAsync(1999);
     expect(alerts.presentErr).not.toHaveBeenCalled();
@@ -70,5 +75,14 @@ describe('AppComponent', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(alert.dismiss).toHaveBeenCalledTimes(1);
     expect(root.lostConnectionAlert).toBeNull();
+  });
+
+  it('shows the alert after both stages when it starts without a connection', async () => {
+    vi.useFakeTimers();
+    const { alerts } = setUp(false, false);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(alerts.presentErr).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(alerts.presentErr).toHaveBeenCalledTimes(1);
   });
 });

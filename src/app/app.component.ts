@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp, IonRouterOutlet } from './core/ionic/root-components';
@@ -20,6 +20,7 @@ export const WATCH_STAGE_MS = 1000;
 
 @Component({
   selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonRouterOutlet],
   template: '<ion-app><ion-router-outlet [swipeGesture]="false" /></ion-app>',
 })
@@ -60,7 +61,9 @@ export class AppComponent {
   }
 
   private watchNetwork(): void {
-    this.staged(this.network.offline$).subscribe(() => {
+    // Starting without a connection (the app opened offline from the service worker) is a loss too.
+    const lost = this.network.connected$.pipe(filter((connected) => !connected));
+    this.staged(lost).subscribe(() => {
       void this.alerts.presentErr((alert) => (this.lostConnectionAlert = alert));
     });
     this.staged(this.network.online$).subscribe(() => {

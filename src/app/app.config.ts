@@ -1,5 +1,5 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { ApplicationConfig, importProvidersFrom, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, importProvidersFrom, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { Drivers } from '@ionic/storage';
@@ -12,11 +12,13 @@ import { cacheInterceptor } from './core/http/cache.interceptor';
 import { customerTokenInterceptor } from './core/http/customer-token.interceptor';
 import { urlInterceptor } from './core/http/url.interceptor';
 import { provideIonicShell } from './core/ionic/shell-providers';
+import { provideAppWorker } from './core/start/app-worker';
+import { provideFirstScreen } from './core/start/first-screen';
 import { PreloadAfterInteraction } from './core/start/preload-after-interaction';
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Alert messages may carry the shop's markup; Ionic sanitises it before rendering.
     provideIonicShell({ mode: 'md', innerHTMLTemplatesEnabled: true }),
@@ -25,5 +27,7 @@ export const appConfig: ApplicationConfig = {
     importProvidersFrom(IonicStorageModule.forRoot({ driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] })),
     provideTranslateService({ loader: provideTranslateLoader(TranslationLoader) }),
     customerDataSteps,
+    provideAppWorker(),
+    provideFirstScreen(),
   ],
 };

@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { fish, giftOutline, keyOutline, pizza, restaurantOutline } from 'ionicons/icons';
@@ -8,6 +8,7 @@ addIcons({ fish, giftOutline, keyOutline, pizza, restaurantOutline });
 /** The red band at the top of the account screens, with the screen's own emblem. */
 @Component({
   selector: 'app-auth-hero',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon],
   template: `
     <div class="band" aria-hidden="true">

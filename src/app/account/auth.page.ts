@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonRouterOutlet, ViewWillEnter, ViewWillLeave } from '@ionic/angular/standalone';
 import { LocalizationService } from '../core/i18n/localization.service';
 import { PlatformAdapter } from '../core/platform/platform.adapter';
@@ -10,6 +10,7 @@ import { StorageService } from '../core/storage/storage.service';
 /** The account area's host: login, registration and recovery open in its outlet. */
 @Component({
   selector: 'app-auth',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonRouterOutlet],
   template: '<ion-router-outlet />',
 })

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -10,6 +10,7 @@ import { EnterTilesComponent } from './enter-tiles.component';
 /** The catalogue's first screen: the city, the way into the search and the category tiles. */
 @Component({
   selector: 'app-catalogue-enter',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonIcon, RouterLink, TranslatePipe, EnterTilesComponent],
   templateUrl: './catalogue-enter.page.html',
   styleUrl: './catalogue-enter.page.scss',

@@ -1,4 +1,5 @@
 import { CategoryTerm } from '../core/site';
+import { RememberedTile } from '../core/start/first-screen';
 
 /**
  * The entry tiles: one per id of the options' order, in that order. Without an
@@ -17,4 +18,9 @@ export function enterTiles(terms: ReadonlyMap<number, CategoryTerm>, order: unkn
 /** The term's own picture, else the one the app ships for its slug. */
 export function tilePicture(term: CategoryTerm): string {
   return typeof term.image === 'string' && term.image !== '' ? term.image : `assets/img/enter-${term.slug}.png`;
+}
+
+/** Tiles kept from the last visit, as terms the tile template shows (the picture is the one shown then). */
+export function rememberedTiles(tiles: readonly RememberedTile[]): CategoryTerm[] {
+  return tiles.map(({ term_id, name, image }) => ({ term_id, name, image, slug: '', icon: '' }));
 }

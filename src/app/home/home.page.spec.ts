@@ -15,6 +15,8 @@ import { LocationEntry } from '../core/settings/location';
 import { CategoryTreeAnswer, OptionsAnswer } from '../core/site';
 import { SessionService } from '../core/session/session.service';
 import { StorageService } from '../core/storage/storage.service';
+import { FirstScreenRecord, FirstScreen } from '../core/start/first-screen';
+import { TranslateService } from '@ngx-translate/core';
 import { GeolocationService } from './geolocation.service';
 import HomePage from './home.page';
 import { UpdateCheckService } from './update-check.service';
@@ -43,8 +45,11 @@ function setUp({ stored = {}, shown = {}, categories = of(TREE), geolocated = nu
   const data = new ReplaySubject<Record<string, unknown>>(1);
   const options$ = new Subject<OptionsAnswer>();
   const record = (line: string) => async () => void log.push(line);
+  const remembered: Partial<FirstScreenRecord>[] = [];
   TestBed.configureTestingModule({
     providers: [
+      { provide: FirstScreen, useValue: { remember: (part: Partial<FirstScreenRecord>) => remembered.push(part) } },
+      { provide: TranslateService, useValue: { get: (keys: string[]) => of(Object.fromEntries(keys.map((key) => [key, `t:${key}`]))) } },
       provideRouter([{ path: 'shown', component: ShownScreen, data: shown }]),
       provideHttpClient(),
       provideHttpClientTesting(),
@@ -82,7 +87,7 @@ function setUp({ stored = {}, shown = {}, categories = of(TREE), geolocated = nu
   const page = TestBed.runInInjectionContext(() => new HomePage());
   const start = (startData: Partial<AppStartData>) => data.next({ appStartData: { language: 'uk', toGeolocate: false, ...startData } });
   return {
-    page, log, start, options$,
+    page, log, start, options$, remembered,
     http: TestBed.inject(HttpTestingController),
     session: TestBed.inject(SessionService),
     cities: TestBed.inject(LanguageCityService),
@@ -104,6 +109,21 @@ describe('HomePage on creation', () => {
     expect(page.contactNumbers()).toEqual(['0 800 33 77 33', '044 000 00 00']);
     expect(page.contactNumberTrimmed()).toBe('0440000000');
     expect(page.hours()).toBeNull();
+  });
+
+  it('keeps the texts of its header and tabs for the first screen of the next start', async () => {
+    const { options$, remembered } = setUp({ stored: { cart: [{ id: 1, name: 'Рол', price: 140, quantity: 3 }] } });
+    await settle();
+    options$.next({ acf: { tel: '0 800 33 77 33' } });
+    options$.next({ acf: { tel: '044 000 00 00' } });
+    TestBed.tick();
+    expect(Object.assign({}, ...remembered)).toEqual({
+      tabs: ['t:HOME.tabs.sales', 't:HOME.tabs.menu', 't:HOME.tabs.info', 't:HOME.tabs.orders'],
+      freeCall: 't:HOME.menu.free_call',
+      // The header goes on showing the first number.
+      tel: '0 800 33 77 33',
+      cart: [3, 420],
+    });
   });
 
   it('lists the categories in the options order, leaving out ids the tree lacks', () => {

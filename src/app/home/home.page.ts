@@ -1,9 +1,11 @@
-import { Component, DestroyRef, ElementRef, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, computed, effect, inject, signal, viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   call, cartOutline, chevronBack, close, heart, heartOutline, informationCircleOutline, menu, pricetagsOutline,
@@ -22,6 +24,7 @@ import { ExternalLinkAdapter } from '../core/platform/external-link.adapter';
 import { AppLanguage, LocationEntry } from '../core/settings/location';
 import { CategoryTerm, RemoteOptions } from '../core/site';
 import { SessionService, signedOutBy } from '../core/session/session.service';
+import { FirstScreen } from '../core/start/first-screen';
 import { EventsBanner } from './events/events.component';
 import { GeolocationService } from './geolocation.service';
 import { BELOVED_PATH, BUCKET_PATH, MENU_ENTRIES, MenuPopup, PERSONAL_PATH, SEARCH_PATH, TABS } from './home-navigation';
@@ -36,6 +39,7 @@ const MENU_ID = 'home-menu';
 /** The frame around every home screen: header, side menu, promotions banner and tabs. */
 @Component({
   selector: 'app-home',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonBadge, IonMenu, IonTabs, IonTabBar,
     IonTabButton, IonLabel, TranslatePipe, SideMenuComponent, EventsBanner, TabSwipeDirective],
   templateUrl: './home.page.html',
@@ -53,6 +57,7 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   private readonly alerts = inject(AlertService);
   private readonly geolocation = inject(GeolocationService);
   private readonly links = inject(ExternalLinkAdapter);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly destroyRef = inject(DestroyRef);
   private readonly route = inject(ActivatedRoute);
   readonly popupService = inject(UpdateCheckService);
@@ -121,6 +126,15 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
       },
       error: (failure: unknown) => void this.alerts.presentAlert(failure),
     });
+    // The shell of index.html writes the header and tabs of the next start in this language.
+    const FREE_CALL = 'HOME.menu.free_call';
+    inject(TranslateService)
+      .get([...TABS.map((entry) => entry.labelKey), FREE_CALL])
+      .pipe(takeUntilDestroyed())
+      .subscribe((texts: Record<string, string>) =>
+        this.firstScreen.remember({ tabs: TABS.map((entry) => texts[entry.labelKey]), freeCall: texts[FREE_CALL] }),
+      );
+    effect(() => this.firstScreen.remember({ cart: [this.bucketCount() || 0, this.billBucket() || 0] }));
     this.popupService.getOptions();
     afterNextRender(() => this.watchHeaderSize());
   }
@@ -130,7 +144,8 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
-    this.measureHeader();
+    // The observer below follows the header; reading its height here would force a layout of the new screen.
+    if (typeof ResizeObserver === 'undefined') this.measureHeader();
   }
 
   async refreshUser(): Promise<void> {
@@ -236,6 +251,7 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
     const tel = typeof acf.tel === 'string' ? acf.tel : '';
     this.contactNumbers.update((numbers) => [...numbers, tel]);
     this.contactNumberTrimmed.set(trimmedNumber(tel));
+    this.firstScreen.remember({ tel: this.contactNumbers()[0] });
   }
 
   private sideMenuCategories(): MenuCategory[] {
@@ -256,7 +272,10 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   private watchHeaderSize(): void {
     const header = this.header()?.nativeElement;
     if (!header || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => this.measureHeader());
+    const observer = new ResizeObserver(([entry]) => {
+      const height = Math.round(entry?.borderBoxSize?.[0]?.blockSize ?? entry?.contentRect.height ?? 0);
+      if (height > 0) this.offsetTop.set(height);
+    });
     observer.observe(header);
     this.destroyRef.onDestroy(() => observer.disconnect());
   }

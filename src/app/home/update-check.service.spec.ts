@@ -1,14 +1,17 @@
 import { TestBed } from '@angular/core/testing';
+import type { VersionEvent } from '@angular/service-worker';
 import type { PopoverOptions } from '@ionic/core/components';
 import { PopoverController } from '../core/ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
-import { ReplaySubject } from 'rxjs';
+import { ReplaySubject, Subject } from 'rxjs';
 import { settle } from '../../testing/fake-storage';
 import { environment } from '../../environments/environment';
 import { LanguageCityService } from '../core/city/language-city.service';
 import { APP_INFO } from '../core/platform/app-version.adapter';
 import { RuntimeKind, provideRuntime } from '../core/platform/testing';
 import { OptionsAnswer, RemoteOptions } from '../core/site';
+import { AppRestartService } from '../core/start/app-restart.service';
+import { AppWorker } from '../core/start/app-worker';
 import { UpdateCheckService } from './update-check.service';
 
 const ANNOUNCED: RemoteOptions = {
@@ -18,7 +21,21 @@ const ANNOUNCED: RemoteOptions = {
   app_version_ios_critical_update: true,
 };
 
-function setUp(kind: RuntimeKind, installed: string | Error) {
+/** The service worker's side: its events, and what the app asked of it. */
+function fakeWorker(isEnabled = true) {
+  const calls: string[] = [];
+  return {
+    calls,
+    versionUpdates: new Subject<VersionEvent>(),
+    unrecoverable: new Subject<{ type: 'UNRECOVERABLE_STATE'; reason: string }>(),
+    swUpdate: {
+      isEnabled,
+      activateUpdate: async () => (calls.push('activate'), true),
+    },
+  };
+}
+
+function setUp(kind: RuntimeKind, installed: string | Error, worker = fakeWorker()) {
   const opened: PopoverOptions[] = [];
   const options$ = new ReplaySubject<OptionsAnswer>(1);
   let dismiss: () => void = () => undefined;
@@ -38,6 +55,11 @@ function setUp(kind: RuntimeKind, installed: string | Error) {
       },
       { provide: TranslateService, useValue: { instant: (key: string) => `t:${key}` } },
       { provide: LanguageCityService, useValue: { getOptions$: options$.asObservable() } },
+      {
+        provide: AppWorker,
+        useValue: { updates: Promise.resolve({ ...worker.swUpdate, versionUpdates: worker.versionUpdates, unrecoverable: worker.unrecoverable }) },
+      },
+      { provide: AppRestartService, useValue: { reloadHere: () => worker.calls.push('reload') } },
     ],
   });
   return { service: TestBed.inject(UpdateCheckService), opened, options$, dismiss: () => dismiss() };
@@ -45,7 +67,7 @@ function setUp(kind: RuntimeKind, installed: string | Error) {
 
 /** What the popover was opened with, in one line per case. */
 function offer(options: PopoverOptions) {
-  const props = options.componentProps as { title: string; text: string; button: { name: string; route: string }; closeEnable: boolean; imgSrc: string };
+  const props = options.componentProps as { title: string; text: string; button: { name: string; route?: string }; closeEnable: boolean; imgSrc: string };
   return { title: props.title, text: props.text, button: props.button, imgSrc: props.imgSrc, closeEnable: props.closeEnable, backdropDismiss: options.backdropDismiss };
 }
 
@@ -103,5 +125,75 @@ describe('UpdateCheckService.getOptions', () => {
     options$.next({ acf: ANNOUNCED });
     await settle();
     expect(opened).toHaveLength(2);
+  });
+});
+
+describe('UpdateCheckService, a new version of the web app', () => {
+  const READY: VersionEvent = {
+    type: 'VERSION_READY',
+    currentVersion: { hash: 'old' },
+    latestVersion: { hash: 'new' },
+  };
+
+  it('is offered once it is ready, closable, and the button switches to it and starts it', async () => {
+    const worker = fakeWorker();
+    const { service, opened } = setUp('web', '1.0.0', worker);
+    service.getOptions();
+    await settle();
+    worker.versionUpdates.next({ type: 'VERSION_DETECTED', version: { hash: 'new' } });
+    worker.versionUpdates.next({ type: 'NO_NEW_VERSION_DETECTED', version: { hash: 'old' } });
+    await settle();
+    expect(opened).toEqual([]);
+
+    worker.versionUpdates.next(READY);
+    await settle();
+    expect(opened).toHaveLength(1);
+    expect(offer(opened[0])).toMatchObject({
+      title: 't:POPOVER_CTRL.title', text: 't:POPOVER_CTRL.text', closeEnable: true, backdropDismiss: true,
+      button: { name: 't:POPOVER_CTRL.update' },
+    });
+    expect(worker.calls).toEqual([]);
+
+    const button = (opened[0].componentProps as { button: { apply: () => Promise<void> } }).button;
+    await button.apply();
+    expect(worker.calls).toEqual(['activate', 'reload']);
+  });
+
+  it('shares the one offer on screen with the store version', async () => {
+    const worker = fakeWorker();
+    const { service, opened, dismiss } = setUp('web', '1.0.0', worker);
+    service.getOptions();
+    await settle();
+    worker.versionUpdates.next(READY);
+    await settle();
+    worker.versionUpdates.next(READY);
+    await settle();
+    expect(opened).toHaveLength(1);
+    dismiss();
+    await settle();
+    worker.versionUpdates.next(READY);
+    await settle();
+    expect(opened).toHaveLength(2);
+  });
+
+  it('starts the app anew when the running version can no longer be served', async () => {
+    const worker = fakeWorker();
+    const { service } = setUp('web', '1.0.0', worker);
+    service.getOptions();
+    await settle();
+    worker.unrecoverable.next({ type: 'UNRECOVERABLE_STATE', reason: 'files gone' });
+    expect(worker.calls).toEqual(['reload']);
+  });
+
+  it('listens to nothing without a worker (the phone shells, a browser without one)', async () => {
+    const worker = fakeWorker(false);
+    const { service, opened } = setUp('android', '1.0.0', worker);
+    service.getOptions();
+    await settle();
+    worker.versionUpdates.next(READY);
+    worker.unrecoverable.next({ type: 'UNRECOVERABLE_STATE', reason: 'files gone' });
+    await settle();
+    expect(opened).toEqual([]);
+    expect(worker.calls).toEqual([]);
   });
 });

@@ -1,15 +1,21 @@
 import { Injectable, inject } from '@angular/core';
+import type { SwUpdate } from '@angular/service-worker';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Subscription, filter } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { LanguageCityService } from '../core/city/language-city.service';
 import { PopoverController } from '../core/ionic/shell-providers';
 import { AppVersionAdapter } from '../core/platform/app-version.adapter';
 import { PlatformAdapter } from '../core/platform/platform.adapter';
 import { RemoteOptions } from '../core/site';
+import { AppRestartService } from '../core/start/app-restart.service';
+import { AppWorker } from '../core/start/app-worker';
 import type { UpdateButton } from './update-popover/update-popover.component';
 
-/** Offers the store's newer (or just different) version of the installed phone app. */
+/**
+ * Offers the store's newer (or just different) version of the installed phone app, and in a
+ * browser the new version of the web app that the service worker has fetched.
+ */
 @Injectable({ providedIn: 'root' })
 export class UpdateCheckService {
   private readonly cities = inject(LanguageCityService);
@@ -17,15 +23,19 @@ export class UpdateCheckService {
   private readonly appVersion = inject(AppVersionAdapter);
   private readonly popovers = inject(PopoverController);
   private readonly translate = inject(TranslateService);
+  private readonly worker = inject(AppWorker);
+  private readonly restart = inject(AppRestartService);
 
   private listening?: Subscription;
   private shown: HTMLIonPopoverElement | null = null;
 
   getOptions(): void {
-    this.listening ??= this.cities.getOptions$.subscribe((answer) => {
+    if (this.listening) return;
+    this.listening = this.cities.getOptions$.subscribe((answer) => {
       const acf = answer?.acf;
       if (acf?.app_version_android && acf.app_version_ios) void this.checkVersion(acf);
     });
+    void this.watchWebVersions();
   }
 
   async checkVersion(acf: RemoteOptions): Promise<void> {
@@ -56,6 +66,26 @@ export class UpdateCheckService {
       if (this.shown === popover) this.shown = null;
     });
     await popover.present();
+  }
+
+  private async watchWebVersions(): Promise<void> {
+    const worker = await this.worker.updates;
+    if (!worker?.isEnabled) return;
+    this.listening?.add(
+      worker.versionUpdates.pipe(filter((event) => event.type === 'VERSION_READY')).subscribe(() => void this.offerWebVersion(worker)),
+    );
+    // Files of the running version are gone from the worker's cache: only a new start can go on.
+    this.listening?.add(worker.unrecoverable.subscribe(() => this.restart.reloadHere()));
+  }
+
+  /** Closable: a version left now starts at the next opening of the app anyway. */
+  private async offerWebVersion(worker: SwUpdate): Promise<void> {
+    if (this.shown) return;
+    const apply = async () => {
+      await worker.activateUpdate().catch((reason: unknown) => console.debug('update not activated', reason));
+      this.restart.reloadHere();
+    };
+    await this.presentPopover(this.t('POPOVER_CTRL.title'), '', this.t('POPOVER_CTRL.text'), { name: this.t('POPOVER_CTRL.update'), apply }, true);
   }
 
   private async offer(critical: boolean, storeUrl: string): Promise<void> {

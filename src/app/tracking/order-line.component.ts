@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { formatMoney } from '../core/shop/money';
 import { OrderHistoryLine } from '../core/site';
 import { sizeAndSide } from './order-rules';
@@ -6,6 +6,7 @@ import { sizeAndSide } from './order-rules';
 /** One ordered product: picture and name lead to its detail page. */
 @Component({
   selector: 'app-order-line',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let item = line();
     <button type="button" class="picture" (click)="open.emit(item.product_id)" [attr.aria-label]="item.name">

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, linkedSignal, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, linkedSignal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -38,6 +38,7 @@ interface AddressCard {
 /** The signed-in customer's page: picture, data, bonuses, profile form, delivery addresses, log-out. */
 @Component({
   selector: 'app-personal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule, TranslatePipe, IonContent, IonButton, IonIcon, IonInput, IonCheckbox, IonSegment,
     IonSegmentButton, IonLabel, IonSkeletonText, IonSpinner, IonProgressBar, PhoneInputComponent, BirthdayPickerComponent,

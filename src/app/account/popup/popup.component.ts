@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   IonButton, IonCheckbox, IonContent, IonInput, IonSelect, IonSelectOption, IonSkeletonText,
@@ -26,6 +26,7 @@ export interface PopupResult {
 /** Adds, edits or deletes one delivery address of the customer's record. */
 @Component({
   selector: 'app-popup',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule, TranslatePipe, PopupHeaderComponent, IonButton, IonContent, IonInput, IonSelect, IonSelectOption,
     IonCheckbox, IonSkeletonText, AutocompleteInputComponent,

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import {
@@ -15,6 +15,7 @@ import { PhoneInputComponent } from '../../form-fields/phone-input/phone-input.c
 /** Asks the shop to reset the password of the customer with this phone. */
 @Component({
   selector: 'app-recover',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent,
     IonButton, IonSpinner, PhoneInputComponent, AuthHeroComponent,

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import {
@@ -22,6 +22,7 @@ const passwordRules = [Validators.required, Validators.pattern(passwordPatternMi
 /** Creates a customer; the customer signs in afterwards. */
 @Component({
   selector: 'app-registration',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule, RouterLink, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle,
     IonContent, IonInput, IonInputPasswordToggle, IonButton, PhoneInputComponent, BirthdayPickerComponent,

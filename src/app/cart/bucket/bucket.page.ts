@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { PlainTextPipe } from '../../core/a11y/plain-text.pipe';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
@@ -36,6 +36,7 @@ type ExtraName = keyof StickGinger;
 /** The cart: lines, extras, recommendations, totals and the way on to the order form. */
 @Component({
   selector: 'app-bucket',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PlainTextPipe, 
     RouterLink, TranslatePipe, IonContent, IonButton, IonIcon, IonSelect, IonSelectOption, IonSkeletonText,
     CounterComponent, RecommendCarouselComponent, CartSumsComponent,

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, input, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, input, output, viewChild } from '@angular/core';
 import { PlainTextPipe } from '../../core/a11y/plain-text.pipe';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -22,6 +22,7 @@ const RESIZE_SETTLE_MS = 100;
  */
 @Component({
   selector: 'app-recommend-carousel',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PlainTextPipe, RouterLink, TranslatePipe, CounterComponent],
   templateUrl: './recommend-carousel.component.html',
   styleUrl: './recommend-carousel.component.scss',

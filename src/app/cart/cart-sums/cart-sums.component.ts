@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { formatMoney } from '../../core/shop/money';
 import { CartTotals, discountText } from '../cart-rules';
@@ -6,6 +6,7 @@ import { CartTotals, discountText } from '../cart-rules';
 /** The packing, discount and amount-to-pay lines under a cart, on the cart screen and the order form alike. */
 @Component({
   selector: 'app-cart-sums',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
   templateUrl: './cart-sums.component.html',
   styleUrl: './cart-sums.component.scss',

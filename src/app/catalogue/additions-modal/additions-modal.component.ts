@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import {
   IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonSkeletonText, IonToolbar,
 } from '@ionic/angular/standalone';
@@ -17,6 +17,7 @@ import {
 /** Picks the additions of one product; changes nothing unless closed with the "add" button. */
 @Component({
   selector: 'app-additions-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonFooter, IonSkeletonText,
     TranslatePipe, CounterComponent],
   templateUrl: './additions-modal.component.html',

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, ViewWillEnter, ViewWillLeave } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -21,6 +21,7 @@ import { SwipeListService } from '../../core/shop/swipe-list.service';
 /** The products marked with a heart, as cards of the category list; follows every heart while shown. */
 @Component({
   selector: 'app-beloved',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, TranslatePipe, ProductCardComponent, ProductSkeletonComponent, CartToastComponent],
   providers: [CardOperations],
   templateUrl: './beloved.page.html',

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
@@ -25,6 +25,7 @@ import {
 } from '../../core/shop/product-record';
 import { ProductSkeletonComponent } from '../skeleton/product-skeleton.component';
 import { CartToastComponent } from '../cart-toast/cart-toast.component';
+import { slicedList } from '../sliced-list';
 import {
   NEXT_PAGE_WAIT_MS, OrderBy, PAGE_SIZE, SortValue, deviceSort, initialSizeFilter, mayHaveNextPage, shownSort, sortsOnDevice,
   splitTerms, unlistedRecords,
@@ -38,6 +39,7 @@ export const DEVICE_SORT_PAUSE_MS = 100;
 /** The products of one category, with its tabs, filter buttons and size filter. */
 @Component({
   selector: 'app-categories',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonSegment, IonSegmentButton, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe,
     FiltersComponent, ProductCardComponent, ProductSkeletonComponent, CartToastComponent],
   providers: [CardOperations],
@@ -73,6 +75,7 @@ export default class CategoriesPage implements ViewDidEnter {
   private sizeTypeName?: number;
 
   readonly products = signal<ShownProduct[]>([]);
+  readonly shownProducts = slicedList(this.products, (record) => record.id);
   readonly categoriesLoading = signal(false);
   readonly productsLoading = signal(true);
   readonly scrollEnabled = signal(true);

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, output, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonSelect, IonSelectOption } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -35,6 +35,7 @@ export function sortTableFor(language: string | undefined): SortEntry[] {
  */
 @Component({
   selector: 'app-filters',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonSelect, IonSelectOption, TranslatePipe],
   templateUrl: './filters.component.html',
   styleUrl: './filters.component.scss',

@@ -1,4 +1,4 @@
-import { Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonLabel, IonRadio, IonRadioGroup, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -17,6 +17,7 @@ import { cardBadge, oldPrice } from './card-rules';
  */
 @Component({
   selector: 'app-product-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RouterLink, IonSegment, IonSegmentButton, IonLabel, IonRadioGroup, IonRadio, TranslatePipe, CounterComponent, FavouriteButtonComponent],
   templateUrl: './product-card.component.html',
   styleUrl: './product-card.component.scss',

@@ -1,4 +1,7 @@
-import { AfterViewInit, Component, DestroyRef, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, OnDestroy, OnInit, inject, signal,
+  viewChild,
+} from '@angular/core';
 import { PlainTextPipe } from '../../core/a11y/plain-text.pipe';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
@@ -37,6 +40,7 @@ const STEP_DISTANCE = 40;
 /** One product with its sizes, sides and additions; steps through the list the customer came from. */
 @Component({
   selector: 'app-product-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PlainTextPipe, IonContent, IonBackButton, IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonRadioGroup, IonRadio,
     IonSkeletonText, RouterLink, TranslatePipe, CounterComponent, CartToastComponent, FavouriteButtonComponent],
   providers: [CardOperations],
@@ -54,10 +58,14 @@ export default class ProductDetailPage implements OnInit, AfterViewInit, ViewDid
   private readonly cart = inject(CartService);
   readonly cards = inject(CardOperations);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly content = viewChild(IonContent, { read: ElementRef });
 
   productID = 0;
-  /** The record is changed in place by the card rules; the template reads it on every check. */
+  /**
+   * The record is changed in place by the card rules; the template reads it on every check, and a
+   * change made outside a template event (a cart change, a return to the screen) asks for one.
+   */
   product?: ShownProduct;
   pizza = false;
   readonly loading = signal(true);
@@ -70,7 +78,7 @@ export default class ProductDetailPage implements OnInit, AfterViewInit, ViewDid
   constructor() {
     addIcons({ addOutline, closeCircle });
     this.cart.lineChanges.pipe(takeUntilDestroyed()).subscribe((lines) => {
-      if (this.product) recount(this.product, lines);
+      if (this.product) this.recount(this.product, lines);
     });
   }
 
@@ -94,7 +102,7 @@ export default class ProductDetailPage implements OnInit, AfterViewInit, ViewDid
 
   ionViewDidEnter(): void {
     if (!this.product) return;
-    recount(this.product, this.cart.lines());
+    this.recount(this.product, this.cart.lines());
     this.loadSteps();
   }
 
@@ -173,7 +181,7 @@ export default class ProductDetailPage implements OnInit, AfterViewInit, ViewDid
     if (!product) return;
     product.price = this.price;
     await this.cards.addToOrder(product, count);
-    recount(product, this.cart.lines());
+    this.recount(product, this.cart.lines());
   }
 
   previous(): void {
@@ -200,6 +208,11 @@ export default class ProductDetailPage implements OnInit, AfterViewInit, ViewDid
       this.swipeArmed = false;
       this.next();
     }
+  }
+
+  private recount(product: ShownProduct, lines: Parameters<typeof recount>[1]): void {
+    recount(product, lines);
+    this.changes.markForCheck();
   }
 
   private loadProduct(): void {

@@ -1,9 +1,10 @@
-import { Component, booleanAttribute, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/standalone';
 
 /** Stands in for the filter bar and the product cards while they load. */
 @Component({
   selector: 'app-product-skeleton',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonSkeletonText],
   template: `
     <div class="skeleton" aria-hidden="true">

@@ -1,4 +1,4 @@
-import { Component, computed, forwardRef, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, forwardRef, input, signal } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
@@ -10,6 +10,7 @@ addIcons({ calendarOutline });
 /** The delivery date: shown as DD.MM.YYYY, valued "yyyy-MM-dd", offering only dates within `min` and `max`. */
 @Component({
   selector: 'app-delivery-date-picker',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PICKER_FIELD_IMPORTS],
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DeliveryDatePickerComponent), multi: true }],
   templateUrl: '../../form-fields/wheel-sheet/picker-field.html',

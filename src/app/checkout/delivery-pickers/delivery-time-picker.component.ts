@@ -1,4 +1,4 @@
-import { Component, computed, forwardRef, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, forwardRef, input, signal } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
@@ -10,6 +10,7 @@ addIcons({ timeOutline });
 /** The delivery time: "HH:mm" with minutes in steps of ten, within `min` and `max`. */
 @Component({
   selector: 'app-delivery-time-picker',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PICKER_FIELD_IMPORTS],
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DeliveryTimePickerComponent), multi: true }],
   templateUrl: '../../form-fields/wheel-sheet/picker-field.html',

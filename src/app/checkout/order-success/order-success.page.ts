@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton, IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 /** Shown once the shop has confirmed an order. */
 @Component({
   selector: 'app-order-success',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, IonContent, IonButton],
   template: `
     <ion-content>

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonSkeletonText } from '@ionic/angular/standalone';
 import { ModalController } from '../../core/ionic/shell-providers';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -18,6 +18,7 @@ interface AboutView {
 /** The chain's story from the city site, with the way to leave feedback. */
 @Component({
   selector: 'app-about',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonSkeletonText, IonButton, TranslatePipe],
   templateUrl: './about.page.html',
   styleUrls: ['../content-look.scss', './about.page.scss'],

@@ -1,4 +1,4 @@
-import { Component, ElementRef, afterNextRender, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject, signal } from '@angular/core';
 import { IonContent, IonSkeletonText } from '@ionic/angular/standalone';
 import { AlertService } from '../../core/alert/alert.service';
 import { InfoSection } from '../../core/site';
@@ -16,6 +16,7 @@ interface DeliveryView {
 /** Delivery and payment terms from the city site. */
 @Component({
   selector: 'app-delivery',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonSkeletonText],
   templateUrl: './delivery.page.html',
   styleUrls: ['../content-look.scss', './delivery.page.scss'],

@@ -1,4 +1,4 @@
-import { Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/angular/standalone';
@@ -17,6 +17,7 @@ const PARTNERS_SUBJECT = 'Partners';
 /** The partnership request, with the chain's own words for partners beneath it. */
 @Component({
   selector: 'app-for-partners',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, TranslatePipe, IonContent, IonInput, IonTextarea, IonButton],
   templateUrl: './for-partners.page.html',
   styleUrls: ['../content-look.scss', '../form-look.scss', './for-partners.page.scss'],

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonContent, IonRippleEffect } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -13,6 +13,7 @@ export const INFO_CARDS = [
 /** The information tab: four picture cards leading to its screens. */
 @Component({
   selector: 'app-info',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonRippleEffect, RouterLink, TranslatePipe],
   template: `
     <ion-content>

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/angular/standalone';
 import { ModalController } from '../../core/ionic/shell-providers';
@@ -15,6 +15,7 @@ const required = () => new FormControl('', { nonNullable: true, validators: [Val
 /** The feedback form, opened as a modal page from the side menu and the about screen. */
 @Component({
   selector: 'app-respond-popup',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, TranslatePipe, PopupHeaderComponent, IonButton, IonContent, IonInput, IonTextarea],
   templateUrl: './respond-popup.component.html',
   styleUrls: ['../form-look.scss', './respond-popup.component.scss'],

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
 import { ModalController } from '../../core/ionic/shell-providers';
@@ -10,6 +10,7 @@ import { chatbubblesOutline } from 'ionicons/icons';
 /** Shown once a feedback message has reached the site. */
 @Component({
   selector: 'app-respond-thanks-popup',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, PopupHeaderComponent, IonButton, IonIcon, IonContent],
   template: `
     <app-popup-header closeLabel="SUBSCRIBE_POPUP.close" (closed)="dismiss()" />

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonSkeletonText } from '@ionic/angular/standalone';
 import { AlertService } from '../../core/alert/alert.service';
@@ -11,6 +11,7 @@ export const DETAIL_PLACEHOLDER_LINES = 14;
 /** One promotion, found by its position in the list the page itself receives. */
 @Component({
   selector: 'app-sale-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonSkeletonText],
   templateUrl: './sale-detail.page.html',
   styleUrls: ['../content-look.scss', './sale-detail.page.scss'],

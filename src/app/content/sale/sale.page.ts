@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton, IonContent, IonRippleEffect, IonSkeletonText } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -10,6 +10,7 @@ import { salesOf } from '../content-rules';
 /** The chain's current promotions, one card each. */
 @Component({
   selector: 'app-sale',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonSkeletonText, IonButton, IonRippleEffect, RouterLink, TranslatePipe],
   templateUrl: './sale.page.html',
   styleUrls: ['../content-look.scss', './sale.page.scss'],

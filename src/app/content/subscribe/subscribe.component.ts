@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonContent, IonInput } from '@ionic/angular/standalone';
 import { ModalController } from '../../core/ionic/shell-providers';
@@ -13,6 +13,7 @@ import { injectFormSending, optionsFormId } from '../form-send';
 /** The newsletter subscription, opened as a modal page. */
 @Component({
   selector: 'app-subscribe',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, TranslatePipe, PopupHeaderComponent, IonButton, IonContent, IonInput],
   templateUrl: './subscribe.component.html',
   styleUrls: ['../form-look.scss', './subscribe.component.scss'],

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonContent, IonIcon, IonInput, IonRippleEffect, IonSkeletonText, IonTextarea } from '@ionic/angular/standalone';
@@ -38,6 +38,7 @@ function oldEnough(control: AbstractControl<string>): ValidationErrors | null {
 /** One job's text and the application form with a CV. */
 @Component({
   selector: 'app-vacancy-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule, TranslatePipe, IonContent, IonSkeletonText, IonInput, IonTextarea, IonButton, IonIcon, IonRippleEffect,
     PhoneInputComponent, BirthdayPickerComponent,

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { PlainTextPipe } from '../../core/a11y/plain-text.pipe';
 import { RouterLink } from '@angular/router';
 import { IonButton, IonContent, IonRippleEffect, IonSkeletonText } from '@ionic/angular/standalone';
@@ -11,6 +11,7 @@ import { vacancyItems, vacancyListTitle } from '../vacancy-rules';
 /** The chain's open jobs, one card each. */
 @Component({
   selector: 'app-vacancy',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonSkeletonText, IonButton, IonRippleEffect, RouterLink, TranslatePipe, PlainTextPipe],
   templateUrl: './vacancy.page.html',
   styleUrls: ['../content-look.scss', './vacancy.page.scss'],

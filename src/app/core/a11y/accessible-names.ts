@@ -18,6 +18,7 @@ export const ACCESSIBLE_NAMES = {
     call: 'Зателефонувати',
     language: 'Мова',
     cart_contents: 'товарів',
+    loading: 'Завантаження',
   },
   ru: {
     back: 'Назад',
@@ -31,6 +32,7 @@ export const ACCESSIBLE_NAMES = {
     call: 'Позвонить',
     language: 'Язык',
     cart_contents: 'товаров',
+    loading: 'Загрузка',
   },
 } satisfies Record<AppLanguage, Record<string, string>>;
 

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import type { AlertOptions } from '@ionic/core/components';
 import { AlertController } from '../ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
+import { EmptyError } from 'rxjs';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { ExternalLinkAdapter } from '../platform/external-link.adapter';
 import { StorageService } from '../storage/storage.service';
@@ -113,9 +114,13 @@ describe('AlertService.presentAlert', () => {
     expect(event.defaultPrevented).toBe(true);
   });
 
-  it('shows nothing for the transport report of a request that got no answer', async () => {
+  it.each([
+    ['the transport report of a request that got no answer', { loaded: 0, total: 0, type: 'error' }],
+    // An awaited request the pipeline ended for lack of a connection.
+    ['a request that ended without an answer', new EmptyError()],
+  ])('shows nothing for %s', async (_name, failure) => {
     const { service, shown } = setUp();
-    await service.presentAlert({ loaded: 0, total: 0, type: 'error' });
+    await service.presentAlert(failure);
     expect(shown).toEqual([]);
   });
 

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { EmptyError } from 'rxjs';
 
 /** What an alert for a failure shows: its message (none = the unknown-error text) and its kind of buttons. */
 export interface FailureView {
@@ -11,10 +12,12 @@ const INCORRECT_PASSWORD = 'incorrect_password';
 
 /**
  * Reads any failure a request or a screen hands over. Answers null for the
- * transport report of a request that got no answer at all: the no-connection
- * alert already covers it.
+ * transport report of a request that got no answer at all, and for a request the
+ * pipeline ended without one for lack of a connection (awaited, it fails with
+ * rxjs's EmptyError): the no-connection alert already covers both.
  */
 export function readFailure(failure: unknown): FailureView | null {
+  if (failure instanceof EmptyError) return null;
   const record = isRecord(failure) ? failure : null;
   if (record && record['loaded'] === 0 && record['total'] === 0) return null;
 

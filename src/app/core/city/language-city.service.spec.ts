@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
 import { LocalizationService } from '../i18n/localization.service';
 import { AppRestartService, BEFORE_RESTART } from '../start/app-restart.service';
+import { FirstScreen } from '../start/first-screen';
 import { StorageService } from '../storage/storage.service';
 import { LanguageCityService } from './language-city.service';
 
@@ -19,6 +20,7 @@ function setUp(stored: Record<string, unknown> = {}) {
       { provide: StorageService, useValue: storage },
       { provide: LocalizationService, useValue: localization },
       { provide: AppRestartService, useValue: restart },
+      { provide: FirstScreen, useValue: { forget: () => storage.log.push('forget the first screen') } },
       // What the cart does before a restart, in the cart's stead.
       { provide: BEFORE_RESTART, useValue: [() => storage.remove('stick_ginger'), () => storage.remove('cart')] },
     ],
@@ -89,21 +91,22 @@ describe('LanguageCityService', () => {
       ['setCity', (s: LanguageCityService) => s.setCity('sm', false), ['set SELECTED_CITY']],
       ['setLang', (s: LanguageCityService) => s.setLang('ru', false), ['set SELECTED_LANGUAGE']],
       ['setBoth', (s: LanguageCityService) => s.setBoth('ru', 'sm', false), ['set SELECTED_LANGUAGE', 'set SELECTED_CITY']],
-    ])('%s stores the choice, empties the cart and extras, then restarts', async (_name, change, writes) => {
+    ])('%s stores the choice, forgets the first screen shown, empties the cart and extras, then restarts', async (_name, change, writes) => {
       const { service, storage } = setUp({ cart: [{ id: 1 }], stick_ginger: { ginger: 1 } });
       await change(service);
       await settle();
-      expect(storage.log).toEqual([...writes, 'remove stick_ginger', 'remove cart', 'restart']);
+      expect(storage.log).toEqual([...writes, 'forget the first screen', 'remove stick_ginger', 'remove cart', 'restart']);
       expect(storage.snapshot()).not.toHaveProperty('cart');
       expect(storage.snapshot()).not.toHaveProperty('stick_ginger');
     });
 
     it('a silent city change sets the city and fires the change without restarting', async () => {
-      const { service, restart } = setUp();
+      const { service, restart, storage } = setUp();
       const fired = vi.fn();
       service.changeCity$.subscribe(fired);
       await service.setCity('lv', true);
       expect(service.changeCity?.value).toBe('lv');
+      expect(storage.log).not.toContain('forget the first screen');
       expect(fired).toHaveBeenCalledTimes(1);
       expect(restart.restartAtStart).not.toHaveBeenCalled();
     });

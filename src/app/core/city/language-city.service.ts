@@ -8,6 +8,7 @@ import { AppLanguage, LocationEntry, LocationTable, isAppLanguage } from '../set
 import { usableAnswer } from '../http/site-answer';
 import { CategoryTreeAnswer, OptionsAnswer, checkOptions } from '../site';
 import { AppRestartService, BEFORE_RESTART } from '../start/app-restart.service';
+import { FirstScreen } from '../start/first-screen';
 import { preconnect } from '../start/preconnect';
 import { STORAGE_KEYS } from '../storage/storage-keys';
 import { StorageService, asText } from '../storage/storage.service';
@@ -36,6 +37,7 @@ export class LanguageCityService {
   private readonly http = inject(HttpClient);
   private readonly restart = inject(AppRestartService);
   private readonly injector = inject(Injector);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly table: LocationTable = locationTable;
 
   selectedLanguage = '';
@@ -127,6 +129,7 @@ export class LanguageCityService {
   }
 
   async appReload(): Promise<void> {
+    this.firstScreen.forget();
     // Each city starts with an empty cart.
     await Promise.all(this.injector.get(BEFORE_RESTART, []).map((step) => step()));
     this.restart.restartAtStart();

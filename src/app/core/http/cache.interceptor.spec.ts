@@ -1,7 +1,9 @@
-import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpClient, HttpContext, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { FIRST_SCREEN_KEY } from '../start/first-screen';
 import { cacheInterceptor } from './cache.interceptor';
+import { SHORT_PATH } from './customer-token.interceptor';
 
 const MINUTE = 60_000;
 const PRODUCTS = 'https://site.test/ru/wp-json/wc/v3/products?consumer_key=k&consumer_secret=s';
@@ -97,5 +99,45 @@ describe('CacheInterceptor', () => {
     backend.expectOne(PRODUCTS).flush({ code: 'x' }, { status: 500, statusText: 'Error' });
     read(PRODUCTS);
     backend.expectOne(PRODUCTS).flush([]);
+  });
+
+  describe('the category tree read the start script of index.html began', () => {
+    const TREE = 'https://site.test/wp-json/wc/v3/sub_cat?consumer_key=k';
+    const asked = { context: new HttpContext().set(SHORT_PATH, 'sub_cat'), observe: 'response' as const };
+    type EarlyWindow = Window & { firstScreenTree?: { url: string; answer: Promise<Response | null> } };
+
+    afterEach(() => {
+      delete (window as EarlyWindow).firstScreenTree;
+      localStorage.clear();
+    });
+
+    it('answers the read without the network, is kept for the hour, and its address is kept for the next start', async () => {
+      const answer = new Response(JSON.stringify({ terms: [{ term_id: 15 }] }), { headers: { 'content-type': 'application/json' } });
+      (window as EarlyWindow).firstScreenTree = { url: TREE, answer: Promise.resolve(answer) };
+      const seen = vi.fn();
+      http.get(TREE, asked).subscribe(seen);
+      await vi.advanceTimersByTimeAsync(0);
+      backend.expectNone(TREE);
+      expect(seen.mock.calls[0][0].body).toEqual({ terms: [{ term_id: 15 }] });
+      expect(JSON.parse(localStorage.getItem(FIRST_SCREEN_KEY)!)).toEqual({ tree: TREE });
+
+      const again = read(TREE);
+      await vi.advanceTimersByTimeAsync(50);
+      backend.expectNone(TREE);
+      expect(again.mock.calls[0][0].body).toEqual({ terms: [{ term_id: 15 }] });
+    });
+
+    it('leaves the read to the network when that one failed, or asked for another address', async () => {
+      (window as EarlyWindow).firstScreenTree = { url: TREE, answer: Promise.resolve(null) };
+      const seen = vi.fn();
+      http.get(TREE, asked).subscribe(seen);
+      await vi.advanceTimersByTimeAsync(0);
+      backend.expectOne(TREE).flush({ terms: [] });
+      expect(seen.mock.calls[0][0].body).toEqual({ terms: [] });
+
+      (window as EarlyWindow).firstScreenTree = { url: `${TREE}&lang=ru`, answer: Promise.resolve(new Response('{}')) };
+      read(PRODUCTS);
+      backend.expectOne(PRODUCTS).flush([]);
+    });
   });
 });

@@ -1,6 +1,8 @@
 import { HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpRequest, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, delay, finalize, of, share, tap } from 'rxjs';
+import { Observable, delay, finalize, from, of, share, switchMap, tap } from 'rxjs';
+import { FirstScreen } from '../start/first-screen';
+import { SHORT_PATH } from './customer-token.interceptor';
 
 interface CacheEntry {
   expire: number;
@@ -16,6 +18,7 @@ const HIT_DELAY_MS = 50;
  */
 @Injectable({ providedIn: 'root' })
 export class CacheInterceptor {
+  private readonly firstScreen = inject(FirstScreen);
   private readonly cache = new Map<string, CacheEntry>();
   /** Reads on their way: a second screen asking the same thing at start-up waits for the same answer. */
   private readonly pending = new Map<string, Observable<HttpEvent<unknown>>>();
@@ -31,10 +34,14 @@ export class CacheInterceptor {
     }
     const waiting = this.pending.get(key);
     if (waiting) return waiting;
-    const read = next(req).pipe(
+    // The category tree may be on its way already, asked for by index.html's start script.
+    const early = req.responseType === 'json' ? this.firstScreen.takeEarlyTree(key) : null;
+    const answer = early ? from(early).pipe(switchMap((taken) => (taken ? of(taken) : next(req)))) : next(req);
+    const read = answer.pipe(
       tap((event) => {
         if (event instanceof HttpResponse && event.ok) {
           this.cache.set(key, { expire: inOneHour(), data: event.clone() });
+          if (req.context.get(SHORT_PATH) === 'sub_cat') this.firstScreen.remember({ tree: key });
         }
       }),
       finalize(() => this.pending.delete(key)),

@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -7,6 +7,7 @@ import { close } from 'ionicons/icons';
 /** A modal popup's bare header: only the close button, named by `closeLabel` (a translation key). */
 @Component({
   selector: 'app-popup-header',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon],
   // The host stays out of the page's layout, so the header sits in the modal page as if written there.
   host: { style: 'display: contents' },

@@ -1,6 +1,6 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
-  Component, DestroyRef, DoCheck, ElementRef, computed, effect, forwardRef, inject, input, output, signal, untracked, viewChild,
+  ChangeDetectionStrategy, Component, DestroyRef, DoCheck, ElementRef, computed, effect, forwardRef, inject, input, output, signal, untracked, viewChild,
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonInput } from '@ionic/angular/standalone';
@@ -17,6 +17,7 @@ const RESIZE_DELAY_MS = 200;
  */
 @Component({
   selector: 'app-autocomplete-input',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonInput, TranslatePipe, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf],
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => AutocompleteInputComponent), multi: true }],
   templateUrl: './autocomplete-input.component.html',

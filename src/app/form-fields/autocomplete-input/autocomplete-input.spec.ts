@@ -1,4 +1,4 @@
-import { Component, viewChild } from '@angular/core';
+import { Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -37,12 +37,12 @@ describe('autocomplete rules', () => {
 
 @Component({
   imports: [ReactiveFormsModule, AutocompleteInputComponent],
-  template: `<app-autocomplete-input [formControl]="street" [items]="items" placeholder="Вулиця *" (selected)="seen.push($event)" />
+  template: `<app-autocomplete-input [formControl]="street" [items]="items()" placeholder="Вулиця *" (selected)="seen.push($event)" />
     <p class="outside">outside</p>`,
 })
 class Host {
   readonly street = new FormControl('', { nonNullable: true });
-  items: string[] = STREETS;
+  readonly items = signal<string[]>(STREETS);
   readonly seen: string[] = [];
   readonly field = viewChild.required(AutocompleteInputComponent);
 }
@@ -85,7 +85,7 @@ describe('AutocompleteInputComponent', () => {
     host.street.setValue('Зелена');
     expect(field.selectValue()).toBe('Зелена');
     expect(field.list()).toEqual(['Зелена']);
-    host.items = ['Зелена', 'Зеленая', 'Франка'];
+    host.items.set(['Зелена', 'Зеленая', 'Франка']);
     fixture.detectChanges();
     await fixture.whenStable();
     expect(field.list()).toEqual(['Зелена', 'Зеленая']);
@@ -93,7 +93,7 @@ describe('AutocompleteInputComponent', () => {
 
   it('shows the empty text when nothing is offered and closes on a tap outside', () => {
     const { fixture, host, field, element } = render();
-    host.items = [];
+    host.items.set([]);
     fixture.detectChanges();
     field.focused();
     fixture.detectChanges();

@@ -1,4 +1,4 @@
-import { Component, computed, forwardRef, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, forwardRef, input, signal } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
@@ -13,6 +13,7 @@ addIcons({ calendarOutline });
 /** A date field whose picker offers nothing later than the youngest allowed birthday; its value is "yyyy-MM-dd". */
 @Component({
   selector: 'app-birthday-picker',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PICKER_FIELD_IMPORTS],
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => BirthdayPickerComponent), multi: true }],
   templateUrl: '../wheel-sheet/picker-field.html',

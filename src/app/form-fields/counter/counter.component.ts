@@ -1,4 +1,6 @@
-import { Component, booleanAttribute, computed, input, linkedSignal, numberAttribute, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy, Component, booleanAttribute, computed, input, linkedSignal, numberAttribute, output,
+} from '@angular/core';
 import { IonIcon } from '../../core/ionic/shell-components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -11,6 +13,7 @@ import { cartOutline } from 'ionicons/icons';
  */
 @Component({
   selector: 'app-counter',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon, TranslatePipe],
   templateUrl: './counter.component.html',
   styleUrl: './counter.component.scss',

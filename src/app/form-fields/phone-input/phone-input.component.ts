@@ -1,4 +1,4 @@
-import { Component, DoCheck, ElementRef, forwardRef, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DoCheck, ElementRef, forwardRef, input, signal, viewChild } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonInput } from '@ionic/angular/standalone';
 import { MaskitoDirective } from '@maskito/angular';
@@ -13,6 +13,7 @@ import { PHONE_MASK, digitsOf } from './phone-mask';
  */
 @Component({
   selector: 'app-phone-input',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonInput, MaskitoDirective],
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => PhoneInputComponent), multi: true }],
   template: `

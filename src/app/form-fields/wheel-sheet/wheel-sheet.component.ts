@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import {
   IonButton, IonButtons, IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption, IonTitle, IonToolbar,
 } from '@ionic/angular/standalone';
@@ -15,6 +15,7 @@ export interface WheelColumn {
 /** The bottom sheet of wheels behind the date and time fields: cancel, a preview of the choice, and OK. */
 @Component({
   selector: 'app-wheel-sheet',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonModal, IonToolbar, IonButtons, IonButton, IonTitle, IonPicker, IonPickerColumn, IonPickerColumnOption, TranslatePipe],
   templateUrl: './wheel-sheet.component.html',
   styleUrl: './wheel-sheet.component.scss',

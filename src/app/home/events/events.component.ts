@@ -1,4 +1,6 @@
-import { AfterViewInit, Component, DestroyRef, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnDestroy, computed, inject, signal, viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
 import type { Gesture } from '@ionic/core/components';
@@ -9,6 +11,7 @@ import { filter, take } from 'rxjs';
 import { CartService } from '../../cart/cart.service';
 import { CounterComponent } from '../../form-fields/counter/counter.component';
 import { FavouriteButtonComponent } from '../../catalogue/favourite-button/favourite-button.component';
+import { slicedList } from '../../catalogue/sliced-list';
 import { productPicture } from '../../core/shop/product-record';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -29,10 +32,13 @@ import { SwipeListService } from '../../core/shop/swipe-list.service';
 
 /** Pictures that load late make the list taller; it is measured once more after this delay. */
 const REMEASURE_MS = 400;
+/** Longest wait for an idle moment before the panel's cards are built anyway. */
+const SETTLE_TIMEOUT_MS = 3000;
 
 /** The pull-down promotions panel under the header; it also keeps the header's cart figures current. */
 @Component({
   selector: 'app-events',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon, TranslatePipe, CounterComponent, FavouriteButtonComponent],
   templateUrl: './events.component.html',
   styleUrl: './events.component.scss',
@@ -56,6 +62,12 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
   readonly eventsInnerHeight = signal(0);
   readonly today = weekdayCode(this.cart.clock());
   readonly hasTab = signal(false);
+  /**
+   * The closed panel's cards are built once the first screen has settled, two a frame: nothing of
+   * them shows before the panel is pulled down.
+   */
+  private readonly settled = signal(false);
+  readonly cards = slicedList(computed(() => (this.settled() ? this.visible() : [])), (item) => item.id ?? item.title, 2);
   /** Until the shop has answered, a cart change must not end the loading state. */
   private productsKnown = false;
   /** The drag under way has already opened or closed the panel. */
@@ -81,6 +93,13 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const tab = this.tab()?.nativeElement;
     if (tab) this.attachDrag(tab);
+    const settle = () => this.settled.set(true);
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(settle, { timeout: SETTLE_TIMEOUT_MS });
+      this.destroyRef.onDestroy(() => cancelIdleCallback(idle));
+    } else {
+      settle();
+    }
   }
 
   ngOnDestroy(): void {

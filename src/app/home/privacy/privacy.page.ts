@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent, IonSkeletonText } from '@ionic/angular/standalone';
 import { AlertService } from '../../core/alert/alert.service';
 import { PrivacyPageService } from './privacy-page.service';
@@ -8,6 +8,7 @@ export const PLACEHOLDER_LINES = 17;
 /** The chain's privacy policy, read from the city's site. */
 @Component({
   selector: 'app-privacy',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonSkeletonText],
   templateUrl: './privacy.page.html',
   styleUrl: './privacy.page.scss',

@@ -1,4 +1,4 @@
-import { Component, computed, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import {
   IonAvatar, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonSelect, IonSelectOption, IonSpinner,
 } from '@ionic/angular/standalone';
@@ -19,6 +19,7 @@ export { DEFAULT_AVATAR, type MenuCategory } from './menu-category';
 /** What the side menu shows; the home shell owns the state and the actions. */
 @Component({
   selector: 'app-side-menu',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonSelect, IonSelectOption, IonButton, IonList, IonItem, IonLabel, IonIcon, IonAvatar,
     IonSpinner, TranslatePipe],
   templateUrl: './side-menu.component.html',

@@ -67,6 +67,17 @@ describe('UpdatePopoverComponent', () => {
     expect(dismissed).toHaveBeenCalledTimes(1);
   });
 
+  it('for a new web version, the update button switches to it, opens nothing outside, and closes', () => {
+    const { fixture, element, opened, dismissed } = setUp(true);
+    const apply = vi.fn(async () => undefined);
+    fixture.componentRef.setInput('button', { name: 'Оновити', apply });
+    fixture.detectChanges();
+    element.querySelectorAll<HTMLElement>('ion-button')[1].click();
+    expect(apply).toHaveBeenCalledTimes(1);
+    expect(opened).not.toHaveBeenCalled();
+    expect(dismissed).toHaveBeenCalledTimes(1);
+  });
+
   it('the system back button closes even the mandatory form, and its handler goes with the popover', () => {
     const { fixture, handlers, dismissed } = setUp(false);
     expect(handlers.map((handler) => handler.priority)).toEqual([9997]);

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, inject } from '@angular/core';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar, Platform } from '@ionic/angular/standalone';
 import { PopoverController } from '../../core/ionic/shell-providers';
 import { addIcons } from 'ionicons';
@@ -6,16 +6,15 @@ import { closeOutline } from 'ionicons/icons';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ExternalLinkAdapter } from '../../core/platform/external-link.adapter';
 
-export interface UpdateButton {
-  name: string;
-  route: string;
-}
+/** The store's page of the phone app, or a new version of the web app to switch to. */
+export type UpdateButton = { name: string; route: string } | { name: string; apply: () => Promise<void> };
 
 /** Above the platform's own handling, so the system back button closes even the mandatory form. */
 export const UPDATE_BACK_PRIORITY = 9997;
 
 @Component({
   selector: 'app-update-popover',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, TranslatePipe],
   templateUrl: './update-popover.component.html',
   styleUrl: './update-popover.component.scss',
@@ -44,7 +43,8 @@ export class UpdatePopoverComponent {
   }
 
   update(button: UpdateButton): void {
-    this.links.open(button.route);
+    if ('apply' in button) void button.apply();
+    else this.links.open(button.route);
     void this.close();
   }
 }

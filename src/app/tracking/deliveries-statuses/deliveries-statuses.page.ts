@@ -1,4 +1,4 @@
-import { Component, InjectionToken, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, InjectionToken, computed, inject, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { IonButton, IonContent, IonIcon, IonSkeletonText, IonSpinner, ViewWillEnter, ViewWillLeave } from '@ionic/angular/standalone';
 import { PopoverController } from '../../core/ionic/shell-providers';
@@ -32,6 +32,7 @@ export const REFRESH_MS = 60000;
 /** The customer's orders with their statuses, refreshed every minute, with the late-courier informer. */
 @Component({
   selector: 'app-deliveries-statuses',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonButton, IonIcon, IonSpinner, IonSkeletonText, RouterLink, TranslatePipe, OrderLineComponent],
   templateUrl: './deliveries-statuses.page.html',
   styleUrl: './deliveries-statuses.page.scss',

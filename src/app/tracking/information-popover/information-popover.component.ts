@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { PopoverController } from '../../core/ionic/shell-providers';
@@ -16,6 +16,7 @@ export const REPEAT_ROLE = 'repeat';
 /** The late-courier informer (with a lateness) or an order's details (without). */
 @Component({
   selector: 'app-information-popover',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon, TranslatePipe, OrderLineComponent],
   templateUrl: './information-popover.component.html',
   styleUrl: './information-popover.component.scss',

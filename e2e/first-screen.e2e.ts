@@ -1,0 +1,140 @@
+import { Page, Request, expect, test } from './harness/test';
+import { join } from 'node:path';
+import { resetSite } from './harness/control';
+import { SHOTS, prepareShots } from './harness/shots';
+import { seedStore } from './harness/storage';
+
+const RETURNING = [
+  {
+    language: 'uk',
+    city: 'lv',
+    cityName: 'Львів',
+    tiles: ['Суші', 'Піца', 'Супи та салати', 'Десерти і напої', 'Додатки'],
+    tabs: ['Акції', 'Меню', 'Інформація', 'Замовлення'],
+  },
+  {
+    language: 'ru',
+    city: 'if',
+    cityName: 'Ивано-Франковск',
+    tiles: ['Суши', 'Пицца', 'Супы и салаты', 'Десерты и напитки', 'Добавки'],
+    tabs: ['Акции', 'Меню', 'Информация', 'Заказы'],
+  },
+] as const;
+
+/** The parts of the first screen the shell of index.html draws, with the app's own counterparts. */
+const PARTS = [
+  ['logo', 'ion-header .logo img', '.fs-logo'],
+  ['call', 'ion-header a.call ion-icon', '.fs-call-icon'],
+  ['cart', 'ion-header .cart-icon ion-icon', '.fs-cart-icon'],
+  ['city', 'app-catalogue-enter .city', '.fs-city'],
+  ['tiles', 'app-catalogue-enter a.tile', '.fs-tile'],
+  ['tab bar', 'ion-tab-bar', '.fs-tabs'],
+  ['tab icons', 'ion-tab-button ion-icon', '.fs-tab > span'],
+] as const;
+
+test.beforeAll(prepareShots);
+
+test.beforeEach(async () => {
+  await resetSite();
+});
+
+test.describe('first screen of a returning customer', () => {
+  for (const visit of RETURNING) {
+    test(`is painted before any script runs, where the app then draws its own (${visit.language}, ${visit.city})`, async ({ page, context }) => {
+      await seedStore(page, { SELECTED_CITY: visit.city, SELECTED_LANGUAGE: visit.language });
+      await page.goto('/home/catalogue');
+      await expect(page.locator('app-catalogue-enter a.tile')).toHaveText(visit.tiles);
+      await expect(page.locator('#first-screen')).toHaveCount(0);
+      const drawn = await boxes(page, 1);
+
+      // The pictures are kept on the device once they have been shown.
+      await expect.poll(() => page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('firstScreen') ?? '{}').pictures ?? {}).length)).toBe(visit.tiles.length);
+
+      const still = await context.newPage();
+      await still.route(/\.js$/, (route) => route.abort());
+      const pictureReads: string[] = [];
+      still.on('request', (request) => {
+        if (request.resourceType() === 'image' && !request.url().startsWith('data:')) pictureReads.push(request.url());
+      });
+      const treeRead = still.waitForRequest((request) => isTreeRead(request));
+      await still.goto('/home/catalogue');
+      const shell = still.locator('#first-screen');
+      await expect(shell.locator('.fs-tile span')).toHaveText(visit.tiles);
+      await expect(shell.locator('.fs-tile img')).toHaveCount(visit.tiles.length);
+      await expect.poll(() => shell.locator('.fs-tile img').evaluateAll((pictures) => pictures.every((p) => (p as HTMLImageElement).complete && (p as HTMLImageElement).naturalWidth > 0))).toBe(true);
+      expect(await shell.locator('.fs-tile img').evaluateAll((pictures) => pictures.map((p) => (p as HTMLImageElement).src.slice(0, 11)))).toEqual(
+        visit.tiles.map(() => 'data:image/'),
+      );
+      // Only the header's logo, the app's own file, is asked for.
+      expect(pictureReads.filter((url) => !url.endsWith('/assets/img/logo.svg'))).toEqual([]);
+      await expect(shell.locator('.fs-city')).toHaveText(visit.cityName);
+      await expect(shell.locator('.fs-tab b')).toHaveText(visit.tabs);
+      await expect(shell.locator('[data-fill="tel"]')).not.toBeEmpty();
+      // Nothing of the app ran, yet the category tree is on its way.
+      await treeRead;
+      await still.screenshot({ path: join(SHOTS, `first-screen-${visit.language}.png`) });
+      expect(await boxes(still, 2)).toEqual(drawn);
+      await still.close();
+    });
+  }
+
+  test('asks for the category tree once: the app takes over the read the shell began', async ({ page }) => {
+    await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk' });
+    await page.goto('/home/catalogue');
+    await expect(page.locator('app-catalogue-enter a.tile')).toHaveCount(5);
+
+    const reads: string[] = [];
+    page.on('request', (request) => {
+      if (isTreeRead(request)) reads.push(request.url());
+    });
+    await page.reload();
+    await expect(page.locator('app-catalogue-enter a.tile')).toHaveCount(5);
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    // The side menu's categories read the same tree.
+    await page.locator('ion-button.menu-button').click();
+    await expect(page.locator('app-side-menu').getByText('Суші', { exact: true })).toBeVisible();
+    expect(reads).toHaveLength(1);
+  });
+
+  test('a first visit shows the placeholders, and nothing of a city chosen before another', async ({ page, context }) => {
+    const still = await context.newPage();
+    await still.route(/\.js$/, (route) => route.abort());
+    await still.goto('/home/catalogue');
+    await expect(still.locator('#first-screen .fs-tile.empty')).toHaveCount(5);
+    await expect(still.locator('#first-screen .fs-tile img')).toHaveCount(0);
+
+    await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk' });
+    await page.goto('/home/catalogue');
+    await expect(page.locator('app-catalogue-enter a.tile')).toHaveCount(5);
+    await page.locator('ion-button.menu-button').click();
+    await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu') && !document.querySelector('ion-menu.menu-animating'));
+    await page.locator('ion-select.city .select-text').click();
+    await page.locator('ion-popover').getByRole('radio', { name: 'Івано-Франківськ' }).click();
+    await expect(page.locator('app-catalogue-enter .city')).toHaveText('Івано-Франківськ');
+    await expect(page.locator('app-catalogue-enter a.tile').first()).toBeVisible();
+
+    await still.reload();
+    await expect(still.locator('#first-screen .fs-city')).toHaveText('Івано-Франківськ');
+    await expect(still.locator('#first-screen .fs-tile span')).not.toContainText(['Львів']);
+  });
+});
+
+/** The category tree read of the catalogue entry (not a category's own tree). */
+function isTreeRead(request: Request): boolean {
+  const url = new URL(request.url());
+  return url.pathname.endsWith('/wp-json/wc/v3/sub_cat') && !url.searchParams.has('category');
+}
+
+/** Where each part sits: the app's own (1) or the shell's (2), the n-th element of each. */
+async function boxes(page: Page, which: 1 | 2): Promise<Record<string, number[][]>> {
+  const found: Record<string, number[][]> = {};
+  for (const part of PARTS) {
+    found[part[0]] = await page.locator(part[which]).evaluateAll((elements) =>
+      elements.map((element) => {
+        const box = element.getBoundingClientRect();
+        return [box.x, box.y, box.width, box.height].map(Math.round);
+      }),
+    );
+  }
+  return found;
+}

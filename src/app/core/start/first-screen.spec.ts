@@ -1,0 +1,206 @@
+import { TestBed } from '@angular/core/testing';
+import { NavigationEnd, Router } from '@angular/router';
+import { Subject } from 'rxjs';
+import { FIRST_SCREEN_KEY, FirstScreen, KEPT_PICTURES, KEPT_PICTURE_BYTES, SHELL_TIMEOUT_MS } from './first-screen';
+
+const TILES = [
+  { term_id: 15, name: 'Суші', image: 'https://lviv.test/sushie.svg' },
+  { term_id: 19, name: 'Додатки', image: 'assets/img/enter-dodatky.png' },
+];
+const TREE = 'https://lviv.test/wp-json/wc/v3/sub_cat?consumer_key=k&consumer_secret=s';
+
+type EarlyWindow = Window & { firstScreenTree?: { url: string; answer: Promise<Response | null> } };
+
+/** A fresh instance, as a new start of the app makes it: it reads what the last one kept. */
+function nextStart(): FirstScreen {
+  TestBed.resetTestingModule();
+  return TestBed.inject(FirstScreen);
+}
+
+/** The store is written once the parts of a start have arrived, in a task of its own. */
+const written = () => new Promise((resolve) => setTimeout(resolve));
+
+function addShell(): HTMLElement {
+  const shell = document.createElement('div');
+  shell.id = 'first-screen';
+  document.body.append(shell);
+  return shell;
+}
+
+describe('FirstScreen', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+    localStorage.clear();
+    document.getElementById('first-screen')?.remove();
+    delete (window as EarlyWindow).firstScreenTree;
+  });
+
+  it('keeps what a start showed for the next one, its tiles only for the same city and language', async () => {
+    const first = nextStart();
+    first.remember({ city: 'lv', language: 'uk', cityName: 'Львів', tiles: TILES });
+    first.remember({ tree: TREE });
+    await written();
+    expect(JSON.parse(localStorage.getItem(FIRST_SCREEN_KEY)!)).toMatchObject({ cityName: 'Львів', tree: TREE });
+
+    const next = nextStart();
+    expect(next.tilesFor('lv', 'uk')).toEqual(TILES);
+    expect(next.tilesFor('lv', 'ru')).toEqual([]);
+    expect(next.tilesFor('if', 'uk')).toEqual([]);
+    expect(next.tilesFor(undefined, 'uk')).toEqual([]);
+
+    // A part still on its way when the city changes is not written after all.
+    next.remember({ tel: '0 800 33 77 33' });
+    next.forget();
+    await written();
+    expect(localStorage.getItem(FIRST_SCREEN_KEY)).toBeNull();
+    expect(nextStart().tilesFor('lv', 'uk')).toEqual([]);
+  });
+
+  it.each([
+    ['text that is no JSON', '{"city":"lv"'],
+    ['a list', '[1,2]'],
+    ['a bare text', '"lv"'],
+    ['an unknown language', JSON.stringify({ city: 'lv', language: 'en', tiles: TILES })],
+  ])('reads %s as nothing remembered', (_name, stored) => {
+    localStorage.setItem(FIRST_SCREEN_KEY, stored);
+    const screen = nextStart();
+    expect(screen.tilesFor('lv', 'uk')).toEqual([]);
+    expect(screen.tilesFor('lv', 'en' as 'uk')).toEqual([]);
+  });
+
+  it('drops the tiles of a record that are not tiles', () => {
+    const tiles = [TILES[0], { term_id: '16', name: 'Піца', image: 'x' }, { term_id: 17, name: 'Супи', image: '' }, null];
+    localStorage.setItem(FIRST_SCREEN_KEY, JSON.stringify({ city: 'lv', language: 'uk', tiles }));
+    expect(nextStart().tilesFor('lv', 'uk')).toEqual([TILES[0]]);
+  });
+
+  it('remembers nothing and fails nothing where localStorage is refused', async () => {
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    const screen = nextStart();
+    screen.remember({ city: 'lv', language: 'uk', tiles: TILES });
+    await expect(written()).resolves.toBeUndefined();
+    expect(() => screen.forget()).not.toThrow();
+    expect(nextStart().tilesFor('lv', 'uk')).toEqual([]);
+  });
+
+  describe('the pictures of the first tiles', () => {
+    const SVG = '<svg xmlns="http://www.w3.org/2000/svg"/>';
+    const SITE = (name: string) => `https://lviv.test/uploads/${name}`;
+
+    function answering(pictures: Record<string, Response | Error>) {
+      return vi.spyOn(window, 'fetch').mockImplementation(async (input) => {
+        const answer = pictures[String(input)];
+        if (answer instanceof Error) throw answer;
+        return answer ?? new Response('', { status: 404 });
+      });
+    }
+
+    it('keeps those the app may read and that are small, as data addresses for the next start', async () => {
+      const fetched = answering({
+        [SITE('sushie.svg')]: new Response(SVG, { headers: { 'content-type': 'image/svg+xml' } }),
+        [SITE('large.png')]: new Response(new Uint8Array(KEPT_PICTURE_BYTES + 1), { headers: { 'content-type': 'image/png' } }),
+        [SITE('page.svg')]: new Response('<html>', { headers: { 'content-type': 'text/html' } }),
+        // A site that does not let other origins read its pictures.
+        [SITE('closed.svg')]: new TypeError('Failed to fetch'),
+      });
+      const addresses = ['sushie.svg', 'large.png', 'page.svg', 'closed.svg', 'missing.svg'].map(SITE);
+      await nextStart().keepPictures(addresses);
+      await written();
+
+      const next = nextStart();
+      expect(next.pictureFor(SITE('sushie.svg'))).toBe(`data:image/svg+xml;base64,${btoa(SVG)}`);
+      for (const other of addresses.slice(1)) expect(next.pictureFor(other)).toBe(other);
+      expect(fetched).toHaveBeenCalledTimes(addresses.length);
+
+      // Kept once, not asked for again; a picture no longer on the first screen goes.
+      fetched.mockClear();
+      await next.keepPictures([SITE('sushie.svg')]);
+      expect(fetched).not.toHaveBeenCalled();
+      await next.keepPictures([]);
+      await written();
+      expect(nextStart().pictureFor(SITE('sushie.svg'))).toBe(SITE('sushie.svg'));
+    });
+
+    it('keeps only the first screen’s worth, and trusts nothing but data addresses of pictures from the store', async () => {
+      const fetched = answering({});
+      await nextStart().keepPictures(Array.from({ length: KEPT_PICTURES + 3 }, (_, i) => SITE(`${i}.svg`)));
+      expect(fetched).toHaveBeenCalledTimes(KEPT_PICTURES);
+
+      localStorage.setItem(FIRST_SCREEN_KEY, JSON.stringify({ pictures: { [SITE('a.svg')]: 'javascript:alert(1)' } }));
+      expect(nextStart().pictureFor(SITE('a.svg'))).toBe(SITE('a.svg'));
+    });
+  });
+
+  describe('the tree read the start script began', () => {
+    it('answers its own address once, with the body and headers the site sent', async () => {
+      const answer = new Response(JSON.stringify({ terms: [{ term_id: 15 }] }), { status: 200, headers: { 'X-WP-Total': '1' } });
+      (window as EarlyWindow).firstScreenTree = { url: TREE, answer: Promise.resolve(answer) };
+      const screen = nextStart();
+      expect(screen.takeEarlyTree(`${TREE}&x=1`)).toBeNull();
+
+      const taken = await screen.takeEarlyTree(TREE);
+      expect(taken?.body).toEqual({ terms: [{ term_id: 15 }] });
+      expect(taken?.headers.get('x-wp-total')).toBe('1');
+      expect(taken?.url).toBe(TREE);
+      expect(screen.takeEarlyTree(TREE)).toBeNull();
+    });
+
+    it.each([
+      ['no answer at all (offline)', Promise.resolve(null)],
+      ['a failure of the site', Promise.resolve(new Response('{"code":"x"}', { status: 500 }))],
+      ['a body that is no JSON', Promise.resolve(new Response('<html>', { status: 200 }))],
+    ])('gives nothing for %s, so the read goes to the network', async (_name, answer) => {
+      (window as EarlyWindow).firstScreenTree = { url: TREE, answer };
+      expect(await nextStart().takeEarlyTree(TREE)).toBeNull();
+    });
+  });
+
+  describe('uncovering the app', () => {
+    function watched() {
+      vi.useFakeTimers();
+      const events = new Subject<unknown>();
+      const shell = addShell();
+      const screen = nextStart();
+      screen.watch({ events } as unknown as Router);
+      return { events, shell, screen };
+    }
+
+    it('stays over the entry screen, and goes once the app lands on another', async () => {
+      const { events, shell } = watched();
+      events.next(new NavigationEnd(1, '/', '/home/catalogue'));
+      expect(shell.isConnected).toBe(true);
+      events.next(new NavigationEnd(2, '/home/personal', '/home/personal'));
+      expect(shell.classList.contains('gone')).toBe(true);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(shell.isConnected).toBe(false);
+    });
+
+    it('goes after a while whatever happens', async () => {
+      const { shell } = watched();
+      await vi.advanceTimersByTimeAsync(SHELL_TIMEOUT_MS - 1);
+      expect(shell.classList.contains('gone')).toBe(false);
+      await vi.advanceTimersByTimeAsync(1 + 300);
+      expect(shell.isConnected).toBe(false);
+    });
+
+    it('waits for the pictures of the first screen to be shown', async () => {
+      const { shell, screen } = watched();
+      let decoded!: () => void;
+      const picture = document.createElement('img');
+      picture.decode = () => new Promise<void>((resolve) => (decoded = resolve));
+      const broken = document.createElement('img');
+      broken.decode = () => Promise.reject(new DOMException('no picture', 'EncodingError'));
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => (run(0), 0));
+
+      const revealed = screen.revealOver([picture, broken]);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(shell.classList.contains('gone')).toBe(false);
+      decoded();
+      await revealed;
+      expect(shell.classList.contains('gone')).toBe(true);
+    });
+  });
+});
