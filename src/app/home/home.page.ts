@@ -128,11 +128,12 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
     });
     // The shell of index.html writes the header and tabs of the next start in this language.
     const FREE_CALL = 'HOME.menu.free_call';
+    const SEARCH = 'SEARCH.label';
     inject(TranslateService)
-      .get([...TABS.map((entry) => entry.labelKey), FREE_CALL])
+      .get([...TABS.map((entry) => entry.labelKey), FREE_CALL, SEARCH])
       .pipe(takeUntilDestroyed())
       .subscribe((texts: Record<string, string>) =>
-        this.firstScreen.remember({ tabs: TABS.map((entry) => texts[entry.labelKey]), freeCall: texts[FREE_CALL] }),
+        this.firstScreen.remember({ tabs: TABS.map((entry) => texts[entry.labelKey]), freeCall: texts[FREE_CALL], search: texts[SEARCH] }),
       );
     effect(() => this.firstScreen.remember({ cart: [this.bucketCount() || 0, this.billBucket() || 0] }));
     this.popupService.getOptions();

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import {
@@ -32,6 +32,7 @@ type View = 'start' | 'results' | 'none';
 /** Finds products of the city's menu by name or description, as cards of the category list. */
 @Component({
   selector: 'app-search',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, RouterLink, TranslatePipe, EnterTilesComponent,
     ProductCardComponent, ProductSkeletonComponent, CartToastComponent],
   providers: [CardOperations],
