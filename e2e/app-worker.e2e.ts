@@ -80,8 +80,8 @@ test.describe('installable web app', () => {
     expect(cached.filter((address) => address.includes('/sub_cat?')).length).toBeGreaterThan(0);
     expect(cached.filter((address) => /customer|orders/.test(address))).toEqual([]);
 
-    // Left open, this page would raise the no-connection alert mid-way through the scan at the end.
-    await page.close();
+    // The visits offline are made in pages of their own; this one would only add the no-connection alert.
+    await page.goto('about:blank');
     await context.setOffline(true);
     for (const screen of SCREENS) {
       // A page of its own each: a screen whose read found no connection reloads once it sees itself online,

@@ -136,6 +136,36 @@ test.describe('contact forms', () => {
     expect((await submissions('lv')).map((sent) => sent.status)).toEqual(['validation_failed']);
   });
 
+  test('feedback sent without a connection keeps its entries and shows the alert, also after the reload', async ({ page }) => {
+    const entries = { "Ім'я *": 'Ірина', 'Телефон або ел. скринька *': '0671112233', 'Коментар *': 'Піца приїхала гарячою' };
+    await page.goto('/home/info/about');
+    await page.getByRole('button', { name: 'Залишити відгук' }).click();
+    const popup = page.locator('app-respond-popup');
+    for (const [label, value] of Object.entries(entries)) await popup.getByLabel(label).fill(value);
+
+    await test.step('offline, the send fails with the no-connection words and the entries stay', async () => {
+      await page.context().setOffline(true);
+      await popup.getByRole('button', { name: 'Відправити' }).click();
+      const alert = page.getByRole('alertdialog').filter({ hasText: 'Помилка. Ваш відгук не надіслано!' });
+      await expect(alert).toContainText('Немає зв’язку з сервером, перевірте, будь ласка, з’єднання з інтернетом');
+      await page.screenshot({ path: `${SHOTS}/content-feedback-offline-uk.png`, animations: 'disabled' });
+      await page.context().setOffline(false);
+      await alert.getByRole('button', { name: 'Повторити' }).click();
+      await expect(alert).toHaveCount(0);
+      for (const [label, value] of Object.entries(entries)) await expect(popup.getByLabel(label)).toHaveValue(value);
+      expect(await submissions('lv')).toEqual([]);
+    });
+
+    await test.step('the app reloaded, as on reconnection, the popup opens with the entries again and sends them', async () => {
+      await page.reload();
+      await page.getByRole('button', { name: 'Залишити відгук' }).click();
+      for (const [label, value] of Object.entries(entries)) await expect(popup.getByLabel(label)).toHaveValue(value);
+      await popup.getByRole('button', { name: 'Відправити' }).click();
+      await expect(page.locator('app-respond-thanks-popup')).toBeVisible();
+      expect((await submissions('lv')).map((sent) => [sent.status, sent.fields['your-message']])).toEqual([['mail_sent', 'Піца приїхала гарячою']]);
+    });
+  });
+
   test('a subscription: the button waits for a valid e-mail, then the site thanks', async ({ page }) => {
     await page.goto('/home/catalogue');
     await openMenu(page);

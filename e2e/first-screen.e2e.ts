@@ -73,7 +73,7 @@ test.describe('first screen of a returning customer', () => {
       // Nothing of the app ran, yet the category tree is on its way.
       await treeRead;
       await still.screenshot({ path: join(SHOTS, `first-screen-${visit.language}.png`) });
-      expect(await boxes(still, 2)).toEqual(drawn);
+      expect(withinAPixel(await boxes(still, 2), drawn)).toEqual(drawn);
       await still.close();
     });
   }
@@ -126,6 +126,16 @@ function isTreeRead(request: Request): boolean {
 }
 
 /** Where each part sits: the app's own (1) or the shell's (2), the n-th element of each. */
+/** The still's boxes, each figure taken as the app's where the two lie within a pixel (sub-pixel rounding). */
+function withinAPixel(still: Record<string, number[][]>, drawn: Record<string, number[][]>): Record<string, number[][]> {
+  return Object.fromEntries(
+    Object.entries(still).map(([part, list]) => [
+      part,
+      list.map((box, i) => box.map((figure, j) => (Math.abs(figure - (drawn[part]?.[i]?.[j] ?? NaN)) <= 1 ? drawn[part][i][j] : figure))),
+    ]),
+  );
+}
+
 async function boxes(page: Page, which: 1 | 2): Promise<Record<string, number[][]>> {
   const found: Record<string, number[][]> = {};
   for (const part of PARTS) {

@@ -109,13 +109,19 @@ test.describe('order history', () => {
 
     const store = await readStore(page);
     const cart = store['cart'] as Array<Record<string, unknown>>;
+    // A product without sizes carries no size id, as the catalogue's lines do.
     expect(cart.map((line) => [line['id'], line['variation_id'], line['sides_id'], line['quantity']])).toEqual(
-      entry.order_lines.map((line) => [line.product_id, line.variation_id, line.border?.id, line.qnt]),
+      entry.order_lines.map((line) => [line.product_id, line.variation_id || undefined, line.border?.id, line.qnt]),
     );
     const promotional = entry.order_lines.findIndex((line) => line.on_sale);
     expect(promotional).toBeGreaterThanOrEqual(0);
     expect(cart[promotional]['price']).toBe(entry.order_lines[promotional].total / entry.order_lines[promotional].qnt);
-    expect(cart[0]['add_modificators']).toEqual(entry.order_lines[0].modificators);
+    // The additions as the catalogue writes them: the product's own record with the portions and their cost.
+    const pizza = await shop<Pizza>('lv', '/wp-json/wc/v3/products/1301');
+    const [ordered] = entry.order_lines[0].modificators as Array<{ id: number; qnt: number }>;
+    const own = pizza.modificators.find((m) => m.id === ordered.id)!;
+    expect(cart[0]['add_modificators']).toEqual([{ ...own, qnt: ordered.qnt, summaryPrice: Number(own.price) * ordered.qnt }]);
+    expect(cart[0]['add_result']).toBe(Number(own.price) * ordered.qnt);
     // The menu has not changed since the order, so the pizza costs what was paid for it, side and addition included.
     expect(cart[0]['price']).toBe(entry.order_lines[0].total / entry.order_lines[0].qnt);
     expect(store['stick_ginger']).toEqual(extras);

@@ -3,6 +3,7 @@ import { resetSite, setOptions } from './harness/control';
 import { SITE } from './harness/ports';
 import { shop } from './harness/shop';
 import { SHOTS, prepareShots } from './harness/shots';
+import { placeOrder, signIn as signInCustomer } from './harness/orders';
 import { readStore, seedStore } from './harness/storage';
 
 const LVIV = SITE.lv;
@@ -209,6 +210,70 @@ test.describe('online payment', () => {
     const [placed] = await storedOrders();
     expect(placed.order).toMatchObject({ status: 'processing', set_paid: true, promotion_discount: '169.00' });
     expect(Number(placed.order['total']) - 169).toBe(amount);
+  });
+
+  test('two repeated pizzas and a roll on a two-plus-one day are paid online for the amount the form shows', async ({ page }) => {
+    // Every weekday, so the site's own clock and the app's fixed one agree; rolls are the promotion's category.
+    await setOptions('lv', {
+      general_three_plus_action: { days: [], cat: 16, popup_text: '3+1' },
+      general_two_plus_action: { days: ['1', '2', '3', '4', '5', '6', '7'], cat: 21, popup_text: '2+1' },
+    });
+    const customer = await signInCustomer('lv');
+    // Пепероні and Чотири сири at 30 cm, ordered before.
+    await placeOrder('lv', customer, [
+      { product_id: 1301, quantity: 1, variation_id: 130130 },
+      { product_id: 1303, quantity: 1, variation_id: 130330 },
+    ]);
+
+    await test.step('the pizzas are repeated into the cart, a Філадельфія класична added, and on to the form', async () => {
+      await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk', token: customer.token, user: customer.user });
+      await page.clock.setFixedTime(FUTURE_MONDAY_NOON);
+      await page.goto('/home/deliveries-statuses');
+      // On the app's clock every order of the history is late: the informer comes up first.
+      await page.locator('ion-popover.information-popover').getByRole('button', { name: 'Скасувати' }).click();
+      await expect(page.locator('ion-popover.information-popover')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Повторити замовлення' }).first().click();
+      await expect(page).toHaveURL(/\/home\/bucket$/);
+      await page.goto('/home/catalogue/product-detail/1001');
+      await page.getByRole('button', { name: 'Купити' }).click();
+      await expect(page.locator('.cart ion-badge')).toHaveText('3');
+      await page.goto('/home/bucket');
+      await page.getByRole('button', { name: 'Оформити замовлення' }).click();
+      await expect(page.getByRole('button', { name: 'Замовити' })).toBeEnabled();
+    });
+
+    // The repeated pizzas count for the promotion as the roll does: the cheapest of the three units, 239, is free.
+    const toPay = summary(page).getByText(/грн$/).last();
+    const amount = Number((await toPay.textContent())?.replace(/\D/g, ''));
+    await expect(page.locator('app-order .sum-row.discount')).toContainText('-239 грн');
+    await page.locator('app-order section.summary').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/order-repeated-promotion-uk.png` });
+    const checkout = await startPayment(page);
+    await expect(checkout).toContainText(`${amount} UAH`);
+    await payWith(checkout, '4242 4242 4242 4242');
+    await expect(page.getByText('успішно оформлено')).toBeVisible();
+    const [placed] = await storedOrders();
+    expect(placed.order).toMatchObject({ status: 'processing', set_paid: true, promotion_discount: '239.00' });
+    expect(Number(placed.order['total']) - 239).toBe(amount);
+  });
+
+  test('bonuses above what the order costs pay all of it, and the form says so', async ({ page }) => {
+    // A drink for less than the demo customer's 120 bonuses, with no minimum order.
+    await setOptions('lv', { within_the_city: '0' });
+    const [cola] = await products([1701]);
+    await openOrder(page, [line(cola, 1)], FUTURE_MONDAY_NOON);
+    const toPay = summary(page).getByText(/грн$/).last();
+    const cost = Number((await toPay.textContent())?.replace(/\D/g, ''));
+    await page.getByLabel('Використати бонуси').fill('100');
+    await expect(page.getByLabel('Використати бонуси')).toHaveValue(String(cost));
+    await expect(toPay).toHaveText('0 грн');
+    await expect(page.getByRole('note').filter({ hasText: 'Бонусами можна сплатити не більше суми замовлення' })).toContainText(`${cost} грн`);
+    await page.locator('app-order section.summary').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/order-bonuses-limit-uk.png` });
+    await page.getByRole('button', { name: 'Замовити' }).click();
+    await expect(page.getByText('успішно оформлено')).toBeVisible();
+    const [placed] = await storedOrders();
+    expect(meta(placed, 'use_bonuses')).toBe(String(cost));
   });
 
   test('going back from the payment page leaves the order pending and the cart as it was', async ({ page }) => {

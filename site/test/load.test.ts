@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { createRequire, syncBuiltinESMExports } from 'node:module';
 import type { InjectOptions } from 'fastify';
 import { hashPasswordSync } from '../src/lib/password.ts';
-import { build, json, signIn } from './helper.ts';
+import { build, json, register, signIn } from './helper.ts';
 
 const TOTAL = 2000;
 const CONCURRENCY = 50;
@@ -55,24 +56,26 @@ describe('under load', () => {
     assert.ok(created.every((id) => stored.some((s) => s.order.id === id)));
   });
 
-  test('logins hash off the event loop: ten at once never stall it for as long as one hash takes', async (t) => {
-    const built = await build(t, 'lv');
-    const started = performance.now();
-    hashPasswordSync('sushi2024');
-    const oneHash = performance.now() - started;
-    // The longest gap between ticks of a 1 ms timer is the longest the loop was kept busy.
-    let last = performance.now();
-    let longest = 0;
-    const ticker = setInterval(() => {
-      const now = performance.now();
-      longest = Math.max(longest, now - last);
-      last = now;
-    }, 1);
-    const answers = await Promise.all(Array.from({ length: 10 }, () =>
-      built.app.inject({ method: 'POST', url: '/wp-json/jwt-auth/v1/token', payload: { username: '380671234567', password: 'sushi2024' } })));
-    clearInterval(ticker);
-    longest = Math.max(longest, performance.now() - last);
+  test('logins hash off the event loop: logins and a registration succeed with the blocking hash taken away', async (t) => {
+    const built = await build(t, 'lv', { control: true });
+    // The blocking scrypt would keep every other request waiting for the ~30 ms a hash takes; with it
+    // throwing, whatever still works hashes on node's thread pool. Timing the loop would flake on a busy machine.
+    const crypto = createRequire(import.meta.url)('node:crypto') as typeof import('node:crypto');
+    const blocking = crypto.scryptSync;
+    crypto.scryptSync = () => {
+      throw new Error('the blocking hash was used while serving a request');
+    };
+    syncBuiltinESMExports();
+    t.after(() => {
+      crypto.scryptSync = blocking;
+      syncBuiltinESMExports();
+    });
+    const [answers] = await Promise.all([
+      Promise.all(Array.from({ length: 10 }, () =>
+        built.app.inject({ method: 'POST', url: '/wp-json/jwt-auth/v1/token', payload: { username: '380671234567', password: 'sushi2024' } }))),
+      register(built),
+    ]);
     assert.deepEqual(answers.map((a) => a.statusCode), Array(10).fill(200));
-    assert.ok(longest < oneHash * 0.6, `longest stall ${longest.toFixed(1)} ms, one hash ${oneHash.toFixed(1)} ms`);
+    assert.throws(() => hashPasswordSync('x'), /blocking hash/, 'the stand-in is in place');
   });
 });

@@ -13,7 +13,7 @@ const BONUSES = 20;
 const PACKING = 15;
 const FEES = [{ name: 'Вартість упакування', total: String(PACKING) }];
 
-interface Line { product_id: number; quantity: number; variation_id?: number; border_id?: number; modificators?: { id: number; qnt: number }[] }
+interface Line { product_id: number; quantity: number; variation_id?: number; border_id?: number; modificators?: { id: number; qnt: number }[]; isPizza?: boolean }
 
 const pizza = (id: number, size: 30 | 40, quantity = 1, extra: Partial<Line> = {}): Line => ({ product_id: id, quantity, variation_id: id * 100 + size, ...extra });
 
@@ -76,6 +76,24 @@ const cases: { description: string; now: Date; options?: Record<string, unknown>
     description: 'rolls on a rolls day: free units without sizes are worth nothing, pizzas do not count',
     now: TUESDAY,
     lines: [{ product_id: 1001, quantity: 3 }, pizza(1302, 30, 3)],
+    free: [],
+  },
+  {
+    description: 'a rolls day counts the pizzas the app marks as repeated from a past order, as its order form does',
+    now: TUESDAY,
+    lines: [{ product_id: 1001, quantity: 1 }, pizza(1303, 30, 1, { isPizza: true }), pizza(1301, 30, 1, { isPizza: true })],
+    free: [{ variation: 130130, units: 1 }],
+  },
+  {
+    description: 'rolls repeated from a past order count on a rolls day no more than the app counts them: not at all',
+    now: TUESDAY,
+    lines: [{ product_id: 1001, quantity: 2, isPizza: false }, pizza(1301, 30, 1, { isPizza: true }), { product_id: 1001, quantity: 2 }],
+    free: [{ variation: 130130, units: 1 }],
+  },
+  {
+    description: 'the mark on a product without sizes changes nothing',
+    now: FRIDAY,
+    lines: [{ product_id: 1001, quantity: 4, isPizza: true }],
     free: [],
   },
 ];

@@ -8,6 +8,11 @@ export interface PromotionLine {
   /** The bare price of the chosen size; 0 for a product without sizes. */
   sizePrice: number;
   categories: number[];
+  /**
+   * A line the app rebuilt from a past order holds no categories there; the app's cart and order
+   * form count it for either promotion when it has sizes. Such a line comes with no categories here.
+   */
+  isPizza: boolean;
 }
 
 interface ActivePromotion {
@@ -43,14 +48,14 @@ export function activePromotion(options: Record<string, unknown>, now: Date): Ac
 }
 
 /**
- * The weekday promotion's discount as the app's cart and order form reckon it: the cheapest
- * qualifying units (by unit price, ties in line order) go free, one in every group, each worth
- * the bare price of its size.
+ * The weekday promotion's discount as the app's cart and order form reckon it: the lines of the
+ * promotion's category and the marked pizza lines qualify; the cheapest qualifying units (by unit
+ * price, ties in line order) go free, one in every group, each worth the bare price of its size.
  */
 export function promotionDiscount(lines: readonly PromotionLine[], options: Record<string, unknown>, now: Date): number {
   const active = activePromotion(options, now);
-  if (!active || active.cat <= 0) return 0;
-  const qualifying = lines.filter((line) => line.categories.includes(active.cat));
+  if (!active) return 0;
+  const qualifying = lines.filter((line) => line.isPizza || line.categories.includes(active.cat));
   const units = qualifying.reduce((sum, line) => sum + num(line.quantity), 0);
   let free = Math.floor(units / active.groupSize);
   let discount = 0;

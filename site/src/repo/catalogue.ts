@@ -1,5 +1,6 @@
 import type { Lang } from '../i18n.ts';
 import type { ProductRecord } from '../seed/products.ts';
+import { matchesSearch, searchTerms } from '../lib/search.ts';
 import { parse, type SiteContext } from './context.ts';
 
 interface CategoryRow {
@@ -109,9 +110,9 @@ export function catalogueRepository(ctx: SiteContext) {
       }
       const sql = `SELECT id, body_${lang === 'uk' ? 'uk' : 'ru'} AS body FROM products${where.length ? ' WHERE ' + where.join(' AND ') : ''}`;
       let items = (db.prepare(sql).all(...params) as { body: string }[]).map((row) => parse<ProductRecord>(ctx, row.body));
-      if (query.search) {
-        const needle = query.search.toLowerCase();
-        items = items.filter((p) => p.name.toLowerCase().includes(needle));
+      const terms = searchTerms(query.search ?? '');
+      if (terms.length > 0) {
+        items = items.filter((p) => matchesSearch([p.name, String(p.short_description), String(p.description)], terms));
       }
       items.sort(comparator(query, include));
       const start = (query.page - 1) * query.per_page;

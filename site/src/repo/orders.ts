@@ -17,6 +17,11 @@ export interface LineInput {
   variation_id?: number;
   border_id?: number | null;
   modificators?: { id: number; qnt?: number }[];
+  /**
+   * The app's mark of a line repeated from a past order, which it holds without categories:
+   * true when the line has sizes. The app counts such a line for the promotions by the mark alone.
+   */
+  isPizza?: boolean;
 }
 
 export interface OrderInput {
@@ -159,7 +164,14 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
     const categories = product.categories.map((c) => c.id);
     return {
       stored,
-      promotion: { quantity: line.quantity, unitPrice: stored.price, sizePrice: toNumber(sizePrice) || 0, categories },
+      promotion: {
+        quantity: line.quantity,
+        unitPrice: stored.price,
+        sizePrice: toNumber(sizePrice) || 0,
+        categories: typeof line.isPizza === 'boolean' ? [] : categories,
+        // Only a line with sizes counts by the mark; on any other product the mark adds nothing.
+        isPizza: line.isPizza === true && product.variations.length > 0,
+      },
       fees: { quantity: line.quantity, hasSticks: product.has_sticks === true, allowance: product.max_array },
     };
   }

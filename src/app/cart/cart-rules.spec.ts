@@ -9,19 +9,33 @@ import {
 
 describe('cartTotals', () => {
   const packing: RemoteOptions = { ...options, general_packing_price: 20 };
+  /** A pizza reduced by 30 in 30 cm and by 60 in 40 cm. */
+  const reducedPizza = (line: Partial<CartItem>): CartItem => ({
+    id: 1310, name: 'Піца', quantity: 1, price: 229, on_sale: true, categories: [{ id: 16, slug: 'picza' }],
+    variations: [
+      { id: 30, price: 229, regular_price: '259', weight: '450', size: '30 см', sides: [] },
+      { id: 40, price: 299, regular_price: '359', weight: '700', size: '40 см', sides: [] },
+    ],
+    ...line,
+  });
 
   it.each<[string, () => CartItem[], RemoteOptions | undefined, Date, Omit<ReturnType<typeof cartTotals>, 'actualPromotion'>]>([
     ['an empty cart', () => [], packing, MONDAY, { totalsSuma: 0, salePrice: 0, onlyDrinksPrice: 0, toPay: 0 }],
     ['a sale line counts at its list price and shows the saving',
       () => [roll(150, 2, { regular_price: '200' }), roll(80, 1, { regular_price: '' })], packing, MONDAY,
       { totalsSuma: 500, salePrice: 100, onlyDrinksPrice: 0, toPay: 400 }],
-    ['a side above the list price gives a negative saving', () => [pizza(250, 1, 200, { regular_price: '200' })],
-      undefined, MONDAY, { totalsSuma: 200, salePrice: -50, onlyDrinksPrice: 0, toPay: 250 }],
+    ['a side on a pizza that is not reduced saves nothing, whatever its first size lists',
+      () => [pizza(250, 1, 200, { regular_price: '200' })], undefined, MONDAY, { totalsSuma: 250, salePrice: 0, onlyDrinksPrice: 0, toPay: 250 }],
+    ['a reduced 40 cm pizza with a side saves its own size\'s reduction, not one reckoned from the 30 cm list price',
+      () => [reducedPizza({ variation_id: 40, size: { sm: '40 см', index: 1 }, price: 299 + 45, regular_price: '259' })], undefined, MONDAY,
+      { totalsSuma: 359 + 45, salePrice: 60, onlyDrinksPrice: 0, toPay: 299 + 45 }],
+    ['a reduced pizza repeated from an order, its size found by id', () => [reducedPizza({ variation_id: 30, size: { sm: 'Піца - 30 см', index: 0 }, price: 229 })],
+      undefined, MONDAY, { totalsSuma: 259, salePrice: 30, onlyDrinksPrice: 0, toPay: 229 }],
     ['drinks are summed at their price',
       () => [roll(40, 2, { itsNapoyi: true, regular_price: '50' }), roll(30, 1, { categories: [{ id: 9, slug: 'napoyi' }] }),
         roll(150, 1)], undefined, MONDAY, { totalsSuma: 280, salePrice: 20, onlyDrinksPrice: 110, toPay: 260 }],
-    ['the promotion joins the saving', () => [pizza(180, 3, 180, { regular_price: '200' }), pizza(150, 1)], packing, WEDNESDAY,
-      { totalsSuma: 770, salePrice: 60 + 150, onlyDrinksPrice: 0, toPay: 560 }],
+    ['the promotion joins the saving', () => [roll(180, 3, { regular_price: '200' }), pizza(150, 4)], packing, WEDNESDAY,
+      { totalsSuma: 600 + 600 + 20, salePrice: 60 + 150, onlyDrinksPrice: 0, toPay: 540 + 600 + 20 - 150 }],
   ])('%s', (_name, cart, given, date, expected) => {
     const lines = cart();
     const { actualPromotion, ...totals } = cartTotals(lines, given, date);
@@ -102,7 +116,7 @@ describe('cart figures of the bottom block', () => {
 
   it.each([
     ['a sale line saves list minus price per unit', [onSale], { totalsSuma: 538, salePrice: 60 }],
-    ['a side above the list price saves a negative amount', [pizzaWithSide], { totalsSuma: 240, salePrice: -40 }],
+    ['a line without sizes priced above its list price shows a surcharge', [pizzaWithSide], { totalsSuma: 240, salePrice: -40 }],
     ['both together', [onSale, pizzaWithSide], { totalsSuma: 778, salePrice: 20 }],
   ] as Array<[string, CartItem[], { totalsSuma: number; salePrice: number }]>)('%s', (_name, cart, expected) => {
     const totals = cartTotals(cart, { general_packing_price: '0' }, monday);

@@ -1,7 +1,7 @@
 import { RemoteOptions, Variation } from '../core/site';
 import { CartItem, StickGinger } from '../core/shop/cart-item';
 import { sameLine } from '../core/shop/cart-lines';
-import { listPriceSet } from '../core/shop/list-price';
+import { unitSaving } from '../core/shop/list-price';
 import { formatMoney, roundMoney, toNumber } from '../core/shop/money';
 import { isDrink } from '../core/shop/product-kind';
 import { PromotionSuggestion, promotionDiscount, todayPromotion } from '../core/shop/promotion';
@@ -9,7 +9,7 @@ import { PromotionSuggestion, promotionDiscount, todayPromotion } from '../core/
 export interface CartTotals {
   /** Lines at list price plus the packing price. */
   totalsSuma: number;
-  /** Promotion discount plus the sale saving; negative when sides or additions outweigh the saving. */
+  /** Promotion discount plus the sale saving of each line's chosen size; negative only for a price above its list price. */
   salePrice: number;
   /** Drinks do not count towards the minimum order. */
   onlyDrinksPrice: number;
@@ -17,7 +17,7 @@ export interface CartTotals {
   actualPromotion?: PromotionSuggestion;
 }
 
-/** The cart screen's and order form's split of the same sum: list prices, then the discount line. */
+/** The cart screen's and order form's split of the same sum: list prices, then the discount line the customer gets. */
 export function cartTotals(cart: readonly CartItem[], options: RemoteOptions | undefined, now: Date): CartTotals {
   const active = todayPromotion(options, now);
   const promotion = active ? promotionDiscount(cart, active, 'cart') : { discount: 0 };
@@ -31,13 +31,9 @@ export function cartTotals(cart: readonly CartItem[], options: RemoteOptions | u
   for (const line of cart) {
     const quantity = toNumber(line.quantity);
     const price = toNumber(line.price);
-    if (listPriceSet(line.regular_price)) {
-      const regular = toNumber(line.regular_price);
-      listed += quantity * regular;
-      saving += quantity * (regular - price);
-    } else {
-      listed += quantity * price;
-    }
+    const saved = unitSaving(line);
+    listed += quantity * (price + saved);
+    saving += quantity * saved;
     if (isDrink(line)) drinks += quantity * price;
   }
   totals.totalsSuma = roundMoney(listed + toNumber(options?.general_packing_price));

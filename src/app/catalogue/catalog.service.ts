@@ -2,9 +2,11 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { usableAnswer } from '../core/http/site-answer';
+import { ProductList, WoocommerceProductService } from '../core/http/woocommerce.services';
 import { CategoryAnswer, CategoryTreeAnswer, checkCategoryAnswer, checkCategoryTree } from '../core/site';
 import { STORAGE_KEYS } from '../core/storage/storage-keys';
 import { StorageService } from '../core/storage/storage.service';
+import { searchQuery } from './search/search-rules';
 
 /**
  * What the catalogue screens share: the category reads and the favourites every heart
@@ -14,6 +16,7 @@ import { StorageService } from '../core/storage/storage.service';
 export class CatalogService {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(StorageService);
+  private readonly shop = inject(WoocommerceProductService);
 
   private readonly favourites$ = new BehaviorSubject<number[]>([]);
 
@@ -31,6 +34,11 @@ export class CatalogService {
 
   getCatalogAllTopCategories(): Observable<CategoryTreeAnswer> {
     return this.http.get<CategoryTreeAnswer>('sub_cat').pipe(usableAnswer(checkCategoryTree));
+  }
+
+  /** One page of the products whose name or descriptions hold the term; cached like every product list. */
+  searchProducts(term: string, page: number): Observable<ProductList> {
+    return this.shop.retrieveProducts(searchQuery(term, page));
   }
 
   getCatalogSomeCategoriesWithFilters(id: number | string): Observable<CategoryAnswer> {

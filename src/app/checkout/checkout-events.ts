@@ -1,5 +1,4 @@
 import { AnalyticsService } from '../core/analytics/analytics.service';
-import { toNumber } from '../core/shop/money';
 import { CreatedOrder, OrderPayload } from '../core/site';
 import { metaOf } from './order-payload';
 
@@ -32,11 +31,6 @@ export function logCheckout(analytics: AnalyticsService, payload: OrderPayload, 
     fb_payment_info_available: 1,
     fb_currency: currency,
   }, toPay);
-}
-
-/** What the customer paid for the order: its total less the bonuses used. */
-export function paidAmount(order: CreatedOrder, payload: OrderPayload): number {
-  return Math.round((toNumber(order.total) - toNumber(metaOf(payload, 'use_bonuses'))) * 100) / 100;
 }
 
 export function logPurchase(analytics: AnalyticsService, order: CreatedOrder, toPay: number): void {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CartItem } from '../core/shop/cart-item';
 import { CreatedOrder } from '../core/site';
 import {
-  OrderFormValue, PayloadContext, amountToPay, buildOrderPayload, paymentDescription, metaOf, orderLine, statusUpdate,
+  OrderFormValue, PayloadContext, amountToPay, usableBonuses, buildOrderPayload, paymentDescription, metaOf, orderLine, statusUpdate,
 } from './order-payload';
 
 const FORM: OrderFormValue = {
@@ -133,6 +133,15 @@ describe('order lines and the status update', () => {
     expect(orderLine(pizza)).toEqual({ quantity: 1, product_id: 1301, variation_id: 1302, border_id: 9301, modificators: [{ id: 7, qnt: 2 }] });
   });
 
+  it('a repeated line tells the shop whether it counts for the promotions; a catalogue line says nothing', () => {
+    const repeated = { id: 1301, name: 'Піца', quantity: 1, price: 239, variation_id: 130130, isPizza: true } as CartItem;
+    const repeatedRoll = { id: 1001, name: 'Рол', quantity: 2, price: 319, isPizza: false } as CartItem;
+    const catalogue = { ...repeated, isPizza: undefined, categories: [{ id: 16, slug: 'picza' }] } as CartItem;
+    expect(orderLine(repeated)).toEqual({ quantity: 1, product_id: 1301, variation_id: 130130, isPizza: true });
+    expect(orderLine(repeatedRoll)).toEqual({ quantity: 2, product_id: 1001, isPizza: false });
+    expect(orderLine(catalogue)).toEqual({ quantity: 1, product_id: 1301, variation_id: 130130 });
+  });
+
   it('the update is the created record, processing and paid, without its lines', () => {
     const created = { id: 10251, status: 'pending', total: '300.00', currency: 'UAH', line_items: [{ id: 1 }], set_paid: false } as unknown as CreatedOrder;
     const update = statusUpdate(created);
@@ -154,7 +163,21 @@ describe('payment description and amount', () => {
     { total: 450, bonuses: null, paid: { sticks: 0, ginger: 0 }, amount: 450 },
     { total: 450, bonuses: 30, paid: { sticks: 10, ginger: 5 }, amount: 435 },
     { total: 450, bonuses: '', paid: { sticks: 2.5, ginger: 0 }, amount: 452.5 },
+    { total: 300, bonuses: 500, paid: { sticks: 0, ginger: 0 }, amount: 0 },
+    { total: 300, bonuses: 310, paid: { sticks: 10, ginger: 5 }, amount: 5 },
   ])('total $total, bonuses $bonuses, paid extras $paid → $amount', ({ total, bonuses, paid, amount }) => {
     expect(amountToPay(total, bonuses, paid)).toBe(amount);
+  });
+
+  it.each([
+    { name: 'as entered', entered: 30, balance: 120, cost: 300, used: 30 },
+    { name: 'at most the balance', entered: 200, balance: 120, cost: 300, used: 120 },
+    { name: 'at most what the order costs', entered: 500, balance: 800, cost: 300, used: 300 },
+    { name: 'a cost in kopiyky', entered: 500, balance: 800, cost: 312.5, used: 312.5 },
+    { name: 'nothing entered', entered: '', balance: 120, cost: 300, used: 0 },
+    { name: 'a balance not yet known', entered: 500, balance: null, cost: 300, used: 300 },
+    { name: 'a negative entry', entered: -20, balance: 120, cost: 300, used: 0 },
+  ])('bonuses used: $name', ({ entered, balance, cost, used }) => {
+    expect(usableBonuses(entered, balance, cost)).toBe(used);
   });
 });

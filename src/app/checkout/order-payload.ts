@@ -54,6 +54,8 @@ export function orderLine(line: CartItem): OrderLineItem {
   if (line.variation_id) item.variation_id = line.variation_id;
   if (line.sides_id) item.border_id = line.sides_id;
   if (Array.isArray(line.add_modificators) && line.add_modificators.length > 0) item.modificators = line.add_modificators;
+  // A repeated line carries no categories, only this mark: the shop counts it for the promotions by the mark, as the form does.
+  if (typeof line.isPizza === 'boolean') item.isPizza = line.isPizza;
   return item;
 }
 
@@ -171,10 +173,21 @@ export function paymentDescription(lines: readonly CartItem[]): string {
   return lines.map((line) => line.name).join(', ');
 }
 
-/** The amount to pay shown on the form and charged online. */
+/** What the order costs before bonuses: the cart sum and the paid chopsticks and ginger. */
+export function orderCost(total: number, paid: { sticks: number; ginger: number }): number {
+  return Math.round((total + paid.sticks + paid.ginger) * 100) / 100;
+}
+
+/** The bonuses an order can use: what was entered, at most the balance and what the order costs. */
+export function usableBonuses(entered: Entered, balance: number | null, cost: number): number {
+  const wanted = empty(entered) ? 0 : Math.max(toNumber(entered), 0);
+  return Math.min(wanted, balance ?? wanted, Math.max(cost, 0));
+}
+
+/** The amount to pay shown on the form and charged online; bonuses never take it below nothing. */
 export function amountToPay(total: number, useBonuses: Entered, paid: { sticks: number; ginger: number }): number {
-  const bonuses = empty(useBonuses) ? 0 : toNumber(useBonuses);
-  return Math.round((total - bonuses + paid.sticks + paid.ginger) * 100) / 100;
+  const cost = orderCost(total, paid);
+  return Math.round((cost - usableBonuses(useBonuses, null, cost)) * 100) / 100;
 }
 
 export function metaOf(payload: { meta_data: OrderMetaEntry[] }, key: string): OrderMetaEntry['value'] | undefined {

@@ -246,6 +246,21 @@ describe('a failed status update', () => {
   });
 });
 
+describe('the purchase events', () => {
+  it('both send what the customer paid, not the shop total less the bonuses', async () => {
+    // The shop's total (320) leaves the promotion out; the form's amount (250) is what was paid.
+    const { submission, http, request } = setUp();
+    const analytics = TestBed.inject(AnalyticsService) as unknown as Record<'logEvent' | 'fbPurchase', ReturnType<typeof vi.fn>>;
+    const done = submission.createOrder(request('cash', undefined, { toPay: 250 }));
+    await answer(http, 'POST', 'orders', CREATED, 201);
+    await answer(http, 'PUT', 'orders/10251', CREATED);
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+    expect(await done).toBe('placed');
+    expect(analytics.logEvent).toHaveBeenCalledWith('purchase', { currency: 'UAH', value: 250, shipping: 0, items: [{ name: 'Рол' }] });
+    expect(analytics.fbPurchase).toHaveBeenCalledWith(250, 'UAH');
+  });
+});
+
 describe('the Facebook purchase call never decides the outcome', () => {
   it('a failing call: the cart is emptied and the success screen shown', async () => {
     const { submission, http, calls, request } = setUp();

@@ -8,7 +8,7 @@ import { AlertService } from '../core/alert/alert.service';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { CreatedOrder, OrderLineItem, OrderPayload, PaymentResult, RemoteOptions } from '../core/site';
 import { SessionService } from '../core/session/session.service';
-import { logCheckout, logPurchase, paidAmount } from './checkout-events';
+import { logCheckout, logPurchase } from './checkout-events';
 import { statusUpdate } from './order-payload';
 import { OrderService } from './order.service';
 
@@ -23,7 +23,7 @@ export const PURCHASE_EVENT_WAIT_MS = 3000;
 
 export interface SubmitRequest {
   payload: OrderPayload;
-  /** The amount to pay of the form (total less bonuses), for the analytics. */
+  /** The amount to pay the form shows and online payment charges: what the customer pays, for the analytics. */
   toPay: number;
   options: RemoteOptions | undefined;
   customerId: number | null;
@@ -144,7 +144,7 @@ export class OrderSubmission {
     this.unconfirmed = null;
     logPurchase(this.analytics, order, request.toPay);
     // The order is placed and paid: an analytics call never keeps the cart for a second order.
-    await withinMs(this.analytics.fbPurchase(paidAmount(order, request.payload), order.currency), PURCHASE_EVENT_WAIT_MS);
+    await withinMs(this.analytics.fbPurchase(request.toPay, order.currency), PURCHASE_EVENT_WAIT_MS);
     await request.clearCart();
     await this.router.navigateByUrl('/home/order-success');
     return 'placed';

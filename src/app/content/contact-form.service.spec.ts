@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
+import { ANSWERS_LOST_CONNECTION } from '../core/http/url.interceptor';
 import { ContactFormService } from './contact-form.service';
 import { sentFields } from './testing';
 
@@ -21,6 +22,8 @@ describe('ContactFormService', () => {
     // The browser writes the multipart type with its boundary; a type set here would lack the boundary.
     expect(request.request.headers.has('Content-Type')).toBe(false);
     expect(request.request.headers.get('Accept')).toBe('application/json, text/javascript, */*; q=0.01');
+    // Without a connection the form hears of it and keeps its entries; no reload follows.
+    expect(request.request.context.get(ANSWERS_LOST_CONNECTION)).toBe(true);
     expect(sentFields(request.request.body)).toEqual([
       ['your-name', 'Ігор Петренко'], ['your-tel', '0671234567'], ['_wpcf7_unit_tag', 'wpcf7-f813-o1'],
     ]);

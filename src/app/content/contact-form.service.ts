@@ -1,11 +1,15 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
+import { ANSWERS_LOST_CONNECTION } from '../core/http/url.interceptor';
 import { ContactFormAnswer } from '../core/site';
 import { FormPair, formBody, unitTag } from './form-rules';
 
 // No content type of its own: the multipart body sets it, boundary included.
 const FORM_HEADERS = new HttpHeaders({ Accept: 'application/json, text/javascript, */*; q=0.01' });
+
+// A form tells the customer itself when a send finds no connection, and keeps what was typed.
+const FORM_CONTEXT = () => new HttpContext().set(ANSWERS_LOST_CONNECTION, true);
 
 const feedbackPath = (formId: number) => `wp-json/contact-form-7/v1/contact-forms/${formId}/feedback`;
 
@@ -24,6 +28,6 @@ export class ContactFormService {
   /** A body with files; the unit tag is added at its end. */
   sendMultipart(formId: number, body: FormData): Observable<ContactFormAnswer> {
     body.append('_wpcf7_unit_tag', unitTag(formId));
-    return this.http.post<ContactFormAnswer>(feedbackPath(formId), body, { headers: FORM_HEADERS });
+    return this.http.post<ContactFormAnswer>(feedbackPath(formId), body, { headers: FORM_HEADERS, context: FORM_CONTEXT() });
   }
 }

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Signal, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AlertController, LoadingController } from '../core/ionic/shell-providers';
@@ -12,25 +13,35 @@ const NO_ANSWER = Symbol('no answer');
 
 type AlertOptions = Parameters<AlertController['create']>[0];
 
+/** A request that got no answer at all: no connection, or the site out of reach. */
+function unanswered(failure: unknown): boolean {
+  return failure instanceof HttpErrorResponse && failure.status === 0;
+}
+
 /**
- * The send step every form shares: a loading indicator while the request runs,
- * then the outcome. Null when the request ended without an answer: without a
- * connection the app's own no-connection alert speaks, and the entries stay.
+ * The send step every form shares: a loading indicator while the request runs, then the
+ * outcome. A send that gets no answer fails with `lostConnection`, so the form says so and
+ * keeps its entries.
  */
 export async function sendWithLoading(
   loadingCtrl: LoadingController,
   message: string,
   request: Observable<unknown>,
-): Promise<FormOutcome | null> {
-  const loading = await loadingCtrl.create({ message });
-  await loading.present();
+  lostConnection: string,
+): Promise<FormOutcome> {
+  // Offline in a browser the indicator's own code may not load: the form is sent and answered all the same.
+  const loading = await loadingCtrl.create({ message }).catch((failure: unknown) => {
+    console.debug('sending without a loading indicator', failure);
+    return null;
+  });
+  await loading?.present();
   try {
     const answer = await firstValueFrom(request, { defaultValue: NO_ANSWER });
-    return answer === NO_ANSWER ? null : readFormAnswer(answer);
+    return answer === NO_ANSWER ? { sent: false, message: lostConnection } : readFormAnswer(answer);
   } catch (failure: unknown) {
-    return { sent: false, message: readFailure(failure)?.message ?? null };
+    return { sent: false, message: unanswered(failure) ? lostConnection : (readFailure(failure)?.message ?? null) };
   } finally {
-    await loading.dismiss();
+    await loading?.dismiss();
   }
 }
 
@@ -57,7 +68,8 @@ export function injectFormSending() {
     t,
     alert,
     /** Sends under a loading indicator saying the text of `loadingKey`. */
-    send: (loadingKey: string, request: Observable<unknown>) => sendWithLoading(loadingCtrl, t(loadingKey), request),
+    send: (loadingKey: string, request: Observable<unknown>) =>
+      sendWithLoading(loadingCtrl, t(loadingKey), request, t('ALERT_SERVICE.lost_connection')),
     /** The site's words for a failure, else the general one. */
     failure,
     /** The thanks, or the failure, each with one button that closes the alert. */

@@ -4,6 +4,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { LanguageCityService } from '../core/city/language-city.service';
 import { RemoteOptions } from '../core/site';
+import { StorageService } from '../core/storage/storage.service';
+import { FakeStorage } from '../../testing/fake-storage';
 
 export interface ShownAlert {
   header?: string;
@@ -11,13 +13,17 @@ export interface ShownAlert {
   buttons: (AlertButton | string)[];
 }
 
-/** Stand-ins for the overlays and texts the forms use; texts are their translation keys. */
-export function formFakes(acf: RemoteOptions) {
+/**
+ * Stand-ins for the overlays, texts and device store the forms use; texts are their translation
+ * keys. Pass the store of an earlier run to see what a reload finds.
+ */
+export function formFakes(acf: RemoteOptions, storage = new FakeStorage()) {
   const log: string[] = [];
   const alerts: ShownAlert[] = [];
   const providers = [
     { provide: TranslateService, useValue: { instant: (key: string) => key } },
     { provide: LanguageCityService, useValue: { getOptions$: of({ acf }) } },
+    { provide: StorageService, useValue: storage },
     {
       provide: AlertController,
       useValue: { create: async (options: ShownAlert) => (alerts.push(options), { present: async () => undefined }) },
@@ -48,7 +54,7 @@ export function formFakes(acf: RemoteOptions) {
     if (typeof button === 'object') void button.handler?.({});
     return button;
   };
-  return { log, alerts, providers, tap };
+  return { log, alerts, providers, tap, storage };
 }
 
 /** The fields of a sent multipart body in their order; a file as "file <name>". */

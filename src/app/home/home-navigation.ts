@@ -38,3 +38,4 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
 export const PERSONAL_PATH = '/home/personal';
 export const BELOVED_PATH = '/home/catalogue/beloved';
 export const BUCKET_PATH = '/home/bucket';
+export const SEARCH_PATH = '/home/search';

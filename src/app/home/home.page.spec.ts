@@ -120,6 +120,7 @@ describe('HomePage on creation', () => {
     expect(Object.assign({}, ...remembered)).toEqual({
       tabs: ['t:HOME.tabs.sales', 't:HOME.tabs.menu', 't:HOME.tabs.info', 't:HOME.tabs.orders'],
       freeCall: 't:HOME.menu.free_call',
+      search: 't:SEARCH.label',
       // The header goes on showing the first number.
       tel: '0 800 33 77 33',
       cart: [3, 420],

@@ -9,7 +9,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   call, cartOutline, chevronBack, close, heart, heartOutline, informationCircleOutline, menu, pricetagsOutline,
-  receiptOutline, restaurantOutline,
+  receiptOutline, restaurantOutline, searchOutline,
 } from 'ionicons/icons';
 import { filter, map } from 'rxjs';
 import { CartService } from '../cart/cart.service';
@@ -27,7 +27,7 @@ import { SessionService, signedOutBy } from '../core/session/session.service';
 import { FirstScreen } from '../core/start/first-screen';
 import { EventsBanner } from './events/events.component';
 import { GeolocationService } from './geolocation.service';
-import { BELOVED_PATH, BUCKET_PATH, MENU_ENTRIES, MenuPopup, PERSONAL_PATH, TABS } from './home-navigation';
+import { BELOVED_PATH, BUCKET_PATH, MENU_ENTRIES, MenuPopup, PERSONAL_PATH, SEARCH_PATH, TABS } from './home-navigation';
 import { ShellLayout, shellLayout, trimmedNumber, workingHours } from './shell-rules';
 import { DEFAULT_AVATAR, MenuCategory } from './side-menu/menu-category';
 import { SideMenuComponent } from './side-menu/side-menu.component';
@@ -90,6 +90,7 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   readonly shopButtons = computed(() => !this.layout().plainHeader);
   readonly backButton = computed(() => this.layout().backButton === true);
   readonly onBeloved = computed(() => this.url().includes('/beloved'));
+  readonly onSearch = computed(() => this.url().includes(SEARCH_PATH));
   readonly hours = computed(() => workingHours(this.themeOptionsData()?.work_hour_start, this.themeOptionsData()?.work_hour_end));
   readonly tabEntries = TABS;
   readonly menuEntries = MENU_ENTRIES;
@@ -99,7 +100,7 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   constructor() {
     addIcons({
       call, cartOutline, chevronBack, close, heart, heartOutline, informationCircleOutline, menu, pricetagsOutline,
-      receiptOutline, restaurantOutline,
+      receiptOutline, restaurantOutline, searchOutline,
     });
     this.router.events
       .pipe(filter((event) => event instanceof NavigationEnd), takeUntilDestroyed())
@@ -127,11 +128,12 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
     });
     // The shell of index.html writes the header and tabs of the next start in this language.
     const FREE_CALL = 'HOME.menu.free_call';
+    const SEARCH = 'SEARCH.label';
     inject(TranslateService)
-      .get([...TABS.map((entry) => entry.labelKey), FREE_CALL])
+      .get([...TABS.map((entry) => entry.labelKey), FREE_CALL, SEARCH])
       .pipe(takeUntilDestroyed())
       .subscribe((texts: Record<string, string>) =>
-        this.firstScreen.remember({ tabs: TABS.map((entry) => texts[entry.labelKey]), freeCall: texts[FREE_CALL] }),
+        this.firstScreen.remember({ tabs: TABS.map((entry) => texts[entry.labelKey]), freeCall: texts[FREE_CALL], search: texts[SEARCH] }),
       );
     effect(() => this.firstScreen.remember({ cart: [this.bucketCount() || 0, this.billBucket() || 0] }));
     this.popupService.getOptions();
@@ -208,6 +210,10 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
 
   goHome(): Promise<void> {
     return this.navigate('/');
+  }
+
+  openSearch(): Promise<void> {
+    return this.navigate(SEARCH_PATH);
   }
 
   openBeloved(): Promise<void> {

@@ -19,6 +19,7 @@ const routes: Routes = [
       { path: 'catalogue/beloved', loadComponent: () => import('../catalogue/beloved/beloved.page') },
       { path: 'catalogue/product-detail/:id', loadComponent: () => import('../catalogue/product-detail/product-detail.page') },
       { path: 'catalogue/:id', loadComponent: () => import('../catalogue/categories/categories.page') },
+      { path: 'search', data: { banner: false } satisfies ShellLayout, loadComponent: () => import('../catalogue/search/search.page') },
       { path: 'bucket', data: titled('HOME.menu.bucket', { backButton: true }), loadComponent: () => import('../cart/bucket/bucket.page') },
       { path: 'deliveries-statuses', loadComponent: () => import('../tracking/deliveries-statuses/deliveries-statuses.page') },
       { path: 'order', data: titled('HOME.menu.order', { banner: false }), loadComponent: () => import('../checkout/order/order.page') },

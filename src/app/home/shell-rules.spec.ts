@@ -15,6 +15,7 @@ describe('the shell\'s layout from the route data', () => {
     ['catalogue/beloved', null, { shop: true, back: false, events: true }],
     ['sale', null, { shop: true, back: false, events: true }],
     ['personal', null, { shop: true, back: false, events: false }],
+    ['search', null, { shop: true, back: false, events: false }],
     ['info/about', 'HOME.menu.about', { shop: false, back: false, events: true }],
     ['info/delivery', 'HOME.menu.delivery_and_payment', { shop: false, back: false, events: true }],
     ['info/for-partners', 'HOME.menu.partner', { shop: false, back: false, events: true }],

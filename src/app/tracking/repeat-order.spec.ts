@@ -1,3 +1,4 @@
+import { sameLine } from '../core/shop/cart-lines';
 import { OrderHistoryLine } from '../core/site';
 import { repeatedCartItems, repeatedValue } from './repeat-order';
 
@@ -26,10 +27,32 @@ describe('repeatedCartItems', () => {
       {
         id: 1301, variation_id: 1301040, sides_id: 9401, name: 'Пепероні', images: [{ src: 'https://lv/pizza.svg' }],
         size: { sm: 'Пепероні - 40 см', index: 1 }, side: 'Сирний борт', price: 339 + 60 + 60, initQuantityInCard: 1, quantity: 1,
-        weight: '860', add_modificators: [ADDITION], has_sticks: false, regular_price: '339', on_sale: false,
+        weight: '860', add_modificators: [ADDITION], add_result: 60, has_sticks: false, regular_price: '339', on_sale: false,
         variations: VARIATIONS, isPizza: true, max_array: STICKS,
       },
     ]);
+  });
+
+  it('with today\'s product records the additions take the catalogue\'s shape, so the line is the catalogue\'s line', () => {
+    const mozzarella = { id: 701, name: 'Моцарела', img: 'https://lv/701.svg', price: '35' };
+    const products = new Map([[1301, { id: 1301, modificators: [{ id: 700, name: 'Бекон', img: '', price: '40' }, mozzarella] }]]);
+    const [item] = repeatedCartItems({ order_lines: [PIZZA] }, products);
+    // What the additions modal writes for two portions of mozzarella.
+    const fromCatalogue = { id: 1301, variation_id: 1301040, sides_id: 9401, add_modificators: [{ ...mozzarella, qnt: 2, summaryPrice: 70 }] };
+    expect(item.add_modificators).toEqual(fromCatalogue.add_modificators);
+    expect(sameLine(item, fromCatalogue)).toBe(true);
+    expect([item.add_result, item.price]).toEqual([70, 339 + 60 + 70]);
+  });
+
+  it('an addition the product no longer offers keeps the history\'s entry and still counts', () => {
+    const [item] = repeatedCartItems({ order_lines: [PIZZA] }, new Map([[1301, { id: 1301, modificators: [] }]]));
+    expect([item.add_modificators, item.add_result]).toEqual([[ADDITION], 60]);
+  });
+
+  it('a product without sizes carries no size id, as a catalogue line does', () => {
+    const [item] = repeatedCartItems({ order_lines: [PROMOTIONAL] });
+    expect(item).not.toHaveProperty('variation_id');
+    expect(sameLine(item, { id: 1003 })).toBe(true);
   });
 
   it('a promotional line at the unit price paid, without side or additions', () => {

@@ -14,6 +14,7 @@ const lineItem = {
     quantity: { type: 'integer', minimum: 1, maximum: 999 },
     variation_id: { type: 'integer', minimum: 0 },
     border_id: { type: ['integer', 'null'], minimum: 0 },
+    isPizza: { type: 'boolean' },
     modificators: {
       type: 'array',
       maxItems: 30,

@@ -27,13 +27,13 @@ import { ProductSkeletonComponent } from '../skeleton/product-skeleton.component
 import { CartToastComponent } from '../cart-toast/cart-toast.component';
 import { slicedList } from '../sliced-list';
 import {
-  OrderBy, PAGE_SIZE, SortValue, deviceSort, initialSizeFilter, mayHaveNextPage, shownSort, sortsOnDevice,
-  splitTerms,
+  NEXT_PAGE_WAIT_MS, OrderBy, PAGE_SIZE, SortValue, deviceSort, initialSizeFilter, mayHaveNextPage, shownSort, sortsOnDevice,
+  splitTerms, unlistedRecords,
 } from './category-rules';
 import { SwipeListService } from '../../core/shop/swipe-list.service';
 
-/** Wait before the next page is asked for, and the pause that shows a device sort happened. */
-export const NEXT_PAGE_WAIT_MS = 1000;
+export { NEXT_PAGE_WAIT_MS } from './category-rules';
+/** The pause that shows a device sort happened. */
 export const DEVICE_SORT_PAUSE_MS = 100;
 
 /** The products of one category, with its tabs, filter buttons and size filter. */
@@ -241,14 +241,7 @@ export default class CategoriesPage implements ViewDidEnter {
 
   private listAnswer(records: Product[], page: number): void {
     const listed = page > 1 ? this.products() : [];
-    // A product that moved between two pages while paging is listed once.
-    const known = new Set(listed.map((record) => record.id));
-    const fresh: ShownProduct[] = [];
-    for (const record of records) {
-      if (!record || typeof record !== 'object' || known.has(record.id)) continue;
-      known.add(record.id);
-      fresh.push(prepareProduct(record, this.cart.lines()));
-    }
+    const fresh = unlistedRecords(listed, records).map((record) => prepareProduct(record, this.cart.lines()));
     if (this.sizeTypeId() !== undefined && this.sizeTypeName !== undefined) changeSizeForAllProduct(fresh, this.sizeTypeName);
     let list = [...listed, ...fresh];
     if (sortsOnDevice(this.sizeTypeId(), this.sizeTypeName)) list = deviceSort(list, this.typeSort());

@@ -1,8 +1,10 @@
 import { toNumber } from '../../core/shop/money';
-import { CategoryAnswer, CategoryTerm, SizeTerm, totalPagesOf } from '../../core/site';
+import { CategoryAnswer, CategoryTerm, Product, SizeTerm, totalPagesOf } from '../../core/site';
 import { ShownProduct, leadingSizeNumber } from '../../core/shop/product-record';
 
 export const PAGE_SIZE = 100;
+/** Wait before the next page is asked for, once the list was scrolled to its end. */
+export const NEXT_PAGE_WAIT_MS = 1000;
 /** The size whose list the shop sorts itself, even under a size filter. */
 export const SHOP_SORTED_SIZE = 22;
 
@@ -21,6 +23,19 @@ export function isSortValue(value: unknown): value is SortValue {
 export function mayHaveNextPage(received: number, page: number, headers?: Record<string, string | null> | null): boolean {
   const total = totalPagesOf(headers);
   return total !== undefined ? page < total : received >= PAGE_SIZE;
+}
+
+/**
+ * The records of an answered page that the list does not show yet: a product that moved
+ * between two pages while paging is listed once, and an entry that is no record not at all.
+ */
+export function unlistedRecords(listed: readonly { id: number }[], records: readonly Product[]): Product[] {
+  const known = new Set(listed.map((record) => record.id));
+  return records.filter((record) => {
+    if (!record || typeof record !== 'object' || known.has(record.id)) return false;
+    known.add(record.id);
+    return true;
+  });
 }
 
 /** Under a size filter the device sorts, except for the 22 cm list. */

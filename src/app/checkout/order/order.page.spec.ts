@@ -122,6 +122,14 @@ describe('field rules', () => {
     expect(page.toPay()).toBe(160);
   });
 
+  it('bonuses above what the order costs are set to the cost: nothing to pay, never less, and the form says why', async () => {
+    const { page, controls } = await setUp({ fresh: of({ ...USER, bonuses: 500 }) });
+    controls().use_bonuses.setValue(300);
+    expect([controls().use_bonuses.value, page.bonusesUsed(), page.toPay(), page.bonusesLimited()]).toEqual([190, 190, 0, true]);
+    controls().use_bonuses.setValue(40);
+    expect([page.toPay(), page.bonusesLimited()]).toEqual([150, false]);
+  });
+
   it('choosing "terminal" clears the change-from sum', async () => {
     const { controls } = await setUp();
     controls().cashe_sum.setValue(500);

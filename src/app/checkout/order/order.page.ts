@@ -13,7 +13,7 @@ import { PhoneInputComponent } from '../../form-fields/phone-input/phone-input.c
 import { freeExtras, paidExtras } from '../../cart/cart-rules';
 import { CartService } from '../../cart/cart.service';
 import { CartSumsComponent } from '../../cart/cart-sums/cart-sums.component';
-import { toNumber } from '../../core/shop/money';
+import { formatMoney, toNumber } from '../../core/shop/money';
 import { cartTotals } from '../../cart/cart-rules';
 import { AlertService } from '../../core/alert/alert.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
@@ -28,7 +28,9 @@ import { DeliveryTimePickerComponent } from '../delivery-pickers/delivery-time-p
 import { fromIsoDate } from '../delivery-pickers/picker-range';
 import { DeliveryOptions, OUT_CITY, deliveryOptions, isOutOfCity } from '../../core/delivery/delivery-places';
 import { DeliveryPlacesService } from '../../core/delivery/delivery-places.service';
-import { OrderFormValue, amountToPay, buildOrderPayload, paymentDescription, orderLine } from '../order-payload';
+import {
+  OrderFormValue, amountToPay, buildOrderPayload, orderCost, orderLine, paymentDescription, usableBonuses,
+} from '../order-payload';
 import { ORDER_CLOCK, OrderSubmission } from '../order-submission';
 import { earliestPreorderTime, isoDay, minTimeForDate, optionTimeBounds, timeText } from '../order-time';
 import PayLiqpayPage from '../pay-liqpay/pay-liqpay.page';
@@ -94,9 +96,19 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
   readonly free = computed(() => freeExtras(this.cartArray()));
   readonly totals = computed(() => cartTotals(this.cartArray(), this.options(), this.cart.clock()));
   readonly paid = computed(() => paidExtras(this.extras(), this.free(), this.options()));
-  readonly toPay = computed(() => {
+  /** What the order costs before bonuses: more cannot be paid with them. */
+  readonly cost = computed(() => orderCost(this.total(), this.paid()));
+  /** The bonuses the order uses: as entered, within the balance and the cost. */
+  readonly bonusesUsed = computed(() => {
     this.formTick();
-    return amountToPay(this.total(), this.form.controls.use_bonuses.value, this.paid());
+    return usableBonuses(this.form.controls.use_bonuses.value, this.bonuses(), this.cost());
+  });
+  readonly toPay = computed(() => amountToPay(this.total(), this.bonusesUsed(), this.paid()));
+  /** The balance would pay for more than the order costs, and the customer asks for all of it. */
+  readonly bonusesLimited = computed(() => {
+    this.formTick();
+    const balance = this.bonuses();
+    return balance !== null && balance > this.cost() && toNumber(this.form.controls.use_bonuses.value) >= this.cost();
   });
   readonly packingPrice = computed(() => toNumber(this.options()?.general_packing_price));
   readonly cityChoices = computed(() => cityChoices(this.delivery(), 'ORDER.out_city'));
@@ -120,6 +132,7 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
   });
 
   protected readonly timeText = timeText;
+  protected readonly amount = formatMoney;
   private visit = new Subscription();
   /** Raised on every entry: what a visit started does not reach a later one. */
   private visitNumber = 0;
@@ -258,7 +271,8 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
   checkBonusMax(value: number | null): void {
     const balance = this.bonuses();
     if (value === null || balance === null) return;
-    if (toNumber(value) > balance) this.form.controls.use_bonuses.setValue(balance);
+    const usable = usableBonuses(value, balance, this.cost());
+    if (toNumber(value) > usable) this.form.controls.use_bonuses.setValue(usable);
   }
 
   disSpecial(event: KeyboardEvent): void {
@@ -293,7 +307,8 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
 
   async sendOrder(): Promise<void> {
     if (this.orderOff()) return;
-    const value = this.form.getRawValue() as unknown as OrderFormValue;
+    const raw = this.form.getRawValue() as unknown as OrderFormValue;
+    const value: OrderFormValue = { ...raw, use_bonuses: this.bonusesUsed() || null };
     const free = this.free();
     const payload = buildOrderPayload(value, {
       ...free,
@@ -302,10 +317,9 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
       options: this.options(),
       placeholderEmail: environment.orderPlaceholderEmail,
     });
-    const bonuses = toNumber(value.use_bonuses);
     await this.submission.createOrder({
       payload,
-      toPay: Math.round((this.total() - bonuses) * 100) / 100,
+      toPay: this.toPay(),
       options: this.options(),
       customerId: this.session.customerId(),
       pay: (order) => this.openLiqPay(order),

@@ -9,6 +9,7 @@ import { LanguageCityService } from '../../core/city/language-city.service';
 import { PartnerContent } from '../../core/site';
 import { fieldMessage } from '../field-messages';
 import { MOBILE_APP_REQUEST, formIdOf } from '../form-rules';
+import { keepEntries } from '../form-drafts';
 import { injectFormSending } from '../form-send';
 
 const PARTNERS_SUBJECT = 'Partners';
@@ -36,6 +37,7 @@ export default class ForPartnersPage {
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, emailValidator] }),
     message: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
+  private readonly entries = keepEntries(this.form, 'partnership');
 
   message(field: 'name' | 'email' | 'message'): string | null {
     const keys = {
@@ -58,7 +60,9 @@ export default class ForPartnersPage {
       ['mobile_app_request', MOBILE_APP_REQUEST],
     ]);
     const outcome = await this.sending.send('PARTNERS.send_form', request);
-    if (outcome) await this.sending.report(outcome, 'PARTNERS');
+    // The entries stay on the page after a send, but a later visit starts empty.
+    if (outcome.sent) await this.entries.forget();
+    await this.sending.report(outcome, 'PARTNERS');
   }
 }
 

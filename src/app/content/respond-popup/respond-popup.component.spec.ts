@@ -2,17 +2,21 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { FakeStorage, settle } from '../../../testing/fake-storage';
+import { LoadingController } from '../../core/ionic/shell-providers';
 import { formFakes, sentFields } from '../testing';
 import { RespondPopupComponent } from './respond-popup.component';
 import { RespondThanksPopupComponent } from './respond-thanks-popup.component';
 
 const FEEDBACK = 'wp-json/contact-form-7/v1/contact-forms/813/feedback';
 
-function setUp() {
-  const fakes = formFakes({ review_form: 813 });
+type Entries = { name: string; contact: string; message: string };
+
+function setUp(storage?: FakeStorage, entries: Entries | null = { name: 'Ірина', contact: 'ira@example.com', message: 'Смачно' }) {
+  const fakes = formFakes({ review_form: 813 }, storage);
   TestBed.configureTestingModule({ providers: [provideRouter([]), provideHttpClient(), provideHttpClientTesting(), ...fakes.providers] });
   const popup = TestBed.runInInjectionContext(() => new RespondPopupComponent());
-  popup.form.setValue({ name: 'Ірина', contact: 'ira@example.com', message: 'Смачно' });
+  if (entries) popup.form.setValue(entries);
   return { ...fakes, popup, http: TestBed.inject(HttpTestingController) };
 }
 
@@ -59,6 +63,46 @@ describe('RespondPopupComponent', () => {
     await flushed();
     expect(log).not.toContain('popup closed');
     expect(popup.form.getRawValue()).toEqual({ name: 'Ірина', contact: 'ira@example.com', message: 'Смачно' });
+  });
+});
+
+describe('RespondPopupComponent without a connection', () => {
+  it('the send says so, the entries stay, and the popup opened after the reload has them again', async () => {
+    const { popup, http, alerts, storage } = setUp();
+    const sent = popup.send();
+    await flushed();
+    http.expectOne(FEEDBACK).error(new ProgressEvent('error'), { status: 0 });
+    await sent;
+    expect(alerts[0]).toMatchObject({ header: 'RESPOND_POPUP.error', message: 'ALERT_SERVICE.lost_connection' });
+    expect(popup.form.getRawValue()).toEqual({ name: 'Ірина', contact: 'ira@example.com', message: 'Смачно' });
+
+    TestBed.resetTestingModule();
+    const after = setUp(storage, null).popup;
+    await settle();
+    expect(after.form.getRawValue()).toEqual({ name: 'Ірина', contact: 'ira@example.com', message: 'Смачно' });
+  });
+
+  it('when the loading indicator itself cannot load, the send still ends in the alert', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { popup, http, alerts } = setUp();
+    TestBed.inject(LoadingController).create = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    const sent = popup.send();
+    await flushed();
+    http.expectOne(FEEDBACK).error(new ProgressEvent('error'), { status: 0 });
+    await sent;
+    expect(alerts[0]).toMatchObject({ header: 'RESPOND_POPUP.error', message: 'ALERT_SERVICE.lost_connection' });
+  });
+
+  it('a sent message leaves nothing for the next popup', async () => {
+    const { popup, http, storage } = setUp();
+    const sent = popup.send();
+    await flushed();
+    http.expectOne(FEEDBACK).flush({ status: 'mail_sent', message: 'ok' });
+    await sent;
+    TestBed.resetTestingModule();
+    const after = setUp(storage, null).popup;
+    await settle();
+    expect(after.form.getRawValue()).toEqual({ name: '', contact: '', message: '' });
   });
 });
 

@@ -6,6 +6,7 @@ import { PopupHeaderComponent } from '../../core/ionic/popup-header.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { fieldMessage } from '../field-messages';
 import { MOBILE_APP_REQUEST } from '../form-rules';
+import { keepEntries } from '../form-drafts';
 import { injectFormSending, optionsFormId } from '../form-send';
 import { RespondThanksPopupComponent } from './respond-thanks-popup.component';
 
@@ -25,6 +26,7 @@ export class RespondPopupComponent {
 
   readonly formId = optionsFormId('review_form');
   readonly form = new FormGroup({ name: required(), contact: required(), message: required() });
+  private readonly entries = keepEntries(this.form, 'feedback');
 
   message(field: 'name' | 'contact' | 'message'): string | null {
     const keys = { name: 'RESPOND_POPUP.req_name', contact: 'RESPOND_POPUP.req_phone_email', message: 'RESPOND_POPUP.req_comment' };
@@ -46,8 +48,8 @@ export class RespondPopupComponent {
       ['mobile_app_request', MOBILE_APP_REQUEST],
     ]);
     const outcome = await this.sending.send('SUBSCRIBE_POPUP.send_form', request);
-    if (!outcome) return;
     if (outcome.sent) {
+      await this.entries.forget();
       await this.dismiss();
       const thanks = await this.modals.create({ component: RespondThanksPopupComponent, cssClass: 'thanks-popup' });
       await thanks.present();

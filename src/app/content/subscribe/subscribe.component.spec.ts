@@ -75,14 +75,18 @@ describe('SubscribeComponent', () => {
   it.each([
     ['with the site\'s error body', { code: 'wpcf7_unit_tag_not_found', message: 'There is no valid unit tag.' }, 'There is no valid unit tag.'],
     ['without a body: never the failed address', null, 'ALERT_SERVICE.unknown_error'],
-  ])('a transport failure %s shows its own message', async (_name, body, message) => {
+    ['without any answer: no connection', 'no answer', 'ALERT_SERVICE.lost_connection'],
+  ])('a transport failure %s shows its own message and keeps the entry', async (_name, body, message) => {
     const { popup, http, alerts, log } = setUp();
     popup.form.controls.email.setValue('ira@example.com');
     const sent = popup.send();
     await flushed();
-    http.expectOne(FEEDBACK).flush(body, { status: 400, statusText: 'Bad Request' });
+    const request = http.expectOne(FEEDBACK);
+    if (body === 'no answer') request.error(new ProgressEvent('error'), { status: 0 });
+    else request.flush(body, { status: 400, statusText: 'Bad Request' });
     await sent;
     expect(alerts[0]).toMatchObject({ header: 'SUBSCRIBE_POPUP.error', message });
     expect(log).toContain('loading closed');
+    expect(popup.form.controls.email.value).toBe('ira@example.com');
   });
 });

@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { emailValidator } from '../../form-fields/field-rules';
 import { fieldMessage } from '../field-messages';
 import { MOBILE_APP_REQUEST } from '../form-rules';
+import { keepEntries } from '../form-drafts';
 import { injectFormSending, optionsFormId } from '../form-send';
 
 /** The newsletter subscription, opened as a modal page. */
@@ -25,6 +26,7 @@ export class SubscribeComponent {
   readonly form = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, emailValidator] }),
   });
+  private readonly entries = keepEntries(this.form, 'subscription');
 
   emailMessage(): string | null {
     return fieldMessage(
@@ -46,9 +48,9 @@ export class SubscribeComponent {
       ['mobile_app_request', MOBILE_APP_REQUEST],
     ]);
     const outcome = await this.sending.send('SUBSCRIBE_POPUP.send_form', request);
-    if (!outcome) return;
     const t = this.sending.t;
     if (outcome.sent) {
+      await this.entries.forget();
       await this.sending.alert({
         header: outcome.message || t('SUBSCRIBE_POPUP.thanks'),
         buttons: [{ text: t('SUBSCRIBE_POPUP.close'), handler: () => void this.dismiss() }],

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertService } from '../../core/alert/alert.service';
+import { FakeStorage, settle } from '../../../testing/fake-storage';
 import { formFakes, sentFields } from '../testing';
 import { FILE_LIMIT } from '../vacancy-rules';
 import VacancyDetailPage from './vacancy-detail.page';
@@ -15,8 +16,8 @@ const pdf = (size: number, name = 'cv.pdf', type = 'application/pdf') => {
   return file;
 };
 
-function setUp(id = '901') {
-  const fakes = formFakes({});
+function setUp(id = '901', storage?: FakeStorage) {
+  const fakes = formFakes({}, storage);
   const presentAlert = vi.fn(async () => undefined);
   TestBed.configureTestingModule({
     providers: [
@@ -107,6 +108,32 @@ describe('VacancyDetailPage', () => {
     expect(alerts[0]).toMatchObject({ header: 'VACANCY_DETAIL.error_send_form', message: 'Завантажений файл завеликий.' });
     expect(page.form.controls.name.value).toBe('Остап');
     expect(page.fileName()).toBe('cv.pdf');
+  });
+
+  it('an application sent without a connection keeps every entry and the CV, also after the reload', async () => {
+    const { page, http, alerts, storage } = setUp();
+    http.expectOne(DETAIL).flush({ title: 'Кухар-сушист', image: '', content: '', form: 815 });
+    fill(page);
+    const sent = page.send();
+    await flushed();
+    http.expectOne(FEEDBACK).error(new ProgressEvent('error'), { status: 0 });
+    await sent;
+    expect(alerts[0]).toMatchObject({ header: 'VACANCY_DETAIL.error_send_form', message: 'ALERT_SERVICE.lost_connection' });
+    await settle();
+
+    TestBed.resetTestingModule();
+    const after = setUp('901', storage);
+    after.http.expectOne(DETAIL).flush({ title: 'Кухар-сушист', image: '', content: '', form: 815 });
+    await settle();
+    const { file, ...fields } = after.page.form.getRawValue();
+    expect(fields).toEqual({ name: 'Остап', birthday: '2000-01-15', phone: '0931112233', email: 'ostap@example.com', note: 'Люблю готувати' });
+    expect([file?.name, after.page.fileName(), after.page.canSend()]).toEqual(['cv.pdf', 'cv.pdf', true]);
+    // Another vacancy's form starts empty.
+    TestBed.resetTestingModule();
+    const other = setUp('902', storage);
+    other.http.expectOne('wp-json/wp/v3/vacancy?id=902').flush({ title: 'Кур’єр', image: '', content: '', form: 815 });
+    await settle();
+    expect(other.page.form.getRawValue().name).toBe('');
   });
 
   it.each([

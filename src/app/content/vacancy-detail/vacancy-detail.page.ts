@@ -12,6 +12,7 @@ import { emailValidator } from '../../form-fields/field-rules';
 import { AlertService } from '../../core/alert/alert.service';
 import { fieldMessage } from '../field-messages';
 import { MOBILE_APP_REQUEST, formIdOf } from '../form-rules';
+import { keepEntries } from '../form-drafts';
 import { injectFormSending } from '../form-send';
 import { VacancyService } from '../vacancy.service';
 import { CV_TYPES, internationalPhone, isCvType, isTooLarge } from '../vacancy-rules';
@@ -58,6 +59,7 @@ export default class VacancyDetailPage {
   vacancy_name = '';
   readonly fileName = signal('');
   readonly tooLarge = signal(false);
+  private entries: { forget: () => Promise<void> } | null = null;
 
   readonly form = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -75,6 +77,10 @@ export default class VacancyDetailPage {
       this.loading.set(false);
       return;
     }
+    // The chosen CV is kept with the entries: the native file input cannot be given it back.
+    this.entries = keepEntries(this.form, `vacancy-${id}`, ({ file }) => {
+      if (file instanceof File) this.showFile(file);
+    });
     inject(VacancyService)
       .getVacancy(id)
       .subscribe({
@@ -126,6 +132,10 @@ export default class VacancyDetailPage {
     }
     this.form.controls.file.setValue(file);
     this.form.controls.file.markAsTouched();
+    this.showFile(file);
+  }
+
+  private showFile(file: File | null): void {
     this.fileName.set(file?.name ?? '');
     this.tooLarge.set(!!file && isTooLarge(file));
   }
@@ -145,8 +155,10 @@ export default class VacancyDetailPage {
     body.append('your-file', file, file.name);
     body.append('mobile_app_request', MOBILE_APP_REQUEST);
     const outcome = await this.sending.send('VACANCY_DETAIL.send_form', this.sending.forms.sendMultipart(formId, body));
-    if (!outcome) return;
-    if (outcome.sent) this.clearEntries();
+    if (outcome.sent) {
+      this.clearEntries();
+      await this.entries?.forget();
+    }
     await this.sending.report(outcome, 'VACANCY_DETAIL');
   }
 

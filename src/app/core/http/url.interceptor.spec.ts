@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpHeaders, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Subject, firstValueFrom } from 'rxjs';
@@ -12,7 +12,7 @@ import { AppRestartService } from '../start/app-restart.service';
 import { StorageService } from '../storage/storage.service';
 import { LocalizationService } from '../i18n/localization.service';
 import { cacheInterceptor } from './cache.interceptor';
-import { urlInterceptor } from './url.interceptor';
+import { ANSWERS_LOST_CONNECTION, urlInterceptor } from './url.interceptor';
 
 const city = (code: string): LocationEntry => locationTable.locations.uk.find((entry) => entry.value === code)!;
 const IF = city('if');
@@ -138,6 +138,19 @@ describe('UrlInterceptor', () => {
       const env = setUp({ city: IF, language: 'uk' });
       const failed = vi.fn();
       env.http.get('assets/i18n/uk.json').subscribe({ error: failed });
+      await settle();
+      env.backend.expectOne(() => true).error(new ProgressEvent('error'), { status: 0 });
+      expect(failed).toHaveBeenCalledWith(expect.objectContaining({ status: 0 }));
+      env.online.next();
+      await settle();
+      expect(env.restart.reloadHere).not.toHaveBeenCalled();
+    });
+
+    it('reaches a caller that answers it itself, and no reload follows', async () => {
+      const env = setUp({ city: IF, language: 'uk' });
+      const failed = vi.fn();
+      const context = new HttpContext().set(ANSWERS_LOST_CONNECTION, true);
+      env.http.post('wp-json/contact-form-7/v1/contact-forms/12/feedback', new FormData(), { context }).subscribe({ error: failed });
       await settle();
       env.backend.expectOne(() => true).error(new ProgressEvent('error'), { status: 0 });
       expect(failed).toHaveBeenCalledWith(expect.objectContaining({ status: 0 }));

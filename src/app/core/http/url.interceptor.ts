@@ -1,4 +1,4 @@
-import { HttpErrorResponse, HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
+import { HttpContextToken, HttpErrorResponse, HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, from, switchMap, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -7,6 +7,12 @@ import { NetworkAdapter } from '../platform/network.adapter';
 import { AppRestartService } from '../start/app-restart.service';
 import { SHORT_PATH } from './customer-token.interceptor';
 import { RewriteContext, languagePrefix, rewriteUrl } from './url-rules';
+
+/**
+ * Set by a caller that answers a lost connection itself, as a form that keeps its entries does:
+ * its request fails like any other, and no reload follows it.
+ */
+export const ANSWERS_LOST_CONNECTION = new HttpContextToken<boolean>(() => false);
 
 const GEOCODER_HOST = new URL(environment.nominatimUrl).host;
 const THEME_INCLUDE = `wp-content/themes/${environment.themeFolder}/inc/`;
@@ -28,12 +34,13 @@ export class UrlInterceptor {
         const url = rewriteUrl(req.url, req.headers.has('Authorization'), context(chosen));
         return next(req.clone({ url, context: req.context.set(SHORT_PATH, req.url) }));
       }),
-      catchError((error: unknown) => this.onFailure(error)),
+      catchError((error: unknown) => this.onFailure(error, req)),
     );
   }
 
-  private onFailure(error: unknown): Observable<never> {
-    if (error instanceof HttpErrorResponse && error.status === 0 && !(error.url ?? '').includes('.json')) {
+  private onFailure(error: unknown, req: HttpRequest<unknown>): Observable<never> {
+    const lost = error instanceof HttpErrorResponse && error.status === 0;
+    if (lost && !(error.url ?? '').includes('.json') && !req.context.get(ANSWERS_LOST_CONNECTION)) {
       // No connection: the request ends silently and the app reopens this path once online again.
       void this.network.whenOnline().then(() => this.restart.reloadHere());
       return EMPTY;

@@ -29,6 +29,8 @@ export interface FirstScreenRecord {
   freeCall: string;
   cart: [count: number, sum: number];
   tabs: string[];
+  /** The catalogue's search entry, in the interface language. */
+  search: string;
   /** Full address of the category tree read, which the start script asks for at once. */
   tree: string;
   /** The tiles' pictures kept on the device, as data addresses by the address they came from. */

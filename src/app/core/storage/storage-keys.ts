@@ -10,6 +10,9 @@ export const STORAGE_KEYS = {
   popup: 'popup',
   playerId: 'playerID',
   avatar: 'avatar',
+  recentSearches: 'recent_searches',
+  /** What was typed into the content forms and not yet sent, by form. */
+  formDrafts: 'form_drafts',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { CartService } from '../../cart/cart.service';
 import { Router } from '@angular/router';
 import { PopoverController } from '../../core/ionic/shell-providers';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -10,6 +10,7 @@ import { LanguageCityService } from '../../core/city/language-city.service';
 import { Customer, OptionsAnswer, OrderHistoryAnswer, OrderHistoryEntry, OrderHistoryLine } from '../../core/site';
 import { SessionService } from '../../core/session/session.service';
 import { StorageService } from '../../core/storage/storage.service';
+import { WoocommerceProductService } from '../../core/http/woocommerce.services';
 import { DeliveriesService } from '../deliveries.service';
 import { REPEAT_ROLE } from '../information-popover/information-popover.component';
 import DeliveriesStatusesPage, { HISTORY_CLOCK, REFRESH_MS } from './deliveries-statuses.page';
@@ -38,7 +39,11 @@ class FakePopover {
   });
 }
 
-function setUp(stored: Record<string, unknown> = { token: 'jwt' }, user: Customer | null = CUSTOMER) {
+function setUp(
+  stored: Record<string, unknown> = { token: 'jwt' },
+  user: Customer | null = CUSTOMER,
+  products: () => Observable<unknown> = () => of({ products: [], headers: {} }),
+) {
   const requests: Array<{ user: number; page: number; answer: Subject<OrderHistoryAnswer> }> = [];
   const popovers: FakePopover[] = [];
   const storage = new FakeStorage(user ? { ...stored, user } : stored);
@@ -54,6 +59,7 @@ function setUp(stored: Record<string, unknown> = { token: 'jwt' }, user: Custome
       { provide: AnalyticsService, useValue: analytics },
       { provide: Router, useValue: router },
       { provide: HISTORY_CLOCK, useValue: () => NOW },
+      { provide: WoocommerceProductService, useValue: { retrieveProducts: () => products() } },
       {
         provide: DeliveriesService,
         useValue: {
@@ -263,6 +269,18 @@ describe('DeliveriesStatusesPage', () => {
     expect(TestBed.inject(CartService).lines().map((line) => line.id)).toEqual([1001, 1301]);
     expect(analytics.logEvent).toHaveBeenCalledWith('add_to_cart', expect.objectContaining({ currency: 'UAH', value: 700 }));
     expect(analytics.fbLogEvent).toHaveBeenCalledWith('fb_mobile_add_to_cart', { fb_content_type: 'product', fb_currency: 'UAH' }, 700);
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/home/bucket');
+  });
+
+  it('repeating while today\'s product records cannot be read still fills the cart from the history', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { page, popovers, router, answer } = setUp({ token: 'jwt' }, CUSTOMER, () => throwError(() => ({ status: 0 })));
+    await page.ionViewWillEnter();
+    await answer([order(3, 'DELIVERED', '2025-05-12 10:00:00')]);
+    await page.presentPopup(page.orders()[0], true);
+    await popovers[0].dismiss(undefined, REPEAT_ROLE);
+    await settle();
+    expect(TestBed.inject(CartService).lines().map((line) => [line.id, line.quantity])).toEqual([[1001, 2]]);
     expect(router.navigateByUrl).toHaveBeenCalledWith('/home/bucket');
   });
 });

@@ -5,11 +5,12 @@ import { PopoverController } from '../../core/ionic/shell-providers';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
-import { Subject, Subscription, finalize, interval, takeUntil } from 'rxjs';
+import { Subject, Subscription, finalize, firstValueFrom, interval, takeUntil } from 'rxjs';
 import { CartService } from '../../cart/cart.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
+import { WoocommerceProductService } from '../../core/http/woocommerce.services';
 import { OrderHistoryEntry } from '../../core/site';
 import { SessionService } from '../../core/session/session.service';
 import { DeliveriesService } from '../deliveries.service';
@@ -18,7 +19,7 @@ import { OrderLineComponent } from '../order-line.component';
 import {
   bonusPricePerMinute, clockText, dueText, firstLateOrder, lateness, readHistory, statusView,
 } from '../order-rules';
-import { repeatedCartItems, repeatedValue } from '../repeat-order';
+import { ProductLookup, repeatedCartItems, repeatedValue } from '../repeat-order';
 
 /** The clock lateness is read from; tests fix it. */
 export const HISTORY_CLOCK = new InjectionToken<() => Date>('HISTORY_CLOCK', {
@@ -44,6 +45,7 @@ export default class DeliveriesStatusesPage implements ViewWillEnter, ViewWillLe
   private readonly popovers = inject(PopoverController);
   private readonly analytics = inject(AnalyticsService);
   private readonly cart = inject(CartService);
+  private readonly products = inject(WoocommerceProductService);
   private readonly router = inject(Router);
   private readonly clock = inject(HISTORY_CLOCK);
 
@@ -172,13 +174,27 @@ export default class DeliveriesStatusesPage implements ViewWillEnter, ViewWillLe
   }
 
   async createOrder(entry: OrderHistoryEntry): Promise<void> {
-    const items = repeatedCartItems(entry);
+    const items = repeatedCartItems(entry, await this.productsOf(entry));
     const value = repeatedValue(entry);
     this.analytics.logEvent('add_to_cart', { currency: 'UAH', value, items });
     this.analytics.fbLogEvent('fb_mobile_add_to_cart', { fb_content_type: 'product', fb_currency: 'UAH' }, value);
     // The whole cart is replaced; the chosen chopsticks and ginger stay as they were.
     await this.cart.replaceLines(() => items, 'cart');
     await this.router.navigateByUrl('/home/bucket');
+  }
+
+  /** Today's records of the order's products; without them the lines keep the history's additions. */
+  private async productsOf(entry: OrderHistoryEntry): Promise<ProductLookup> {
+    const ids = [...new Set((Array.isArray(entry.order_lines) ? entry.order_lines : []).map((line) => line?.product_id))]
+      .filter((id) => Number.isSafeInteger(id) && id > 0);
+    if (ids.length === 0) return new Map();
+    try {
+      const { products } = await firstValueFrom(this.products.retrieveProducts({ per_page: 100, include: ids.join(',') }));
+      return new Map(products.map((product) => [product.id, product]));
+    } catch (failure) {
+      console.debug('the repeated order keeps the additions of its history', failure);
+      return new Map();
+    }
   }
 
   openProduct(id: number): void {

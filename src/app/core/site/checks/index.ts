@@ -4,5 +4,5 @@ export { type PageKind, checkDeliveryPlaces, checkPage, checkVacancyDetail, chec
 export { checkCustomer, checkOrderHistory, checkTokenAnswer, checkWpUser } from './customer';
 export { checkContactFormAnswer } from './forms';
 export { checkOptions } from './options';
-export { type AnswerHeaders, checkPaging, repeatedIds, totalPagesOf } from './paging';
+export { type AnswerHeaders, checkPaging, repeatedIds, totalOf, totalPagesOf } from './paging';
 export { type Fault, faultText, isUsable } from './rules';

@@ -19,6 +19,11 @@ export function totalPagesOf(headers: AnswerHeaders | null | undefined): number 
   return wholeNumber(header(headers, 'X-WP-TotalPages'));
 }
 
+/** The shop's count of matching items over all pages (`X-WP-Total`), or undefined when it sent none that reads as one. */
+export function totalOf(headers: AnswerHeaders | null | undefined): number | undefined {
+  return wholeNumber(header(headers, 'X-WP-Total'));
+}
+
 /**
  * The paging of one answer of `products`: the list screen asks for the next page
  * only while `X-WP-TotalPages` says there is one.

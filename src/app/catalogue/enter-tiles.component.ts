@@ -1,0 +1,87 @@
+import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, booleanAttribute, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
+import { AlertService } from '../core/alert/alert.service';
+import { LanguageCityService } from '../core/city/language-city.service';
+import { IonSkeletonText } from '../core/ionic/shell-components';
+import { CategoryTerm } from '../core/site';
+import { FirstScreen } from '../core/start/first-screen';
+import { CatalogService } from './catalog.service';
+import { enterTiles, rememberedTiles, tilePicture } from './enter-tiles';
+
+/** One picture tile per top category, in the order the shop's options prescribe. */
+@Component({
+  selector: 'app-enter-tiles',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonSkeletonText, RouterLink],
+  templateUrl: './enter-tiles.component.html',
+  styleUrl: './enter-tiles.component.scss',
+})
+export class EnterTilesComponent {
+  private readonly catalog = inject(CatalogService);
+  private readonly alerts = inject(AlertService);
+  private readonly cities = inject(LanguageCityService);
+  private readonly first = inject(FirstScreen);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly start = this.cities.get();
+
+  /**
+   * The tiles are the first thing the screen shows: their pictures are asked for first, the last
+   * visit's tiles show at once, and the shell of index.html covers the screen until they do.
+   */
+  readonly firstScreen = input(true, { transform: booleanAttribute });
+
+  // A returning customer sees the tiles of the last visit at once; the shop's answers replace them.
+  private readonly remembered = rememberedTiles(this.first.tilesFor(this.start.value, this.start.language));
+  readonly loading = signal(this.remembered.length === 0);
+  readonly tiles = signal<CategoryTerm[]>(this.remembered);
+  readonly placeholders = [1, 2, 3, 4, 5];
+  /** Tiles shown without scrolling on a phone: two rows of two. */
+  readonly firstScreenTiles = 4;
+  /** The tile's picture, kept on the device for the tiles of the first screen. */
+  readonly picture = (term: CategoryTerm): string => this.first.pictureFor(tilePicture(term));
+
+  private terms?: ReadonlyMap<number, CategoryTerm>;
+  private optionsArrived = false;
+  private order?: unknown;
+
+  constructor() {
+    this.cities.getOptions$.pipe(takeUntilDestroyed()).subscribe((answer) => {
+      this.optionsArrived = true;
+      this.order = answer?.acf?.side_menu_sort;
+      this.arrange();
+    });
+    this.catalog.getCatalogAllTopCategories().subscribe({
+      next: (answer) => {
+        const terms = Array.isArray(answer?.terms) ? answer.terms : [];
+        this.terms = new Map(terms.filter((term) => term && typeof term === 'object').map((term) => [Number(term.term_id), term]));
+        this.arrange();
+        this.loading.set(false);
+      },
+      error: (failure: unknown) => {
+        this.loading.set(false);
+        void this.alerts.presentAlert(failure);
+      },
+    });
+    afterNextRender(() => {
+      if (!this.firstScreen()) return;
+      const pictures = Array.from(this.host.nativeElement.querySelectorAll<HTMLImageElement>('a.tile img'));
+      void this.first.revealOver(pictures.slice(0, this.firstScreenTiles));
+    });
+  }
+
+  private arrange(): void {
+    // Both answers are needed; until then the remembered tiles (or the placeholders) stay.
+    if (!this.terms || !this.optionsArrived) return;
+    const tiles = enterTiles(this.terms, this.order);
+    this.tiles.set(tiles);
+    if (!this.firstScreen()) return;
+    this.first.remember({
+      city: this.start.value,
+      language: this.start.language,
+      cityName: this.start.city ?? '',
+      tiles: tiles.map((term) => ({ term_id: term.term_id, name: term.name, image: tilePicture(term) })),
+    });
+    void this.first.keepPictures(tiles.map(tilePicture));
+  }
+}
