@@ -20,6 +20,7 @@ export function buildApp(configuration = 'demo', { cwd = ROOT, stdio = 'inherit'
     env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
   if (done.status !== 0) return done.status ?? 1;
+  if (configuration === 'production') nameTheApp(OUTPUT, productionAppName());
   const named = startAfterFirstPaint(OUTPUT);
   if (stdio === 'inherit') console.log(`index.html starts the app with ${named} files of the first screen.`);
   return 0;
@@ -42,6 +43,32 @@ function closure(dir, start) {
   return seen;
 }
 
+/** The name under the icon, from the production settings file (checked by production-settings.mjs). */
+function productionAppName() {
+  const file = process.env.SETTINGS_FILE ?? join(ROOT, 'settings.production.json');
+  return JSON.parse(readFileSync(file, 'utf8')).environment.native.appName;
+}
+
+/** The committed manifest and page title carry the demo's name; a production build carries the chain's. */
+export function nameTheApp(dir, name) {
+  const manifestFile = join(dir, 'manifest.webmanifest');
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+  writeFileSync(manifestFile, JSON.stringify({ ...manifest, name, short_name: name }, null, 2) + '\n');
+  const indexFile = join(dir, 'index.html');
+  const escaped = name.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+  writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace(/<title>[^<]*<\/title>/, `<title>${escaped}</title>`));
+  rehash(dir, '/manifest.webmanifest');
+}
+
+/** The service worker checks every file it caches against its manifest's hash. */
+function rehash(dir, ...urls) {
+  const workerManifest = join(dir, 'ngsw.json');
+  if (!existsSync(workerManifest)) return;
+  const manifest = JSON.parse(readFileSync(workerManifest, 'utf8'));
+  for (const url of urls) manifest.hashTable[url] = createHash('sha1').update(readFileSync(join(dir, url))).digest('hex');
+  writeFileSync(workerManifest, JSON.stringify(manifest, null, 2));
+}
+
 /**
  * Replaces Angular's script tag and preload links in index.html with one start script that asks for
  * the app's scripts (main and every file the home area needs, shell and entry tiles) once the first
@@ -60,13 +87,7 @@ export function startAfterFirstPaint(dir) {
   const files = [...new Set([...initial, ...(area ? closure(dir, area) : [])])].filter((name) => name !== main);
   html = html.replace(/<link rel="modulepreload" href="[^"]+">/g, '').replace(mainTag[0], startScript(main, files));
   writeFileSync(indexFile, html);
-
-  const workerManifest = join(dir, 'ngsw.json');
-  if (existsSync(workerManifest)) {
-    const manifest = JSON.parse(readFileSync(workerManifest, 'utf8'));
-    manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
-    writeFileSync(workerManifest, JSON.stringify(manifest, null, 2));
-  }
+  rehash(dir, '/index.html');
   return files.length;
 }
 

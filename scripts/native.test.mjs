@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { before, describe, it } from 'node:test';
 import plist from 'plist';
-import { assetList } from './native-assets.mjs';
+import { assetList, webIconList } from './native-assets.mjs';
 import { loadSettings } from './native-sync.mjs';
 
 const read = (file) => readFileSync(file, 'utf8');
@@ -195,6 +195,20 @@ describe('both shells', () => {
     }
     const iconSet = JSON.parse(read(`${IOS}/App/Assets.xcassets/AppIcon.appiconset/Contents.json`));
     assert.deepEqual(iconSet.images.map((image) => [image.filename, image.size]), [['AppIcon-512@2x.png', '1024x1024']]);
+  });
+
+  it('share their icon with the installable web app, whose manifest names every icon at its size', () => {
+    for (const { file, width, height } of webIconList()) {
+      assert.ok(existsSync(file), `${file} is missing: run npm run native:assets`);
+      assert.deepEqual(pngSize(file), [width, height], file);
+    }
+    const manifest = JSON.parse(read('src/manifest.webmanifest'));
+    assert.equal(manifest.display, 'standalone');
+    assert.equal(manifest.orientation, 'portrait');
+    assert.ok(manifest.icons.some((icon) => icon.purpose === 'maskable'));
+    for (const icon of manifest.icons) {
+      assert.deepEqual(pngSize(`src/${icon.src}`).join('x'), icon.sizes, icon.src);
+    }
   });
 
   it('are committed in step: git sees no change after the sync', () => {
