@@ -1,6 +1,8 @@
 import { Page, Response, expect, test } from './harness/test';
+import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { resetSite } from './harness/control';
+import { APP_ORIGIN } from './harness/ports';
 import { signIn } from './harness/orders';
 import { SHOTS, prepareShots } from './harness/shots';
 import { seedStore } from './harness/storage';
@@ -50,6 +52,29 @@ test.describe('installable web app', () => {
       await expect(page.getByRole('alert')).toHaveCount(0);
       await expect(page.locator('app-catalogue-enter a.tile')).toHaveCount(5);
     });
+  });
+
+  test('a new version is offered in the update popover, and its button starts it', async ({ page, context, request }) => {
+    await seedStore(page, LVIV);
+    await page.goto('/home/catalogue');
+    await expect.poll(() => missingShellFiles(page), { timeout: 30_000 }).toEqual([]);
+
+    // The next version differs in its index.html only; the worker finds it in the manifest it checks.
+    const next = (await (await request.get('/index.html')).text()).replace('<head>', '<head><meta name="version" content="next">');
+    const manifest = await (await request.get('/ngsw.json')).json();
+    manifest.timestamp += 1;
+    manifest.hashTable['/index.html'] = createHash('sha1').update(next).digest('hex');
+    await context.route(`${APP_ORIGIN}/ngsw.json?*`, (route) => route.fulfill({ json: manifest }));
+    await context.route(`${APP_ORIGIN}/index.html?*`, (route) => route.fulfill({ body: next, contentType: 'text/html' }));
+
+    // The worker looks for a new version after a navigation, once it is idle.
+    await page.reload();
+    const offer = page.locator('app-update-popover');
+    await expect(offer.getByText('Доступна нова версія додатку')).toBeVisible({ timeout: 30_000 });
+    await page.screenshot({ path: join(SHOTS, 'update-offer.png') });
+    await offer.getByRole('button', { name: 'Оновити' }).click();
+    await expect(page.locator('meta[name="version"]')).toHaveAttribute('content', 'next');
+    await expect(page.locator('app-catalogue-enter a.tile')).toHaveCount(5);
   });
 
   test('a customer’s history and cabinet never come from the worker, not even offline', async ({ page, context }) => {

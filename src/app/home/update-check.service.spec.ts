@@ -31,6 +31,7 @@ function fakeWorker(isEnabled = true) {
     swUpdate: {
       isEnabled,
       activateUpdate: async () => (calls.push('activate'), true),
+      checkForUpdate: async () => (calls.push('check'), false),
     },
   };
 }
@@ -185,6 +186,20 @@ describe('UpdateCheckService, a new version of the web app', () => {
     expect(worker.calls).toEqual(['reload']);
   });
 
+  it('looks for a new version each time the app comes back to the screen', async () => {
+    const worker = fakeWorker();
+    const { service } = setUp('web', '1.0.0', worker);
+    service.getOptions();
+    await settle();
+    const visibility = vi.spyOn(document, 'visibilityState', 'get');
+    for (const state of ['hidden', 'visible', 'hidden', 'visible'] as const) {
+      visibility.mockReturnValue(state);
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+    expect(worker.calls).toEqual(['check', 'check']);
+    visibility.mockRestore();
+  });
+
   it('listens to nothing without a worker (the phone shells, a browser without one)', async () => {
     const worker = fakeWorker(false);
     const { service, opened } = setUp('android', '1.0.0', worker);
@@ -192,6 +207,7 @@ describe('UpdateCheckService, a new version of the web app', () => {
     await settle();
     worker.versionUpdates.next(READY);
     worker.unrecoverable.next({ type: 'UNRECOVERABLE_STATE', reason: 'files gone' });
+    document.dispatchEvent(new Event('visibilitychange'));
     await settle();
     expect(opened).toEqual([]);
     expect(worker.calls).toEqual([]);

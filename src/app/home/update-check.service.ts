@@ -1,7 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import type { SwUpdate } from '@angular/service-worker';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, filter } from 'rxjs';
+import { Subscription, filter, fromEvent } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { LanguageCityService } from '../core/city/language-city.service';
 import { PopoverController } from '../core/ionic/shell-providers';
@@ -25,6 +25,7 @@ export class UpdateCheckService {
   private readonly translate = inject(TranslateService);
   private readonly worker = inject(AppWorker);
   private readonly restart = inject(AppRestartService);
+  private readonly document = inject(DOCUMENT);
 
   private listening?: Subscription;
   private shown: HTMLIonPopoverElement | null = null;
@@ -76,6 +77,13 @@ export class UpdateCheckService {
     );
     // Files of the running version are gone from the worker's cache: only a new start can go on.
     this.listening?.add(worker.unrecoverable.subscribe(() => this.restart.reloadHere()));
+    // The worker looks for a new version when the app is opened; an installed app may stay open for
+    // days, so it looks again each time the app comes back to the screen.
+    this.listening?.add(
+      fromEvent(this.document, 'visibilitychange')
+        .pipe(filter(() => this.document.visibilityState === 'visible'))
+        .subscribe(() => void worker.checkForUpdate().catch((reason: unknown) => console.debug('no update check', reason))),
+    );
   }
 
   /** Closable: a version left now starts at the next opening of the app anyway. */
