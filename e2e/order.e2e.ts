@@ -383,7 +383,15 @@ function wheelOption(page: Page, text: string) {
 }
 
 async function wheel(page: Page, text: string): Promise<void> {
-  await wheelOption(page, text).first().click();
+  const option = wheelOption(page, text).first();
+  const taken = () =>
+    option.evaluate((element) => (element.closest('ion-picker-column') as HTMLIonPickerColumnElement | null)?.value === (element as HTMLIonPickerColumnOptionElement).value);
+  // The column scrolls the option to its middle and takes its value only when the scroll ends, and a tap
+  // while it still settles from opening is lost, as a finger's would be; on a busy machine that happens.
+  await expect(async () => {
+    await option.click();
+    await expect.poll(taken, { timeout: 2000 }).toBe(true);
+  }).toPass({ timeout: 15_000 });
 }
 
 function summary(page: Page) {

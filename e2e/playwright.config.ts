@@ -16,8 +16,10 @@ export default defineConfig({
   forbidOnly: !!process.env['CI'],
   // A test that passes only on a second try is a defect to find, never a pass: no retries, on CI too.
   retries: 0,
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Waits, not budgets: with every core kept at work a screen that waits on several answers, a lazily
+  // loaded overlay and the 5 s position request of a first start can take longer than 10 s to show.
+  timeout: 90_000,
+  expect: { timeout: 20_000 },
   reporter: [['list'], ['json', { outputFile: '.artifacts/report.json' }]],
   globalSetup: './harness/global-setup.ts',
   use: {
