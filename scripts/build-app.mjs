@@ -1,7 +1,8 @@
 // Builds the app (npm run build, build:demo, build:production, and every command that builds it):
 // Angular's build with its chunk optimizer, so the first screen comes in a few files rather than
 // waves of small ones; then index.html asks for the scripts once its first screen has painted,
-// the first screen's lazy files among them at once instead of one level of imports at a time.
+// the first screen's lazy files among them at once instead of one level of imports at a time, and
+// those files are marked for eager compiling (below).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -87,13 +88,39 @@ export function startAfterFirstPaint(dir) {
   const files = [...new Set([...initial, ...(area ? closure(dir, area) : [])])].filter((name) => name !== main);
   html = html.replace(/<link rel="modulepreload" href="[^"]+">/g, '').replace(mainTag[0], startScript(main, files));
   writeFileSync(indexFile, html);
-  rehash(dir, '/index.html');
+  const hinted = [main, ...files].filter((name) => compileEagerly(dir, name));
+  rehash(dir, '/index.html', ...hinted.map((name) => `/${name}`));
   return files.length;
 }
 
+const EAGER = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Nearly every function of the first screen's files runs at start. V8 compiles a function when it
+ * is first called, on the main thread, in the middle of the start's tasks; with this comment at the
+ * top of a file, Chromium compiles the whole file while it streams in, off the main thread.
+ * A source map moves one line down with its file.
+ */
+function compileEagerly(dir, name) {
+  const file = join(dir, name);
+  const body = readFileSync(file, 'utf8');
+  if (body.startsWith(EAGER)) return false;
+  writeFileSync(file, EAGER + body);
+  const mapFile = `${file}.map`;
+  if (existsSync(mapFile)) {
+    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+    writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+  }
+  return true;
+}
+
 // A browser paints the first screen without waiting for module scripts, but fetching them alongside
-// would share the network and the start of the main thread with it; a tab opened in the background
-// paints nothing and starts at once.
+// would share the network and the start of the main thread with it. The scripts are asked for once
+// the browser reports that paint (a frame's callback comes before the paint reaches the screen);
+// a tab opened in the background paints nothing and starts at once, and a browser that reports no
+// paint starts after a while.
+const START_AT_LATEST_MS = 1000;
+
 function startScript(main, files) {
   return `<script>
     (function () {
@@ -109,8 +136,22 @@ function startScript(main, files) {
         main.src = ${JSON.stringify(main)};
         document.body.appendChild(main);
       }
-      if (document.visibilityState === 'hidden') start();
-      else requestAnimationFrame(function () { setTimeout(start); });
+      var started = false;
+      function go() {
+        if (started) return;
+        started = true;
+        start();
+      }
+      if (document.visibilityState === 'hidden') return go();
+      document.addEventListener('visibilitychange', go, { once: true });
+      setTimeout(go, ${START_AT_LATEST_MS});
+      try {
+        new PerformanceObserver(function (list) {
+          if (list.getEntriesByName('first-contentful-paint').length) setTimeout(go);
+        }).observe({ type: 'paint', buffered: true });
+      } catch (e) {
+        requestAnimationFrame(function () { setTimeout(go); });
+      }
     })();
   </script>`;
 }

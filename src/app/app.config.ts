@@ -14,6 +14,7 @@ import { urlInterceptor } from './core/http/url.interceptor';
 import { provideIonicShell } from './core/ionic/shell-providers';
 import { provideAppWorker } from './core/start/app-worker';
 import { provideFirstScreen } from './core/start/first-screen';
+import { provideRootInTurn } from './core/start/in-turn';
 import { PreloadAfterInteraction } from './core/start/preload-after-interaction';
 
 export const appConfig: ApplicationConfig = {
@@ -29,5 +30,6 @@ export const appConfig: ApplicationConfig = {
     customerDataSteps,
     provideAppWorker(),
     provideFirstScreen(),
+    provideRootInTurn(),
   ],
 };

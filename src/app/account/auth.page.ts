@@ -25,7 +25,7 @@ export default class AuthPage implements ViewWillEnter, ViewWillLeave {
       .then((stored) => {
         const language = isAppLanguage(stored) ? stored : 'uk';
         this.localization.setDefaultLang(language);
-        this.localization.setLanguage(language);
+        void this.localization.setLanguage(language);
       });
   }
 

@@ -16,6 +16,7 @@ import { CategoryTreeAnswer, OptionsAnswer } from '../core/site';
 import { SessionService } from '../core/session/session.service';
 import { StorageService } from '../core/storage/storage.service';
 import { FirstScreenRecord, FirstScreen } from '../core/start/first-screen';
+import { RenderTurns } from '../core/start/in-turn';
 import { TranslateService } from '@ngx-translate/core';
 import { GeolocationService } from './geolocation.service';
 import HomePage from './home.page';
@@ -49,6 +50,8 @@ function setUp({ stored = {}, shown = {}, categories = of(TREE), geolocated = nu
   TestBed.configureTestingModule({
     providers: [
       { provide: FirstScreen, useValue: { remember: (part: Partial<FirstScreenRecord>) => remembered.push(part) } },
+      // What the page leaves for a turn of the start is done at once here.
+      { provide: RenderTurns, useValue: { add: (draw: () => void) => (draw(), () => undefined) } },
       { provide: TranslateService, useValue: { get: (keys: string[]) => of(Object.fromEntries(keys.map((key) => [key, `t:${key}`]))) } },
       provideRouter([{ path: 'shown', component: ShownScreen, data: shown }]),
       provideHttpClient(),

@@ -25,6 +25,7 @@ import { AppLanguage, LocationEntry } from '../core/settings/location';
 import { CategoryTerm, RemoteOptions } from '../core/site';
 import { SessionService, signedOutBy } from '../core/session/session.service';
 import { FirstScreen } from '../core/start/first-screen';
+import { InTurn, RenderTurns } from '../core/start/in-turn';
 import { EventsBanner } from './events/events.component';
 import { GeolocationService } from './geolocation.service';
 import { BELOVED_PATH, BUCKET_PATH, MENU_ENTRIES, MenuPopup, PERSONAL_PATH, SEARCH_PATH, TABS } from './home-navigation';
@@ -41,7 +42,7 @@ const MENU_ID = 'home-menu';
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonBadge, IonMenu, IonTabs, IonTabBar,
-    IonTabButton, IonLabel, TranslatePipe, SideMenuComponent, EventsBanner, TabSwipeDirective],
+    IonTabButton, IonLabel, TranslatePipe, SideMenuComponent, EventsBanner, TabSwipeDirective, InTurn],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -80,6 +81,8 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   readonly bucketCount = this.cart.count;
   readonly billBucket = this.cart.sum;
   readonly menuIsOpened = signal(false);
+  /** The side menu's content is drawn with its first opening. */
+  readonly menuWanted = signal(false);
   /** The shown screen's route data decides the header and the banner. */
   readonly layout = signal<ShellLayout>({});
   readonly showEvents = computed(() => this.layout().banner !== false);
@@ -117,6 +120,15 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
       )
       .subscribe((start) => this.startData(start));
     this.cities.getOptions$.pipe(takeUntilDestroyed()).subscribe((answer) => this.optionsArrived(answer?.acf));
+    effect(() => this.firstScreen.remember({ cart: [this.bucketCount() || 0, this.billBucket() || 0] }));
+    // What the first screen does not show waits for a turn of its own.
+    const translate = inject(TranslateService);
+    this.destroyRef.onDestroy(inject(RenderTurns).add(() => this.startAside(translate)));
+    afterNextRender(() => this.watchHeaderSize());
+  }
+
+  /** The side menu's categories, the texts the next start's first screen paints, the update check. */
+  private startAside(translate: TranslateService): void {
     this.catalog.getCatalogAllTopCategories().subscribe({
       next: (answer) => {
         const terms = Array.isArray(answer?.terms) ? answer.terms : [];
@@ -126,18 +138,15 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
       },
       error: (failure: unknown) => void this.alerts.presentAlert(failure),
     });
-    // The shell of index.html writes the header and tabs of the next start in this language.
     const FREE_CALL = 'HOME.menu.free_call';
     const SEARCH = 'SEARCH.label';
-    inject(TranslateService)
+    translate
       .get([...TABS.map((entry) => entry.labelKey), FREE_CALL, SEARCH])
-      .pipe(takeUntilDestroyed())
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((texts: Record<string, string>) =>
         this.firstScreen.remember({ tabs: TABS.map((entry) => texts[entry.labelKey]), freeCall: texts[FREE_CALL], search: texts[SEARCH] }),
       );
-    effect(() => this.firstScreen.remember({ cart: [this.bucketCount() || 0, this.billBucket() || 0] }));
     this.popupService.getOptions();
-    afterNextRender(() => this.watchHeaderSize());
   }
 
   ionViewWillEnter(): void {
@@ -173,6 +182,7 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   }
 
   async toggleMenu(): Promise<void> {
+    this.menuWanted.set(true);
     this.measureHeader();
     await this.menus.toggle(MENU_ID);
   }

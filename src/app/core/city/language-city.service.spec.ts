@@ -49,6 +49,20 @@ describe('LanguageCityService', () => {
       backend.expectOne('wp-json/acf/v3/options/options');
     });
 
+    it('waits for the language table, so that the home area and an alert it shows at once have their texts', async () => {
+      const { service, localization } = setUp({ SELECTED_LANGUAGE: 'ru', SELECTED_CITY: 'if' });
+      let tableIn!: () => void;
+      localization.setLanguage.mockReturnValue(new Promise<void>((resolve) => (tableIn = resolve)));
+      let started = false;
+      const start = service.setInitialCityAndLanguage().then(() => (started = true));
+      await settle();
+      expect(localization.setLanguage).toHaveBeenCalledWith('ru');
+      expect(started).toBe(false);
+      tableIn();
+      await start;
+      expect(started).toBe(true);
+    });
+
     it('with ru and if stored: the city of the Russian list, its site default kept', async () => {
       const { service, backend } = setUp({ SELECTED_LANGUAGE: 'ru', SELECTED_CITY: 'if' });
       const data = await service.setInitialCityAndLanguage();

@@ -50,6 +50,7 @@ export class LanguageCityService {
   private readonly options$ = new ReplaySubject<OptionsAnswer>(1);
   readonly getOptions$: Observable<OptionsAnswer> = this.options$.asObservable();
   private chosen?: Promise<ChosenCity>;
+  private languageTable: Promise<void> = Promise.resolve();
 
   /**
    * The stored language and city, read once per run. The request pipeline waits for it, so the
@@ -83,6 +84,9 @@ export class LanguageCityService {
       // the entry tiles' reads then find it on its way or in the cache instead of waiting for the shell.
       this.http.get<CategoryTreeAnswer>('sub_cat').subscribe({ error: () => undefined });
     }
+    // The home area's texts, and an alert it may show at once (the city to choose, a failed read),
+    // are read from the table as they are drawn.
+    await this.languageTable;
     return this.selectedData;
   }
 
@@ -93,7 +97,7 @@ export class LanguageCityService {
     await this.setLang(language, true);
     this.selectedData = { ...this.selectedData, language };
     this.localization.setDefaultLang(language);
-    this.localization.setLanguage(language);
+    this.languageTable = this.localization.setLanguage(language);
     return language;
   }
 

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { AppLanguage } from '../settings/location';
 
 /** The translation facility: one language is both the fallback and the current table. */
@@ -11,8 +12,12 @@ export class LocalizationService {
     this.translate.setFallbackLang(language);
   }
 
-  setLanguage(language: AppLanguage): void {
-    this.translate.use(language);
+  /** Settles once the language's table is in, or could not be had (its keys then show). */
+  setLanguage(language: AppLanguage): Promise<void> {
     document.documentElement.lang = language;
+    return firstValueFrom(this.translate.use(language)).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 }

@@ -17,8 +17,15 @@ export function provideIonicShell(config: IonicConfig = {}): EnvironmentProvider
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
+      const root = inject(DOCUMENT).documentElement;
+      // In a task of its own, apart from the rest of the app's start; the first screen is drawn after it.
+      return new Promise<void>((resolve) =>
+        setTimeout(() => {
+          root.classList.add('ion-ce');
+          initialize(config);
+          resolve();
+        }),
+      );
     }),
     provideComponentInputBinding(),
     AngularDelegate,

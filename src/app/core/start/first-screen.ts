@@ -2,6 +2,7 @@ import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { DOCUMENT, EnvironmentProviders, Injectable, inject, provideAppInitializer } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { AppLanguage, isAppLanguage } from '../settings/location';
+import { RenderTurns } from './in-turn';
 
 /** The localStorage key the start script of index.html reads (synchronously, before any module loads). */
 export const FIRST_SCREEN_KEY = 'firstScreen';
@@ -59,6 +60,7 @@ export function provideFirstScreen(): EnvironmentProviders {
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
   private readonly doc = inject(DOCUMENT);
+  private readonly turns = inject(RenderTurns);
   private readonly window = this.doc.defaultView as (Window & { firstScreenTree?: EarlyTree }) | null;
   private record: Partial<FirstScreenRecord> = this.read();
 
@@ -132,6 +134,7 @@ export class FirstScreen {
   /** Uncovers the app once these pictures of its first screen are shown and Ionic has drawn what is on screen. */
   async revealOver(pictures: readonly HTMLImageElement[]): Promise<void> {
     if (!this.shell()) return;
+    await this.turns.whenDrawn();
     const drawn = Array.from(this.doc.querySelectorAll<Element & { componentOnReady?: () => Promise<unknown> }>(IONIC_ON_SCREEN));
     await Promise.all([...pictures.map((picture) => picture.decode().catch(() => undefined)), ...drawn.map((element) => element.componentOnReady?.())]);
     // One frame for the app's own pictures to reach the screen before the shell goes.

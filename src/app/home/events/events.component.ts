@@ -63,11 +63,11 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
   readonly today = weekdayCode(this.cart.clock());
   readonly hasTab = signal(false);
   /**
-   * The closed panel's cards are built once the first screen has settled, two a frame: nothing of
+   * The closed panel's cards are built once the first screen has settled, one a frame: nothing of
    * them shows before the panel is pulled down.
    */
   private readonly settled = signal(false);
-  readonly cards = slicedList(computed(() => (this.settled() ? this.visible() : [])), (item) => item.id ?? item.title, 2);
+  readonly cards = slicedList(computed(() => (this.settled() ? this.visible() : [])), (item) => item.id ?? item.title, 1);
   /** Until the shop has answered, a cart change must not end the loading state. */
   private productsKnown = false;
   /** The drag under way has already opened or closed the panel. */

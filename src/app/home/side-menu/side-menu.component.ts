@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
-import {
-  IonAvatar, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonSelect, IonSelectOption, IonSpinner,
-} from '@ionic/angular/standalone';
+import { IonAvatar, IonItem, IonList, IonSelect, IonSelectOption, IonSpinner } from '../../core/ionic/menu-components';
+import { IonButton, IonContent, IonIcon, IonLabel } from '../../core/ionic/shell-components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
