@@ -220,11 +220,16 @@ export async function cacheRevisit(browser, { origin, seed }) {
   }
 }
 
-/** Scrolls the long listing to its end, page after page; notes every long task meanwhile. */
+/**
+ * Scrolls the long listing to its end, page after page, on the phone's CPU (4x throttling; the
+ * network is left fast, as only the main thread is measured); notes every long task meanwhile.
+ */
 export async function longListScroll(browser, { origin, seed }) {
   const context = await freshContext(browser, origin, seed);
   try {
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addLocatorHandler(page.getByRole('alertdialog'), async (dialog) => {
       await dialog.getByRole('button').first().click();
     });
@@ -249,7 +254,8 @@ export async function longListScroll(browser, { origin, seed }) {
     const tasks = await page.evaluate((from) => window.__bench.longTasks.filter((task) => task.start >= from), start);
     return {
       products: shown,
-      longestTask: Math.round(Math.max(0, ...tasks.map((task) => task.duration))),
+      // The browser reports only tasks over 50 ms: none reported is none longer.
+      longestTask: tasks.length ? Math.round(Math.max(...tasks.map((task) => task.duration))) : null,
       longTasks: tasks.filter((task) => task.duration > LONG_TASK_MS).length,
       tasks,
     };

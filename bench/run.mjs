@@ -138,7 +138,8 @@ console.log(`offline start: shell painted at ${(median(returning.map((r) => r.of
   `no-connection alert shown at ${(median(returning.map((r) => r.offline.alert)) / 1000).toFixed(2)} s`);
 const checks = results.app.browser.checks;
 console.log(`\n1-hour cache: ${checks.cache.categories} categories revisited, ${checks.cache.repeated} repeated product/category requests`);
-console.log(`long listing: ${checks.scroll.products} products scrolled to the end, longest task ${checks.scroll.longestTask} ms (${checks.scroll.longTasks} over 50 ms)`);
+const longTasks = checks.scroll.longestTask === null ? 'no task over 50 ms' : `${checks.scroll.longTasks} tasks over 50 ms, the longest ${checks.scroll.longestTask} ms`;
+console.log(`long listing: ${checks.scroll.products} products scrolled to the end at 4x CPU, ${longTasks}`);
 console.log(`\nReports: ${REPORTS}`);
 
 function table({ blank, app }) {

@@ -96,6 +96,28 @@ test.describe('first screen of a returning customer', () => {
     expect(reads).toHaveLength(1);
   });
 
+  test('goes only once the app beneath has drawn all of its first screen', async ({ page }) => {
+    await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk' });
+    await page.goto('/home/catalogue');
+    await expect(page.locator('app-catalogue-enter a.tile')).toHaveCount(5);
+    const parts = [...PARTS.map(([, app]) => app), 'ion-header .menu-button', 'ion-header .search', 'ion-header .beloved', 'ion-menu',
+      'app-events', 'ion-tab-button', 'app-catalogue-enter .search-entry'];
+    // What of the app stands at the moment the shell starts to go.
+    await page.addInitScript((selectors: string[]) => {
+      const seen = new MutationObserver(() => {
+        const shell = document.getElementById('first-screen');
+        if (shell && !shell.classList.contains('gone')) return;
+        if (!document.querySelector('app-home')) return;
+        seen.disconnect();
+        (window as unknown as { uncovered: string[] }).uncovered = selectors.filter((selector) => !document.querySelector(selector));
+      });
+      seen.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    }, parts);
+    await page.reload();
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { uncovered?: string[] }).uncovered)).toEqual([]);
+  });
+
   test('a first visit shows the placeholders, and nothing of a city chosen before another', async ({ page, context }) => {
     const still = await context.newPage();
     await still.route(/\.js$/, (route) => route.abort());

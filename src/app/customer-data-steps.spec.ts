@@ -32,7 +32,7 @@ function setUp(stored: Record<string, unknown>) {
       { provide: StorageService, useValue: storage },
       { provide: Router, useValue: router },
       { provide: AppRestartService, useValue: restart },
-      { provide: LocalizationService, useValue: { setDefaultLang: vi.fn(), setLanguage: vi.fn() } },
+      { provide: LocalizationService, useValue: { setDefaultLang: vi.fn(), setLanguage: vi.fn(), whenTableIn: async () => undefined } },
       { provide: TranslateService, useValue: { instant: (key: string) => key } },
       { provide: AlertController, useValue: {} },
     ],

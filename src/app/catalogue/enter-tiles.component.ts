@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { AlertService } from '../core/alert/alert.service';
 import { LanguageCityService } from '../core/city/language-city.service';
+import { LocalizationService } from '../core/i18n/localization.service';
 import { IonSkeletonText } from '../core/ionic/shell-components';
 import { CategoryTerm } from '../core/site';
 import { FirstScreen } from '../core/start/first-screen';
@@ -22,6 +23,7 @@ export class EnterTilesComponent {
   private readonly alerts = inject(AlertService);
   private readonly cities = inject(LanguageCityService);
   private readonly first = inject(FirstScreen);
+  private readonly localization = inject(LocalizationService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly start = this.cities.get();
 
@@ -66,7 +68,8 @@ export class EnterTilesComponent {
     afterNextRender(() => {
       if (!this.firstScreen()) return;
       const pictures = Array.from(this.host.nativeElement.querySelectorAll<HTMLImageElement>('a.tile img'));
-      void this.first.revealOver(pictures.slice(0, this.firstScreenTiles));
+      // The screen's texts come from the language's table as it arrives: none may show its key.
+      void this.localization.whenTableIn().then(() => this.first.revealOver(pictures.slice(0, this.firstScreenTiles)));
     });
   }
 

@@ -5,6 +5,7 @@ import { AlertController } from '../core/ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { LocalizationService } from '../core/i18n/localization.service';
 import { Coordinates, GeolocationAdapter } from '../core/platform/geolocation.adapter';
 import { LocationEntry } from '../core/settings/location';
 import { NominatimAddress, ReverseGeocodeResult } from '../core/site';
@@ -55,6 +56,7 @@ export class GeolocationService {
   private readonly position = inject(GeolocationAdapter);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  private readonly localization = inject(LocalizationService);
   private readonly language = inject(StorageService).get(STORAGE_KEYS.language).then(geocoderLanguage);
 
   /** The chosen city code; null when geocoding failed and nothing is chosen this run. */
@@ -81,6 +83,8 @@ export class GeolocationService {
   /** Asks for the city; resolves with the code picked (the first city starts selected). */
   async getLocationByAlert(cities: LocationEntry[]): Promise<string | null> {
     if (!cities.length) return null;
+    // A refused position asks at once, maybe before the language's table is in.
+    await this.localization.whenTableIn();
     return new Promise<string | null>((resolve) => {
       void this.alerts
         .create({

@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter, fromEvent } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { LanguageCityService } from '../core/city/language-city.service';
+import { LocalizationService } from '../core/i18n/localization.service';
 import { PopoverController } from '../core/ionic/shell-providers';
 import { AppVersionAdapter } from '../core/platform/app-version.adapter';
 import { PlatformAdapter } from '../core/platform/platform.adapter';
@@ -22,6 +23,7 @@ export class UpdateCheckService {
   private readonly platform = inject(PlatformAdapter);
   private readonly appVersion = inject(AppVersionAdapter);
   private readonly popovers = inject(PopoverController);
+  private readonly localization = inject(LocalizationService);
   private readonly translate = inject(TranslateService);
   private readonly worker = inject(AppWorker);
   private readonly restart = inject(AppRestartService);
@@ -89,6 +91,7 @@ export class UpdateCheckService {
   /** Closable: a version left now starts at the next opening of the app anyway. */
   private async offerWebVersion(worker: SwUpdate): Promise<void> {
     if (this.shown) return;
+    await this.localization.whenTableIn();
     const apply = async () => {
       await worker.activateUpdate().catch((reason: unknown) => console.debug('update not activated', reason));
       this.restart.reloadHere();
@@ -99,6 +102,7 @@ export class UpdateCheckService {
   private async offer(critical: boolean, storeUrl: string): Promise<void> {
     // Options arrive again after each return to the home area; one offer on screen is enough.
     if (this.shown) return;
+    await this.localization.whenTableIn();
     await this.presentPopover(
       this.t('POPOVER_CTRL.title'),
       '',

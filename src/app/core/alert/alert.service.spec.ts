@@ -4,8 +4,9 @@ import { Router } from '@angular/router';
 import type { AlertOptions } from '@ionic/core/components';
 import { AlertController } from '../ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
-import { EmptyError } from 'rxjs';
-import { FakeStorage } from '../../../testing/fake-storage';
+import { EmptyError, Subject } from 'rxjs';
+import { FakeStorage, settle } from '../../../testing/fake-storage';
+import { LocalizationService } from '../i18n/localization.service';
 import { ExternalLinkAdapter } from '../platform/external-link.adapter';
 import { StorageService } from '../storage/storage.service';
 import { AlertService } from './alert.service';
@@ -151,5 +152,30 @@ describe('AlertService alerts of their own', () => {
     const { service, shown } = setUp();
     await service.presentAlertConfirm('Ви точно бажаєте вийти?', 'Підтвердити дію?');
     expect(buttonTexts(shown[0])).toEqual(['Відмінити', 'Ок']);
+  });
+});
+
+describe('AlertService before the language table is in', () => {
+  it('waits for the table, so that an alert of the start shows texts rather than keys', async () => {
+    const table: Record<string, string> = {};
+    const loaded = new Subject<Record<string, string>>();
+    const shown: AlertOptions[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AlertController, useValue: { create: vi.fn(async (options: AlertOptions) => (shown.push(options), { present: async () => undefined })) } },
+        { provide: TranslateService, useValue: { use: () => loaded, instant: (key: string) => table[key] ?? key } },
+        { provide: StorageService, useValue: new FakeStorage() },
+        { provide: ExternalLinkAdapter, useValue: { open: vi.fn() } },
+      ],
+    });
+    void TestBed.inject(LocalizationService).setLanguage('uk');
+    const presented = TestBed.inject(AlertService).presentErr(() => undefined);
+    await settle();
+    expect(shown).toEqual([]);
+
+    Object.assign(table, TEXTS);
+    loaded.next(table);
+    await presented;
+    expect(shown).toEqual([expect.objectContaining({ header: 'Помилка', message: TEXTS['ALERT_SERVICE.lost_connection'] })]);
   });
 });

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import type { AlertButton } from '@ionic/core/components';
 import { IonicSafeString } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
+import { LocalizationService } from '../i18n/localization.service';
 import { AlertController } from '../ionic/shell-providers';
 import { ExternalLinkAdapter } from '../platform/external-link.adapter';
 import { SessionService } from '../session/session.service';
@@ -15,6 +16,7 @@ import { shopMarkup } from './shop-markup';
 export class AlertService {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  private readonly localization = inject(LocalizationService);
   private readonly router = inject(Router);
   private readonly session = inject(SessionService);
   private readonly sanitizer = inject(DomSanitizer);
@@ -24,6 +26,7 @@ export class AlertService {
   async presentAlert(failure: unknown): Promise<void> {
     const view = readFailure(failure);
     if (!view) return;
+    await this.localization.whenTableIn();
     const alert = await this.alerts.create({
       header: this.t('ALERT_SERVICE.error'),
       message: view.message ? this.shopMessage(view.message) : this.t('ALERT_SERVICE.unknown_error'),
@@ -53,6 +56,7 @@ export class AlertService {
   }
 
   async presentErr(receive: (alert: HTMLIonAlertElement) => void): Promise<void> {
+    await this.localization.whenTableIn();
     const alert = await this.alerts.create({
       header: this.t('ALERT_SERVICE.error'),
       message: this.t('ALERT_SERVICE.lost_connection'),
@@ -64,6 +68,7 @@ export class AlertService {
   }
 
   async presentThanks(): Promise<void> {
+    await this.localization.whenTableIn();
     const alert = await this.alerts.create({
       header: this.t('ALERT_SERVICE.thanks_for_registration'),
       message: this.t('ALERT_SERVICE.sales'),
@@ -78,6 +83,7 @@ export class AlertService {
   }
 
   async presentAlertConfirm(header: string, message: string): Promise<void> {
+    await this.localization.whenTableIn();
     const alert = await this.alerts.create({
       header,
       message,

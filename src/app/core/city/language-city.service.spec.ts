@@ -11,7 +11,7 @@ import { LanguageCityService } from './language-city.service';
 
 function setUp(stored: Record<string, unknown> = {}) {
   const storage = new FakeStorage(stored);
-  const localization = { setDefaultLang: vi.fn(), setLanguage: vi.fn() };
+  const localization = { setDefaultLang: vi.fn(), setLanguage: vi.fn(), whenTableIn: async () => undefined };
   const restart = { restartAtStart: vi.fn(() => storage.log.push('restart')), reloadHere: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -47,20 +47,6 @@ describe('LanguageCityService', () => {
       expect(localization.setLanguage).toHaveBeenCalledWith('uk');
       expect(service.getAppCities().map((city) => city.value)).toEqual(['mk', 'sm', 'if', 'lv']);
       backend.expectOne('wp-json/acf/v3/options/options');
-    });
-
-    it('waits for the language table, so that the home area and an alert it shows at once have their texts', async () => {
-      const { service, localization } = setUp({ SELECTED_LANGUAGE: 'ru', SELECTED_CITY: 'if' });
-      let tableIn!: () => void;
-      localization.setLanguage.mockReturnValue(new Promise<void>((resolve) => (tableIn = resolve)));
-      let started = false;
-      const start = service.setInitialCityAndLanguage().then(() => (started = true));
-      await settle();
-      expect(localization.setLanguage).toHaveBeenCalledWith('ru');
-      expect(started).toBe(false);
-      tableIn();
-      await start;
-      expect(started).toBe(true);
     });
 
     it('with ru and if stored: the city of the Russian list, its site default kept', async () => {

@@ -50,7 +50,6 @@ export class LanguageCityService {
   private readonly options$ = new ReplaySubject<OptionsAnswer>(1);
   readonly getOptions$: Observable<OptionsAnswer> = this.options$.asObservable();
   private chosen?: Promise<ChosenCity>;
-  private languageTable: Promise<void> = Promise.resolve();
 
   /**
    * The stored language and city, read once per run. The request pipeline waits for it, so the
@@ -84,9 +83,6 @@ export class LanguageCityService {
       // the entry tiles' reads then find it on its way or in the cache instead of waiting for the shell.
       this.http.get<CategoryTreeAnswer>('sub_cat').subscribe({ error: () => undefined });
     }
-    // The home area's texts, and an alert it may show at once (the city to choose, a failed read),
-    // are read from the table as they are drawn.
-    await this.languageTable;
     return this.selectedData;
   }
 
@@ -97,7 +93,7 @@ export class LanguageCityService {
     await this.setLang(language, true);
     this.selectedData = { ...this.selectedData, language };
     this.localization.setDefaultLang(language);
-    this.languageTable = this.localization.setLanguage(language);
+    void this.localization.setLanguage(language);
     return language;
   }
 

@@ -177,7 +177,7 @@ describe('a run that starts on the sign-in screen', () => {
         provideHttpClient(withInterceptors([urlInterceptor, cacheInterceptor])),
         provideHttpClientTesting(),
         { provide: StorageService, useValue: new FakeStorage({ SELECTED_LANGUAGE: 'uk', SELECTED_CITY: 'mk' }) },
-        { provide: LocalizationService, useValue: { setDefaultLang: vi.fn(), setLanguage: vi.fn() } },
+        { provide: LocalizationService, useValue: { setDefaultLang: vi.fn(), setLanguage: vi.fn(), whenTableIn: async () => undefined } },
         { provide: NetworkAdapter, useValue: { whenOnline: () => new Promise(() => undefined) } },
         { provide: AppRestartService, useValue: { reloadHere: vi.fn(), restartAtStart: vi.fn() } },
       ],

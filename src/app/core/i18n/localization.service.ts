@@ -7,6 +7,7 @@ import { AppLanguage } from '../settings/location';
 @Injectable({ providedIn: 'root' })
 export class LocalizationService {
   private readonly translate = inject(TranslateService);
+  private table: Promise<void> = Promise.resolve();
 
   setDefaultLang(language: AppLanguage): void {
     this.translate.setFallbackLang(language);
@@ -15,9 +16,19 @@ export class LocalizationService {
   /** Settles once the language's table is in, or could not be had (its keys then show). */
   setLanguage(language: AppLanguage): Promise<void> {
     document.documentElement.lang = language;
-    return firstValueFrom(this.translate.use(language)).then(
+    this.table = firstValueFrom(this.translate.use(language)).then(
       () => undefined,
       () => undefined,
     );
+    return this.table;
+  }
+
+  /**
+   * Settles once the current language's table is in (or could not be had). The start does not wait
+   * for it; what reads texts at once rather than through the template pipe (an alert, the first
+   * screen's handover) does.
+   */
+  whenTableIn(): Promise<void> {
+    return this.table;
   }
 }
