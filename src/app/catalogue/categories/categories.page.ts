@@ -11,17 +11,16 @@ import { CartService } from '../../cart/cart.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
 import { WoocommerceProductService } from '../../core/http/woocommerce.services';
-import { CategoryTerm, Product, PromotionOption, Variation } from '../../core/site';
+import { CategoryTerm, Product, PromotionOption } from '../../core/site';
 import { STORAGE_KEYS } from '../../core/storage/storage-keys';
 import { promotionOfTheDay } from '../../core/shop/promotion';
 import { StorageService } from '../../core/storage/storage.service';
 import { CardOperations } from '../card-operations';
 import { CatalogService } from '../catalog.service';
 import { FilterChoice, FilterLists, FiltersComponent } from '../filters/filters.component';
-import { ProductCardComponent } from '../product-card/product-card.component';
+import { ProductCardsComponent } from '../product-cards/product-cards.component';
 import {
-  ShownProduct, changeSizeForAllProduct, leadingSizeNumber, prepareProduct, setVariations, variationsSidesChanged,
-  withCartQuantities,
+  ShownProduct, changeSizeForAllProduct, leadingSizeNumber, prepareProduct, withCartQuantities,
 } from '../../core/shop/product-record';
 import { ProductSkeletonComponent } from '../skeleton/product-skeleton.component';
 import { CartToastComponent } from '../cart-toast/cart-toast.component';
@@ -41,7 +40,7 @@ export const DEVICE_SORT_PAUSE_MS = 100;
   selector: 'app-categories',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonSegment, IonSegmentButton, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe,
-    FiltersComponent, ProductCardComponent, ProductSkeletonComponent, CartToastComponent],
+    FiltersComponent, ProductCardsComponent, ProductSkeletonComponent, CartToastComponent],
   providers: [CardOperations],
   templateUrl: './categories.page.html',
   styleUrl: './categories.page.scss',
@@ -153,14 +152,6 @@ export default class CategoriesPage implements ViewDidEnter {
       this.page = 1;
       this.loadProducts();
     }
-  }
-
-  sizeChosen(record: ShownProduct, variation: Variation): void {
-    setVariations(record, variation, this.cart.lines());
-  }
-
-  sideChosen(record: ShownProduct, side: string | null): void {
-    variationsSidesChanged(record, side, this.cart.lines());
   }
 
   loadMore(event: InfiniteScrollCustomEvent): void {

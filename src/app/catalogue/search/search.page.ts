@@ -12,15 +12,15 @@ import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { CartService } from '../../cart/cart.service';
 import { ProductList } from '../../core/http/woocommerce.services';
-import { ShownProduct, prepareProduct, setVariations, variationsSidesChanged, withCartQuantities } from '../../core/shop/product-record';
+import { ShownProduct, prepareProduct, withCartQuantities } from '../../core/shop/product-record';
 import { SwipeListService } from '../../core/shop/swipe-list.service';
-import { Variation, totalOf } from '../../core/site';
+import { totalOf } from '../../core/site';
 import { CardOperations } from '../card-operations';
 import { CartToastComponent } from '../cart-toast/cart-toast.component';
 import { CatalogService } from '../catalog.service';
 import { NEXT_PAGE_WAIT_MS, mayHaveNextPage, unlistedRecords } from '../categories/category-rules';
 import { EnterTilesComponent } from '../enter-tiles.component';
-import { ProductCardComponent } from '../product-card/product-card.component';
+import { ProductCardsComponent } from '../product-cards/product-cards.component';
 import { ProductSkeletonComponent } from '../skeleton/product-skeleton.component';
 import { RecentSearchesService } from './recent-searches.service';
 import { MAX_TERM_LENGTH, countForm, logSearch, searchTerm } from './search-rules';
@@ -34,7 +34,7 @@ type View = 'start' | 'results' | 'none';
   selector: 'app-search',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, RouterLink, TranslatePipe, EnterTilesComponent,
-    ProductCardComponent, ProductSkeletonComponent, CartToastComponent],
+    ProductCardsComponent, ProductSkeletonComponent, CartToastComponent],
   providers: [CardOperations],
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
@@ -130,14 +130,6 @@ export default class SearchPage implements ViewDidEnter, ViewWillLeave {
   /** A tap on the results (a card, its counter, its sizes) uses the search. */
   resultsUsed(): void {
     this.remember(this.term());
-  }
-
-  sizeChosen(record: ShownProduct, variation: Variation): void {
-    setVariations(record, variation, this.cart.lines());
-  }
-
-  sideChosen(record: ShownProduct, side: string | null): void {
-    variationsSidesChanged(record, side, this.cart.lines());
   }
 
   loadMore(event: InfiniteScrollCustomEvent): void {
