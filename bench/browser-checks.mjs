@@ -224,12 +224,12 @@ export async function cacheRevisit(browser, { origin, seed }) {
  * Scrolls the long listing to its end, page after page, on the phone's CPU (4x throttling; the
  * network is left fast, as only the main thread is measured); notes every long task meanwhile.
  */
-export async function longListScroll(browser, { origin, seed }) {
+export async function longListScroll(browser, { origin, seed, cpu = 4 }) {
   const context = await freshContext(browser, origin, seed);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.addLocatorHandler(page.getByRole('alertdialog'), async (dialog) => {
       await dialog.getByRole('button').first().click();
     });

@@ -1,16 +1,17 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { usableAnswer } from '../core/http/site-answer';
 import { ProductList, WoocommerceProductService } from '../core/http/woocommerce.services';
 import { CategoryAnswer, CategoryTreeAnswer, checkCategoryAnswer, checkCategoryTree } from '../core/site';
 import { STORAGE_KEYS } from '../core/storage/storage-keys';
 import { StorageService } from '../core/storage/storage.service';
+import { readFavourites } from './favourite-button/favourites';
 import { searchQuery } from './search/search-rules';
 
 /**
- * What the catalogue screens share: the category reads and the favourites every heart
- * follows, replaying the last list.
+ * What the catalogue screens share: the category reads and the favourites, which every heart
+ * and the favourites screen follow. The stored list is read once, by whichever comes first.
  */
 @Injectable({ providedIn: 'root' })
 export class CatalogService {
@@ -19,17 +20,43 @@ export class CatalogService {
   private readonly shop = inject(WoocommerceProductService);
 
   private readonly favourites$ = new BehaviorSubject<number[]>([]);
+  private readonly favouriteIds = signal<readonly number[]>([]);
+  private favouritesStored?: Promise<void>;
+  /** A list set while the store was being read is newer than the stored one. */
+  private favouritesSet = false;
 
   readonly favourites: Observable<number[]> = this.favourites$.asObservable();
+  readonly favouriteList = this.favouriteIds.asReadonly();
+
+  loadFavourites(): Promise<void> {
+    return (this.favouritesStored ??= this.storage.get(STORAGE_KEYS.favorites).then(
+      (stored) => {
+        if (!this.favouritesSet) this.publish(readFavourites(stored));
+      },
+      () => undefined,
+    ));
+  }
 
   setFavourites(ids: number[]): void {
-    this.favourites$.next(ids);
+    this.favouritesSet = true;
+    this.publish(ids);
+  }
+
+  /** A heart's change: every heart shows it, and the device keeps it. */
+  async saveFavourites(ids: number[]): Promise<void> {
+    this.setFavourites(ids);
+    await this.storage.set(STORAGE_KEYS.favorites, ids);
   }
 
   /** The log-out's step: the favourites belong to the customer. */
   async clearFavourites(): Promise<void> {
-    this.favourites$.next([]);
+    this.setFavourites([]);
     await this.storage.remove(STORAGE_KEYS.favorites);
+  }
+
+  private publish(ids: number[]): void {
+    this.favouriteIds.set(ids);
+    this.favourites$.next(ids);
   }
 
   getCatalogAllTopCategories(): Observable<CategoryTreeAnswer> {

@@ -7,7 +7,7 @@ const items = (from: number, to: number) => Array.from({ length: to - from + 1 }
 function run(start: { id: number }[]) {
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
   const list = signal(start);
-  const shown = TestBed.runInInjectionContext(() => slicedList(list, (item) => item.id, 10));
+  const shown = TestBed.runInInjectionContext(() => slicedList(list, (item) => item.id, { size: 10 }));
   return { list, shown };
 }
 
@@ -64,4 +64,45 @@ describe('slicedList', () => {
     vi.advanceTimersToNextFrame();
     expect(ranges(shown())).toEqual([[101, 120]]);
   });
+
+  describe('building within the frame budget', () => {
+    /** Each build takes `cost` ms of the fake clock, as a card of that weight would. */
+    function runBudgeted(count: number, cost: () => number) {
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+      const list = signal(items(1, count));
+      const built: number[] = [];
+      const shown = TestBed.runInInjectionContext(() =>
+        slicedList(list, (item) => item.id, {
+          size: 2,
+          budgetMs: 20,
+          build: () => {
+            built.push(shown().length);
+            vi.advanceTimersByTime(cost());
+          },
+        }),
+      );
+      TestBed.tick();
+      return { shown, built };
+    }
+
+    it.each([
+      ['cheap cards fill the budget', 2, [2, 12]],
+      ['two cards of half the budget fill it', 10, [2, 4]],
+      ['a card that would pass the budget waits for the next frame', 11, [2, 3]],
+      ['a card over the budget still comes, one a frame', 35, [2, 3]],
+    ])('%s', (_case, cost, [before, after]) => {
+      const { shown } = runBudgeted(40, () => cost);
+      expect(shown().length).toBe(before);
+      vi.advanceTimersToNextFrame();
+      expect(shown().length).toBe(after);
+    });
+
+    it('builds every card once, in order, to the end of the list', () => {
+      const { shown, built } = runBudgeted(25, () => 6);
+      for (let frame = 0; frame < 30; frame++) vi.advanceTimersToNextFrame();
+      expect(ranges(shown())).toEqual([[1, 25]]);
+      expect(built).toEqual(items(3, 25).map((item) => item.id));
+    });
+  });
 });
+

@@ -1,25 +1,58 @@
 import { Signal, effect, linkedSignal, untracked } from '@angular/core';
 
-/** Cards built in one frame: a page of a hundred at once would hold the screen still for a long task. */
+/** Cards built in one frame when the list has no way to build them itself. */
 export const SLICE = 10;
+
+/**
+ * Script time a frame may spend building cards. With the frame's own style, layout and paint it
+ * stays under a long task (50 ms) on a phone's CPU, four times slower than a desktop's.
+ */
+export const FRAME_BUDGET_MS = 20;
+
+export interface SliceOptions {
+  /** What the first frame shows of another list, and what each frame adds when there is no `build`. */
+  size?: number;
+  /**
+   * Draws what was added, at once (the list's `detectChanges`). With it a frame adds one item at a
+   * time while the budget lasts: a slow phone gets fewer cards a frame, a fast one more.
+   */
+  build?: () => void;
+  budgetMs?: number;
+}
 
 /**
  * The list as it reaches the screen: what is new comes a slice per frame. Items already shown stay
  * (a next page adds to them, a sort on the device only moves them); another list starts over with
  * its first slice.
  */
-export function slicedList<T>(list: Signal<readonly T[]>, key: (item: T) => unknown, size = SLICE): Signal<readonly T[]> {
+export function slicedList<T>(list: Signal<readonly T[]>, key: (item: T) => unknown, options: SliceOptions = {}): Signal<readonly T[]> {
+  const { size = SLICE, build, budgetMs = FRAME_BUDGET_MS } = options;
   const shown = linkedSignal<readonly T[], readonly T[]>({
     source: list,
     computation: (items, previous) => items.slice(0, Math.max(size, keptPrefix(items, previous?.value ?? [], key))),
   });
+  const addFrame = (items: readonly T[]): number => {
+    if (!build) {
+      const count = untracked(shown).length + size;
+      shown.set(items.slice(0, count));
+      return count;
+    }
+    const started = performance.now();
+    let count = untracked(shown).length;
+    let added = 0;
+    do {
+      shown.set(items.slice(0, ++count));
+      build();
+      added++;
+      // The next item would cost about what the ones before it did.
+    } while (count < items.length && (performance.now() - started) * (1 + 1 / added) <= budgetMs);
+    return count;
+  };
   effect((onCleanup) => {
     const items = list();
     if (untracked(shown).length >= items.length) return;
     let frame = requestAnimationFrame(function grow() {
-      const count = untracked(shown).length + size;
-      shown.set(items.slice(0, count));
-      if (count < items.length) frame = requestAnimationFrame(grow);
+      if (addFrame(items) < items.length) frame = requestAnimationFrame(grow);
     });
     onCleanup(() => cancelAnimationFrame(frame));
   });

@@ -30,6 +30,7 @@ import { CartService } from '../cart.service';
 import { CartSumsComponent } from '../cart-sums/cart-sums.component';
 import { CardPress, RecommendCarouselComponent } from './recommend-carousel.component';
 import { SwipeListService } from '../../core/shop/swipe-list.service';
+import { SiteTextDirective } from '../../core/text/site-text.directive';
 
 type ExtraName = keyof StickGinger;
 
@@ -37,7 +38,7 @@ type ExtraName = keyof StickGinger;
 @Component({
   selector: 'app-bucket',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlainTextPipe, 
+  imports: [SiteTextDirective, PlainTextPipe, 
     RouterLink, TranslatePipe, IonContent, IonButton, IonIcon, IonSelect, IonSelectOption, IonSkeletonText,
     CounterComponent, RecommendCarouselComponent, CartSumsComponent,
   ],

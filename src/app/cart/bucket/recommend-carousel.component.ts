@@ -7,6 +7,7 @@ import { ShownProduct, productPicture } from '../../core/shop/product-record';
 import { listPriceSet } from '../../core/shop/list-price';
 import { formatMoney } from '../../core/shop/money';
 import { weightText } from '../../core/shop/weight';
+import { SiteTextDirective } from '../../core/text/site-text.directive';
 
 export interface CardPress {
   product: ShownProduct;
@@ -23,7 +24,7 @@ const RESIZE_SETTLE_MS = 100;
 @Component({
   selector: 'app-recommend-carousel',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlainTextPipe, RouterLink, TranslatePipe, CounterComponent],
+  imports: [SiteTextDirective, PlainTextPipe, RouterLink, TranslatePipe, CounterComponent],
   templateUrl: './recommend-carousel.component.html',
   styleUrl: './recommend-carousel.component.scss',
   host: { '(window:resize)': 'refreshSoon()' },

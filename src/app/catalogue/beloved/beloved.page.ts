@@ -7,11 +7,8 @@ import { CartService } from '../../cart/cart.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { WoocommerceProductService } from '../../core/http/woocommerce.services';
 import { Variation } from '../../core/site';
-import { STORAGE_KEYS } from '../../core/storage/storage-keys';
-import { StorageService } from '../../core/storage/storage.service';
 import { CardOperations } from '../card-operations';
 import { CatalogService } from '../catalog.service';
-import { readFavourites } from '../favourite-button/favourites';
 import { ProductCardComponent } from '../product-card/product-card.component';
 import { ShownProduct, prepareProduct, setVariations, variationsSidesChanged, withCartQuantities } from '../../core/shop/product-record';
 import { ProductSkeletonComponent } from '../skeleton/product-skeleton.component';
@@ -28,7 +25,6 @@ import { SwipeListService } from '../../core/shop/swipe-list.service';
   styleUrl: './beloved.page.scss',
 })
 export default class BelovedPage implements ViewWillEnter, ViewWillLeave {
-  private readonly storage = inject(StorageService);
   private readonly catalog = inject(CatalogService);
   private readonly swipes = inject(SwipeListService);
   private readonly products = inject(WoocommerceProductService);
@@ -45,10 +41,7 @@ export default class BelovedPage implements ViewWillEnter, ViewWillLeave {
   private readonly created: Promise<void>;
 
   constructor() {
-    this.created = this.storage.get(STORAGE_KEYS.favorites).then((stored) => {
-      // From now on the stream carries the stored favourites, for every heart.
-      if (Array.isArray(stored) && this.favourites.length === 0) this.catalog.setFavourites(readFavourites(stored));
-    });
+    this.created = this.catalog.loadFavourites();
     this.cart.lineChanges
       .pipe(takeUntilDestroyed())
       .subscribe((lines) => this.records.set(withCartQuantities(this.records(), lines)));

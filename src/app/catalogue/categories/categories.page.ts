@@ -24,7 +24,6 @@ import {
 } from '../../core/shop/product-record';
 import { ProductSkeletonComponent } from '../skeleton/product-skeleton.component';
 import { CartToastComponent } from '../cart-toast/cart-toast.component';
-import { slicedList } from '../sliced-list';
 import {
   NEXT_PAGE_WAIT_MS, OrderBy, PAGE_SIZE, SortValue, deviceSort, initialSizeFilter, mayHaveNextPage, shownSort, sortsOnDevice,
   splitTerms, unlistedRecords,
@@ -74,7 +73,6 @@ export default class CategoriesPage implements ViewDidEnter {
   private sizeTypeName?: number;
 
   readonly products = signal<ShownProduct[]>([]);
-  readonly shownProducts = slicedList(this.products, (record) => record.id);
   readonly categoriesLoading = signal(false);
   readonly productsLoading = signal(true);
   readonly scrollEnabled = signal(true);

@@ -1,11 +1,8 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { STORAGE_KEYS } from '../../core/storage/storage-keys';
-import { StorageService } from '../../core/storage/storage.service';
 import { CatalogService } from '../catalog.service';
-import { readFavourites, toggleFavourite } from './favourites';
+import { toggleFavourite } from './favourites';
 
 /** The heart on a product picture: marks the product as a favourite and follows every other heart. */
 @Component({
@@ -14,8 +11,9 @@ import { readFavourites, toggleFavourite } from './favourites';
   imports: [TranslatePipe],
   template: `
     <button type="button" class="heart" [attr.aria-label]="'A11Y.favourite' | translate" [attr.aria-pressed]="marked()" (click)="toggle($event)">
-      <img alt="" width="24" height="24"
-        [src]="marked() ? 'assets/icon/icon-favourite-added.svg' : 'assets/icon/icon-favourite.svg'" />
+      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" [class.marked]="marked()">
+        <path d="M12 20.3l-1.2-1.1C6.4 15.3 3.5 12.7 3.5 9.4 3.5 6.8 5.6 4.7 8.2 4.7c1.5 0 2.9.7 3.8 1.8.9-1.1 2.3-1.8 3.8-1.8 2.6 0 4.7 2.1 4.7 4.7 0 3.3-2.9 5.9-7.3 9.8L12 20.3z" />
+      </svg>
     </button>
   `,
   styles: `
@@ -28,35 +26,20 @@ import { readFavourites, toggleFavourite } from './favourites';
       transition: transform 0.12s ease;
     }
     .heart:active { transform: scale(0.9); }
-    img { display: block; width: 24px; height: 24px; }
+    // Drawn in place: a picture file per heart is painted on the main thread, a list of them on every scroll.
+    svg { display: block; width: 24px; height: 24px; fill: none; stroke: #3a3a3a; stroke-width: 1.8; stroke-linejoin: round; }
+    svg.marked { fill: #e53935; stroke: #c62828; stroke-width: 1.2; }
   `,
 })
-export class FavouriteButtonComponent implements OnInit {
-  private readonly storage = inject(StorageService);
+export class FavouriteButtonComponent {
   private readonly catalog = inject(CatalogService);
   private readonly analytics = inject(AnalyticsService);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly id = input.required<number>();
-  private readonly list = signal<number[]>([]);
-  readonly marked = computed(() => this.list().includes(Number(this.id())));
-  /** A list published after this button appeared is newer than the store read it started with. */
-  private published = false;
+  readonly marked = computed(() => this.catalog.favouriteList().includes(Number(this.id())));
 
   constructor() {
-    void this.storage.get(STORAGE_KEYS.favorites).then((stored) => {
-      if (!this.published) this.list.set(readFavourites(stored));
-    });
-  }
-
-  ngOnInit(): void {
-    let replayed = false;
-    this.catalog.favourites.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((ids) => {
-      if (replayed) this.published = true;
-      replayed = true;
-      // The first value is the stream's replay: the initial empty list must not hide the stored one.
-      if (this.published || ids.length) this.list.set([...ids]);
-    });
+    void this.catalog.loadFavourites();
   }
 
   toggle(event: Event): void {
@@ -64,7 +47,7 @@ export class FavouriteButtonComponent implements OnInit {
     event.stopPropagation();
     event.preventDefault();
     const id = Number(this.id());
-    const { list, added } = toggleFavourite(this.list(), id);
+    const { list, added } = toggleFavourite(this.catalog.favouriteList(), id);
     if (added) {
       this.analytics.logEvent('add_to_wishlist', { currency: 'UAH', items: [{ product_id: id }] });
       this.analytics.fbLogEvent(
@@ -73,9 +56,6 @@ export class FavouriteButtonComponent implements OnInit {
         0,
       );
     }
-    this.list.set(list);
-    this.published = true;
-    void this.storage.set(STORAGE_KEYS.favorites, list);
-    this.catalog.setFavourites(list);
+    void this.catalog.saveFavourites(list);
   }
 }

@@ -10,6 +10,7 @@ import { sidesOfCurrentSize, variationsOf } from '../../core/shop/sizes';
 import { weightText } from '../../core/shop/weight';
 import { ShownProduct, productPicture } from '../../core/shop/product-record';
 import { cardBadge, oldPrice } from './card-rules';
+import { SiteTextDirective } from '../../core/text/site-text.directive';
 
 /**
  * One product of a list: picture, size switch, sides, price and counter. The
@@ -18,7 +19,7 @@ import { cardBadge, oldPrice } from './card-rules';
 @Component({
   selector: 'app-product-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, IonSegment, IonSegmentButton, IonLabel, IonRadioGroup, IonRadio, TranslatePipe, CounterComponent, FavouriteButtonComponent],
+  imports: [SiteTextDirective, RouterLink, IonSegment, IonSegmentButton, IonLabel, IonRadioGroup, IonRadio, TranslatePipe, CounterComponent, FavouriteButtonComponent],
   templateUrl: './product-card.component.html',
   styleUrl: './product-card.component.scss',
 })

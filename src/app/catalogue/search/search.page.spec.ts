@@ -55,6 +55,8 @@ function setUp(stored: Record<string, unknown> = {}) {
     await vi.advanceTimersByTimeAsync(ms);
     fixture.detectChanges();
   };
+  /** The cards after the first two come in the frames that follow. */
+  const frames = () => settle(100);
   const type = (text: string) => {
     input.value = text;
     input.dispatchEvent(new Event('input'));
@@ -67,7 +69,7 @@ function setUp(stored: Record<string, unknown> = {}) {
     fixture.detectChanges();
   };
   return {
-    page: fixture.componentInstance, element, storage, presentAlert, events, input, settle, type, button, answer,
+    page: fixture.componentInstance, element, storage, presentAlert, events, input, settle, frames, type, button, answer,
     searches: () => http.match((request) => request.url === 'products'),
     cards: () => element.querySelectorAll('app-product-card').length,
     summary: () => element.querySelector('[role=status]')?.textContent?.trim(),
@@ -95,6 +97,7 @@ describe('SearchPage', () => {
       per_page: '100', page: '1', order: 'asc', orderby: 'popular', search: 'лосось', status: 'publish',
     });
     s.answer(request, products(3));
+    await s.frames();
     expect([s.cards(), s.summary()]).toEqual([3, 'Знайдено 3 товари']);
 
     s.type('лосось ');
@@ -181,6 +184,7 @@ describe('SearchPage', () => {
     const [second] = s.searches();
     expect([second.request.params.get('search'), second.request.params.get('page')]).toEqual(['рол', '2']);
     s.answer(second, products(100, 100), { 'X-WP-Total': '230', 'X-WP-TotalPages': '3' });
+    await s.frames();
     expect(s.cards()).toBe(199);
 
     s.page.loadMore(event);
@@ -190,6 +194,7 @@ describe('SearchPage', () => {
     expect(third.cancelled).toBe(true);
     await s.settle(SEARCH_PAUSE);
     s.answer(s.searches()[0], products(5));
+    await s.frames();
     expect([s.cards(), s.page.scrollEnabled()]).toEqual([5, true]);
   });
 });

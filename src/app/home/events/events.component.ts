@@ -29,6 +29,7 @@ import { CartItem } from '../../core/shop/cart-item';
 import { RemoteOptions } from '../../core/site';
 import { BannerItem, bannerBlocks, bannerSetQuantity, shownToday, withBannerQuantities } from './banner-rules';
 import { SwipeListService } from '../../core/shop/swipe-list.service';
+import { SiteTextDirective } from '../../core/text/site-text.directive';
 
 /** Pictures that load late make the list taller; it is measured once more after this delay. */
 const REMEASURE_MS = 400;
@@ -39,7 +40,7 @@ const SETTLE_TIMEOUT_MS = 3000;
 @Component({
   selector: 'app-events',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, TranslatePipe, CounterComponent, FavouriteButtonComponent],
+  imports: [SiteTextDirective, IonIcon, TranslatePipe, CounterComponent, FavouriteButtonComponent],
   templateUrl: './events.component.html',
   styleUrl: './events.component.scss',
 })
@@ -67,7 +68,7 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
    * them shows before the panel is pulled down.
    */
   private readonly settled = signal(false);
-  readonly cards = slicedList(computed(() => (this.settled() ? this.visible() : [])), (item) => item.id ?? item.title, 1);
+  readonly cards = slicedList(computed(() => (this.settled() ? this.visible() : [])), (item) => item.id ?? item.title, { size: 1 });
   /** Until the shop has answered, a cart change must not end the loading state. */
   private productsKnown = false;
   /** The drag under way has already opened or closed the panel. */
