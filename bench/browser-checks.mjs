@@ -257,6 +257,8 @@ export async function longListScroll(browser, { origin, seed, cpu = 4 }) {
       // The browser reports only tasks over 50 ms: none reported is none longer.
       longestTask: tasks.length ? Math.round(Math.max(...tasks.map((task) => task.duration))) : null,
       longTasks: tasks.filter((task) => task.duration > LONG_TASK_MS).length,
+      // As Total Blocking Time counts it: what each long task held the page past its first 50 ms.
+      blocking: Math.round(tasks.reduce((sum, task) => sum + Math.max(0, task.duration - LONG_TASK_MS), 0)),
       tasks,
     };
   } finally {
