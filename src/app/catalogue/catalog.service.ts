@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { usableAnswer } from '../core/http/site-answer';
 import { ProductList, WoocommerceProductService } from '../core/http/woocommerce.services';
@@ -20,18 +21,17 @@ export class CatalogService {
   private readonly shop = inject(WoocommerceProductService);
 
   private readonly favourites$ = new BehaviorSubject<number[]>([]);
-  private readonly favouriteIds = signal<readonly number[]>([]);
   private favouritesStored?: Promise<void>;
   /** A list set while the store was being read is newer than the stored one. */
   private favouritesSet = false;
 
   readonly favourites: Observable<number[]> = this.favourites$.asObservable();
-  readonly favouriteList = this.favouriteIds.asReadonly();
+  readonly favouriteList = toSignal(this.favourites$, { requireSync: true });
 
   loadFavourites(): Promise<void> {
     return (this.favouritesStored ??= this.storage.get(STORAGE_KEYS.favorites).then(
       (stored) => {
-        if (!this.favouritesSet) this.publish(readFavourites(stored));
+        if (!this.favouritesSet) this.favourites$.next(readFavourites(stored));
       },
       () => undefined,
     ));
@@ -39,7 +39,7 @@ export class CatalogService {
 
   setFavourites(ids: number[]): void {
     this.favouritesSet = true;
-    this.publish(ids);
+    this.favourites$.next(ids);
   }
 
   /** A heart's change: every heart shows it, and the device keeps it. */
@@ -52,11 +52,6 @@ export class CatalogService {
   async clearFavourites(): Promise<void> {
     this.setFavourites([]);
     await this.storage.remove(STORAGE_KEYS.favorites);
-  }
-
-  private publish(ids: number[]): void {
-    this.favouriteIds.set(ids);
-    this.favourites$.next(ids);
   }
 
   getCatalogAllTopCategories(): Observable<CategoryTreeAnswer> {

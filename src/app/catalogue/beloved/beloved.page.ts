@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, ViewWillEnter, ViewWillLeave } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable, Subject, catchError, map, of, switchMap, takeUntil, tap } from 'rxjs';
+import { Observable, Subject, catchError, map, of, switchMap, takeUntil } from 'rxjs';
 import { CartService } from '../../cart/cart.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { WoocommerceProductService } from '../../core/http/woocommerce.services';
@@ -32,7 +32,6 @@ export default class BelovedPage implements ViewWillEnter, ViewWillLeave {
   private readonly cart = inject(CartService);
   readonly cards = inject(CardOperations);
 
-  favourites: number[] = [];
   /** The cards change their records in place; the template reads them on every check. */
   readonly records = signal<ShownProduct[]>([]);
   readonly loading = signal(true);
@@ -54,7 +53,6 @@ export default class BelovedPage implements ViewWillEnter, ViewWillLeave {
     if (!this.alive) return;
     this.catalog.favourites
       .pipe(
-        tap((ids) => (this.favourites = ids)),
         switchMap((ids) => this.load(ids)),
         takeUntil(this.left$),
       )
