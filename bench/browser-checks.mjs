@@ -224,7 +224,17 @@ export async function cacheRevisit(browser, { origin, seed }) {
  * Scrolls the long listing to its end, page after page, on the phone's CPU (4x throttling; the
  * network is left fast, as only the main thread is measured); notes every long task meanwhile.
  */
-export async function longListScroll(browser, { origin, seed, cpu = 4 }) {
+/** A fast thumb: a wheel gesture of this many pixels a second, a screen-filling page at a time. */
+const THUMB_SPEED = 5000;
+const THUMB_STROKE = 3000;
+
+/**
+ * The 500-product listing scrolled to its end at 4x CPU while long tasks are counted. `thumb`
+ * scrolls it as a hurried customer would, stroke after stroke at THUMB_SPEED; `jump` asks the list
+ * for its end in 300 ms again and again, far faster than a thumb, so that every frame paints a
+ * screen of cards it has not drawn before.
+ */
+export async function longListScroll(browser, { origin, seed, cpu = 4, pace = 'thumb' }) {
   const context = await freshContext(browser, origin, seed);
   try {
     const page = await context.newPage();
@@ -237,22 +247,40 @@ export async function longListScroll(browser, { origin, seed, cpu = 4 }) {
     const list = page.locator('app-categories:not(.ion-page-hidden)');
     const cards = list.locator('app-product-card');
     await cards.first().waitFor();
+    const content = list.locator('ion-content');
+    const left = () => content.evaluate(async (element) => {
+      const scroller = await element.getScrollElement();
+      return scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+    });
     const start = await page.evaluate(() => performance.now());
     let shown = await cards.count();
-    for (let still = 0; shown < LONG_LISTING.products && still < 3; ) {
-      await list.locator('ion-content').evaluate((content) => content.scrollToBottom(300));
-      const before = shown;
-      await page.waitForFunction(
-        ([selector, n]) => document.querySelectorAll(selector).length > n,
-        ['app-categories:not(.ion-page-hidden) app-product-card', before],
-        { timeout: 5_000 },
-      ).catch(() => undefined);
-      shown = await cards.count();
-      still = shown > before ? 0 : still + 1;
+    if (pace === 'thumb') {
+      const box = await content.boundingBox();
+      for (let still = 0; still < 3; ) {
+        await cdp.send('Input.synthesizeScrollGesture', {
+          x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height * 0.7),
+          yDistance: -THUMB_STROKE, speed: THUMB_SPEED, gestureSourceType: 'mouse',
+        });
+        shown = await cards.count();
+        still = shown >= LONG_LISTING.products && (await left()) < 5 ? still + 1 : 0;
+      }
+    } else {
+      for (let still = 0; shown < LONG_LISTING.products && still < 3; ) {
+        await content.evaluate((element) => element.scrollToBottom(300));
+        const before = shown;
+        await page.waitForFunction(
+          ([selector, n]) => document.querySelectorAll(selector).length > n,
+          ['app-categories:not(.ion-page-hidden) app-product-card', before],
+          { timeout: 5_000 },
+        ).catch(() => undefined);
+        shown = await cards.count();
+        still = shown > before ? 0 : still + 1;
+      }
+      await content.evaluate((element) => element.scrollToBottom(300));
     }
-    await list.locator('ion-content').evaluate((content) => content.scrollToBottom(300));
     const tasks = await page.evaluate((from) => window.__bench.longTasks.filter((task) => task.start >= from), start);
     return {
+      pace,
       products: shown,
       // The browser reports only tasks over 50 ms: none reported is none longer.
       longestTask: tasks.length ? Math.round(Math.max(...tasks.map((task) => task.duration))) : null,
@@ -282,7 +310,11 @@ export async function measureInBrowser({ app, origin, path, seed, runs, chrome }
       const returning = [];
       for (let i = 0; i < runs; i++) returning.push(await returningVisit(browser, { origin, path, seed }));
       result.returning = returning;
-      result.checks = { cache: await cacheRevisit(browser, { origin, seed }), scroll: await longListScroll(browser, { origin, seed }) };
+      result.checks = {
+        cache: await cacheRevisit(browser, { origin, seed }),
+        scroll: await longListScroll(browser, { origin, seed, pace: 'thumb' }),
+        jump: await longListScroll(browser, { origin, seed, pace: 'jump' }),
+      };
     }
     return result;
   } finally {

@@ -4,10 +4,11 @@ import { Signal, effect, linkedSignal, untracked } from '@angular/core';
 export const SLICE = 10;
 
 /**
- * Script time a frame may spend building cards. With the frame's own style, layout and paint it
- * stays under a long task (50 ms) on a phone's CPU, four times slower than a desktop's.
+ * Script time a frame may spend building cards. A frame that shows a new card spends about as much
+ * again on its style, layout and paint on a phone's CPU (four times slower than a desktop's); both
+ * together stay near a long task's 50 ms. 20 ms made more frames pass it, 8 and 10 ms more frames.
  */
-export const FRAME_BUDGET_MS = 20;
+export const FRAME_BUDGET_MS = 14;
 
 export interface SliceOptions {
   /** What the first frame shows of another list, and what each frame adds when there is no `build`. */

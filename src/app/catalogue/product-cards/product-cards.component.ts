@@ -36,17 +36,20 @@ const GROUP = 12;
       flex-direction: column;
       gap: 14px;
     }
+    /* A group off screen skips style, layout and paint. Skipping whole groups rather than single
+       cards leaves the browser 42 boxes to watch on a 500-card list, not 500 (and their pictures). */
     .group {
       display: grid;
       grid-template-columns: minmax(0, 1fr);
       gap: 14px;
-      contain: layout style;
+      content-visibility: auto;
+      contain-intrinsic-size: auto 5000px;
     }
     @media (min-width: 576px) {
-      .group { grid-template-columns: repeat(2, minmax(0, 1fr)); }
+      .group { grid-template-columns: repeat(2, minmax(0, 1fr)); contain-intrinsic-size: auto 2450px; }
     }
     @media (min-width: 992px) {
-      .group { grid-template-columns: repeat(3, minmax(0, 1fr)); }
+      .group { grid-template-columns: repeat(3, minmax(0, 1fr)); contain-intrinsic-size: auto 1700px; }
     }
   `,
 })

@@ -3,10 +3,15 @@ import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, fromEvent, merge, shareReplay, switchMap, take } from 'rxjs';
 
+/** Longest wait for an idle moment before a screen is loaded anyway. */
+const IDLE_TIMEOUT_MS = 2000;
+
 /**
  * Loads the other screens ahead once the customer first touches the app. Loading them all at start
  * would share the network with the first screen's pictures; after a first tap they are ready for
- * the second navigation.
+ * the second navigation. Each screen waits for an idle moment of its own: starting forty loads
+ * inside the first tap held that tap, or the first frames of a scroll, for a tenth of a second on a
+ * phone.
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterInteraction implements PreloadingStrategy {
@@ -16,6 +21,19 @@ export class PreloadAfterInteraction implements PreloadingStrategy {
   ).pipe(take(1), shareReplay(1));
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return this.interacted.pipe(switchMap(() => load()));
+    return this.interacted.pipe(
+      switchMap(() => whenIdle()),
+      switchMap(() => load()),
+    );
   }
+}
+
+/** Emits once, in the page's next idle moment (next task where the webview has no idle callbacks). */
+function whenIdle(): Observable<void> {
+  return new Observable<void>((subscriber) => {
+    const go = () => (subscriber.next(), subscriber.complete());
+    const idle = typeof requestIdleCallback === 'function';
+    const id = idle ? requestIdleCallback(go, { timeout: IDLE_TIMEOUT_MS }) : setTimeout(go);
+    return () => (idle ? cancelIdleCallback(id as number) : clearTimeout(id));
+  });
 }
