@@ -220,16 +220,14 @@ export async function cacheRevisit(browser, { origin, seed }) {
   }
 }
 
-/**
- * Scrolls the long listing to its end, page after page, on the phone's CPU (4x throttling; the
- * network is left fast, as only the main thread is measured); notes every long task meanwhile.
- */
-/** A fast thumb: a wheel gesture of this many pixels a second, a screen-filling page at a time. */
+/** A hurried thumb: wheel strokes of THUMB_STROKE pixels at THUMB_SPEED pixels a second. */
 const THUMB_SPEED = 5000;
 const THUMB_STROKE = 3000;
+const MAX_STROKES = 400;
 
 /**
- * The 500-product listing scrolled to its end at 4x CPU while long tasks are counted. `thumb`
+ * Scrolls the long listing to its end, page after page, on the phone's CPU (4x throttling; the
+ * network is left fast, as only the main thread is measured); notes every long task meanwhile. `thumb`
  * scrolls it as a hurried customer would, stroke after stroke at THUMB_SPEED; `jump` asks the list
  * for its end in 300 ms again and again, far faster than a thumb, so that every frame paints a
  * screen of cards it has not drawn before.
@@ -256,7 +254,8 @@ export async function longListScroll(browser, { origin, seed, cpu = 4, pace = 't
     let shown = await cards.count();
     if (pace === 'thumb') {
       const box = await content.boundingBox();
-      for (let still = 0; still < 3; ) {
+      // Three strokes at the very end with every product shown; a list that never ends stops the bench.
+      for (let still = 0, strokes = 0; still < 3 && strokes < MAX_STROKES; strokes++) {
         await cdp.send('Input.synthesizeScrollGesture', {
           x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height * 0.7),
           yDistance: -THUMB_STROKE, speed: THUMB_SPEED, gestureSourceType: 'mouse',
