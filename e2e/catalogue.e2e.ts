@@ -1,5 +1,6 @@
 import { Locator, Page, expect, test } from './harness/test';
 import { resetSite, setOptions } from './harness/control';
+import { openClosingPromotion } from './harness/promotion';
 import { shop } from './harness/shop';
 import { readStore, seedStore } from './harness/storage';
 
@@ -203,17 +204,6 @@ function shownList(page: Page): Locator {
 /** The header's cart button: badge and sum. */
 function cartButton(page: Page): Locator {
   return page.locator('ion-button.cart');
-}
-
-/**
- * Opens a list straight from its address. Whether the promotion alert shows then depends on
- * whether the size filter arrived before the entry ended, so it is closed whenever it appears.
- */
-async function openClosingPromotion(page: Page, path: string): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('alertdialog'), async (alert) => {
-    await alert.getByRole('button', { name: 'Ок' }).click();
-  });
-  await page.goto(path);
 }
 
 async function chooseSort(page: Page, title: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { Locator, Page, expect, test } from './harness/test';
 import { resetSite } from './harness/control';
+import { openClosingPromotion } from './harness/promotion';
 import { shop } from './harness/shop';
 import { SHOTS, prepareShots } from './harness/shots';
 import { readStore, seedStore } from './harness/storage';
@@ -111,8 +112,7 @@ test.describe('product detail', () => {
   });
 
   test('stepping next from the last product of a category shows the first; swiping back from it the last', async ({ page }) => {
-    await page.goto(`/home/catalogue/${PIZZA_CATEGORY}`);
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Ок' }).click();
+    await openClosingPromotion(page, `/home/catalogue/${PIZZA_CATEGORY}`);
     const names = page.locator('app-product-card a.name');
     await expect(names.first()).toBeVisible();
     const listed = (await names.allTextContents()).map((name) => name.trim());
@@ -144,8 +144,7 @@ test.describe('product detail', () => {
 
 test.describe('favourites', () => {
   test('a heart set on a list card shows the product on the favourites page; un-setting it there removes the card', async ({ page }) => {
-    await page.goto(`/home/catalogue/${PIZZA_CATEGORY}`);
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Ок' }).click();
+    await openClosingPromotion(page, `/home/catalogue/${PIZZA_CATEGORY}`);
     const card = page.locator('app-categories app-product-card').nth(1);
     const name = (await card.locator('a.name').textContent())!.trim();
     const heart = card.getByRole('button', { name: 'В обране' });
@@ -176,8 +175,7 @@ test.describe('favourites', () => {
     await expect(page.getByText('Сторінка Улюблені порожня')).toBeVisible();
     expect((await readStore(page))['FavoriteList']).toEqual([]);
 
-    await page.goto(`/home/catalogue/${PIZZA_CATEGORY}`);
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Ок' }).click();
+    await openClosingPromotion(page, `/home/catalogue/${PIZZA_CATEGORY}`);
     await expect(page.locator('app-categories app-product-card').nth(1).getByRole('button', { name: 'В обране' }))
       .toHaveAttribute('aria-pressed', 'false');
   });

@@ -1,23 +1,29 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
+import { Navigation, Router, UrlTree } from '@angular/router';
 import { GestureController } from '../core/ionic/shell-providers';
 import { TabName } from './shell-rules';
 import { TabSwipeDirective, beganInFilterRow } from './tab-swipe.directive';
 
 @Component({
   imports: [TabSwipeDirective],
-  template: '<div [appTabSwipe]="path()" (tabSwipe)="shown.push($event)"></div>',
+  template: '<div appTabSwipe (tabSwipe)="shown.push($event)"></div>',
 })
 class HostComponent {
-  readonly path = signal('/home/catalogue');
   readonly shown: TabName[] = [];
 }
 
-function setUp(path: string) {
-  TestBed.configureTestingModule({ providers: [{ provide: GestureController, useValue: { create: () => ({ enable: vi.fn(), destroy: vi.fn() }) } }] });
+/** The router at `path`, or on its way from there to `going`. */
+function setUp(path: string, going?: string) {
+  const navigation = signal<Navigation | null>(going ? ({ extractedUrl: going as unknown as UrlTree } as Navigation) : null);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: GestureController, useValue: { create: () => ({ enable: vi.fn(), destroy: vi.fn() }) } },
+      { provide: Router, useValue: { url: path, currentNavigation: navigation, serializeUrl: (url: unknown) => String(url) } },
+    ],
+  });
   const fixture = TestBed.createComponent(HostComponent);
-  fixture.componentInstance.path.set(path);
   fixture.detectChanges();
   const swipe = fixture.debugElement.query(By.directive(TabSwipeDirective)).injector.get(TabSwipeDirective);
   return { swipe, shown: fixture.componentInstance.shown };
@@ -42,6 +48,12 @@ describe('TabSwipeDirective', () => {
     // The drag is over: the next one may switch again.
     swipe.moved(-120, false);
     expect(shown).toEqual([...expected, 'info']);
+  });
+
+  it('a drag while a tab is still opening counts from that tab', () => {
+    const { swipe, shown } = setUp('/home/catalogue', '/home/info');
+    swipe.ended(200, false);
+    expect(shown).toEqual(['catalogue']);
   });
 
   it('the end of a drag begun in the filter row does not switch either', () => {

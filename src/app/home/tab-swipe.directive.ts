@@ -1,12 +1,12 @@
-import { DestroyRef, Directive, ElementRef, afterNextRender, inject, input, output } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, afterNextRender, inject, output } from '@angular/core';
+import { Router } from '@angular/router';
 import { GestureController } from '../core/ionic/shell-providers';
 import { TabName, tabSwipeTarget } from './shell-rules';
 
 /** A horizontal drag on the host switches to the neighbouring tab, at most one tab per drag. */
 @Directive({ selector: '[appTabSwipe]' })
 export class TabSwipeDirective {
-  /** The in-app path shown. */
-  readonly path = input.required<string>({ alias: 'appTabSwipe' });
+  private readonly router = inject(Router);
   readonly tabSwipe = output<TabName>();
 
   enableSwipe = true;
@@ -42,10 +42,20 @@ export class TabSwipeDirective {
   }
 
   moved(deltaX: number, startedInFilterRow: boolean): void {
-    const tab = tabSwipeTarget(this.path(), deltaX, { startedInFilterRow, enableSwipe: this.enableSwipe });
+    const tab = tabSwipeTarget(this.tabPath(), deltaX, { startedInFilterRow, enableSwipe: this.enableSwipe });
     if (!tab) return;
     this.enableSwipe = false;
     this.tabSwipe.emit(tab);
+  }
+
+  /**
+   * The tab's path as the router has it, or the one it is going to. A page's own copy of the path
+   * changes only when it is next drawn, so a second quick drag before that counted from the tab
+   * before the last and switched two tabs.
+   */
+  private tabPath(): string {
+    const going = this.router.currentNavigation();
+    return going ? this.router.serializeUrl(going.finalUrl ?? going.extractedUrl) : this.router.url;
   }
 
   /**
