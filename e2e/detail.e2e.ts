@@ -112,11 +112,13 @@ test.describe('product detail', () => {
   });
 
   test('stepping next from the last product of a category shows the first; swiping back from it the last', async ({ page }) => {
+    const pizzas = await shop<unknown[]>('lv', `/wp-json/wc/v3/products?per_page=100&category=${PIZZA_CATEGORY}&status=publish`);
+    expect(pizzas.length).toBeGreaterThan(2);
     await openClosingPromotion(page, `/home/catalogue/${PIZZA_CATEGORY}`);
     const names = page.locator('app-product-card a.name');
-    await expect(names.first()).toBeVisible();
+    // Cards come a few a frame: the last one is the list's last only once all are there.
+    await expect(names).toHaveCount(pizzas.length);
     const listed = (await names.allTextContents()).map((name) => name.trim());
-    expect(listed.length).toBeGreaterThan(2);
 
     await names.last().click();
     await expectDetail(page, listed.at(-1)!);
