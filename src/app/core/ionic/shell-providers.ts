@@ -7,6 +7,7 @@ import {
   AlertOptions, GestureConfig, IonicConfig, LoadingOptions, ModalOptions, PopoverOptions, alertController, createGesture, initialize,
   loadingController, menuController, modalController, popoverController,
 } from '@ionic/core/components';
+import { whenIdle } from '../start/when-idle';
 
 /**
  * Ionic's start-up for the whole app, as `provideIonicAngular` of `@ionic/angular/standalone`
@@ -84,12 +85,6 @@ export class AlertController extends OverlayBaseController<AlertOptions, HTMLIon
     );
     return this.defined;
   }
-}
-
-// A busy phone may have no idle moment for long; the no-connection alert must be here before the connection goes.
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run);
 }
 
 /** Loading indicators, with the loading component loaded the first time one shows. */

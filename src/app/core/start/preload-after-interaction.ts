@@ -2,9 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, fromEvent, merge, shareReplay, switchMap, take } from 'rxjs';
-
-/** Longest wait for an idle moment before a screen is loaded anyway. */
-const IDLE_TIMEOUT_MS = 2000;
+import { whenIdle } from './when-idle';
 
 /**
  * Loads the other screens ahead once the customer first touches the app. Loading them all at start
@@ -22,18 +20,8 @@ export class PreloadAfterInteraction implements PreloadingStrategy {
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return this.interacted.pipe(
-      switchMap(() => whenIdle()),
+      switchMap(() => new Observable<void>((subscriber) => whenIdle(() => (subscriber.next(), subscriber.complete())))),
       switchMap(() => load()),
     );
   }
-}
-
-/** Emits once, in the page's next idle moment (next task where the webview has no idle callbacks). */
-function whenIdle(): Observable<void> {
-  return new Observable<void>((subscriber) => {
-    const go = () => (subscriber.next(), subscriber.complete());
-    const idle = typeof requestIdleCallback === 'function';
-    const id = idle ? requestIdleCallback(go, { timeout: IDLE_TIMEOUT_MS }) : setTimeout(go);
-    return () => (idle ? cancelIdleCallback(id as number) : clearTimeout(id));
-  });
 }
