@@ -66,9 +66,16 @@ describe('slicedList', () => {
   });
 
   describe('building within the frame budget', () => {
+    /** A frame and the task that follows it. */
+    const nextFrame = () => {
+      vi.advanceTimersToNextFrame();
+      // The fake clock runs a zero timeout a millisecond on, as Node does.
+      vi.advanceTimersByTime(1);
+    };
+
     /** Each build takes `cost` ms of the fake clock, as a card of that weight would. */
     function runBudgeted(count: number, cost: () => number) {
-      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout', 'performance'] });
       const list = signal(items(1, count));
       const built: number[] = [];
       const shown = TestBed.runInInjectionContext(() =>
@@ -82,7 +89,7 @@ describe('slicedList', () => {
         }),
       );
       TestBed.tick();
-      return { shown, built };
+      return { list, shown, built };
     }
 
     it.each([
@@ -93,15 +100,33 @@ describe('slicedList', () => {
     ])('%s', (_case, cost, [before, after]) => {
       const { shown } = runBudgeted(40, () => cost);
       expect(shown().length).toBe(before);
-      vi.advanceTimersToNextFrame();
+      nextFrame();
       expect(shown().length).toBe(after);
     });
 
     it('builds every card once, in order, to the end of the list', () => {
       const { shown, built } = runBudgeted(25, () => 6);
-      for (let frame = 0; frame < 30; frame++) vi.advanceTimersToNextFrame();
+      for (let frame = 0; frame < 30; frame++) nextFrame();
       expect(ranges(shown())).toEqual([[1, 25]]);
       expect(built).toEqual(items(3, 25).map((item) => item.id));
+    });
+
+    it('builds in a task of its own right after the frame, not inside the frame', () => {
+      const { shown } = runBudgeted(40, () => 2);
+      vi.advanceTimersToNextFrame();
+      // Built inside the frame's callback, the cards and their drawing would be one long task.
+      expect(shown().length).toBe(2);
+      vi.advanceTimersByTime(1);
+      expect(shown().length).toBe(12);
+    });
+
+    it('drops a build already asked for when another list replaces this one', () => {
+      const { list, shown } = runBudgeted(40, () => 30);
+      list.set(items(101, 140));
+      expect(ranges(shown())).toEqual([[101, 102]]);
+      TestBed.tick();
+      nextFrame();
+      expect(ranges(shown())).toEqual([[101, 103]]);
     });
   });
 });

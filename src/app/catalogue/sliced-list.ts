@@ -4,9 +4,10 @@ import { Signal, effect, linkedSignal, untracked } from '@angular/core';
 export const SLICE = 10;
 
 /**
- * Script time a frame may spend building cards. A frame that shows a new card spends about as much
- * again on its style, layout and paint on a phone's CPU (four times slower than a desktop's); both
- * together stay near a long task's 50 ms. 20 ms made more frames pass it, 8 and 10 ms more frames.
+ * Script time a frame may spend building cards. The next frame draws them, and its style, layout
+ * and paint grow with the cards added: on a phone's CPU (four times slower than a desktop's) 14 ms
+ * keeps the building and the drawing each under a long task's 50 ms. 20 ms made more frames pass
+ * it; 8 ms was no better.
  */
 export const FRAME_BUDGET_MS = 14;
 
@@ -52,10 +53,22 @@ export function slicedList<T>(list: Signal<readonly T[]>, key: (item: T) => unkn
   effect((onCleanup) => {
     const items = list();
     if (untracked(shown).length >= items.length) return;
-    let frame = requestAnimationFrame(function grow() {
-      if (addFrame(items) < items.length) frame = requestAnimationFrame(grow);
+    let frame = 0;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const grow = () => {
+      if (addFrame(items) < items.length) next();
+    };
+    // Cards built inside the frame's own callback would be drawn in the same task, and building
+    // and drawing together pass 50 ms on a phone. Built in a task of their own right after the
+    // frame, they are drawn by the next one, and each task stays short.
+    const next = () => {
+      frame = requestAnimationFrame(() => (build ? (task = setTimeout(grow)) : grow()));
+    };
+    next();
+    onCleanup(() => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
     });
-    onCleanup(() => cancelAnimationFrame(frame));
   });
   return shown.asReadonly();
 }

@@ -45,6 +45,9 @@ const GROUP = 12;
       content-visibility: auto;
       contain-intrinsic-size: auto 5000px;
     }
+    /* The group being filled is drawn as its cards come, a few a frame. Skipped while it fills, all
+       twelve would be drawn for the first time in the one frame that scrolls it into view. */
+    .group:last-child { content-visibility: visible; }
     @media (min-width: 576px) {
       .group { grid-template-columns: repeat(2, minmax(0, 1fr)); contain-intrinsic-size: auto 2450px; }
     }
