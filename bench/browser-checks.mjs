@@ -224,6 +224,7 @@ export async function cacheRevisit(browser, { origin, seed }) {
 const THUMB_SPEED = 5000;
 const THUMB_STROKE = 3000;
 const MAX_STROKES = 400;
+const LISTING = 'app-categories:not(.ion-page-hidden)';
 
 /**
  * Scrolls the long listing to its end, page after page, on the phone's CPU (4x throttling; the
@@ -242,40 +243,47 @@ export async function longListScroll(browser, { origin, seed, cpu = 4, pace = 't
       await dialog.getByRole('button').first().click();
     });
     await page.goto(`${origin}/home/catalogue/${LONG_LISTING.category}`);
-    const list = page.locator('app-categories:not(.ion-page-hidden)');
-    const cards = list.locator('app-product-card');
-    await cards.first().waitFor();
-    const content = list.locator('ion-content');
-    const left = () => content.evaluate(async (element) => {
-      const scroller = await element.getScrollElement();
-      return scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
-    });
+    const list = page.locator(LISTING);
+    await list.locator('app-product-card').first().waitFor();
+    const box = await list.locator('ion-content').boundingBox();
+    // Read with the page's own selectors, not Playwright's locators: those walk every element and
+    // shadow root in script, a task of tens of ms per read at 4x once 500 cards are in, and the
+    // bench would count its own reads as the list's long tasks.
+    const progress = () => page.evaluate(async (selector) => {
+      const screen = document.querySelector(selector);
+      const scroller = await screen.querySelector('ion-content').getScrollElement();
+      return {
+        shown: screen.querySelectorAll('app-product-card').length,
+        left: scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight,
+      };
+    }, LISTING);
+    const toEnd = () => page.evaluate((selector) => document.querySelector(`${selector} ion-content`).scrollToBottom(300), LISTING);
     const start = await page.evaluate(() => performance.now());
-    let shown = await cards.count();
+    let { shown } = await progress();
     if (pace === 'thumb') {
-      const box = await content.boundingBox();
       // Three strokes at the very end with every product shown; a list that never ends stops the bench.
       for (let still = 0, strokes = 0; still < 3 && strokes < MAX_STROKES; strokes++) {
         await cdp.send('Input.synthesizeScrollGesture', {
           x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height * 0.7),
           yDistance: -THUMB_STROKE, speed: THUMB_SPEED, gestureSourceType: 'mouse',
         });
-        shown = await cards.count();
-        still = shown >= LONG_LISTING.products && (await left()) < 5 ? still + 1 : 0;
+        const now = await progress();
+        shown = now.shown;
+        still = shown >= LONG_LISTING.products && now.left < 5 ? still + 1 : 0;
       }
     } else {
       for (let still = 0; shown < LONG_LISTING.products && still < 3; ) {
-        await content.evaluate((element) => element.scrollToBottom(300));
+        await toEnd();
         const before = shown;
         await page.waitForFunction(
-          ([selector, n]) => document.querySelectorAll(selector).length > n,
-          ['app-categories:not(.ion-page-hidden) app-product-card', before],
+          ([selector, n]) => document.querySelectorAll(`${selector} app-product-card`).length > n,
+          [LISTING, before],
           { timeout: 5_000 },
         ).catch(() => undefined);
-        shown = await cards.count();
+        ({ shown } = await progress());
         still = shown > before ? 0 : still + 1;
       }
-      await content.evaluate((element) => element.scrollToBottom(300));
+      await toEnd();
     }
     const tasks = await page.evaluate((from) => window.__bench.longTasks.filter((task) => task.start >= from), start);
     return {
