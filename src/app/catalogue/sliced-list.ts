@@ -4,10 +4,10 @@ import { Signal, effect, linkedSignal, untracked } from '@angular/core';
 export const SLICE = 10;
 
 /**
- * Script time a frame may spend building cards. The next frame draws them, and its style, layout
- * and paint grow with the cards added: on a phone's CPU (four times slower than a desktop's) 14 ms
- * keeps the building and the drawing each under a long task's 50 ms. 20 ms made more frames pass
- * it; 8 ms was no better.
+ * Script time the task after a frame may spend building cards. The next frame draws them, and its
+ * style, layout and paint grow with the cards added: on a phone's CPU (four times slower than a
+ * desktop's) 14 ms keeps the building and the drawing each under a long task's 50 ms. 20 ms made
+ * more frames pass it; 8 ms was no better.
  */
 export const FRAME_BUDGET_MS = 14;
 
