@@ -14,6 +14,7 @@ import { LanguageCityService } from '../../core/city/language-city.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { CART_CLOCK } from '../../cart/cart.service';
 import { NEXT_PAGE_WAIT_MS } from '../categories/category-rules';
+import { CardGroupComponent } from '../card-group/card-group.component';
 import { ProductCardsComponent } from '../product-cards/product-cards.component';
 import SearchPage from './search.page';
 
@@ -42,7 +43,7 @@ function setUp(stored: Record<string, unknown> = {}) {
   });
   // Ionic's elements and the cards are not defined in this DOM; the page's own markup is what counts.
   TestBed.overrideComponent(SearchPage, { set: { imports: [TranslatePipe, RouterLink, ProductCardsComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
-  TestBed.overrideComponent(ProductCardsComponent, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+  TestBed.overrideComponent(CardGroupComponent, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('uk', uk);
   translate.use('uk');
