@@ -74,7 +74,7 @@ describe('slicedList', () => {
     };
 
     /** Each build takes `cost` ms of the fake clock, as a card of that weight would. */
-    function runBudgeted(count: number, cost: () => number) {
+    function runBudgeted(count: number, cost: () => number, hold?: () => number) {
       vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout', 'performance'] });
       const list = signal(items(1, count));
       const built: number[] = [];
@@ -82,6 +82,7 @@ describe('slicedList', () => {
         slicedList(list, (item) => item.id, {
           size: 2,
           budgetMs: 20,
+          hold,
           build: () => {
             built.push(shown().length);
             vi.advanceTimersByTime(cost());
@@ -118,6 +119,20 @@ describe('slicedList', () => {
       expect(shown().length).toBe(2);
       vi.advanceTimersByTime(1);
       expect(shown().length).toBe(12);
+    });
+
+    it('waits while the list is held (its scroller moving), then builds as before', () => {
+      let stillFrom = Number.POSITIVE_INFINITY;
+      const { shown } = runBudgeted(40, () => 2, () => Math.max(0, stillFrom - performance.now()));
+      stillFrom = performance.now() + 100;
+      nextFrame();
+      while (performance.now() < stillFrom) {
+        expect(shown().length).toBe(2);
+        nextFrame();
+      }
+      nextFrame();
+      nextFrame();
+      expect(shown().length).toBeGreaterThan(2);
     });
 
     it('drops a build already asked for when another list replaces this one', () => {

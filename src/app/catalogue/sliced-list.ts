@@ -20,6 +20,12 @@ export interface SliceOptions {
    */
   build?: () => void;
   budgetMs?: number;
+  /**
+   * How long the building should still wait, in ms (0: build now). A list being scrolled waits
+   * for the scroll to stop: cards built while the scroller moves are laid out and painted in the
+   * same frames as the scroll, and those frames pass 50 ms on a phone where either alone does not.
+   */
+  hold?: () => number;
 }
 
 /**
@@ -28,7 +34,7 @@ export interface SliceOptions {
  * its first slice.
  */
 export function slicedList<T>(list: Signal<readonly T[]>, key: (item: T) => unknown, options: SliceOptions = {}): Signal<readonly T[]> {
-  const { size = SLICE, build, budgetMs = FRAME_BUDGET_MS } = options;
+  const { size = SLICE, build, budgetMs = FRAME_BUDGET_MS, hold } = options;
   const shown = linkedSignal<readonly T[], readonly T[]>({
     source: list,
     computation: (items, previous) => items.slice(0, Math.max(size, keptPrefix(items, previous?.value ?? [], key))),
@@ -56,7 +62,9 @@ export function slicedList<T>(list: Signal<readonly T[]>, key: (item: T) => unkn
     let frame = 0;
     let task: ReturnType<typeof setTimeout> | undefined;
     const grow = () => {
-      if (addFrame(items) < items.length) next();
+      const wait = hold?.() ?? 0;
+      if (wait > 0) task = setTimeout(next, wait);
+      else if (addFrame(items) < items.length) next();
     };
     // Cards built inside the frame's own callback would be drawn in the same task, and building
     // and drawing together pass 50 ms on a phone. Built in a task of their own right after the

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, input, linkedSignal } from '@angular/core';
 import { ShownProduct } from '../../core/shop/product-record';
 import { CardGroupComponent } from '../card-group/card-group.component';
+import { scrollQuiet } from '../scroll-quiet';
 import { slicedList } from '../sliced-list';
 
 /** Cards in one grid: a whole number of rows at one, two and three columns. */
@@ -9,7 +10,7 @@ const GROUP = 12;
 /**
  * A list's product cards in the catalogue's grid. A page of a hundred cards built at once would
  * hold the screen still, so the first two come with the list and the rest in the frames after it,
- * as many a frame as the phone builds within the frame's budget.
+ * as many a frame as the phone builds within the frame's budget, while the list is not being scrolled.
  */
 @Component({
   selector: 'app-product-cards',
@@ -31,7 +32,11 @@ const GROUP = 12;
 export class ProductCardsComponent {
   readonly products = input.required<readonly ShownProduct[]>();
   private readonly view = inject(ChangeDetectorRef);
-  readonly shown = slicedList(this.products, (record) => record.id, { size: 2, build: () => this.view.detectChanges() });
+  readonly shown = slicedList(this.products, (record) => record.id, {
+    size: 2,
+    build: () => this.view.detectChanges(),
+    hold: scrollQuiet(),
+  });
   /** Rows of one, two or three cards in grids of their own: a card added lays out its group, not the whole list. */
   readonly groups = linkedSignal<readonly ShownProduct[], readonly (readonly ShownProduct[])[]>({
     source: this.shown,
