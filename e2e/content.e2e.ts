@@ -3,6 +3,7 @@ import { resetSite, setOptions, submissions } from './harness/control';
 import { SITE } from './harness/ports';
 import { seedStore } from './harness/storage';
 import { SHOTS, prepareShots } from './harness/shots';
+import { openMenu } from './harness/menu';
 
 const MARKER = 'Мобільний Додаток';
 const LV = { subscribe: 812, review: 813, partners: 814, vacancy: 815 };
@@ -359,11 +360,6 @@ function formPost(page: Page, form: number): Promise<Request> {
 async function multipartNames(request: Request): Promise<string[]> {
   expect(await request.headerValue('content-type')).toMatch(/^multipart\/form-data; boundary=/);
   return [...(request.postDataBuffer()?.toString('latin1') ?? '').matchAll(/Content-Disposition: form-data; name="([^"]+)"/g)].map((m) => m[1]);
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('ion-button.menu-button').click();
-  await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu') && !document.querySelector('ion-menu.menu-animating'));
 }
 
 async function fillApplication(page: Page, detail: Locator): Promise<void> {

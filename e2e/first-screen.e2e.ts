@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { resetSite } from './harness/control';
 import { SHOTS, prepareShots } from './harness/shots';
 import { seedStore } from './harness/storage';
+import { openMenu } from './harness/menu';
 
 const RETURNING = [
   {
@@ -128,8 +129,7 @@ test.describe('first screen of a returning customer', () => {
     await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk' });
     await page.goto('/home/catalogue');
     await expect(page.locator('app-catalogue-enter a.tile')).toHaveCount(5);
-    await page.locator('ion-button.menu-button').click();
-    await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu') && !document.querySelector('ion-menu.menu-animating'));
+    await openMenu(page);
     await page.locator('ion-select.city .select-text').click();
     await page.locator('ion-popover').getByRole('radio', { name: 'Івано-Франківськ' }).click();
     await expect(page.locator('app-catalogue-enter .city')).toHaveText('Івано-Франківськ');

@@ -3,6 +3,7 @@ import { resetSite, setOptions } from './harness/control';
 import { GEOCODER_ORIGIN, SITE } from './harness/ports';
 import { readStore, seedStore } from './harness/storage';
 import { SHOTS, prepareShots } from './harness/shots';
+import { openMenu } from './harness/menu';
 
 const LVIV = { latitude: 49.8419, longitude: 24.0315 };
 const CART = [{ id: 1003, name: 'Філадельфія лайт', price: 289, quantity: 2 }];
@@ -203,13 +204,6 @@ function collectRequests(page: Page, origin: string): URL[] {
     if (request.url().startsWith(origin)) seen.push(new URL(request.url()));
   });
   return seen;
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('ion-button.menu-button').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  // The menu slides in; picking before it settles would tap the moving list.
-  await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu') && !document.querySelector('ion-menu.menu-animating'));
 }
 
 function citySelect(page: Page) {

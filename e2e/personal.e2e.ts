@@ -3,6 +3,7 @@ import { resetSite } from './harness/control';
 import { shop } from './harness/shop';
 import { seedStore } from './harness/storage';
 import { SHOTS, prepareShots } from './harness/shots';
+import { openMenu } from './harness/menu';
 
 // A 2x2 PNG, red: small enough to read, whole enough for the site to decode it.
 const PNG = Buffer.from(
@@ -189,11 +190,6 @@ async function signIn(page: Page, language: 'uk' | 'ru', stored: Record<string, 
   await login.getByLabel(/Пароль/).fill('sushi2024');
   await login.getByRole('button', { name: /Увійти|Войти/ }).click();
   await expect(page).toHaveURL(/\/home\/catalogue$/);
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('ion-button.menu-button').click();
-  await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu') && !document.querySelector('ion-menu.menu-animating'));
 }
 
 /** Picks an option of an alert-style selection and confirms it. */
