@@ -168,6 +168,18 @@ describe('HomePage on creation', () => {
   });
 });
 
+describe('HomePage navigation', () => {
+  it.each([
+    ['closes the open menu on its way', true, 1],
+    ['leaves a closed menu alone, which would blur the next screen\'s focused field', false, 0],
+  ])('a header button %s', async (_case, opened, closes) => {
+    const { page } = setUp();
+    page.menuIsOpened.set(opened);
+    await page.openSearch();
+    expect(TestBed.inject(MenuController).close).toHaveBeenCalledTimes(closes);
+  });
+});
+
 describe('HomePage picture', () => {
   it('shows the picture of the session\'s customer as it changes, and none for a guest', async () => {
     const { page, session } = setUp({ stored: { user: { id: 7, avatar_url: '' }, token: 't' } });

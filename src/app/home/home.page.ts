@@ -208,7 +208,9 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   }
 
   async navigate(path: string): Promise<void> {
-    void this.menus.close(MENU_ID);
+    // Ionic's menu blurs whatever holds the focus when asked to close, even when it is closed: a
+    // header button's screen would lose the field it focuses (the search's) to a late close.
+    if (this.menuIsOpened()) void this.menus.close(MENU_ID);
     await this.router.navigateByUrl(path).catch((reason: unknown) => console.debug('navigation refused', reason));
   }
 
