@@ -1,5 +1,4 @@
-import { Page } from '@playwright/test';
-import { expect } from './test';
+import { Page, expect } from './test';
 
 /**
  * Taps the menu button and waits until the side menu has settled open. Ionic drops a toggle while
