@@ -384,13 +384,30 @@ function wheelOption(page: Page, text: string) {
 
 async function wheel(page: Page, text: string): Promise<void> {
   const option = wheelOption(page, text).first();
+  // A column takes the option centred when its wheel has stopped for 250 ms, so a scroll still ending
+  // (the column opening, or its options changed by the other column's pick) can take back a tap made
+  // before it ends, as it would a finger's. Tap a still wheel, and check the choice once it is still again.
+  const still = () =>
+    option.evaluate((element) => new Promise<void>((resolve) => {
+      const scroller = element.closest('ion-picker-column')!.shadowRoot!.querySelector('.picker-opts')!;
+      const done = () => {
+        scroller.removeEventListener('scroll', moved);
+        resolve();
+      };
+      let timer = setTimeout(done, 400);
+      const moved = () => {
+        clearTimeout(timer);
+        timer = setTimeout(done, 400);
+      };
+      scroller.addEventListener('scroll', moved);
+    }));
   const taken = () =>
     option.evaluate((element) => (element.closest('ion-picker-column') as HTMLIonPickerColumnElement | null)?.value === (element as HTMLIonPickerColumnOptionElement).value);
-  // The column scrolls the option to its middle and takes its value only when the scroll ends, and a tap
-  // while it still settles from opening is lost, as a finger's would be; on a busy machine that happens.
   await expect(async () => {
+    await still();
     await option.click();
-    await expect.poll(taken, { timeout: 2000 }).toBe(true);
+    await still();
+    expect(await taken()).toBe(true);
   }).toPass({ timeout: 15_000 });
 }
 
