@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import sharp from 'sharp';
 import { build, json, type Built } from './helper.ts';
 
 type Product = { id: number; price: string; on_sale: boolean; status: string; categories: { id: number }[]; acf: { product_popularity: number }; variations: { size: string; sides: unknown[] }[] };
@@ -108,6 +109,25 @@ describe('product lists', () => {
     const { status, body } = await json(app, { method: 'GET', url: shop('products/777') });
     assert.equal(status, 404);
     assert.equal(body.code, 'woocommerce_rest_product_invalid_id');
+  });
+});
+
+describe('product photos', () => {
+  test('a product\u2019s pictures are JPEG photos at the address its record gives', async (t) => {
+    const { app, shop } = await build(t, 'lv');
+    const { body: product } = await json<{ images: { src: string }[]; crop_img: string }>(app, { method: 'GET', url: shop('products/1001') });
+    for (const address of [product.images[0].src, product.crop_img]) {
+      const answer = await app.inject({ method: 'GET', url: new URL(address).pathname });
+      assert.equal(answer.statusCode, 200, address);
+      assert.equal(answer.headers['content-type'], 'image/jpeg');
+      const { format, width, height } = await sharp(answer.rawPayload).metadata();
+      assert.deepEqual([format, width, height], ['jpeg', 600, 600]);
+    }
+    // Stored records of an older seed still name the drawings.
+    const drawing = await app.inject({ method: 'GET', url: '/wp-content/uploads/menu/1001.svg' });
+    assert.match(String(drawing.headers['content-type']), /^image\/svg\+xml/);
+    const missing = await app.inject({ method: 'GET', url: '/wp-content/uploads/menu/4242.jpg' });
+    assert.equal(missing.statusCode, 404);
   });
 });
 

@@ -73,7 +73,7 @@ export function productRecord(p: ProductSeed, city: CitySeed, lang: Lang): Produ
   const factor = city.priceFactor;
   const sold = soldProducts(city);
   const slugName = `${p.kind}-${p.id}`;
-  const picture = `${ORIGIN}/wp-content/uploads/menu/${p.id}.svg`;
+  const picture = `${ORIGIN}/wp-content/uploads/menu/${p.id}.jpg`;
   const categories = p.categories.map((id) => {
     const c = CATEGORIES.find((cat) => cat.id === id)!;
     return { id, name: c.name[lang], slug: c.slug };
@@ -151,7 +151,7 @@ export function productRecord(p: ProductSeed, city: CitySeed, lang: Lang): Produ
     categories,
     tags: [],
     images: [{ id: p.id * 10 + 1, src: picture, name: slugName, alt: p.name[lang] }],
-    crop_img: `${ORIGIN}/wp-content/uploads/menu/${p.id}-crop.svg`,
+    crop_img: `${ORIGIN}/wp-content/uploads/menu/${p.id}-crop.jpg`,
     attributes: isPizza
       ? [{ id: 1, name: lang === 'uk' ? 'Розмір' : 'Размер', position: 0, visible: true, variation: true, options: variations.map((v) => v.size) }]
       : [],

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { wpError } from '../../errors.ts';
+import { photoOf } from '../../media/photo.ts';
 import { drawing } from '../../media/svg.ts';
 import { langOf } from '../../plugins/language.ts';
 
@@ -14,8 +15,11 @@ const media: FastifyPluginAsync = async (app) => {
       // Only avatars are public; forms' attachments stay private.
       const stored = folder === 'avatars' ? app.repo.content.upload(`${folder}/${file}`) : undefined;
       if (stored) return reply.type(stored.mime).header('Cache-Control', 'public, max-age=86400').send(stored.data);
-      const svg = drawing(folder, file);
+      // Product photos are served as the chain serves them; the drawings behind them stay reachable as SVG.
+      const photo = folder === 'menu' ? /^(.+)\.jpg$/.exec(file) : null;
+      const svg = drawing(folder, photo ? `${photo[1]}.svg` : file);
       if (!svg) throw wpError(langOf(request), 'rest_no_route', 404);
+      if (photo) return reply.type('image/jpeg').header('Cache-Control', 'public, max-age=86400').send(await photoOf(svg));
       return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(svg);
     },
   );
