@@ -82,7 +82,7 @@ function choiceOf(product: Product): fc.Arbitrary<Choice> {
       side: variation?.sides.length ? fc.option(fc.constantFrom(...variation.sides.map((s) => s.name)), { nil: undefined }) : fc.constant(undefined),
       additions: additions.length
         ? fc.uniqueArray(fc.tuple(fc.constantFrom(...additions.map((a) => a.name)), fc.integer({ min: 1, max: 3 })), { maxLength: 2, selector: ([name]) => name })
-        : fc.constant([]),
+        : fc.constant<[string, number][]>([]),
     }),
   ).map(described);
 }
