@@ -36,7 +36,7 @@ function watch() {
   }).observe({ type: 'layout-shift', buffered: true });
   const shown = () => requestAnimationFrame(() => (bench.tile ??= performance.now()));
   const seen = new WeakSet();
-  new MutationObserver(() => {
+  const screens = new MutationObserver(() => {
     if (bench.alert === null && document.querySelector('ion-alert:not(.overlay-hidden)')) {
       requestAnimationFrame(() => (bench.alert ??= performance.now()));
     }
@@ -46,7 +46,11 @@ function watch() {
       if (img.complete && img.naturalWidth > 0) shown();
       else img.addEventListener('load', shown, { once: true });
     }
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  });
+  screens.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  // The long-list check stops this watch: it reads the whole document after every change, and on a
+  // screen that keeps adding cards that is the bench's own work inside the tasks it measures.
+  bench.stopWatchingScreens = () => screens.disconnect();
 }
 
 function requestsBefore({ target, appOrigin }) {
@@ -245,6 +249,7 @@ export async function longListScroll(browser, { origin, seed, cpu = 4, pace = 't
     await page.goto(`${origin}/home/catalogue/${LONG_LISTING.category}`);
     const list = page.locator(LISTING);
     await list.locator('app-product-card').first().waitFor();
+    await page.evaluate(() => window.__bench.stopWatchingScreens());
     const box = await list.locator('ion-content').boundingBox();
     // Read with the page's own selectors, not Playwright's locators: those walk every element and
     // shadow root in script, a task of tens of ms per read at 4x once 500 cards are in, and the
@@ -278,7 +283,8 @@ export async function longListScroll(browser, { origin, seed, cpu = 4, pace = 't
         await page.waitForFunction(
           ([selector, n]) => document.querySelectorAll(`${selector} app-product-card`).length > n,
           [LISTING, before],
-          { timeout: 5_000 },
+          // Polled on a timer, not in every frame: a check run inside the frames it measures adds to them.
+          { timeout: 5_000, polling: 100 },
         ).catch(() => undefined);
         ({ shown } = await progress());
         still = shown > before ? 0 : still + 1;
