@@ -78,9 +78,16 @@ const unit = suite('app unit tests', async (log) => {
 });
 
 const site = suite('demo site tests', async (log) => {
+  // The tests run through tsx, which strips types without checking them; the check counts as one test.
+  const tsc = require.resolve('typescript/bin/tsc');
+  const types = await run([tsc, '-p', 'site/tsconfig.json', '--noEmit']);
+  if (types.code !== 0) log(`The site's types do not check:\n${types.output}`);
   const { code, output } = await run(['scripts/site-tests.mjs']);
   log(output);
-  return { code, ...nodeTestCounts(output) };
+  const counts = nodeTestCounts(output);
+  return types.code === 0
+    ? { code, ...counts, passed: counts.passed + 1 }
+    : { code: types.code, passed: counts.passed, failed: counts.failed + 1 };
 });
 
 // The phone shells and the browser tests share one demo build.
