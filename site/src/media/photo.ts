@@ -5,7 +5,7 @@ import sharp from 'sharp';
 // with drawn SVG photos would make a long list look slower than the chain's own.
 
 /** Pixels across: the size WooCommerce gives a product's single picture. */
-export const PHOTO_SIZE = 600;
+const PHOTO_SIZE = 600;
 const KEPT = 500;
 const made = new Map<string, Promise<Buffer>>();
 

@@ -12,15 +12,15 @@ const media: FastifyPluginAsync = async (app) => {
     { schema: { params: { type: 'object', required: ['folder', 'file'], properties: { folder: name, file: name } } } },
     async (request, reply) => {
       const { folder, file } = request.params;
+      const picture = (type: string, body: string | Buffer) => reply.type(type).header('Cache-Control', 'public, max-age=86400').send(body);
       // Only avatars are public; forms' attachments stay private.
       const stored = folder === 'avatars' ? app.repo.content.upload(`${folder}/${file}`) : undefined;
-      if (stored) return reply.type(stored.mime).header('Cache-Control', 'public, max-age=86400').send(stored.data);
+      if (stored) return picture(stored.mime, stored.data);
       // Product photos are served as the chain serves them; the drawings behind them stay reachable as SVG.
       const photo = folder === 'menu' ? /^(.+)\.jpg$/.exec(file) : null;
       const svg = drawing(folder, photo ? `${photo[1]}.svg` : file);
       if (!svg) throw wpError(langOf(request), 'rest_no_route', 404);
-      if (photo) return reply.type('image/jpeg').header('Cache-Control', 'public, max-age=86400').send(await photoOf(svg));
-      return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(svg);
+      return photo ? picture('image/jpeg', await photoOf(svg)) : picture('image/svg+xml', svg);
     },
   );
 };
