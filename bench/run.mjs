@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildApp } from '../scripts/build-app.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
@@ -24,6 +24,14 @@ const APPS = [
   { name: 'app', label: 'this app', port: 8300, root: join(ROOT, 'www'), path: '/home/catalogue' },
 ];
 const skipBuild = process.argv.includes('--no-build');
+/**
+ * Other work on the machine slows Chromium's frames as much as the app's own: the long listing's
+ * tasks over 50 ms went from none on an idle machine to between 3 and 73 on a busy one. The load
+ * is noted before the builds add to it, so that a slow run can be told from a slow app.
+ */
+const LOADED = 2;
+const loadNow = () => Number(loadavg()[0].toFixed(2));
+const machine = { cores: availableParallelism(), loadAtStart: loadNow() };
 
 const chrome = findChromium();
 if (!chrome) throw new Error('No Chromium: set CHROME_PATH (for example /usr/bin/chromium).');
@@ -127,8 +135,13 @@ try {
   rmSync(data, { recursive: true, force: true });
 }
 
-writeFileSync(join(REPORTS, 'bench.json'), JSON.stringify({ date: new Date().toISOString(), runs: RUNS, results }, null, 2));
+machine.loadAtEnd = loadNow();
+writeFileSync(join(REPORTS, 'bench.json'), JSON.stringify({ date: new Date().toISOString(), runs: RUNS, machine, results }, null, 2));
 console.log('\n' + table(results));
+console.log(`\nmachine: ${machine.cores} cores, load average ${machine.loadAtStart} before the builds, ${machine.loadAtEnd} at the end`);
+if (machine.loadAtStart > LOADED) {
+  console.log(`  other work was running when the bench started (load ${machine.loadAtStart}): its times read slower than the app is; run it alone`);
+}
 const returning = results.app.browser.returning;
 const firstLcp = median(returning.map((r) => r.first.largest));
 const secondLcp = median(returning.map((r) => r.second.largest));
