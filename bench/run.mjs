@@ -151,7 +151,8 @@ console.log(`offline start: shell painted at ${(median(returning.map((r) => r.of
   `no-connection alert shown at ${(median(returning.map((r) => r.offline.alert)) / 1000).toFixed(2)} s`);
 const checks = results.app.browser.checks;
 console.log(`\n1-hour cache: ${checks.cache.categories} categories revisited, ${checks.cache.repeated} repeated product/category requests`);
-const longTasks = (scroll) => (scroll.longestTask === null
+// The browser also reports tasks of exactly 50 ms.
+const longTasks = (scroll) => (scroll.longTasks === 0
   ? 'no task over 50 ms'
   : `${scroll.longTasks} tasks over 50 ms, the longest ${scroll.longestTask} ms, ${scroll.blocking} ms blocking in all`);
 console.log(`long listing: ${checks.scroll.products} products scrolled to the end at 4x CPU, at a thumb's pace: ${longTasks(checks.scroll)}`);
