@@ -295,7 +295,7 @@ export async function longListScroll(browser, { origin, seed, cpu = 4, pace = 't
     return {
       pace,
       products: shown,
-      // The browser reports only tasks over 50 ms: none reported is none longer.
+      // The browser reports only tasks of 50 ms or more: none reported is none that long.
       longestTask: tasks.length ? Math.round(Math.max(...tasks.map((task) => task.duration))) : null,
       longTasks: tasks.filter((task) => task.duration > LONG_TASK_MS).length,
       // As Total Blocking Time counts it: what each long task held the page past its first 50 ms.

@@ -138,7 +138,7 @@ try {
 machine.loadAtEnd = loadNow();
 writeFileSync(join(REPORTS, 'bench.json'), JSON.stringify({ date: new Date().toISOString(), runs: RUNS, machine, results }, null, 2));
 console.log('\n' + table(results));
-console.log(`\nmachine: ${machine.cores} cores, load average ${machine.loadAtStart} before the builds, ${machine.loadAtEnd} at the end`);
+console.log(`\nmachine: ${machine.cores} cores, load average ${machine.loadAtStart} at the start, ${machine.loadAtEnd} at the end`);
 if (machine.loadAtStart > LOADED) {
   console.log(`  other work was running when the bench started (load ${machine.loadAtStart}): its times read slower than the app is; run it alone`);
 }
