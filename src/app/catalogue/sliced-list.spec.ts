@@ -74,7 +74,7 @@ describe('slicedList', () => {
     };
 
     /** Each build takes `cost` ms of the fake clock, as a card of that weight would. */
-    function runBudgeted(count: number, cost: () => number, hold?: () => number) {
+    function runBudgeted(count: number, cost: () => number, hold?: () => number, between?: (count: number) => (() => void) | undefined) {
       vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout', 'performance'] });
       const list = signal(items(1, count));
       const built: number[] = [];
@@ -83,6 +83,7 @@ describe('slicedList', () => {
           size: 2,
           budgetMs: 20,
           hold,
+          between,
           build: () => {
             built.push(shown().length);
             vi.advanceTimersByTime(cost());
@@ -133,6 +134,27 @@ describe('slicedList', () => {
       nextFrame();
       nextFrame();
       expect(shown().length).toBeGreaterThan(2);
+    });
+
+    it('gives the work between two items a frame of its own, with no item added in it', () => {
+      const steps: number[] = [];
+      const { shown, built } = runBudgeted(12, () => 2, undefined, (count) =>
+        count % 5 === 0 ? () => steps.push(shown().length) : undefined,
+      );
+      // Cheap cards would fill the first frame to 12; the step after the fifth ends it there.
+      nextFrame();
+      expect(shown().length).toBe(5);
+      expect(steps).toEqual([]);
+      nextFrame();
+      expect(shown().length).toBe(5);
+      expect(steps).toEqual([5]);
+      // The step is drawn like a card: `build` runs once for it.
+      expect(built).toEqual([3, 4, 5, 5]);
+      nextFrame();
+      nextFrame();
+      nextFrame();
+      expect(shown().length).toBe(12);
+      expect(steps).toEqual([5, 10]);
     });
 
     it('drops a build already asked for when another list replaces this one', () => {

@@ -26,6 +26,13 @@ export interface SliceOptions {
    * same frames as the scroll, and those frames pass 50 ms on a phone where either alone does not.
    */
   hold?: () => number;
+  /**
+   * Work the list does of its own once the item at `count` (counted from 1) is drawn, such as
+   * closing a full group. When it returns a step, the frame's building ends at that item and the
+   * next frame adds no item: it runs the step (and `build`), so that work is drawn in a frame of its
+   * own rather than with the next item's. Only with `build`.
+   */
+  between?: (count: number) => (() => void) | undefined;
 }
 
 /**
@@ -34,37 +41,52 @@ export interface SliceOptions {
  * its first slice.
  */
 export function slicedList<T>(list: Signal<readonly T[]>, key: (item: T) => unknown, options: SliceOptions = {}): Signal<readonly T[]> {
-  const { size = SLICE, build, budgetMs = FRAME_BUDGET_MS, hold } = options;
+  const { size = SLICE, build, budgetMs = FRAME_BUDGET_MS, hold, between } = options;
   const shown = linkedSignal<readonly T[], readonly T[]>({
     source: list,
     computation: (items, previous) => items.slice(0, Math.max(size, keptPrefix(items, previous?.value ?? [], key))),
   });
-  const addFrame = (items: readonly T[]): number => {
+  /** Adds a frame's items; returns how many are shown, and the step the next frame runs instead, if any. */
+  const addFrame = (items: readonly T[]): { count: number; step?: () => void } => {
     if (!build) {
       const count = untracked(shown).length + size;
       shown.set(items.slice(0, count));
-      return count;
+      return { count };
     }
     const started = performance.now();
     let count = untracked(shown).length;
     let added = 0;
+    let step: (() => void) | undefined;
     do {
       shown.set(items.slice(0, ++count));
       build();
       added++;
+      step = between?.(count);
       // The next item would cost about what the ones before it did.
-    } while (count < items.length && (performance.now() - started) * (1 + 1 / added) <= budgetMs);
-    return count;
+    } while (!step && count < items.length && (performance.now() - started) * (1 + 1 / added) <= budgetMs);
+    return { count, step };
   };
   effect((onCleanup) => {
     const items = list();
     if (untracked(shown).length >= items.length) return;
     let frame = 0;
     let task: ReturnType<typeof setTimeout> | undefined;
+    let step: (() => void) | undefined;
     const grow = () => {
       const wait = hold?.() ?? 0;
-      if (wait > 0) task = setTimeout(next, wait);
-      else if (addFrame(items) < items.length) next();
+      if (wait > 0) {
+        task = setTimeout(next, wait);
+      } else if (step) {
+        const run = step;
+        step = undefined;
+        run();
+        build?.();
+        next();
+      } else {
+        const added = addFrame(items);
+        step = added.step;
+        if (step || added.count < items.length) next();
+      }
     };
     // Cards built inside the frame's own callback would be drawn in the same task, and building
     // and drawing together pass 50 ms on a phone. Built in a task of their own right after the
