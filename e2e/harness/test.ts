@@ -78,17 +78,22 @@ async function isAppDocument(page: Page): Promise<boolean> {
   return page.evaluate(() => document.contentType === 'text/html').catch(() => false);
 }
 
-/** Lets running transitions end so contrast is measured on settled colours; endless spinners are left alone. */
+/**
+ * Lets running transitions end so contrast is measured on settled colours; endless spinners are left
+ * alone. A class set or a hover moved just now starts its transition only at the next style update,
+ * so each look waits two frames, and the screen counts as still after two looks in a row.
+ */
 async function settle(page: Page): Promise<void> {
   const deadline = Date.now() + 3000;
-  while (Date.now() < deadline) {
-    const moving = await page.evaluate(() =>
-      document
+  for (let still = 0; still < 2 && Date.now() < deadline; ) {
+    const moving = await page.evaluate(async () => {
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      return document
         .getAnimations()
-        .some((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity),
-    );
-    if (!moving) return;
-    await page.waitForTimeout(100);
+        .some((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity);
+    });
+    still = moving ? 0 : still + 1;
+    if (still < 2) await page.waitForTimeout(100);
   }
 }
 

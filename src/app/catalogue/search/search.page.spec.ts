@@ -57,7 +57,7 @@ function setUp(stored: Record<string, unknown> = {}) {
     fixture.detectChanges();
   };
   /** The cards after the first two come in the frames that follow. */
-  const frames = () => settle(100);
+  const frames = () => settle(1000);
   const type = (text: string) => {
     input.value = text;
     input.dispatchEvent(new Event('input'));
