@@ -25,9 +25,8 @@ const APPS = [
 ];
 const skipBuild = process.argv.includes('--no-build');
 /**
- * Other work on the machine slows Chromium's frames as much as the app's own: with 14 of 15 cores
- * kept busy, the long listing's tasks over 50 ms went from none to 8. The load is noted before the
- * builds add to it, so that a slow run can be told from a slow app.
+ * Other work on the machine slows Chromium's frames as much as the app's own (README: "Run it
+ * alone"). The load is noted before the builds add to it, so that a slow run can be told from a slow app.
  */
 const LOADED = 2;
 const loadNow = () => Number(loadavg()[0].toFixed(2));
