@@ -105,13 +105,14 @@ describe('LoginPage.login', () => {
   it.each([
     ['the WordPress user cannot be read', [['wp-json/wp/v2/users/me', { code: 'rest_not_logged_in' }, 401]]],
     ['the customer read fails', [['wp-json/wp/v2/users/me', { id: 7 }, 200], ['customers/7', { code: 'woocommerce_rest_invalid_id', message: 'Invalid ID.' }, 404]]],
-  ] as [string, [string, object, number][]][])('keeps the token when %s', async (_name, answers) => {
+  ] as [string, [string, object, number][]][])('leaves no token behind when %s: nobody is signed in', async (_name, answers) => {
     const { page, log, http, storage } = setUp();
     await startLogin(page);
     http.expectOne('wp-json/jwt-auth/v1/token').flush({ token: 'jwt-1' });
     for (const [url, body, status] of answers) http.expectOne(url).flush(body, { status, statusText: String(status) });
     await settle();
-    expect(storage.values.get('token')).toBe('jwt-1');
+    expect(storage.values.has('token')).toBe(false);
+    expect(TestBed.inject(SessionService).signedIn()).toBe(false);
     const steps = log.filter((line) => !line.startsWith('stored') && line !== 'login$');
     expect(steps.slice(2)).toEqual(['event login {"method":"email"}', 'error alert', 'busy removed']);
   });

@@ -84,7 +84,11 @@ export default class LoginPage {
           void this.session.setCustomer(user);
           void this.router.navigateByUrl('/home');
         },
-        error: (failure: unknown) => void this.alertService.presentAlert(failure),
+        error: (failure: unknown) => {
+          // A token whose customer the site then refused is no sign-in: nothing of it may stay for the next person.
+          if (this.session.customerId() === null) void this.session.logOut();
+          void this.alertService.presentAlert(failure);
+        },
       });
   }
 }

@@ -7,7 +7,9 @@ import { LocalizationService } from '../i18n/localization.service';
 import { AppLanguage, LocationEntry, LocationTable, isAppLanguage } from '../settings/location';
 import { usableAnswer } from '../http/site-answer';
 import { CategoryTreeAnswer, OptionsAnswer, checkOptions } from '../site';
-import { AppRestartService, BEFORE_RESTART } from '../start/app-restart.service';
+import { AlertService } from '../alert/alert.service';
+import { SessionService } from '../session/session.service';
+import { AppRestartService, LEAVE_CITY_STEPS } from '../start/app-restart.service';
 import { FirstScreen } from '../start/first-screen';
 import { preconnect } from '../start/preconnect';
 import { STORAGE_KEYS } from '../storage/storage-keys';
@@ -28,7 +30,8 @@ export interface ChosenCity {
 /**
  * Knows the language and the city of this run. A change is never applied in
  * place: it is stored and the app restarts, so one run serves one city and one
- * language.
+ * language. Each city's site has its own customers, so leaving a city ends the
+ * session (and says so) and empties the cart; a language change keeps both.
  */
 @Injectable({ providedIn: 'root' })
 export class LanguageCityService {
@@ -115,12 +118,14 @@ export class LanguageCityService {
   }
 
   async setCity(code: string, silent: boolean): Promise<void> {
+    if (!silent) await this.leaveCity(code);
     await this.storage.set(STORAGE_KEYS.city, code);
     this.cityWritten(code);
     if (!silent) await this.appReload();
   }
 
   async setBoth(language: AppLanguage, code: string, silent: boolean): Promise<void> {
+    if (!silent) await this.leaveCity(code);
     await this.storage.set(STORAGE_KEYS.language, language);
     this.selectedLanguage = language;
     await this.storage.set(STORAGE_KEYS.city, code);
@@ -130,9 +135,20 @@ export class LanguageCityService {
 
   async appReload(): Promise<void> {
     this.firstScreen.forget();
-    // Each city starts with an empty cart.
-    await Promise.all(this.injector.get(BEFORE_RESTART, []).map((step) => step()));
     this.restart.restartAtStart();
+  }
+
+  /**
+   * Runs before the new city is stored, so that a run stopped half-way never starts the new
+   * city with the old one's customer: customer 5 of one city is a stranger in the next.
+   */
+  private async leaveCity(code: string): Promise<void> {
+    if (code === this.selectedCity) return;
+    const session = this.injector.get(SessionService);
+    await session.ready;
+    const signedIn = session.signedIn();
+    await Promise.all([session.forget(), ...this.injector.get(LEAVE_CITY_STEPS, []).map((step) => step())]);
+    if (signedIn) await this.injector.get(AlertService).presentCitySignedOut();
   }
 
   getAppCities(): LocationEntry[] {

@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
 
-/** What must go before a change of city or language restarts the app (the cart); features provide it at the root. */
-export const BEFORE_RESTART = new InjectionToken<ReadonlyArray<() => Promise<void>>>('BEFORE_RESTART');
+/** What a change of city empties besides the session (the cart); features provide it at the root. */
+export const LEAVE_CITY_STEPS = new InjectionToken<ReadonlyArray<() => Promise<void>>>('LEAVE_CITY_STEPS');
 
 /**
  * A full restart: the page is loaded anew, so every service, stream and cache
