@@ -73,9 +73,10 @@ describe('LanguageCityService', () => {
       expect(service.changeCity).toBeNull();
     });
 
-    it.each([['en'], [42], [{ lang: 'ru' }]])('a stored language %j that is not ours counts as none', async (stored) => {
+    it.each([['en'], [42], [{ lang: 'ru' }], ['<b>ru</b>']])('a stored language %j that is not ours counts as none', async (stored) => {
       const { service } = setUp({ SELECTED_LANGUAGE: stored });
       expect((await service.setInitialCityAndLanguage()).language).toBe('uk');
+      expect(await service.language()).toBe('uk');
     });
 
     it('publishes the options answer to late listeners, and keeps it when a later request fails', async () => {

@@ -70,6 +70,11 @@ export class LanguageCityService {
     return this.chosen;
   }
 
+  /** The language of this run: the stored one when it is uk or ru, else Ukrainian. */
+  async language(): Promise<AppLanguage> {
+    return (await this.chosenCity()).language ?? 'uk';
+  }
+
   async setInitialCityAndLanguage(): Promise<AppStartData> {
     const language = await this.setInitialAppLanguage();
     const code = await this.setInitialAppCity();
@@ -90,9 +95,8 @@ export class LanguageCityService {
   }
 
   async setInitialAppLanguage(): Promise<AppLanguage> {
-    const stored = await this.storage.get(STORAGE_KEYS.language);
     // Anything but a known language (a corrupted or foreign value) counts as none.
-    const language: AppLanguage = isAppLanguage(stored) ? stored : 'uk';
+    const language = await this.language();
     await this.setLang(language, true);
     this.selectedData = { ...this.selectedData, language };
     this.localization.setDefaultLang(language);
