@@ -64,4 +64,16 @@ describe('what belongs to the customer', () => {
     expect(storage.snapshot()).toEqual({ ...KEPT, ...rest, SELECTED_CITY: 'lv' });
     expect(TestBed.inject(SessionService).signedIn()).toBe(false);
   });
+
+  it('a change of language keeps the session and the cart, marked with the language left for the next start', async () => {
+    const { storage } = setUp({ ...KEPT, SELECTED_LANGUAGE: 'uk', ...CUSTOMER_DATA });
+    const cities = TestBed.inject(LanguageCityService);
+    await cities.setInitialAppLanguage();
+    await cities.setLang('ru', false);
+    expect(storage.log.at(-1)).toBe('restart');
+    expect(storage.snapshot()).toEqual({ ...KEPT, ...CUSTOMER_DATA, SELECTED_LANGUAGE: 'ru', cart_language: 'uk' });
+    const session = TestBed.inject(SessionService);
+    await session.ready;
+    expect(session.signedIn()).toBe(true);
+  });
 });

@@ -1,11 +1,17 @@
 import { Injector, Provider, inject } from '@angular/core';
 import { LOG_OUT_STEPS } from './core/session/session.service';
-import { LEAVE_CITY_STEPS } from './core/start/app-restart.service';
+import { LANGUAGE_CHANGE_STEPS, LEAVE_CITY_STEPS } from './core/start/app-restart.service';
 
 // Loaded when a step runs: the first screen needs neither the cart nor the catalogue code to start.
 async function clearCart(injector: Injector): Promise<void> {
   const { CartService } = await import('./cart/cart.service');
   await injector.get(CartService).clear();
+}
+
+// The cart stays across a change of language; its lines are read again in the new one at the next start.
+async function markCartLines(injector: Injector, left: 'uk' | 'ru'): Promise<void> {
+  const { CartService } = await import('./cart/cart.service');
+  await injector.get(CartService).linesIn(left);
 }
 
 async function clearFavourites(injector: Injector): Promise<void> {
@@ -45,6 +51,13 @@ export const customerDataSteps: Provider[] = [
     useFactory: () => {
       const injector = inject(Injector);
       return [() => clearCart(injector)];
+    },
+  },
+  {
+    provide: LANGUAGE_CHANGE_STEPS,
+    useFactory: () => {
+      const injector = inject(Injector);
+      return [(left: 'uk' | 'ru') => markCartLines(injector, left)];
     },
   },
 ];

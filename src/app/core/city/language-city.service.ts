@@ -9,7 +9,7 @@ import { usableAnswer } from '../http/site-answer';
 import { CategoryTreeAnswer, OptionsAnswer, checkOptions } from '../site';
 import { AlertService } from '../alert/alert.service';
 import { SessionService } from '../session/session.service';
-import { AppRestartService, LEAVE_CITY_STEPS } from '../start/app-restart.service';
+import { AppRestartService, LANGUAGE_CHANGE_STEPS, LEAVE_CITY_STEPS } from '../start/app-restart.service';
 import { FirstScreen } from '../start/first-screen';
 import { preconnect } from '../start/preconnect';
 import { STORAGE_KEYS } from '../storage/storage-keys';
@@ -116,6 +116,10 @@ export class LanguageCityService {
   }
 
   async setLang(language: AppLanguage, silent: boolean): Promise<void> {
+    const left = this.selectedLanguage;
+    if (!silent && isAppLanguage(left) && left !== language) {
+      await Promise.all(this.injector.get(LANGUAGE_CHANGE_STEPS, []).map((step) => step(left)));
+    }
     await this.storage.set(STORAGE_KEYS.language, language);
     this.selectedLanguage = language;
     if (!silent) await this.appReload();
