@@ -16,7 +16,7 @@ import { customerDataSteps } from './customer-data-steps';
 
 const KEPT = { SELECTED_LANGUAGE: 'ru', SELECTED_CITY: 'if', popup: true, playerID: 'p-1' };
 const CUSTOMER_DATA = {
-  user: { id: 1 }, token: 't', cart: [{ id: 3, name: 'Рол', price: 100, quantity: 1 }], stick_ginger: { simple_sticks: 0, training_sticks: 0, ginger: 1 },
+  user: { id: 1 }, token: 't', cart: [{ id: 3, name: 'Рол', price: 100, quantity: 1, has_sticks: true }], stick_ginger: { simple_sticks: 0, training_sticks: 0, ginger: 1 },
   FavoriteList: [3], avatar: 'a', recent_searches: ['філадельфія'], form_drafts: { vacancy: { fields: { 'your-name': 'Оксана' } } },
 };
 

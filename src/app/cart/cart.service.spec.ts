@@ -170,8 +170,27 @@ describe('CartService', () => {
 
   it('a repeated order replaces the whole cart; the extras stay', async () => {
     const extras = { simple_sticks: 1, training_sticks: 0, ginger: 2 };
-    const { cart } = setUp({ cart: [pizza(1, 5)], stick_ginger: extras });
-    await cart.replaceLines(() => [pizza(7, 1), pizza(8, 2)], 'cart');
+    const rolls = (id: number, quantity: number) => ({ ...pizza(id, quantity), has_sticks: true });
+    const { cart } = setUp({ cart: [rolls(1, 5)], stick_ginger: extras });
+    await cart.replaceLines(() => [rolls(7, 1), pizza(8, 2)], 'cart');
     expect([shown(cart), cart.extras()]).toEqual([[[7, 1], [8, 2]], extras]);
+  });
+
+  describe('the chopsticks rule, whichever screen changes the cart', () => {
+    const EXTRAS = { simple_sticks: 2, training_sticks: 1, ginger: 1 };
+    const roll = (id: number, quantity: number) => ({ ...pizza(id, quantity), has_sticks: true });
+
+    it.each([
+      ['a stored cart without a line that comes with chopsticks', [pizza(1, 1)], async () => undefined, EXTRAS, { simple_sticks: 0, training_sticks: 0, ginger: 0 }],
+      ['the last roll removed from the catalogue', [roll(1, 1), pizza(2, 1)], (cart: CartService) => cart.setQuantity(roll(1, 1), 0, 'catalogue'), EXTRAS, { simple_sticks: 0, training_sticks: 0, ginger: 0 }],
+      ['the cart emptied from a card', [roll(1, 1)], (cart: CartService) => cart.remove(roll(1, 1), 'catalogue'), EXTRAS, undefined],
+      ['a pizza added beside a roll', [roll(1, 1)], (cart: CartService) => cart.setQuantity(pizza(2, 1), 1, 'catalogue'), EXTRAS, EXTRAS],
+    ])('%s', async (_name, lines, change, stored, expected) => {
+      const { cart, storage } = setUp({ cart: lines, stick_ginger: stored });
+      await cart.loaded;
+      await change(cart);
+      await settle();
+      expect([cart.extras(), storage.values.get('stick_ginger')]).toEqual([expected ?? { simple_sticks: 0, training_sticks: 0, ginger: 0 }, expected]);
+    });
   });
 });

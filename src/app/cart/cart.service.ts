@@ -10,7 +10,7 @@ import { RemoteOptions } from '../core/site';
 import { STORAGE_KEYS } from '../core/storage/storage-keys';
 import { StorageService, asRecord } from '../core/storage/storage.service';
 import { WoocommerceProductService } from '../core/http/woocommerce.services';
-import { NO_EXTRAS, lineInLanguageOf, withLineSize } from './cart-rules';
+import { NO_EXTRAS, freeExtras, lineInLanguageOf, withLineSize } from './cart-rules';
 
 /** The clock the promotion weekday is read from; tests fix it. */
 export const CART_CLOCK = new InjectionToken<() => Date>('CART_CLOCK', {
@@ -100,9 +100,11 @@ export class CartService {
       this.storage.get(STORAGE_KEYS.stickGinger),
       this.storage.get(STORAGE_KEYS.cartLanguage),
     ]);
-    this.setLines(readStoredCart(cart) ?? []);
+    const lines = readStoredCart(cart) ?? [];
+    this.setLines(lines);
     this.extras$.set(readStickGinger(extras) ?? NO_EXTRAS);
     this.storedLanguage = language;
+    if (lines.length > 0) void this.followSticksRule(lines);
   }
 
   /** Before a change of language: the lines are in the language left until they are read again. */
@@ -192,7 +194,7 @@ export class CartService {
     return this.write(() => this.storage.remove(STORAGE_KEYS.stickGinger));
   }
 
-  /** After a placed order, a log-out and before a change of city or language. */
+  /** After a placed order, a log-out and before a change of city. */
   async clear(): Promise<void> {
     await this.loaded;
     this.setLines([]);
@@ -211,7 +213,16 @@ export class CartService {
     this.variant$.set(variant);
     if (lines === this.lines$()) return this.write(() => Promise.resolve());
     this.setLines(lines);
-    return this.write(() => this.storage.set(STORAGE_KEYS.cart, lines));
+    const written = this.write(() => this.storage.set(STORAGE_KEYS.cart, lines));
+    if (lines.length === 0) return Promise.all([written, this.clearExtras()]).then(() => undefined);
+    return Promise.all([written, this.followSticksRule(lines)]).then(() => undefined);
+  }
+
+  /** Without a line that comes with chopsticks none are chosen: chosen ones become three stored zeros. */
+  private followSticksRule(lines: readonly CartItem[]): Promise<void> {
+    if (freeExtras(lines).hasSticks || this.extras$() === NO_EXTRAS) return Promise.resolve();
+    this.extras$.set(NO_EXTRAS);
+    return this.write(() => this.storage.set(STORAGE_KEYS.stickGinger, NO_EXTRAS));
   }
 
   private setLines(lines: readonly CartItem[]): void {

@@ -35,7 +35,7 @@ const USER = {
   id: 7, first_name: '', username: 'taras', email: 'taras@example.com', bonuses: 120,
   billing: { phone: '+380671234567' }, addresses: [address({})],
 } as unknown as Customer;
-const LINE = { id: 1104, name: 'Сет', price: '190', quantity: 1 };
+const LINE = { id: 1104, name: 'Сет', price: '190', quantity: 1, has_sticks: true };
 
 async function setUp({
   user = USER, fresh = of({ ...USER, bonuses: 50 }) as Observable<Customer>, now = new Date(2026, 4, 18, 14, 55),
