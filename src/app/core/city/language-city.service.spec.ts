@@ -43,7 +43,7 @@ describe('LanguageCityService', () => {
       const data = await service.setInitialCityAndLanguage();
 
       expect(data).toEqual({ language: 'uk', toGeolocate: true });
-      expect(service.changeCity).toBeNull();
+      expect(service.changeCity()).toBeNull();
       expect(storage.snapshot()).toEqual({ SELECTED_LANGUAGE: 'uk' });
       expect(localization.setDefaultLang).toHaveBeenCalledWith('uk');
       expect(localization.setLanguage).toHaveBeenCalledWith('uk');
@@ -56,7 +56,7 @@ describe('LanguageCityService', () => {
       const data = await service.setInitialCityAndLanguage();
 
       expect(data).toMatchObject({ language: 'ru', toGeolocate: false, value: 'if', city: 'Ивано-Франковск', defaultLanguage: 'uk' });
-      expect(service.changeCity?.value).toBe('if');
+      expect(service.changeCity()?.value).toBe('if');
       backend.expectOne('wp-json/acf/v3/options/options');
       backend.expectOne('sub_cat');
       const links = Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preconnect"]'));
@@ -70,7 +70,7 @@ describe('LanguageCityService', () => {
       const { service } = setUp({ SELECTED_CITY: 'kv' });
       const data = await service.setInitialCityAndLanguage();
       expect(data).toEqual({ language: 'uk', toGeolocate: false });
-      expect(service.changeCity).toBeNull();
+      expect(service.changeCity()).toBeNull();
     });
 
     it.each([['en'], [42], [{ lang: 'ru' }], ['<b>ru</b>']])('a stored language %j that is not ours counts as none', async (stored) => {
@@ -124,7 +124,7 @@ describe('LanguageCityService', () => {
       const fired = vi.fn();
       service.changeCity$.subscribe(fired);
       await service.setCity('lv', true);
-      expect(service.changeCity?.value).toBe('lv');
+      expect(service.changeCity()?.value).toBe('lv');
       expect(storage.log).not.toContain('forget the first screen');
       expect(fired).toHaveBeenCalledTimes(1);
       expect(restart.restartAtStart).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { Observable, ReplaySubject, Subject } from 'rxjs';
 import { locationTable } from '../../../environments/locations';
 import { environment } from '../../../environments/environment';
@@ -43,13 +43,17 @@ export class LanguageCityService {
   private readonly firstScreen = inject(FirstScreen);
   private readonly table: LocationTable = locationTable;
 
-  selectedLanguage = '';
-  selectedCity = '';
-  selectedData: AppStartData = { language: 'uk', toGeolocate: false };
-  appCities: LocationEntry[] = [];
-  changeCity: LocationEntry | null = null;
+  private selectedLanguage = '';
+  private selectedCity = '';
+  private selectedData: AppStartData = { language: 'uk', toGeolocate: false };
+  private appCities: LocationEntry[] = [];
+  private readonly city$ = signal<LocationEntry | null>(null);
+  /** The city of this run's table entry; null before one is chosen. */
+  readonly changeCity = this.city$.asReadonly();
 
-  readonly changeCity$ = new Subject<void>();
+  private readonly cityChanges = new Subject<void>();
+  /** Fires when the city is set; the screens that belong to a city leave. */
+  readonly changeCity$: Observable<void> = this.cityChanges.asObservable();
   private readonly options$ = new ReplaySubject<OptionsAnswer>(1);
   readonly getOptions$: Observable<OptionsAnswer> = this.options$.asObservable();
   private chosen?: Promise<ChosenCity>;
@@ -167,9 +171,9 @@ export class LanguageCityService {
     return this.selectedData;
   }
 
-  setChangeCity(table: LocationTable, code: string | null): void {
+  private setChangeCity(table: LocationTable, code: string | null): void {
     const list = table.locations[this.selectedData.language] ?? [];
-    this.changeCity = (code && list.find((city) => city.value === code)) || null;
+    this.city$.set((code && list.find((city) => city.value === code)) || null);
   }
 
   loadOptions(): Promise<void> {
@@ -188,6 +192,6 @@ export class LanguageCityService {
   private cityWritten(code: string): void {
     this.selectedCity = code;
     this.setChangeCity(this.table, code);
-    this.changeCity$.next();
+    this.cityChanges.next();
   }
 }
