@@ -84,7 +84,9 @@ test.describe('city and language from the menu', () => {
   });
 
   test('the language pick restarts in that language, the shop is asked under its prefix, and the cart stays, read in it', async ({ page }) => {
-    await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk', cart: CART, stick_ginger: { simple_sticks: 2, training_sticks: 0, ginger: 1 } });
+    // Chopsticks are chosen only beside a line that comes with them.
+    const cart = [{ ...CART[0], has_sticks: true }];
+    await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk', cart, stick_ginger: { simple_sticks: 2, training_sticks: 0, ginger: 1 } });
     await page.goto('/');
     await expect(page.getByRole('tab', { name: 'Інформація' })).toBeVisible();
     const shop = collectRequests(page, SITE.lv.origin);
