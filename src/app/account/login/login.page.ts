@@ -86,7 +86,8 @@ export default class LoginPage {
         },
         error: (failure: unknown) => {
           // A token whose customer the site then refused is no sign-in: nothing of it may stay for the next person.
-          if (this.session.customerId() === null) void this.session.logOut();
+          // A refused password leaves no token, and a guest's cart stays.
+          if (this.session.signedIn() && this.session.customerId() === null) void this.session.logOut();
           void this.alertService.presentAlert(failure);
         },
       });
