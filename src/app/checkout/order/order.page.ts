@@ -48,7 +48,6 @@ const DAY = 86_400_000;
     IonButton, IonSkeletonText, PhoneInputComponent, AutocompleteInputComponent, DeliveryDatePickerComponent,
     DeliveryTimePickerComponent, CartSumsComponent,
   ],
-  providers: [OrderSubmission],
   templateUrl: './order.page.html',
   styleUrl: './order.page.scss',
 })
