@@ -3,10 +3,10 @@ import { StartDataResolver } from './core/start/start-data.resolver';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'auth', loadChildren: () => import('./account/auth.routes') },
+  { path: 'auth', loadChildren: () => import('./account').then((account) => account.authRoutes) },
   {
     path: 'home',
     resolve: { appStartData: StartDataResolver },
-    loadChildren: () => import('./home/home.routes'),
+    loadChildren: () => import('./home'),
   },
 ];

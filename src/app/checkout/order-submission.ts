@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { LoadingController } from '../core/ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { outsideWorkingHours } from '../cart/cart-rules';
+import { outsideWorkingHours } from '../cart';
 import { AlertService } from '../core/alert/alert.service';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { CreatedOrder, OrderLineItem, OrderPayload, PaymentResult, RemoteOptions } from '../core/site';

@@ -12,8 +12,9 @@ import {
   receiptOutline, restaurantOutline, searchOutline,
 } from 'ionicons/icons';
 import { filter, map } from 'rxjs';
-import { CartService } from '../cart/cart.service';
-import { CatalogService } from '../catalogue/catalog.service';
+import { CartService } from '../cart';
+import { CatalogService } from '../catalogue';
+import { openFeedback, openSubscribe } from '../content';
 import { AlertService } from '../core/alert/alert.service';
 import { AppStartData, LanguageCityService } from '../core/city/language-city.service';
 import {
@@ -216,7 +217,6 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
 
   async openPopup(popup: MenuPopup): Promise<void> {
     void this.menus.close(MENU_ID);
-    const { openFeedback, openSubscribe } = await import('../content/popups');
     await (popup === 'feedback' ? openFeedback : openSubscribe)(this.modals);
   }
 

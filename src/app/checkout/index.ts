@@ -1,0 +1,2 @@
+// What other folders use of the checkout: its pages.
+export { checkoutPages } from './pages';
