@@ -10,7 +10,8 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
  * Imports go one way, checked on the file each import resolves to (any spelling of its path,
  * `export ... from` and `import()` alike). `core` and the shared form pieces import no feature; no two
  * features import each other: a feature uses only the folders listed for it below, which never lead
- * back to it, and another feature only through that feature's `index.ts`. Ionic's overlay and
+ * back to it, and another feature only through that feature's public surface, its `index.ts`, and its
+ * `pages.ts` for the screens that routes load when first opened. Ionic's overlay and
  * gesture controllers come in through `core/ionic` only. Every folder of src/app but the two shared
  * ones is a feature.
  */
@@ -36,20 +37,23 @@ const ONE_WAY = [
   ...FOLDERS.flatMap((folder) => FOLDERS.filter((other) => other !== folder && !MAY_IMPORT[folder].includes(other)).map((other) => ({
     target: app(folder), from: app(other), message: `${folder} may import only from ${[folder, ...MAY_IMPORT[folder]].join(', ')}.`,
   }))),
-  // Inside a feature, its own index.ts would make a circle.
-  ...FEATURES.map((folder) => ({ target: app(folder), from: `${app(folder)}/index.ts`, message: `Inside ${folder}, import the file itself.` })),
+  // Inside a feature, its own public surface would make a circle.
+  ...FEATURES.map((folder) => ({
+    target: app(folder), from: [`${app(folder)}/index.ts`, `${app(folder)}/pages.ts`], message: `Inside ${folder}, import the file itself.`,
+  })),
   { target: 'src/app/*/**', from: 'src/app/*.ts', message: 'The start imports the folders, never the other way round.' },
   { target: 'src', from: ['site', 'tools', 'e2e', 'scripts', 'bench'], message: 'The app stands on its own.' },
 ];
 
-/** A feature's public surface is its index.ts; only a test may reach past it. */
+/** Only a test may reach past a feature's public surface. */
+const PUBLIC = ['./index.ts', './pages.ts'];
 const THROUGH_INDEX = [
   ...FOLDERS.flatMap((folder) => MAY_IMPORT[folder].filter((other) => !SHARED.has(other)).map((other) => ({
-    target: app(folder), from: app(other), except: ['./index.ts'], message: `Import ${other} through ${other}/index.ts.`,
+    target: app(folder), from: app(other), except: PUBLIC, message: `Import ${other} through ${other}/index.ts (screens: ${other}/pages.ts).`,
   }))),
   // The start (main.ts and the files beside the folders) puts the features together.
   ...FEATURES.map((folder) => ({
-    target: ['src/main.ts', 'src/app/*.ts'], from: app(folder), except: ['./index.ts'], message: `Import ${folder} through ${folder}/index.ts.`,
+    target: ['src/main.ts', 'src/app/*.ts'], from: app(folder), except: PUBLIC, message: `Import ${folder} through ${folder}/index.ts (screens: ${folder}/pages.ts).`,
   })),
 ];
 

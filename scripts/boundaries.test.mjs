@@ -1,4 +1,4 @@
-// The import boundaries of eslint.config.mjs, fed through the linter itself: each ways round them
+// The import boundaries of eslint.config.mjs, fed through the linter itself: each way round them
 // that a file could take must be an error, and the imports the layout permits must pass. The probes
 // are linted as text under paths inside src/app, importing the app's real files; as they are no
 // files of the project, they are parsed without its types, which only the typed rules need.
@@ -33,15 +33,18 @@ const CASES = [
   ['import() of a module built from parts', 'src/app/core/probe.ts', 'export const load = (name: string) => import(`../${name}`);', 'no-restricted-syntax'],
   ['a shared form piece imports a feature', 'src/app/form-fields/probe.ts', "import { CartService } from '../cart';", ZONE],
   ['a feature imports one above it', 'src/app/cart/probe.ts', "import { CatalogService } from '../catalogue';", ZONE],
-  ['a feature loads one above it with import()', 'src/app/cart/probe.ts', "export const pages = () => import('../checkout');", ZONE],
+  ['a feature loads one above it with import()', 'src/app/cart/probe.ts', "export const pages = () => import('../checkout/pages');", ZONE],
   ['a feature reaches past another one\'s index.ts', 'src/app/checkout/probe.ts', "import { CartService } from '../cart/cart.service';", ZONE],
   ['a feature imports its own index.ts', 'src/app/catalogue/search/probe.ts', "import { CatalogService } from '..';", ZONE],
+  ['a feature imports its own pages.ts', 'src/app/catalogue/probe.ts', "import { cataloguePages } from './pages';", ZONE],
+  ['the shell loads a feature\'s screen past its pages.ts', 'src/app/home/probe.ts', "export const page = () => import('../cart/bucket/bucket.page');", ZONE],
   ['a folder imports the start', 'src/app/cart/probe.ts', "import { routes } from '../app.routes';", ZONE],
   ['the start reaches past a feature\'s index.ts', 'src/app/probe.ts', "export const cart = () => import('./cart/cart.service');", ZONE],
   ['the app imports the browser tests\' harness', 'src/app/core/probe.ts', "import { test } from '../../../e2e/harness/test';", ZONE],
   ['a test imports a feature above its own', 'src/app/cart/probe.spec.ts', "import { CatalogService } from '../catalogue/catalog.service';", ZONE],
   ['a feature imports one below it through its index.ts', 'src/app/checkout/probe.ts', "import { CartService } from '../cart';", null],
   ['a feature loads one below it with import() through its index.ts', 'src/app/catalogue/probe.ts', "export const cart = () => import('../cart');", null],
+  ['the shell opens a feature\'s screens through its pages.ts', 'src/app/home/probe.ts', "import { cartPages } from '../cart/pages';", null],
   ['a test reaches into the feature below its own', 'src/app/checkout/probe.spec.ts', "import { CartService } from '../cart/cart.service';", null],
   ['core imports core through any spelling', 'src/app/core/probe.ts', "import { formatMoney } from '../../app/core/shop/money';", null],
   ['a feature imports core and the form pieces', 'src/app/account/probe.ts', "import { formatMoney } from '../core/shop/money';\nimport { normalizePhone } from '../form-fields/field-rules';", null],

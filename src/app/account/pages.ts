@@ -1,4 +1,5 @@
-// The account pages the routes name, each loaded when first opened.
+// The account's screens the routes open: the sign-in area and the cabinet, each loaded when first opened.
 export const accountPages = {
+  auth: () => import('./auth.routes'),
   personal: () => import('./personal/personal.page'),
 };

@@ -1,4 +1,4 @@
-// The cart pages the routes name, each loaded when first opened.
+// The cart's screen the shell's routes open, loaded when first opened.
 export const cartPages = {
   bucket: () => import('./bucket/bucket.page'),
 };

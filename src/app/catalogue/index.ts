@@ -1,7 +1,6 @@
-// What other folders use of the catalogue. Its entry comes with the first screen; the other pages
-// open by address, each loaded when first opened.
+// The catalogue's public surface: its service (favourites too), the entry screen that comes with the
+// first screen, the favourite button and the sliced card list the banner shows.
 export { CatalogService } from './catalog.service';
 export { default as CatalogueEnterPage } from './catalogue-enter.page';
 export { FavouriteButtonComponent } from './favourite-button/favourite-button.component';
 export { slicedList } from './sliced-list';
-export { cataloguePages } from './pages';

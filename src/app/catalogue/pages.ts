@@ -1,4 +1,4 @@
-// The catalogue pages the routes name, each loaded when first opened.
+// The catalogue's screens the shell's routes open, each loaded when first opened.
 export const cataloguePages = {
   beloved: () => import('./beloved/beloved.page'),
   productDetail: () => import('./product-detail/product-detail.page'),

@@ -1,4 +1,2 @@
-// What other folders use of the content: the feedback and newsletter popups and the pages, each
-// loaded when first opened.
+// The content's public surface: the feedback and newsletter popups, each loaded when first opened.
 export { openFeedback, openSubscribe } from './popups';
-export { contentPages } from './pages';

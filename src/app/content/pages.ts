@@ -1,4 +1,4 @@
-// The content pages the routes name, each loaded when first opened.
+// The content's screens the shell's routes open, each loaded when first opened.
 export const contentPages = {
   sale: () => import('./sale/sale.page'),
   saleDetail: () => import('./sale-detail/sale-detail.page'),

@@ -14,7 +14,6 @@ import {
 import { filter, map } from 'rxjs';
 import { CartService } from '../cart';
 import { CatalogService } from '../catalogue';
-import { openFeedback, openSubscribe } from '../content';
 import { AlertService } from '../core/alert/alert.service';
 import { AppStartData, LanguageCityService } from '../core/city/language-city.service';
 import {
@@ -217,6 +216,7 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
 
   async openPopup(popup: MenuPopup): Promise<void> {
     void this.menus.close(MENU_ID);
+    const { openFeedback, openSubscribe } = await import('../content');
     await (popup === 'feedback' ? openFeedback : openSubscribe)(this.modals);
   }
 

@@ -1,10 +1,12 @@
 import { Routes } from '@angular/router';
-import { AuthGuard, accountPages } from '../account';
-import { cartPages } from '../cart';
-import { CatalogueEnterPage, cataloguePages } from '../catalogue';
-import { checkoutPages } from '../checkout';
-import { contentPages } from '../content';
-import { trackingPages } from '../tracking';
+import { AuthGuard } from '../account';
+import { accountPages } from '../account/pages';
+import { cartPages } from '../cart/pages';
+import { CatalogueEnterPage } from '../catalogue';
+import { cataloguePages } from '../catalogue/pages';
+import { checkoutPages } from '../checkout/pages';
+import { contentPages } from '../content/pages';
+import { trackingPages } from '../tracking/pages';
 import HomePage from './home.page';
 import { ShellLayout } from './shell-rules';
 

@@ -1,2 +1,0 @@
-// What other folders use of the checkout: its pages.
-export { checkoutPages } from './pages';
