@@ -24,7 +24,8 @@ export const MAY_IMPORT = {
   catalogue: ['core', 'form-fields', 'cart'],
   checkout: ['core', 'form-fields', 'cart'],
   tracking: ['core', 'form-fields', 'cart'],
-  home: ['core', 'form-fields', 'cart', 'catalogue', 'account', 'content', 'tracking', 'checkout'],
+  banner: ['core', 'form-fields', 'cart', 'catalogue'],
+  home: ['core', 'form-fields', 'cart', 'catalogue', 'account', 'content', 'tracking', 'checkout', 'banner'],
 };
 const FOLDERS = Object.keys(MAY_IMPORT);
 const SHARED = new Set(['core', 'form-fields']);

@@ -26,7 +26,7 @@ import { CategoryTerm, RemoteOptions } from '../core/site';
 import { SessionService, signedOutBy } from '../core/session/session.service';
 import { FirstScreen } from '../core/start/first-screen';
 import { InTurn, RenderTurns } from '../core/start/in-turn';
-import { EventsBanner } from './events/events.component';
+import { EventsBanner } from '../banner';
 import { GeolocationService } from './geolocation.service';
 import { BELOVED_PATH, BUCKET_PATH, MENU_ENTRIES, MenuPopup, PERSONAL_PATH, SEARCH_PATH, TABS } from './home-navigation';
 import { ShellLayout, shellLayout, trimmedNumber, workingHours } from './shell-rules';
