@@ -87,6 +87,7 @@ describe('customer record', () => {
       addresses: [{ name: 'Дім', city: 'Львів', settlement: '', street: 'Зелена', house: '5', entrance: '', floor: '', flat: '2', note: '', is_main: true }],
       password: 'newpass1',
       password2: 'newpass1',
+      password_current: 'secret12',
       bonuses: 9999,
     };
     const updated = await json(built.app, { method: 'PUT', url: built.shop(`customers/${created.id}`), headers: created.auth, payload: record });

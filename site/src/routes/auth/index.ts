@@ -4,7 +4,7 @@ import { bearerCustomer } from '../../lib/bearer.ts';
 import { internationalPhone } from '../../lib/format.ts';
 import { issueToken } from '../../lib/jwt.ts';
 import { hashPassword, newPassword, passwordVersion } from '../../lib/password.ts';
-import { RateLimit } from '../../lib/rate-limit.ts';
+import { KeyedQueue, RateLimit } from '../../lib/rate-limit.ts';
 import { langOf } from '../../plugins/language.ts';
 import type { CitySettings } from '../../settings.ts';
 import { text } from '../schemas.ts';
@@ -30,7 +30,7 @@ export function accessLimits(now: () => number) {
     loginPerClient: new RateLimit(LOGIN_LIMITS.perClient, LOGIN_LIMITS.windowMs, now),
     registrationPerClient: new RateLimit(REGISTRATION_LIMITS.perClient, REGISTRATION_LIMITS.windowMs, now),
   };
-  return { ...limits, clear: () => Object.values(limits).forEach((limit) => limit.clear()) };
+  return { ...limits, accountQueue: new KeyedQueue(), clear: () => Object.values(limits).forEach((limit) => limit.clear()) };
 }
 export type AccessLimits = ReturnType<typeof accessLimits>;
 
@@ -53,7 +53,9 @@ const auth: FastifyPluginAsync<{ city: CitySettings; limits: AccessLimits }> = a
       const password = request.body?.password ?? '';
       if (!username) throw wpError(lang, '[jwt_auth] empty_username', 403);
       if (!password) throw wpError(lang, '[jwt_auth] empty_password', 403);
-      // Checked before the password: while a limit holds, even the right one is refused.
+      // Every attempt is counted before the hash is awaited, so a burst sent at once meets the
+      // limits as a row of attempts would; a login that turns out right gives its attempts back.
+      // The attempts at one account wait for each other: a burst of right passwords is all served.
       const client = request.ip;
       if (limits.loginPerClient.full(client)) throw tooMany(reply, lang, '[jwt_auth] too_many_attempts', limits.loginPerClient, client);
       const found = customers.findByLogin(username);
@@ -63,15 +65,22 @@ const auth: FastifyPluginAsync<{ city: CitySettings; limits: AccessLimits }> = a
           ? wpError(lang, '[jwt_auth] invalid_email', 403)
           : wpError(lang, '[jwt_auth] invalid_username', 403, [escapeHtml(username)]);
       }
-      const account = String(found.id);
-      if (limits.loginPerAccount.full(account)) throw tooMany(reply, lang, '[jwt_auth] too_many_attempts', limits.loginPerAccount, account);
-      const row = await customers.signIn(found, password);
-      if (!row) {
-        limits.loginPerClient.add(client);
-        limits.loginPerAccount.add(account);
-        throw wpError(lang, '[jwt_auth] incorrect_password', 403, [escapeHtml(username), `${city.origin}/wp-login.php?action=lostpassword`]);
-      }
-      limits.loginPerAccount.forget(account);
+      const row = await limits.accountQueue.run(String(found.id), async () => {
+        const account = String(found.id);
+        if (!limits.loginPerClient.take(client)) throw tooMany(reply, lang, '[jwt_auth] too_many_attempts', limits.loginPerClient, client);
+        if (!limits.loginPerAccount.take(account)) {
+          limits.loginPerClient.giveBack(client);
+          throw tooMany(reply, lang, '[jwt_auth] too_many_attempts', limits.loginPerAccount, account);
+        }
+        // Read again: the login before this one may have taken a reset password into use.
+        const signedIn = await customers.signIn(customers.row(found.id) ?? found, password);
+        if (!signedIn) {
+          throw wpError(lang, '[jwt_auth] incorrect_password', 403, [escapeHtml(username), `${city.origin}/wp-login.php?action=lostpassword`]);
+        }
+        limits.loginPerAccount.forget(account);
+        limits.loginPerClient.giveBack(client);
+        return signedIn;
+      });
       if (request.body.user_app_id) customers.setAppId(row.id, request.body.user_app_id);
       return reply.send({
         token: issueToken(row.id, city.origin, city.jwt_secret, Date.now(), passwordVersion(row.password)),

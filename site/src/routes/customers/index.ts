@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import sharp from 'sharp';
 import { wpError } from '../../errors.ts';
-import { hashPassword } from '../../lib/password.ts';
+import { checkPassword, hashPassword, longEnough } from '../../lib/password.ts';
 import { langOf } from '../../plugins/language.ts';
 import type { CustomerInput } from '../../repo/customers.ts';
 import { unknownCustomerCode } from '../../settings.ts';
@@ -31,6 +31,7 @@ const customerBody = {
     username: { type: 'string', minLength: 1, maxLength: 60, pattern: '^[A-Za-z0-9._@-]+$' },
     password: text(200),
     password2: text(200),
+    password_current: text(200),
     first_name: text(200),
     last_name: text(200),
     billing: addressRecord,
@@ -84,7 +85,11 @@ const customers: FastifyPluginAsync<{ limits: AccessLimits }> = async (app, { li
       if (!limits.registrationPerClient.take(request.ip)) {
         throw tooMany(reply, lang, 'registration-error-too-many-requests', limits.registrationPerClient, request.ip);
       }
-      const customer = repo.create(request.body, lang, await hashPassword(request.body.password ?? ''));
+      repo.checkNewEmail(request.body, lang);
+      const password = request.body.password ?? '';
+      if (!password) throw wpError(lang, 'registration-error-missing-password', 400, [], { params: { password: 'password' } });
+      if (!longEnough(password)) throw wpError(lang, 'customer_password_too_short', 400, [], { params: { password: 'password' } });
+      const customer = repo.create(request.body, lang, await hashPassword(password));
       return reply.code(201).send(customer);
     },
   );
@@ -98,10 +103,28 @@ const customers: FastifyPluginAsync<{ limits: AccessLimits }> = async (app, { li
   app.put<{ Params: { id: number }; Body: CustomerInput }>(
     '/customers/:id',
     { schema: { params: idParams, querystring: query, body: customerBody } },
-    async (request) => {
-      const { password, password2 } = request.body;
-      const hash = password && password === password2 ? await hashPassword(password) : undefined;
-      return repo.update(request.params.id, request.body, langOf(request), hash);
+    async (request, reply) => {
+      const lang = langOf(request);
+      const { password, password2, password_current: current } = request.body;
+      let hash: string | undefined;
+      if (password) {
+        if (password !== password2) throw wpError(lang, 'customer_password_mismatch', 400, [], { params: { password2: 'password2' } });
+        if (!longEnough(password)) throw wpError(lang, 'customer_password_too_short', 400, [], { params: { password: 'password' } });
+        if (!current) throw wpError(lang, 'customer_password_current_missing', 400, [], { params: { password_current: 'password_current' } });
+        // A guess at the current password counts as a failed login of the account, before its hash is awaited.
+        const account = String(request.params.id);
+        await limits.accountQueue.run(account, async () => {
+          if (!limits.loginPerAccount.take(account)) {
+            throw tooMany(reply, lang, 'customer_password_too_many_attempts', limits.loginPerAccount, account);
+          }
+          if (!(await checkPassword(current, repo.row(request.params.id)?.password))) {
+            throw wpError(lang, 'customer_password_current_incorrect', 400, [], { params: { password_current: 'password_current' } });
+          }
+          limits.loginPerAccount.giveBack(account);
+        });
+        hash = await hashPassword(password);
+      }
+      return repo.update(request.params.id, request.body, lang, hash);
     },
   );
 
