@@ -79,13 +79,13 @@ export async function buildCity(options: CityOptions): Promise<FastifyInstance> 
     scopeToCustomer(shop, city, shopPrefix, options.plainWooCommerce);
     await shop.register(catalogue);
     await shop.register(customers, { limits });
-    await shop.register(orders);
+    await shop.register(orders, { limits });
   }, { prefix: shopPrefix });
   await app.register(auth, { city, limits });
   await app.register(places);
   await app.register(liqpay, { city });
   await app.register(pages);
-  await app.register(forms);
+  await app.register(forms, { limits });
   await app.register(vacancies);
   await app.register(media);
   if (options.control) await app.register(control, { limits });

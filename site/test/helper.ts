@@ -63,11 +63,12 @@ export async function signIn(built: Built, username: string, password: string): 
 }
 
 /** A registered and signed-in customer with a known password. */
-export async function register(built: Built, phone = '380931112233', password = 'secret12'): Promise<Registered> {
+export async function register(built: Built, phone = '380931112233', password = 'secret12', remoteAddress?: string): Promise<Registered> {
   const email = `${phone}@demo-sushi.test`;
   const { status, body } = await json(built.app, {
     method: 'POST',
     url: built.shop('customers'),
+    remoteAddress,
     payload: {
       first_name: 'Марія',
       email,

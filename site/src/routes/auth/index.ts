@@ -20,6 +20,10 @@ export const RESET_LIMITS = { perPhone: 3, perClient: 10, windowMs: 3600_000 };
 export const LOGIN_LIMITS = { perAccount: 5, perClient: 20, windowMs: 15 * 60_000 };
 /** Registrations per client within an hour. */
 export const REGISTRATION_LIMITS = { perClient: 10, windowMs: 3600_000 };
+/** Form submissions per client within an hour, counted before the body is read. */
+export const FORM_LIMITS = { perClient: 20, windowMs: 3600_000 };
+/** Orders per customer within an hour: more than a household eats, fewer than would bury the history. */
+export const ORDER_LIMITS = { perCustomer: 20, windowMs: 3600_000 };
 
 /** The guessing limits of one city; the test-control reset clears them with the data. */
 export function accessLimits(now: () => number) {
@@ -29,6 +33,8 @@ export function accessLimits(now: () => number) {
     loginPerAccount: new RateLimit(LOGIN_LIMITS.perAccount, LOGIN_LIMITS.windowMs, now),
     loginPerClient: new RateLimit(LOGIN_LIMITS.perClient, LOGIN_LIMITS.windowMs, now),
     registrationPerClient: new RateLimit(REGISTRATION_LIMITS.perClient, REGISTRATION_LIMITS.windowMs, now),
+    ordersPerCustomer: new RateLimit(ORDER_LIMITS.perCustomer, ORDER_LIMITS.windowMs, now),
+    formsPerClient: new RateLimit(FORM_LIMITS.perClient, FORM_LIMITS.windowMs, now),
   };
   return { ...limits, accountQueue: new KeyedQueue(), clear: () => Object.values(limits).forEach((limit) => limit.clear()) };
 }
