@@ -22,6 +22,8 @@ export const LOGIN_LIMITS = { perAccount: 5, perClient: 20, windowMs: 15 * 60_00
 export const REGISTRATION_LIMITS = { perClient: 10, windowMs: 3600_000 };
 /** Form submissions per client within an hour, counted before the body is read. */
 export const FORM_LIMITS = { perClient: 20, windowMs: 3600_000 };
+/** Avatar uploads per customer within an hour. */
+export const PHOTO_LIMITS = { perCustomer: 10, windowMs: 3600_000 };
 /** Orders per customer within an hour: more than a household eats, fewer than would bury the history. */
 export const ORDER_LIMITS = { perCustomer: 20, windowMs: 3600_000 };
 
@@ -35,6 +37,7 @@ export function accessLimits(now: () => number) {
     registrationPerClient: new RateLimit(REGISTRATION_LIMITS.perClient, REGISTRATION_LIMITS.windowMs, now),
     ordersPerCustomer: new RateLimit(ORDER_LIMITS.perCustomer, ORDER_LIMITS.windowMs, now),
     formsPerClient: new RateLimit(FORM_LIMITS.perClient, FORM_LIMITS.windowMs, now),
+    photosPerCustomer: new RateLimit(PHOTO_LIMITS.perCustomer, PHOTO_LIMITS.windowMs, now),
   };
   return { ...limits, accountQueue: new KeyedQueue(), clear: () => Object.values(limits).forEach((limit) => limit.clear()) };
 }
