@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { isSeeded, openDatabase, type Db } from './db/database.ts';
 import { seedCity } from './db/seed.ts';
 import { frameworkErrorOptions, installErrorHandling } from './errors.ts';
-import { corsOptions, instanceOptions } from './http.ts';
+import { corsOptions, instanceOptions, type Timeouts } from './http.ts';
 import { buildCheckout } from './checkout/server.ts';
 import { buildGeocoder } from './geocoder/server.ts';
 import { languageRewriter, langOf } from './plugins/language.ts';
@@ -46,6 +46,8 @@ export interface CityOptions {
   appOrigins?: string[];
   now?: () => Date;
   logger?: boolean;
+  /** Shorter timeouts, for tests. */
+  timeouts?: Timeouts;
 }
 
 /** One city's shop site. */
@@ -56,7 +58,7 @@ export async function buildCity(options: CityOptions): Promise<FastifyInstance> 
   if (options.reset || !isSeeded(db)) seedCity(ctx);
 
   const app = Fastify({
-    ...instanceOptions(),
+    ...instanceOptions(options.timeouts),
     logger: options.logger === false ? false : instanceOptions().logger,
     rewriteUrl: languageRewriter(city.defaultLanguage),
     ...frameworkErrorOptions(city.defaultLanguage, langOf),

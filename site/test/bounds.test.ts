@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { describe, test } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import { SUBMISSION_STORE_BYTES } from '../src/repo/content.ts';
@@ -125,4 +126,47 @@ describe('bursts of writes meet their limits', () => {
       ...multipart({ _wpcf7_unit_tag: 'wpcf7-f812-o1', 'your-email': 'ira@example.com', mobile_app_request: 'Мобільний Додаток' }) });
     assert.equal(small.body.status, 'mail_sent', 'a subscription still fits');
   });
+});
+
+/** Sends `text` and then nothing more; answers what came back before the site closed, or null after `waitMs`. */
+function stall(port: number, text: string, waitMs: number): Promise<{ status: number; body: string } | null> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(text));
+    let whole = '';
+    const timer = setTimeout(() => {
+      socket.destroy();
+      resolve(null);
+    }, waitMs);
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk) => (whole += chunk));
+    socket.on('close', () => {
+      clearTimeout(timer);
+      const [head, ...rest] = whole.split('\r\n\r\n');
+      resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0), body: rest.join('\r\n\r\n') });
+    });
+    socket.on('error', reject);
+  });
+}
+
+describe('slow senders are timed out', () => {
+  const timeouts = { headersMs: 300, requestMs: 600, idleMs: 5000 };
+  const cases = [
+    { description: 'headers that never end', text: 'POST /wp-json/jwt-auth/v1/token HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: appl' },
+    {
+      description: 'a body that never arrives whole',
+      text: 'POST /wp-json/jwt-auth/v1/token HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"username":',
+    },
+  ];
+  for (const c of cases) {
+    test(`${c.description}: 408 in the envelope, and the connection closed`, async (t) => {
+      const built = await build(t, 'lv', { timeouts });
+      await built.app.listen({ port: 0, host: '127.0.0.1' });
+      const port = (built.app.server.address() as { port: number }).port;
+      // Well past the timeout and the site's check of it; with no timeout nothing comes back.
+      const answer = await stall(port, c.text, 5000);
+      assert.ok(answer, 'the site answered and closed');
+      assert.equal(answer.status, 408);
+      assert.deepEqual(JSON.parse(answer.body), { code: 'rest_request_timeout', message: 'Час очікування запиту минув.', data: { status: 408 } });
+    });
+  }
 });
