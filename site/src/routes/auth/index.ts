@@ -92,7 +92,7 @@ const auth: FastifyPluginAsync<{ city: CitySettings; limits: AccessLimits }> = a
       });
       if (request.body.user_app_id) customers.setAppId(row.id, request.body.user_app_id);
       return reply.send({
-        token: issueToken(row.id, city.origin, city.jwt_secret, Date.now(), passwordVersion(row.password)),
+        token: await issueToken(row.id, city.origin, city.jwt_secret, Date.now(), passwordVersion(row.password)),
         user_email: row.email,
         user_nicename: row.username,
         user_display_name: [row.first_name, row.last_name].filter(Boolean).join(' ') || row.username,
@@ -100,19 +100,19 @@ const auth: FastifyPluginAsync<{ city: CitySettings; limits: AccessLimits }> = a
     },
   );
 
-  const signedIn = (request: Parameters<typeof bearerCustomer>[0]) => {
-    const row = bearerCustomer(request, city, customers);
+  const signedIn = async (request: Parameters<typeof bearerCustomer>[0]) => {
+    const row = await bearerCustomer(request, city, customers);
     if (!row) throw wpError(langOf(request), 'rest_not_logged_in', 401);
     return row;
   };
 
   app.post('/wp-json/jwt-auth/v1/token/validate', async (request) => {
-    signedIn(request);
+    await signedIn(request);
     return { code: 'jwt_auth_valid_token', data: { status: 200 } };
   });
 
   app.get('/wp-json/wp/v2/users/me', { schema: { querystring: { type: 'object' } } }, async (request) => {
-    const row = signedIn(request);
+    const row = await signedIn(request);
     const avatar = `${city.origin}/wp-content/uploads/avatars/default.svg`;
     return {
       id: row.id,
