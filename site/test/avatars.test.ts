@@ -9,6 +9,13 @@ import { build, json, register, type Built, type Registered } from './helper.ts'
 const gif = (width: number, height: number) =>
   sharp({ create: { width, height, channels: 3, background: '#2e86c1' } }).gif().toBuffer().then((b) => b.toString('base64'));
 
+/** An animated GIF of `frames` frames of `side` × `side`. */
+async function animation(side: number, frames: number): Promise<string> {
+  const frame = (i: number) => sharp({ create: { width: side, height: side, channels: 3, background: i % 2 ? '#c0392b' : '#2e86c1' } }).png().toBuffer();
+  const pages = await Promise.all(Array.from({ length: frames }, (_, i) => frame(i)));
+  return (await sharp(pages, { join: { animated: true } }).gif().toBuffer()).toString('base64');
+}
+
 const upload = (built: Built, customer: Registered, photo: string) =>
   json(built.app, { method: 'POST', url: built.shop(`customers/${customer.id}/photo`), headers: customer.auth, payload: { photo } });
 
@@ -24,17 +31,19 @@ describe('avatar uploads are bounded', () => {
     const built = await build(t, 'lv');
     const [customer] = await customers(built, 1);
     const cases = [
-      { description: '7000 × 7000 (49 megapixels in a small file)', width: 7000, height: 7000, status: 400 },
-      { description: `just past ${PHOTO_PIXELS} pixels`, width: 4097, height: 4096, status: 400 },
-      { description: 'at the bound', width: 4096, height: 4096, status: 200 },
+      { description: '7000 × 7000 (49 megapixels in a small file)', picture: () => gif(7000, 7000), status: 400 },
+      { description: `just past ${PHOTO_PIXELS} pixels`, picture: () => gif(4097, 4096), status: 400 },
+      { description: 'three frames of 2500 × 2500, each within the bound', picture: () => animation(2500, 3), status: 400 },
+      { description: 'at the bound', picture: () => gif(4096, 4096), status: 200, side: 1024 },
+      { description: 'three frames of 1500 × 1500', picture: () => animation(1500, 3), status: 200, side: 1024 },
     ];
     for (const c of cases) {
-      const answer = await upload(built, customer, await gif(c.width, c.height));
+      const answer = await upload(built, customer, await c.picture());
       assert.equal(answer.status, c.status, c.description);
       if (c.status === 200) {
         const served = await built.app.inject({ method: 'GET', url: new URL(answer.body.photo.url).pathname });
-        const { width, height } = await sharp(served.rawPayload).metadata();
-        assert.deepEqual([width, height], [1024, 1024], 'kept at the size an avatar needs');
+        const { width, pageHeight, height } = await sharp(served.rawPayload, { animated: true }).metadata();
+        assert.deepEqual([width, pageHeight ?? height], [c.side, c.side], `${c.description}: kept at the size an avatar needs`);
       } else {
         assert.equal(answer.body.code, 'rest_invalid_param');
       }

@@ -158,7 +158,6 @@ export function customersRepository(ctx: SiteContext) {
       return row ? record(row) : null;
     },
 
-    /** `passwordHash`: the password already hashed, so the write itself never waits for the hash. */
     /** The registration's e-mail checks, in WooCommerce's order; also made before the password is looked at. */
     checkNewEmail(input: CustomerInput, lang: Lang): string {
       const email = (input.email ?? '').trim();
@@ -171,6 +170,7 @@ export function customersRepository(ctx: SiteContext) {
       return email;
     },
 
+    /** `passwordHash`: the password already hashed, so the write itself never waits for the hash. */
     create(input: CustomerInput, lang: Lang, passwordHash: string) {
       return db.transaction(() => {
         const email = repo.checkNewEmail(input, lang);
