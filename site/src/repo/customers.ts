@@ -1,4 +1,4 @@
-import { wpError } from '../errors.ts';
+import { emailExistsError, wpError } from '../errors.ts';
 import type { Lang } from '../i18n.ts';
 import { internationalPhone, isEmail, wpDate, wpDateGmt } from '../lib/format.ts';
 import { randomUUID } from 'node:crypto';
@@ -146,7 +146,7 @@ export function customersRepository(ctx: SiteContext) {
       const email = (input.email ?? '').trim();
       if (!isEmail(email)) throw wpError(lang, 'registration-error-invalid-email', 400);
       return db.transaction(() => {
-        if (emailTaken(email)) throw wpError(lang, 'registration-error-email-exists', 400);
+        if (emailTaken(email)) throw emailExistsError(lang, ctx.city.wc_release, email);
         if (input.username && byUsername.get(input.username)) throw wpError(lang, 'registration-error-username-exists', 400);
         if (input.username && !ownLoginName(input.username, email, input.billing?.phone)) {
           throw wpError(lang, 'registration-error-invalid-username', 400, [], { params: { username: 'username' } });
@@ -185,6 +185,8 @@ export function customersRepository(ctx: SiteContext) {
         const email = input.email === undefined ? row.email : input.email.trim();
         if (!isEmail(email)) throw wpError(lang, 'rest_invalid_param', 400, ['email'], { params: { email: 'email' } });
         if (email.toLowerCase() !== row.email.toLowerCase() && emailTaken(email, id)) {
+          // WooCommerce's own answer; the chain's plug-in answers as the registration does.
+          if (ctx.plain) throw wpError(lang, 'woocommerce_rest_customer_invalid_email', 400, [], { params: { email: 'email' } });
           throw wpError(lang, 'registration-error-email-exists', 400);
         }
         let password = row.password;

@@ -27,6 +27,20 @@ const lineItem = {
   },
 } as const;
 
+/**
+ * Plain WooCommerce takes a line without a product (refused later, with its own code), any
+ * quantity, and ids it does not know.
+ */
+const plainLineItem = {
+  ...lineItem,
+  required: [],
+  properties: {
+    ...lineItem.properties,
+    product_id: { type: 'integer', minimum: 0 },
+    quantity: { type: 'integer', minimum: -999, maximum: 999 },
+  },
+} as const;
+
 const orderBody = {
   type: 'object',
   properties: {
@@ -54,9 +68,12 @@ const query = { type: 'object', properties: credentials } as const;
 const orders: FastifyPluginAsync = async (app) => {
   const repo = app.repo.orders;
 
+  const createBody = app.repo.ctx.plain
+    ? { ...orderBody, properties: { ...orderBody.properties, line_items: { ...orderBody.properties.line_items, items: plainLineItem } } }
+    : orderBody;
   app.post<{ Body: OrderInput }>(
     '/orders',
-    { schema: { querystring: query, body: { ...orderBody, required: ['line_items'] } } },
+    { schema: { querystring: query, body: { ...createBody, required: ['line_items'] } } },
     async (request, reply) => reply.code(201).send(repo.create(request.body, langOf(request))),
   );
 
