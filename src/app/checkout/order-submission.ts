@@ -9,6 +9,7 @@ import { AnalyticsService } from '../core/analytics/analytics.service';
 import { CreatedOrder, OrderLineItem, OrderPayload, PaymentResult, RemoteOptions } from '../core/site';
 import { SessionService } from '../core/session/session.service';
 import { logCheckout, logPurchase } from './checkout-events';
+import { orderDifferences } from './order-check';
 import { statusUpdate } from './order-payload';
 import { OrderService } from './order.service';
 
@@ -27,6 +28,10 @@ export interface SubmitRequest {
   toPay: number;
   options: RemoteOptions | undefined;
   customerId: number | null;
+  /** The cart lines' names, in the order of the payload's lines. */
+  lineNames: readonly string[];
+  /** What the shop should record as the order's total: the lines at the prices shown, and the fees. */
+  expectedTotal: number;
   /** Presents the payment page for the created order and answers its close result. */
   pay: (order: CreatedOrder) => Promise<PaymentResult | undefined>;
   clearCart: () => Promise<void>;
@@ -100,6 +105,14 @@ export class OrderSubmission {
     const indicator = await this.indicator('ALERT_SERVICE.preparation_order');
     let order: CreatedOrder;
     try {
+      // A site may take lines it does not sell: only lines today's catalogue offers are sent.
+      const off = await this.api.linesOffMenu(payload.line_items);
+      if (off.length) {
+        await indicator.dismiss();
+        const names = off.map((index) => request.lineNames[index] ?? `#${payload.line_items[index]?.product_id}`).join(', ');
+        await this.alerts.presentAlert(this.translate.instant('ORDER.lines_unavailable', { names }) as string);
+        return 'stopped';
+      }
       order = await firstValueFrom(this.api.sendOrder(payload));
     } catch (failure) {
       await indicator.dismiss();
@@ -107,6 +120,14 @@ export class OrderSubmission {
       return 'stopped';
     }
     await indicator.dismiss();
+
+    // Nothing is paid or confirmed for an order the shop recorded otherwise than it was sent.
+    const differences = orderDifferences(payload, request.expectedTotal, order);
+    if (differences.length) {
+      console.debug(`order ${order.id} differs from the cart: ${differences.join('; ')}`);
+      await this.alerts.presentAlert(this.translate.instant('ORDER.order_differs') as string);
+      return 'stopped';
+    }
 
     const online = payload.meta_data.some((entry) => entry.key === 'payment_method_key' && entry.value === 'online');
     if (online) {

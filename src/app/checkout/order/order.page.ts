@@ -31,6 +31,7 @@ import { DeliveryPlacesService } from '../../core/delivery/delivery-places.servi
 import {
   OrderFormValue, amountToPay, buildOrderPayload, orderCost, orderLine, paymentDescription, usableBonuses,
 } from '../order-payload';
+import { sentTotal } from '../order-check';
 import { ORDER_CLOCK, OrderSubmission } from '../order-submission';
 import { earliestPreorderTime, isoDay, minTimeForDate, optionTimeBounds, timeText } from '../order-time';
 import PayLiqpayPage from '../pay-liqpay/pay-liqpay.page';
@@ -317,8 +318,11 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
       options: this.options(),
       placeholderEmail: environment.orderPlaceholderEmail,
     });
+    const cart = this.cartArray();
     await this.submission.createOrder({
       payload,
+      lineNames: cart.map((line) => line.name),
+      expectedTotal: sentTotal(cart, payload),
       toPay: this.toPay(),
       options: this.options(),
       customerId: this.session.customerId(),
