@@ -1,4 +1,4 @@
-import { ResourceQuery } from '../core/http/woo-helper';
+import type { ResourceQuery } from '../core/http/woo-helper';
 
 /**
  * The chain's own orderings and WooCommerce's nearest own ones. The chain's popularity is a rank,
