@@ -182,12 +182,34 @@ test.describe('an order the plain site would record otherwise than the cart', ()
     expect(((await readStore(page))['cart'] as { id: number }[]).map((line) => line.id)).toEqual([1104, 999999]);
   });
 
-  test('a created order whose total is not the cart’s is neither paid nor confirmed; the cart stays', async ({ page }) => {
+  test('a price changed since the cart was filled: the cart takes today’s, and the next tap orders at it', async ({ page }) => {
     const [set] = await shop<Product[]>('lv', '/wp-json/wc/v3/products?per_page=100&include=1104');
-    // A price the cart kept from an older menu: the site prices the line at today's.
-    const stale = cartLine({ ...set, price: String(Number(set.price) - 50) });
     const sent = orderWrites(page);
-    await openOrder(page, [stale]);
+    await openOrder(page, [cartLine({ ...set, price: String(Number(set.price) - 50) })]);
+
+    await page.getByRole('button', { name: 'Замовити' }).click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText(`Ціни в меню змінилися: ${set.name}.`);
+    await page.screenshot({ path: `${SHOTS}/plain-woocommerce-prices-changed.png`, animations: 'disabled' });
+    expect(sent).toEqual([]);
+    await expect.poll(async () => ((await readStore(page))['cart'] as { price: number | string }[]).map((line) => Number(line.price))).toEqual([Number(set.price)]);
+
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Замовити' }).click();
+    await expect(page.getByText('успішно оформлено')).toBeVisible();
+    expect(sent).toEqual(['POST', 'PUT']);
+  });
+
+  test('a created order the site recorded otherwise than sent is neither paid nor confirmed; the cart stays', async ({ page }) => {
+    const [set] = await shop<Product[]>('lv', '/wp-json/wc/v3/products?per_page=100&include=1104');
+    const sent = orderWrites(page);
+    await openOrder(page, [cartLine(set)]);
+    // The site's answer with a total of its own, as a plug-in pricing the lines otherwise would give it.
+    await page.route(/\/wp-json\/wc\/v3\/orders\?/, async (route) => {
+      const response = await route.fetch({ url: route.request().url().replace(SITE.lv.origin, plain.lv) });
+      const order = (await response.json()) as { total: string };
+      await route.fulfill({ response, json: { ...order, total: (Number(order.total) + 50).toFixed(2) } });
+    });
 
     await page.getByRole('button', { name: 'Замовити' }).click();
     await expect(page.getByRole('alertdialog')).toContainText('Заклад записав замовлення не так, як у вашому кошику');

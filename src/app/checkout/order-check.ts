@@ -2,25 +2,41 @@ import { toNumber } from '../core/shop/money';
 import { CreatedOrder, OrderLineItem, OrderPayload, Product } from '../core/site';
 
 /**
- * The lines today's published catalogue does not offer as chosen: the product is gone, or
- * the size, the side or an addition is not its own, or the quantity is not a whole number
- * from 1. A plain WooCommerce site takes such lines (a nameless line at 0, a size moved to
- * another product), so they are never sent. Answers the lines' positions.
+ * Each line's unit price in today's published catalogue, as the shop prices it: the size's or the
+ * product's price, its side and its additions. Null for a line the catalogue does not offer as
+ * chosen: the product is gone, the size, the side or an addition is not its own, or the quantity
+ * is not a whole number from 1. A plain WooCommerce site takes such lines (a nameless line at 0,
+ * a size moved to another product), so they are never sent.
  */
-export function linesOffMenu(lines: readonly OrderLineItem[], catalogue: readonly Product[]): number[] {
+export function todaysPrices(lines: readonly OrderLineItem[], catalogue: readonly Product[]): (number | null)[] {
   const products = new Map(catalogue.filter((product) => product && typeof product === 'object').map((product) => [product.id, product]));
-  return lines.flatMap((line, index) => (lineOnMenu(line, products.get(line.product_id)) ? [] : [index]));
+  return lines.map((line) => unitPrice(line, products.get(line.product_id)));
 }
 
-function lineOnMenu(line: OrderLineItem, product: Product | undefined): boolean {
-  if (!product) return false;
-  if (!Number.isInteger(line.quantity) || line.quantity < 1) return false;
+/** The positions of the lines today's catalogue does not offer as chosen. */
+export function linesOffMenu(lines: readonly OrderLineItem[], catalogue: readonly Product[]): number[] {
+  return todaysPrices(lines, catalogue).flatMap((price, index) => (price === null ? [index] : []));
+}
+
+function unitPrice(line: OrderLineItem, product: Product | undefined): number | null {
+  if (!product) return null;
+  if (!Number.isInteger(line.quantity) || line.quantity < 1) return null;
   const sizes = Array.isArray(product.variations) ? product.variations : [];
   const size = sizes.find((variation) => variation?.id === line.variation_id);
-  if (line.variation_id ? !size : sizes.length > 0) return false;
-  if (line.border_id && !(size?.sides ?? []).some((side) => side?.id === line.border_id)) return false;
-  const offered = (product.modificators ?? []).filter((addition) => addition?.price !== '');
-  return (line.modificators ?? []).every((chosen) => offered.some((addition) => addition.id === chosen.id));
+  if (line.variation_id ? !size : sizes.length > 0) return null;
+  let price = size ? toNumber(size.price) : toNumber(product.price);
+  if (line.border_id) {
+    const side = (size?.sides ?? []).find((offered) => offered?.id === line.border_id);
+    if (!side) return null;
+    price += toNumber(side.price);
+  }
+  const offered = (product.modificators ?? []).filter((addition) => addition && addition.price !== '');
+  for (const chosen of line.modificators ?? []) {
+    const addition = offered.find((entry) => entry.id === chosen.id);
+    if (!addition) return null;
+    price += toNumber(addition.price) * (chosen.qnt ?? 1);
+  }
+  return Math.round(price * 100) / 100;
 }
 
 /**

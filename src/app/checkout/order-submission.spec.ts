@@ -88,7 +88,8 @@ function setUp(now: Date | (() => Date) = NOON) {
   const http = TestBed.inject(HttpTestingController);
   const clearCart = vi.fn(async () => { calls.push('clear cart'); });
   const request = (billType: 'cash' | 'terminal' | 'online', pay?: PaymentResult | undefined, overrides: Partial<SubmitRequest> = {}): SubmitRequest => ({
-    payload: payload(billType), lineNames: ['Філадельфія'], expectedTotal: 320, toPay: 300, options: OPTIONS, customerId: 7,
+    payload: payload(billType), cartLines: [{ name: 'Філадельфія', price: 160 }], expectedTotal: 320, toPay: 300, options: OPTIONS, customerId: 7,
+    reprice: vi.fn(async (prices: ReadonlyMap<number, number>) => { calls.push(`reprice ${JSON.stringify([...prices])}`); }),
     pay: vi.fn(async () => { calls.push('pay'); return pay; }), clearCart, ...overrides,
   });
   return { submission, http, calls, indicators, clearCart, request };
@@ -220,7 +221,7 @@ describe('a failed status update', () => {
     await done;
 
     const changed = { ...payload('online'), line_items: [{ quantity: 1, product_id: 2002 }] };
-    const next = request('online', { status: 'success' }, { payload: changed });
+    const next = request('online', { status: 'success' }, { payload: changed, cartLines: [{ name: 'Сет Самурай', price: '320' }] });
     const placed = submission.createOrder(next);
     const second = { ...CREATED, id: 10252, line_items: [{ ...CREATED.line_items[0], product_id: 2002, quantity: 1 }] };
     const created = await answer(http, 'POST', 'orders', second, 201);
@@ -327,6 +328,18 @@ describe('the order checked against the catalogue and the shop', () => {
     expect(await done).toBe('stopped');
     http.expectNone({ method: 'POST', url: 'orders' });
     expect(calls.slice(-1)).toEqual(['alert "ORDER.lines_unavailable"']);
+    expect(clearCart).not.toHaveBeenCalled();
+  });
+
+  it('a price changed since the cart was filled: the cart takes today’s, the alert names the line, nothing is sent', async () => {
+    const { submission, http, calls, clearCart, request } = setUp();
+    const sent = request('cash');
+    const done = submission.createOrder({ ...sent, payload: { ...sent.payload, line_items: [{ quantity: 2, product_id: 2002 }, { quantity: 2, product_id: 1011 }] }, cartLines: [{ name: 'Сет Самурай', price: '320.00' }, { name: 'Філадельфія', price: 150 }] });
+    await settle();
+    http.expectOne(catalogueRead).flush(CATALOGUE);
+    expect(await done).toBe('stopped');
+    http.expectNone({ method: 'POST', url: 'orders' });
+    expect(calls.slice(-2)).toEqual(['reprice [[1,160]]', 'alert "ORDER.prices_changed"']);
     expect(clearCart).not.toHaveBeenCalled();
   });
 

@@ -4,7 +4,7 @@ import { Observable, catchError, firstValueFrom, map } from 'rxjs';
 import { WooHelper } from '../core/http/woo-helper';
 import { WoocommerceOrderService, WoocommerceProductService } from '../core/http/woocommerce.services';
 import { CreatedOrder, OrderLineItem, OrderPayload, OrderStatusUpdate } from '../core/site';
-import { linesOffMenu } from './order-check';
+import { todaysPrices } from './order-check';
 
 /** A shop answer the app cannot go on with, shown as the shop's own failures are. */
 export function malformedAnswer(): { message: null } {
@@ -18,12 +18,12 @@ export class OrderService {
   private readonly orders = inject(WoocommerceOrderService);
   private readonly products = inject(WoocommerceProductService);
 
-  /** The positions of the lines today's published catalogue does not offer as chosen. */
-  async linesOffMenu(lines: readonly OrderLineItem[]): Promise<number[]> {
+  /** Each line's unit price in today's published catalogue; null for a line it does not offer as chosen. */
+  async todaysPrices(lines: readonly OrderLineItem[]): Promise<(number | null)[]> {
     const ids = [...new Set(lines.map((line) => line.product_id))];
     if (!ids.length) return [];
     const { products } = await firstValueFrom(this.products.retrieveProducts({ per_page: 100, include: ids.join(','), status: 'publish' }));
-    return linesOffMenu(lines, Array.isArray(products) ? products : []);
+    return todaysPrices(lines, Array.isArray(products) ? products : []);
   }
 
   /** The created order; an answer without an id is a failure, never an order. */

@@ -321,7 +321,12 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
     const cart = this.cartArray();
     await this.submission.createOrder({
       payload,
-      lineNames: cart.map((line) => line.name),
+      cartLines: cart,
+      reprice: (prices) =>
+        this.cart.replaceLines((lines) => lines.map((line) => {
+          const price = prices.get(cart.indexOf(line));
+          return price === undefined ? line : { ...line, price };
+        }), 'cart'),
       expectedTotal: sentTotal(cart, payload),
       toPay: this.toPay(),
       options: this.options(),
