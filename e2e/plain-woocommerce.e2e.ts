@@ -85,6 +85,33 @@ test.describe('a city on plain WooCommerce', () => {
   });
 });
 
+test.describe('registration on plain WooCommerce', () => {
+  test('a registered phone is told so in Russian, without the made-up address, and offered the login', async ({ page }) => {
+    await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'ru' });
+    await withProductionDefault(page);
+    await throughPlainSite(page);
+    const answered = page.waitForResponse((response) => response.request().method() === 'POST' && /\/wc\/v3\/customers\?/.test(response.url()));
+    await page.goto('/auth/registration');
+    await page.getByLabel('Имя').fill('Тарас');
+    await page.getByLabel('Телефон').pressSequentially(DEMO.phone);
+    await page.getByLabel('Дата рождения').click();
+    await page.getByRole('button', { name: 'Выбрать' }).click();
+    await expect(page.locator('ion-modal.birthday-sheet')).toBeHidden();
+    await page.getByLabel('Пароль', { exact: true }).fill('Kvitka-2024');
+    await page.getByLabel('Повторить пароль').fill('Kvitka-2024');
+    await page.getByRole('button', { name: 'Зарегистрироваться' }).click();
+
+    const answer = await answered;
+    expect([answer.status(), ((await answer.json()) as { code: string }).code]).toEqual([400, 'registration-error-email-exists']);
+    const taken = page.getByRole('alertdialog');
+    await expect(taken).toContainText('Этот номер телефона уже зарегистрирован. Войдите в свой аккаунт.');
+    await expect(taken).not.toContainText('@');
+    await page.screenshot({ path: `${SHOTS}/plain-woocommerce-phone-taken-ru.png`, animations: 'disabled' });
+    await taken.getByRole('button').click();
+    await expect(page).toHaveURL(/\/auth$/);
+  });
+});
+
 test.describe('the whole order road on plain WooCommerce, with the production default', () => {
   test('catalogue, sort, search, cart, sign-in, a cash order and its history', async ({ page }) => {
     await withProductionDefault(page);
