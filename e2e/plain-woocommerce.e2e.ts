@@ -144,7 +144,7 @@ test.describe('the whole order road on plain WooCommerce, with the production de
 
     await test.step('the search finds in the same ordering and a roll goes into the cart', async () => {
       await page.getByRole('button', { name: 'Пошук', exact: true }).click();
-      await page.getByRole('searchbox', { name: 'Пошук у меню' }).pressSequentially('Філадельфія', { delay: 60 });
+      await page.getByRole('searchbox', { name: 'Пошук у меню' }).fill('Філадельфія');
       const results = page.locator('app-search app-product-card');
       await expect(results.first()).toBeVisible();
       expect(lists.slice(3).map((entry) => entry.replace(/search=[^&]*/, 'search=…'))).toEqual([
