@@ -203,7 +203,7 @@ test.describe('an order the plain site would record otherwise than the cart', ()
 
     await page.getByRole('button', { name: 'Замовити' }).click();
     const alert = page.getByRole('alertdialog');
-    await expect(alert).toContainText('Цих страв уже немає в меню: Сет Вчорашній.');
+    await expect(alert).toContainText('Зараз не продається: Сет Вчорашній. Приберіть із кошика');
     await page.screenshot({ path: `${SHOTS}/plain-woocommerce-off-menu.png`, animations: 'disabled' });
     expect(sent).toEqual([]);
     expect(((await readStore(page))['cart'] as { id: number }[]).map((line) => line.id)).toEqual([1104, 999999]);
