@@ -150,5 +150,6 @@ describe('the official WooCommerce client against the plain mode', () => {
     assert.deepEqual(codeOf(await api.post('orders', order([{ quantity: 1 }]))), [400, 'woocommerce_rest_required_product_reference']);
     assert.deepEqual(codeOf(await api.post('orders', { ...order([{ product_id: pizza.id, quantity: 1 }]), customer_id: 999999 })), [400, 'woocommerce_rest_invalid_customer_id']);
     assert.deepEqual(codeOf(await api.get('orders/999999')), [404, 'woocommerce_rest_shop_order_invalid_id']);
+    assert.deepEqual(codeOf(await api.put('orders/999999', { status: 'processing' })), [400, 'woocommerce_rest_shop_order_invalid_id']);
   });
 });

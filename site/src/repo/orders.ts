@@ -440,7 +440,8 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
     update(id: number, input: OrderInput, lang: Lang) {
       return db.transaction(() => {
         const row = byId.get(id) as OrderRow | undefined;
-        if (!row) throw wpError(lang, 'woocommerce_rest_shop_order_invalid_id', 404);
+        // WooCommerce's update answers an unknown id with 400, its read with 404.
+        if (!row) throw wpError(lang, 'woocommerce_rest_shop_order_invalid_id', 400);
         const record = JSON.parse(row.record) as OrderRecord;
         const now = ctx.now();
         const online = paidOnline(record);
