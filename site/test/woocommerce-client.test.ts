@@ -114,16 +114,19 @@ describe('the official WooCommerce client against the plain mode', () => {
 
   test('customers: registering, a taken e-mail in both places, an unknown id', async (t) => {
     const { api, built } = await client(t);
-    const created: Answer = await api.post('customers', { email: 'olena@demo-sushi.test', password: 'Kvitka-2024', billing: { phone: '380501112233' } });
-    assert.equal(created.status, 201);
-    const again: Answer = await api.post('customers', { email: 'olena@demo-sushi.test', password: 'Kvitka-2024' });
+    // Addresses as the app makes them up from the phone.
+    const olena = `380501112233@${built.app.repo.ctx.site.mailDomain}`;
+    const petro = `380501112244@${built.app.repo.ctx.site.mailDomain}`;
+    const created: Answer = await api.post('customers', { email: olena, password: 'Kvitka-2024', billing: { phone: '380501112233' } });
+    assert.equal(created.status, 201, JSON.stringify(created.data));
+    const again: Answer = await api.post('customers', { email: olena, password: 'Kvitka-2024', billing: { phone: '380501112233' } });
     assert.deepEqual(codeOf(again), [400, 'registration-error-email-exists']);
-    assert.match(again.data.message, /olena@demo-sushi\.test/, `WooCommerce ${built.city.wc_release} quotes the address`);
+    assert.ok(again.data.message.includes(olena), `WooCommerce ${built.city.wc_release} quotes the address`);
 
-    const other: Answer = await api.post('customers', { email: 'petro@demo-sushi.test', password: 'Kvitka-2024', billing: { phone: '380501112244' } });
-    const taken: Answer = await api.put(`customers/${other.data.id}`, { email: 'olena@demo-sushi.test' });
+    const other: Answer = await api.post('customers', { email: petro, password: 'Kvitka-2024', billing: { phone: '380501112244' } });
+    const taken: Answer = await api.put(`customers/${other.data.id}`, { email: olena });
     assert.deepEqual(codeOf(taken), [400, 'woocommerce_rest_customer_invalid_email']);
-    assert.equal((await api.get(`customers/${other.data.id}`)).data.email, 'petro@demo-sushi.test');
+    assert.equal((await api.get(`customers/${other.data.id}`)).data.email, petro);
     assert.deepEqual(codeOf(await api.get('customers/999999')), [404, 'wc_user_invalid_id']);
   });
 
