@@ -4,7 +4,7 @@ import { LANGUAGE_CHANGE_STEPS, LEAVE_CITY_STEPS } from './core/start/app-restar
 
 // Loaded when a step runs: the first screen needs neither the cart nor the catalogue code to start.
 async function clearCart(injector: Injector): Promise<void> {
-  const { CartService } = await import('./cart/cart.service');
+  const { CartService } = await import('./cart');
   await injector.get(CartService).clear();
 }
 
@@ -15,7 +15,7 @@ async function markCartLines(injector: Injector, left: 'uk' | 'ru'): Promise<voi
 }
 
 async function clearFavourites(injector: Injector): Promise<void> {
-  const { CatalogService } = await import('./catalogue/catalog.service');
+  const { CatalogService } = await import('./catalogue');
   await injector.get(CatalogService).clearFavourites();
 }
 

@@ -14,6 +14,7 @@ import { AuthService } from '../auth.service';
 import { BirthdayPickerComponent } from '../../form-fields/birthday-picker/birthday-picker.component';
 import { PhoneInputComponent } from '../../form-fields/phone-input/phone-input.component';
 import { signUpBody } from '../sign-up';
+import { takenAddressFailure } from '../taken-address';
 import { NOT_MATCHING, matchingValidator, passwordPatternMin6, phoneRules } from '../../form-fields/field-rules';
 
 const passwordRules = [Validators.required, Validators.pattern(passwordPatternMin6), Validators.minLength(6)];
@@ -88,7 +89,8 @@ export default class RegistrationPage {
         },
         error: (failure: unknown) => {
           void loading.dismiss();
-          void this.alertService.presentAlert(failure);
+          const shown = takenAddressFailure(failure, body.email, environment.mailDomain, (key) => this.translate.instant(key) as string);
+          void this.alertService.presentAlert(shown);
         },
       });
   }
