@@ -2,7 +2,6 @@ import { Page, Request, expect, test } from './harness/test';
 import { resetSite } from './harness/control';
 import { openMenu } from './harness/menu';
 import { PlainSite, startPlainSite, throughPlainSite, withProductionDefault } from './harness/plain-site';
-import { SITE } from './harness/ports';
 import { SHOTS, prepareShots } from './harness/shots';
 import { readStore, seedStore } from './harness/storage';
 

@@ -10,7 +10,7 @@ async function clearCart(injector: Injector): Promise<void> {
 
 // The cart stays across a change of language; its lines are read again in the new one at the next start.
 async function markCartLines(injector: Injector, left: 'uk' | 'ru'): Promise<void> {
-  const { CartService } = await import('./cart/cart.service');
+  const { CartService } = await import('./cart');
   await injector.get(CartService).linesIn(left);
 }
 
@@ -20,12 +20,12 @@ async function clearFavourites(injector: Injector): Promise<void> {
 }
 
 async function clearRecentSearches(injector: Injector): Promise<void> {
-  const { RecentSearchesService } = await import('./catalogue/search/recent-searches.service');
+  const { RecentSearchesService } = await import('./catalogue');
   await injector.get(RecentSearchesService).clear();
 }
 
 async function clearFormDrafts(injector: Injector): Promise<void> {
-  const { FormDraftsService } = await import('./content/form-drafts');
+  const { FormDraftsService } = await import('./content');
   await injector.get(FormDraftsService).clearAll();
 }
 
