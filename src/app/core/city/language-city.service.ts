@@ -43,11 +43,21 @@ export class LanguageCityService {
   private readonly firstScreen = inject(FirstScreen);
   private readonly table: LocationTable = locationTable;
 
-  private selectedLanguage = '';
-  private selectedCity = '';
+  private languageCode = '';
+  private cityCode = '';
   private selectedData: AppStartData = { language: 'uk', toGeolocate: false };
   private appCities: LocationEntry[] = [];
   private readonly city$ = signal<LocationEntry | null>(null);
+  /** The language stored for this run; empty before the start has read it. */
+  get selectedLanguage(): string {
+    return this.languageCode;
+  }
+
+  /** The city code stored for this run; empty before one is chosen. */
+  get selectedCity(): string {
+    return this.cityCode;
+  }
+
   /** The city of this run's table entry; null before one is chosen. */
   readonly changeCity = this.city$.asReadonly();
 
@@ -120,12 +130,12 @@ export class LanguageCityService {
   }
 
   async setLang(language: AppLanguage, silent: boolean): Promise<void> {
-    const left = this.selectedLanguage;
+    const left = this.languageCode;
     if (!silent && isAppLanguage(left) && left !== language) {
       await Promise.all(this.injector.get(LANGUAGE_CHANGE_STEPS, []).map((step) => step(left)));
     }
     await this.storage.set(STORAGE_KEYS.language, language);
-    this.selectedLanguage = language;
+    this.languageCode = language;
     if (!silent) await this.appReload();
   }
 
@@ -139,7 +149,7 @@ export class LanguageCityService {
   async setBoth(language: AppLanguage, code: string, silent: boolean): Promise<void> {
     if (!silent) await this.leaveCity(code);
     await this.storage.set(STORAGE_KEYS.language, language);
-    this.selectedLanguage = language;
+    this.languageCode = language;
     await this.storage.set(STORAGE_KEYS.city, code);
     this.cityWritten(code);
     if (!silent) await this.appReload();
@@ -155,7 +165,7 @@ export class LanguageCityService {
    * city with the old one's customer: customer 5 of one city is a stranger in the next.
    */
   private async leaveCity(code: string): Promise<void> {
-    if (code === this.selectedCity) return;
+    if (code === this.cityCode) return;
     const session = this.injector.get(SessionService);
     await session.ready;
     const signedIn = session.signedIn();
@@ -190,7 +200,7 @@ export class LanguageCityService {
   }
 
   private cityWritten(code: string): void {
-    this.selectedCity = code;
+    this.cityCode = code;
     this.setChangeCity(this.table, code);
     this.cityChanges.next();
   }
