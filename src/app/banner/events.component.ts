@@ -24,7 +24,6 @@ import { formatMoney } from '../core/shop/money';
 import { isDrink } from '../core/shop/product-kind';
 import { weekdayCode } from '../core/shop/promotion';
 import { weightText } from '../core/shop/weight';
-import { CartItem } from '../core/shop/cart-item';
 import { RemoteOptions } from '../core/site';
 import { BannerItem, bannerBlocks, bannerSetQuantity, shownToday, withBannerQuantities } from './banner-rules';
 import { SwipeListService } from '../core/shop/swipe-list.service';
@@ -56,7 +55,14 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
   private readonly tab = viewChild<ElementRef<HTMLElement>>('tab');
 
   saleProductsIds: number[] = [];
-  readonly saleProducts = signal<BannerItem[]>([]);
+  /** The blocks and, once the shop has answered, the products fetched. */
+  private readonly items = signal<BannerItem[]>([]);
+  /** Until the shop has answered the cards show no counts. */
+  private readonly productsKnown = signal(false);
+  /** The cards with the counts of the cart's lines. */
+  readonly saleProducts = computed(() =>
+    this.productsKnown() ? withBannerQuantities(this.items(), this.cart.lines()) : this.items(),
+  );
   readonly show = signal(true);
   readonly eventsOpen = signal(false);
   readonly eventsInnerHeight = signal(0);
@@ -68,8 +74,6 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
    */
   private readonly settled = signal(false);
   readonly cards = slicedList(computed(() => (this.settled() ? this.visible() : [])), (item) => item.id ?? item.title, { size: 1 });
-  /** Until the shop has answered, a cart change must not end the loading state. */
-  private productsKnown = false;
   /** The drag under way has already opened or closed the panel. */
   private dragActed = false;
   /** The press that is ending was a drag that acted: the click it ends with is not a tap. */
@@ -82,9 +86,6 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
     this.router.events
       .pipe(filter((event) => event instanceof NavigationStart), takeUntilDestroyed())
       .subscribe(() => this.eventsOpen.set(false));
-    this.cart.lineChanges.pipe(takeUntilDestroyed()).subscribe((lines) => {
-      if (this.productsKnown && this.saleProducts().length) this.refresh(lines);
-    });
     inject(LanguageCityService)
       .getOptions$.pipe(take(1), takeUntilDestroyed())
       .subscribe((answer) => this.build(answer?.acf));
@@ -148,9 +149,10 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
   }
 
   async addToCart(item: BannerItem, count: number): Promise<void> {
-    delete item.related_ids;
-    logCartCountChange(this.analytics, item, count);
-    await this.cart.replaceLines((lines) => bannerSetQuantity(lines, item, count), 'banner');
+    const pressed: BannerItem = { ...item };
+    delete pressed.related_ids;
+    logCartCountChange(this.analytics, pressed, count);
+    await this.cart.replaceLines((lines) => bannerSetQuantity(lines, pressed, count), 'banner');
   }
 
   private build(options: RemoteOptions | undefined): void {
@@ -158,26 +160,19 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
     this.cart.countSumAs('banner');
     const { productIds, items } = bannerBlocks(options);
     this.saleProductsIds = productIds;
-    this.saleProducts.set(items);
+    this.items.set(items);
     this.hasTab.set(productIds.length > 0);
     if (!productIds.length) return;
     this.show.set(true);
     this.products.retrieveProducts({ per_page: 100, include: productIds }).subscribe({
       next: (answer) => {
         const fetched: BannerItem[] = Array.isArray(answer?.products) ? answer.products : [];
-        for (const product of fetched) product.itsNapoyi = isDrink(product);
-        const all = [...this.saleProducts(), ...fetched];
-        this.saleProducts.set(all);
-        this.productsKnown = true;
-        this.refresh(this.cart.lines());
+        this.items.set([...this.items(), ...fetched.map((product) => ({ ...product, itsNapoyi: isDrink(product) }))]);
+        this.productsKnown.set(true);
+        this.show.set(false);
       },
       error: (failure: unknown) => void this.alerts.presentAlert(failure),
     });
-  }
-
-  private refresh(lines: readonly CartItem[]): void {
-    this.saleProducts.set(withBannerQuantities(this.saleProducts(), lines));
-    this.show.set(false);
   }
 
   private measure(): void {

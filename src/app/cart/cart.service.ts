@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, Injector, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { BehaviorSubject, Observable, firstValueFrom, map } from 'rxjs';
+import { firstValueFrom, map } from 'rxjs';
 import { LanguageCityService } from '../core/city/language-city.service';
 import { CartItem, CartRecord, LineKey, StickGinger } from '../core/shop/cart-item';
 import { cartCount, withLineQuantity, withoutLine } from '../core/shop/cart-lines';
@@ -59,7 +59,6 @@ export class CartService {
   readonly clock = inject(CART_CLOCK);
 
   private readonly lines$ = signal<readonly CartItem[]>([]);
-  private readonly changes$ = new BehaviorSubject<readonly CartItem[]>([]);
   private readonly extras$ = signal<StickGinger>(NO_EXTRAS);
   private readonly variant$ = signal<PromotionVariant>('catalogue');
   /** The language stored lines were last read in, while they wait to be read in this run's. */
@@ -74,8 +73,6 @@ export class CartService {
   );
 
   readonly lines = this.lines$.asReadonly();
-  /** The lines again, as a stream that replays the current ones: for screens that follow each change at once. */
-  readonly lineChanges: Observable<readonly CartItem[]> = this.changes$.asObservable();
   readonly extras = this.extras$.asReadonly();
   readonly count = computed(() => cartCount(this.lines$()));
   /**
@@ -227,7 +224,6 @@ export class CartService {
 
   private setLines(lines: readonly CartItem[]): void {
     this.lines$.set(lines);
-    this.changes$.next(lines);
   }
 
   private write(step: () => Promise<unknown>): Promise<void> {

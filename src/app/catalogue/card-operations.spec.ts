@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { LanguageCityService } from '../core/city/language-city.service';
@@ -67,6 +68,7 @@ describe('CardOperations', () => {
   it('adds a first unit with the toast, merges further presses into the line and removes it at 0', async () => {
     const { ops, storage, events, record } = setUp();
     const pizza = record();
+    const before = structuredClone(pizza);
 
     await press(ops, pizza, 1, true);
     expect(ops.toastShowing()).toBeGreaterThan(0);
@@ -80,7 +82,9 @@ describe('CardOperations', () => {
 
     await press(ops, pizza, 1);
     await press(ops, pizza, 0);
-    expect([storage.values.get('cart'), pizza.initQuantityInCard, TestBed.inject(CartService).count()]).toEqual([[], 0, 0]);
+    expect([storage.values.get('cart'), TestBed.inject(CartService).count()]).toEqual([[], 0]);
+    // The count lives in the cart alone: the screen's record is never written.
+    expect(pizza).toEqual(before);
     expect(events).toEqual([
       'add_to_cart 240 ×1', 'fb_mobile_add_to_cart 240',
       'add_to_cart 240 ×1', 'fb_mobile_add_to_cart 240',
@@ -91,10 +95,9 @@ describe('CardOperations', () => {
 
   it('keeps the same pizza with two different sides as two lines, the price with the side', async () => {
     const { ops, storage, record } = setUp();
-    const pizza = record();
-    variationsSidesChanged(pizza, 'Сирний борт', []);
+    let pizza = variationsSidesChanged(record(), 'Сирний борт', []);
     await press(ops, pizza, 1, true);
-    variationsSidesChanged(pizza, 'Борт з сосисками', storage.values.get('cart') as CartItem[]);
+    pizza = variationsSidesChanged(pizza, 'Борт з сосисками', storage.values.get('cart') as CartItem[]);
     expect(pizza.initQuantityInCard).toBe(0);
     await press(ops, pizza, 1, true);
     expect((storage.values.get('cart') as CartItem[]).map((l) => [l.sides_id, l.price])).toEqual([[9301, 275], [9302, 285]]);
@@ -105,8 +108,7 @@ describe('CardOperations', () => {
     const pizza = record();
     await press(ops, pizza, 1, true);
     const first = ops.toastShowing();
-    variationsSidesChanged(pizza, 'Сирний борт', []);
-    await press(ops, pizza, 1, true);
+    await press(ops, variationsSidesChanged(pizza, 'Сирний борт', []), 1, true);
     expect(ops.toastShowing()).toBeGreaterThan(first);
   });
 
@@ -114,5 +116,22 @@ describe('CardOperations', () => {
     const { ops, storage, record } = setUp();
     await press(ops, record(), 3);
     expect([ops.toastShowing(), storedLines(storage)]).toEqual([0, [[undefined, 3]]]);
+  });
+
+  it('a card’s size or side choice puts a new record in the screen’s list in place of the old one', () => {
+    const { ops, record } = setUp();
+    const pizza = record();
+    const other = { ...record(), id: 1302 };
+    const list = signal([pizza, other]);
+    ops.listing(list);
+
+    ops.sideChosen(pizza, 'Сирний борт');
+    const [sided] = list();
+    expect([sided.side, sided.price, list()[1]]).toEqual(['Сирний борт', 275, other]);
+    expect(pizza.side).toBeUndefined();
+
+    ops.sizeChosen(sided, PIZZA.variations[0]);
+    expect([list()[0].side, list()[0].price, sided.side]).toEqual(['Сирний борт', 275, 'Сирний борт']);
+    expect(list()[0]).not.toBe(sided);
   });
 });

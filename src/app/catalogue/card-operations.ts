@@ -1,9 +1,10 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { logCartCountChange } from '../core/analytics/cart-events';
 import { findLineIndex } from '../core/shop/cart-lines';
 import { CartService } from '../cart';
-import { ShownProduct } from '../core/shop/product-record';
+import { ShownProduct, setVariations, variationsSidesChanged } from '../core/shop/product-record';
+import { Variation } from '../core/site';
 
 /**
  * The cart operations behind a product card's counter, shared by the category
@@ -12,11 +13,17 @@ import { ShownProduct } from '../core/shop/product-record';
  * counter's outputs in this order: `countChange` → `countChanged`,
  * `presentInCard` → `firstUnitAdded`, `pressed` → `addToOrder`. Bind
  * `toastShowing()` to the go-to-cart toast and its close to `toastClosed`.
+ *
+ * The cards' counts are not kept here or in the records: a screen shows its records
+ * with the counts of the cart's lines (`withCartQuantities` in a `computed`), so a
+ * press writes the count once, into the cart. A list screen hands its records'
+ * signal to `listing`, and the cards' size and side choices replace records there.
  */
 @Injectable()
 export class CardOperations {
   private readonly cart = inject(CartService);
   private readonly analytics = inject(AnalyticsService);
+  private records?: WritableSignal<ShownProduct[]>;
 
   /** A first unit was added on a counter since this screen opened. */
   firstUnit = false;
@@ -24,8 +31,22 @@ export class CardOperations {
   readonly toastShowing = signal(0);
   private showings = 0;
 
-  countChanged(record: ShownProduct, count: number): void {
-    record.initQuantityInCard = count;
+  /** The screen's records, in which a card's choice replaces the product's record. */
+  listing(records: WritableSignal<ShownProduct[]>): void {
+    this.records = records;
+  }
+
+  sizeChosen(record: ShownProduct, variation: Variation): void {
+    this.replace(record, setVariations(record, variation, this.cart.lines()));
+  }
+
+  sideChosen(record: ShownProduct, side: string | null): void {
+    this.replace(record, variationsSidesChanged(record, side, this.cart.lines()));
+  }
+
+  /** The counter's own count before its press; the press brings it to the cart. */
+  countChanged(_record: ShownProduct, _count: number): void {
+    // Nothing to keep: the count shown is the cart line's.
   }
 
   firstUnitAdded(): void {
@@ -38,15 +59,17 @@ export class CardOperations {
   }
 
   async addToOrder(record: ShownProduct, count: number): Promise<void> {
-    delete record.related_ids;
-    logCartCountChange(this.analytics, record, count);
-    record.quantity = count;
-    const known = findLineIndex(this.cart.lines(), record) >= 0;
-    if (known) {
-      if (count === 0) record.initQuantityInCard = 0;
-    } else if (this.firstUnit) {
-      this.toastShowing.set(++this.showings);
-    }
+    const lines = this.cart.lines();
+    const index = findLineIndex(lines, record);
+    const pressed: ShownProduct = { ...record, quantity: index >= 0 ? lines[index].quantity : 0 };
+    delete pressed.related_ids;
+    logCartCountChange(this.analytics, pressed, count);
+    if (index < 0 && this.firstUnit) this.toastShowing.set(++this.showings);
     await this.cart.setQuantity(record, count, 'catalogue');
+  }
+
+  private replace(record: ShownProduct, next: ShownProduct): void {
+    if (next === record) return;
+    this.records?.update((list) => list.map((listed) => (listed.id === record.id ? next : listed)));
   }
 }

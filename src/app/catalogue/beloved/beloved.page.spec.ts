@@ -96,7 +96,8 @@ describe('BelovedPage', () => {
     const [pizza] = page.records();
     expect(pizza.initQuantityInCard).toBe(0);
     page.chooseSize(pizza, PIZZA.variations[1]);
-    expect([pizza.price, pizza.initQuantityInCard]).toEqual([300, 2]);
+    expect([page.records()[0].price, page.records()[0].initQuantityInCard]).toEqual([300, 2]);
+    expect([pizza.price, pizza.initQuantityInCard]).toEqual([200, 0]);
     await TestBed.inject(CartService).clear();
     expect(page.records()[0].initQuantityInCard).toBe(0);
   });

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent, ViewWillEnter, ViewWillLeave } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subject, catchError, map, of, switchMap, takeUntil } from 'rxjs';
@@ -10,7 +9,7 @@ import { Variation } from '../../core/site';
 import { CardOperations } from '../card-operations';
 import { CatalogService } from '../catalog.service';
 import { ProductCardComponent } from '../product-card/product-card.component';
-import { ShownProduct, prepareProduct, setVariations, variationsSidesChanged, withCartQuantities } from '../../core/shop/product-record';
+import { ShownProduct, prepareProduct, withCartQuantities } from '../../core/shop/product-record';
 import { ProductSkeletonComponent } from '../skeleton/product-skeleton.component';
 import { CartToastComponent } from '../cart-toast/cart-toast.component';
 import { SwipeListService } from '../../core/shop/swipe-list.service';
@@ -32,8 +31,10 @@ export default class BelovedPage implements ViewWillEnter, ViewWillLeave {
   private readonly cart = inject(CartService);
   readonly cards = inject(CardOperations);
 
-  /** The cards change their records in place; the template reads them on every check. */
-  readonly records = signal<ShownProduct[]>([]);
+  /** The loaded records with the customer's choices; the cards' choices replace them here. */
+  private readonly listed = signal<ShownProduct[]>([]);
+  /** The records with the counts of their cart lines. */
+  readonly records = computed(() => withCartQuantities(this.listed(), this.cart.lines()));
   readonly loading = signal(true);
   alive = false;
   private readonly left$ = new Subject<void>();
@@ -41,9 +42,7 @@ export default class BelovedPage implements ViewWillEnter, ViewWillLeave {
 
   constructor() {
     this.created = this.catalog.loadFavourites();
-    this.cart.lineChanges
-      .pipe(takeUntilDestroyed())
-      .subscribe((lines) => this.records.set(withCartQuantities(this.records(), lines)));
+    this.cards.listing(this.listed);
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -57,7 +56,7 @@ export default class BelovedPage implements ViewWillEnter, ViewWillLeave {
         takeUntil(this.left$),
       )
       .subscribe((records) => {
-        this.records.set(records);
+        this.listed.set(records);
         this.loading.set(false);
       });
   }
@@ -68,11 +67,11 @@ export default class BelovedPage implements ViewWillEnter, ViewWillLeave {
   }
 
   chooseSize(record: ShownProduct, variation: Variation): void {
-    setVariations(record, variation, this.cart.lines());
+    this.cards.sizeChosen(record, variation);
   }
 
   chooseSide(record: ShownProduct, side: string | null): void {
-    variationsSidesChanged(record, side, this.cart.lines());
+    this.cards.sideChosen(record, side);
   }
 
   private load(ids: number[]): Observable<ShownProduct[]> {

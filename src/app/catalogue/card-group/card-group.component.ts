@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { CartService } from '../../cart';
-import { ShownProduct, setVariations, variationsSidesChanged } from '../../core/shop/product-record';
+import { ShownProduct } from '../../core/shop/product-record';
 import { Variation } from '../../core/site';
 import { CardOperations } from '../card-operations';
 import { ProductCardComponent } from '../product-card/product-card.component';
@@ -46,15 +45,14 @@ import { ProductCardComponent } from '../product-card/product-card.component';
   `,
 })
 export class CardGroupComponent {
-  private readonly cart = inject(CartService);
   readonly ops = inject(CardOperations);
   readonly records = input.required<readonly ShownProduct[]>();
 
   sizeChosen(record: ShownProduct, variation: Variation): void {
-    setVariations(record, variation, this.cart.lines());
+    this.ops.sizeChosen(record, variation);
   }
 
   sideChosen(record: ShownProduct, side: string | null): void {
-    variationsSidesChanged(record, side, this.cart.lines());
+    this.ops.sideChosen(record, side);
   }
 }

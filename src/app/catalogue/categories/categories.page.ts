@@ -70,7 +70,10 @@ export default class CategoriesPage implements ViewDidEnter {
   readonly sizeTypeId = signal<number | undefined>(undefined);
   private sizeTypeName?: number;
 
-  readonly products = signal<ShownProduct[]>([]);
+  /** The loaded records with the customer's choices; the cards' choices replace them here. */
+  private readonly listed = signal<ShownProduct[]>([]);
+  /** The records with the counts of their cart lines. */
+  readonly products = computed(() => withCartQuantities(this.listed(), this.cart.lines()));
   readonly categoriesLoading = signal(false);
   readonly productsLoading = signal(true);
   readonly scrollEnabled = signal(true);
@@ -83,9 +86,7 @@ export default class CategoriesPage implements ViewDidEnter {
     inject(LanguageCityService).getOptions$.pipe(takeUntilDestroyed()).subscribe((answer) => {
       this.promotion = promotionOfTheDay(answer?.acf, this.cart.clock());
     });
-    this.cart.lineChanges
-      .pipe(takeUntilDestroyed())
-      .subscribe((lines) => this.products.set(withCartQuantities(this.products(), lines)));
+    this.ops.listing(this.listed);
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.pageTimer);
       this.request?.unsubscribe();
@@ -97,11 +98,8 @@ export default class CategoriesPage implements ViewDidEnter {
     const popup = await this.storage.get(STORAGE_KEYS.popup);
     if (popup === true && this.promotion && this.sizeTypeId() !== undefined) void this.presentAlertWithPromotions(this.promotion);
     await this.storage.set(STORAGE_KEYS.popup, false);
-    const listed = this.products();
-    if (listed.length > 0) {
-      this.swipes.setSwipeList(listed.map((record) => record.id));
-      this.products.set(withCartQuantities(listed, this.cart.lines()));
-    }
+    const listed = this.listed();
+    if (listed.length > 0) this.swipes.setSwipeList(listed.map((record) => record.id));
   }
 
   selectTab(tab: CategoryTerm): void {
@@ -141,7 +139,7 @@ export default class CategoriesPage implements ViewDidEnter {
     }
     if (sortsOnDevice(this.sizeTypeId(), this.sizeTypeName)) {
       this.productsLoading.set(true);
-      this.products.set(deviceSort(this.products(), value));
+      this.listed.set(deviceSort(this.listed(), value));
       this.scrollEnabled.set(true);
       setTimeout(() => this.productsLoading.set(false), DEVICE_SORT_PAUSE_MS);
     } else {
@@ -227,13 +225,13 @@ export default class CategoriesPage implements ViewDidEnter {
   }
 
   private listAnswer(records: Product[], page: number): void {
-    const listed = page > 1 ? this.products() : [];
-    const fresh = unlistedRecords(listed, records).map((record) => prepareProduct(record, this.cart.lines()));
-    if (this.sizeTypeId() !== undefined && this.sizeTypeName !== undefined) changeSizeForAllProduct(fresh, this.sizeTypeName);
+    const listed = page > 1 ? this.listed() : [];
+    let fresh = unlistedRecords(listed, records).map((record) => prepareProduct(record, this.cart.lines()));
+    if (this.sizeTypeId() !== undefined && this.sizeTypeName !== undefined) fresh = changeSizeForAllProduct(fresh, this.sizeTypeName);
     let list = [...listed, ...fresh];
     if (sortsOnDevice(this.sizeTypeId(), this.sizeTypeName)) list = deviceSort(list, this.typeSort());
     if (page === 1) this.scrollEnabled.set(true);
-    this.products.set(withCartQuantities(list, this.cart.lines()));
+    this.listed.set(list);
     this.swipes.setSwipeList(list.map((record) => record.id));
   }
 

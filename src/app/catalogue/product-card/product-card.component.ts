@@ -14,7 +14,7 @@ import { SiteTextDirective } from '../../core/text/site-text.directive';
 
 /**
  * One product of a list: picture, size switch, sides, price and counter. The
- * screen owns the record and applies the choices the card reports.
+ * screen owns the record and puts a new one in its place for the choices the card reports.
  */
 @Component({
   selector: 'app-product-card',
@@ -35,34 +35,14 @@ export class ProductCardComponent {
 
   readonly detailLink = computed(() => ['/home/catalogue/product-detail', this.product().id]);
 
-  // The record is changed in place by the screen, so these read it on every check.
-  picture(): string {
-    return productPicture(this.product());
-  }
-
-  badge() {
-    return cardBadge(this.product(), this.uniqueLabel());
-  }
-
-  variations(): Variation[] {
-    return variationsOf(this.product());
-  }
-
-  currentSides() {
-    return sidesOfCurrentSize(this.product());
-  }
-
-  weight(): string {
-    return weightText(this.product());
-  }
-
-  price(): string {
-    return formatMoney(this.product().price);
-  }
-
-  oldPrice(): string | undefined {
-    return oldPrice(this.product());
-  }
+  // The screen replaces the record on every change, so all that shows derives from the input.
+  readonly picture = computed(() => productPicture(this.product()));
+  readonly badge = computed(() => cardBadge(this.product(), this.uniqueLabel()));
+  readonly variations = computed<Variation[]>(() => variationsOf(this.product()));
+  readonly currentSides = computed(() => sidesOfCurrentSize(this.product()));
+  readonly weight = computed(() => weightText(this.product()));
+  readonly price = computed(() => formatMoney(this.product().price));
+  readonly oldPrice = computed(() => oldPrice(this.product()));
 
   chooseSize(index: unknown): void {
     const variation = this.variations()[Number(index)];

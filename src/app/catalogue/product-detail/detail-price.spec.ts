@@ -1,7 +1,7 @@
 import { CartItem } from '../../core/shop/cart-item';
 import { ChosenModifier, Modifier, Product, Variation } from '../../core/site';
 import { ShownProduct, prepareProduct } from '../../core/shop/product-record';
-import { additionRemoved, additionsChosen, sideChanged, sizeChanged } from './detail-price';
+import { DetailChoice, additionRemoved, additionsChosen, sideChanged, sizeChanged } from './detail-price';
 
 const side = (id: number, name: string, price: number | string) => ({ id, name, price });
 const SMALL: Variation = { id: 301, price: 200, weight: '450', size: '30 см', sides: [side(9301, 'Сирний борт', 40)] };
@@ -19,7 +19,7 @@ function pizza(): ShownProduct {
   return prepareProduct(record, []);
 }
 
-type Step = [what: string, act: (record: ShownProduct, shown: number, cart: CartItem[]) => number, shown: number];
+type Step = [what: string, act: (record: ShownProduct, shown: number, cart: CartItem[]) => DetailChoice, shown: number];
 
 describe('the detail screen’s shown price', () => {
   const steps: Step[] = [
@@ -35,11 +35,11 @@ describe('the detail screen’s shown price', () => {
   ];
 
   it('follows size, side and additions changes step by step', () => {
-    const record = pizza();
+    let record = pizza();
     let shown = Number(record.price);
     expect(shown).toBe(200);
     for (const [what, act, expected] of steps) {
-      shown = act(record, shown, []);
+      ({ record, shown } = act(record, shown, []));
       expect(shown, what).toBe(expected);
     }
     expect(record.add_modificators).toBeUndefined();
@@ -48,27 +48,41 @@ describe('the detail screen’s shown price', () => {
   });
 
   it('removing the last addition leaves no additions and no cost', () => {
-    const record = pizza();
-    let shown = additionsChosen(record, { element: [chosen(BACON, 2)], result: 60 }, [], 200);
-    shown = additionRemoved(record, 0, [], shown);
+    const added = additionsChosen(pizza(), { element: [chosen(BACON, 2)], result: 60 }, [], 200);
+    const { record, shown } = additionRemoved(added.record, 0, [], added.shown);
     expect([shown, record.add_modificators, record.add_result]).toEqual([200, undefined, 0]);
   });
 
   it('a changed choice reads the count of the matching cart line', () => {
-    const record = pizza();
     const withBacon: CartItem = { id: 1301, name: 'Маргарита', price: 230, quantity: 2, variation_id: 301, add_modificators: [chosen(BACON)] };
     const plain: CartItem = { id: 1301, name: 'Маргарита', price: 200, quantity: 5, variation_id: 301 };
-    additionsChosen(record, { element: [chosen(BACON)], result: 30 }, [plain, withBacon], 200);
+    const { record } = additionsChosen(pizza(), { element: [chosen(BACON)], result: 30 }, [plain, withBacon], 200);
     expect(record.initQuantityInCard).toBe(2);
-    additionRemoved(record, 0, [plain, withBacon], 230);
-    expect(record.initQuantityInCard).toBe(5);
+    expect(additionRemoved(record, 0, [plain, withBacon], 230).record.initQuantityInCard).toBe(5);
   });
 
   it('the modal’s choice is copied, so later changes in the modal do not reach the record', () => {
-    const record = pizza();
     const element = [chosen(MOZZARELLA)];
-    additionsChosen(record, { element, result: 50 }, [], 200);
+    const { record } = additionsChosen(pizza(), { element, result: 50 }, [], 200);
     element[0].qnt = 7;
     expect(record.add_modificators?.[0].qnt).toBe(1);
+  });
+
+  it('each step leaves the record given as it was', () => {
+    const deepFreeze = (value: unknown): void => {
+      if (!value || typeof value !== 'object' || Object.isFrozen(value)) return;
+      Object.values(value).forEach(deepFreeze);
+      Object.freeze(value);
+    };
+    let record = pizza();
+    let shown = Number(record.price);
+    for (const [what, act] of steps) {
+      const before = structuredClone(record);
+      deepFreeze(record);
+      let next: DetailChoice | undefined;
+      expect(() => (next = act(record, shown, [])), what).not.toThrow();
+      expect(record, what).toEqual(before);
+      ({ record, shown } = next!);
+    }
   });
 });

@@ -145,9 +145,9 @@ describe('ProductDetailPage', () => {
     const { page } = await opened();
     await TestBed.inject(CartService).replaceLines(() => [{ id: 1301, name: 'Маргарита', price: 200, quantity: 4, variation_id: 301 }], 'cart');
     expect(page.product?.initQuantityInCard).toBe(4);
-    page.product!.initQuantityInCard = 9;
+    await TestBed.inject(CartService).replaceLines(() => [], 'cart');
     page.ionViewDidEnter();
-    expect(page.product?.initQuantityInCard).toBe(4);
+    expect(page.product?.initQuantityInCard).toBe(0);
   });
 
   it('a failed request shows the alert and leaves the screen without product', async () => {

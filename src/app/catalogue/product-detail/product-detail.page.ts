@@ -1,6 +1,5 @@
 import {
-  AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, OnDestroy, OnInit, inject, signal,
-  viewChild,
+  AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnDestroy, OnInit, computed, inject, signal, viewChild,
 } from '@angular/core';
 import { PlainTextPipe } from '../../core/a11y/plain-text.pipe';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -30,7 +29,7 @@ import { FavouriteButtonComponent } from '../favourite-button/favourite-button.c
 import { oldPrice } from '../product-card/card-rules';
 import { ShownProduct, prepareProduct } from '../../core/shop/product-record';
 import { CartToastComponent } from '../cart-toast/cart-toast.component';
-import { additionRemoved, additionsChosen, priceShown, recount, sideChanged, sizeChanged } from './detail-price';
+import { DetailChoice, additionRemoved, additionsChosen, priceShown, recount, sideChanged, sizeChanged } from './detail-price';
 import { StepList, canStep, nextId, previousId, stepList } from './step-list';
 import { SwipeListService } from '../../core/shop/swipe-list.service';
 
@@ -58,15 +57,16 @@ export default class ProductDetailPage implements OnInit, AfterViewInit, ViewDid
   private readonly cart = inject(CartService);
   readonly cards = inject(CardOperations);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly content = viewChild(IonContent, { read: ElementRef });
 
   productID = 0;
-  /**
-   * The record is changed in place by the card rules; the template reads it on every check, and a
-   * change made outside a template event (a cart change, a return to the screen) asks for one.
-   */
-  product?: ShownProduct;
+  /** The record with the customer's choices; each choice puts a new one in its place. */
+  private readonly record = signal<ShownProduct | undefined>(undefined);
+  /** The record with the count of its cart line, as the cart now is. */
+  private readonly counted = computed(() => {
+    const record = this.record();
+    return record && recount(record, this.cart.lines());
+  });
   pizza = false;
   readonly loading = signal(true);
   readonly shown = signal(0);
@@ -77,9 +77,6 @@ export default class ProductDetailPage implements OnInit, AfterViewInit, ViewDid
 
   constructor() {
     addIcons({ addOutline, closeCircle });
-    this.cart.lineChanges.pipe(takeUntilDestroyed()).subscribe((lines) => {
-      if (this.product) this.recount(this.product, lines);
-    });
   }
 
   ngOnInit(): void {
@@ -102,12 +99,15 @@ export default class ProductDetailPage implements OnInit, AfterViewInit, ViewDid
 
   ionViewDidEnter(): void {
     if (!this.product) return;
-    this.recount(this.product, this.cart.lines());
     this.loadSteps();
   }
 
   ngOnDestroy(): void {
     this.gesture?.destroy();
+  }
+
+  get product(): ShownProduct | undefined {
+    return this.counted();
   }
 
   get canStep(): boolean {
@@ -147,12 +147,12 @@ export default class ProductDetailPage implements OnInit, AfterViewInit, ViewDid
   chooseSize(index: unknown): void {
     if (!this.product) return;
     const variation: Variation | undefined = this.variationsOf(this.product)[Number(index)];
-    this.shown.set(sizeChanged(this.product, variation, this.cart.lines(), this.shown()));
+    this.choose(sizeChanged(this.product, variation, this.cart.lines(), this.shown()));
   }
 
   chooseSide(name: unknown): void {
     if (!this.product) return;
-    this.shown.set(sideChanged(this.product, typeof name === 'string' ? name : null, this.cart.lines(), this.shown()));
+    this.choose(sideChanged(this.product, typeof name === 'string' ? name : null, this.cart.lines(), this.shown()));
   }
 
   async openAdditions(): Promise<void> {
@@ -167,21 +167,21 @@ export default class ProductDetailPage implements OnInit, AfterViewInit, ViewDid
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<AdditionsResult>();
-    this.shown.set(additionsChosen(product, data ?? undefined, this.cart.lines(), this.shown()));
+    // The choice applies to the record as it is now, not as the modal opened with it.
+    const current = this.product;
+    if (current) this.choose(additionsChosen(current, data ?? undefined, this.cart.lines(), this.shown()));
   }
 
   removeAddition(index: number): void {
     if (!this.product) return;
-    this.shown.set(additionRemoved(this.product, index, this.cart.lines(), this.shown()));
+    this.choose(additionRemoved(this.product, index, this.cart.lines(), this.shown()));
   }
 
   /** The cart line takes the price shown, additions included. */
   async addToOrder(count: number): Promise<void> {
     const product = this.product;
     if (!product) return;
-    product.price = this.price;
-    await this.cards.addToOrder(product, count);
-    this.recount(product, this.cart.lines());
+    await this.cards.addToOrder({ ...product, price: this.price }, count);
   }
 
   previous(): void {
@@ -210,9 +210,9 @@ export default class ProductDetailPage implements OnInit, AfterViewInit, ViewDid
     }
   }
 
-  private recount(product: ShownProduct, lines: Parameters<typeof recount>[1]): void {
-    recount(product, lines);
-    this.changes.markForCheck();
+  private choose(choice: DetailChoice): void {
+    this.record.set(choice.record);
+    this.shown.set(choice.shown);
   }
 
   private loadProduct(): void {
@@ -233,7 +233,7 @@ export default class ProductDetailPage implements OnInit, AfterViewInit, ViewDid
   private showProduct(answer: Product): void {
     const record = prepareProduct({ ...answer, price: toNumber(answer.price) } as unknown as ShownProduct, this.cart.lines());
     this.pizza = isPizza(record);
-    this.product = record;
+    this.record.set(record);
     this.shown.set(toNumber(record.price));
   }
 

@@ -59,7 +59,10 @@ export default class SearchPage implements ViewDidEnter, ViewWillLeave {
   readonly view = signal<View>('start');
   /** A search is waiting for the pause or for its answer. */
   readonly busy = signal(false);
-  readonly products = signal<ShownProduct[]>([]);
+  /** The found records with the customer's choices; the cards' choices replace them here. */
+  private readonly listed = signal<ShownProduct[]>([]);
+  /** The records with the counts of their cart lines. */
+  readonly products = computed(() => withCartQuantities(this.listed(), this.cart.lines()));
   readonly total = signal(0);
   readonly scrollEnabled = signal(true);
   readonly recent = this.recentSearches.list;
@@ -78,9 +81,7 @@ export default class SearchPage implements ViewDidEnter, ViewWillLeave {
   constructor() {
     addIcons({ closeCircle, closeOutline, searchOutline, timeOutline });
     void this.recentSearches.load();
-    this.cart.lineChanges
-      .pipe(takeUntilDestroyed())
-      .subscribe((lines) => this.products.set(withCartQuantities(this.products(), lines)));
+    this.ops.listing(this.listed);
     typedSearches(this.typed$, this.now$, (term) => this.catalog.searchProducts(term, 1))
       .pipe(takeUntilDestroyed())
       .subscribe((outcome) => this.show(outcome));
@@ -88,11 +89,8 @@ export default class SearchPage implements ViewDidEnter, ViewWillLeave {
   }
 
   ionViewDidEnter(): void {
-    const listed = this.products();
-    if (listed.length > 0) {
-      this.swipes.setSwipeList(listed.map((record) => record.id));
-      this.products.set(withCartQuantities(listed, this.cart.lines()));
-    }
+    const listed = this.listed();
+    if (listed.length > 0) this.swipes.setSwipeList(listed.map((record) => record.id));
     // A screen opened to search raises the keyboard; one returned to keeps its results in view.
     if (this.text() === '') this.field().nativeElement.focus();
   }
@@ -159,7 +157,7 @@ export default class SearchPage implements ViewDidEnter, ViewWillLeave {
       case 'failed':
         this.busy.set(false);
         this.view.set('start');
-        this.products.set([]);
+        this.listed.set([]);
         if (outcome.kind === 'failed') void this.alerts.presentAlert(outcome.failure);
         break;
       case 'searching':
@@ -193,14 +191,14 @@ export default class SearchPage implements ViewDidEnter, ViewWillLeave {
     const records = Array.isArray(answer?.products) ? answer.products : [];
     this.page = page;
     this.morePages = mayHaveNextPage(records.length, page, answer?.headers);
-    const listed = page > 1 ? this.products() : [];
+    const listed = page > 1 ? this.listed() : [];
     const list = [...listed, ...unlistedRecords(listed, records).map((record) => prepareProduct(record, this.cart.lines()))];
     if (page === 1) {
       this.scrollEnabled.set(true);
       this.total.set(totalOf(answer?.headers) ?? list.length);
       this.view.set(list.length > 0 ? 'results' : 'none');
     }
-    this.products.set(withCartQuantities(list, this.cart.lines()));
+    this.listed.set(list);
     this.swipes.setSwipeList(list.map((record) => record.id));
     return list.length;
   }

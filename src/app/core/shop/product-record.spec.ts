@@ -1,7 +1,7 @@
 import { CartItem } from './cart-item';
 import { ChosenModifier, Product, Variation } from '../site';
 import {
-  ShownProduct, changeSizeForAllProduct, leadingSizeNumber, prepareProduct, productItemQuantityInCard,
+  ShownProduct, basePrice, changeSizeForAllProduct, leadingSizeNumber, prepareProduct, productItemQuantityInCard,
   productPicture, setVariations, variationsSidesChanged,
 } from './product-record';
 
@@ -35,9 +35,7 @@ const state = (record: ShownProduct) => ({
 
 describe('prepareProduct', () => {
   it('starts a record again at its first size, without side and additions, whatever was done to it', () => {
-    const used = shown();
-    setVariations(used, v40, []);
-    variationsSidesChanged(used, 'Сирний', []);
+    const used = variationsSidesChanged(setVariations(shown(), v40, []), 'Сирний', []);
     used.add_modificators = [{ id: 1, name: 'Сир', price: '20', qnt: 1, summaryPrice: 20 }];
     used.add_result = 20;
     const cart = [line({ variation_id: 301 }, 3), line({ variation_id: 401 }, 1)];
@@ -73,12 +71,13 @@ describe('prepareProduct', () => {
 type Step = ['size', Variation] | ['side', string | null];
 
 describe('sizes and sides', () => {
-  function run(record: ShownProduct, steps: Step[]): Array<number | string> {
-    return steps.map(([kind, value]) => {
-      if (kind === 'size') setVariations(record, value, []);
-      else variationsSidesChanged(record, value, []);
+  function run(start: ShownProduct, steps: Step[]): { prices: Array<number | string>; record: ShownProduct } {
+    let record = start;
+    const prices = steps.map(([kind, value]) => {
+      record = kind === 'size' ? setVariations(record, value, []) : variationsSidesChanged(record, value, []);
       return record.price;
     });
+    return { prices, record };
   }
 
   it.each<[string, Step[], Array<number | string>, string | undefined]>([
@@ -92,40 +91,43 @@ describe('sizes and sides', () => {
     ['another side replaces the applied one', [['side', 'Сирний'], ['side', 'Ковбасний']], [245, 250], 'Ковбасний'],
     ['the side of the other size is not applied by clearing', [['side', 'Сирний'], ['size', v40], ['side', null], ['size', v30]],
       [245, 280, 280, 245], 'Сирний'],
-  ])('%s', (_name, steps, prices, side) => {
-    const record = shown();
-    expect(run(record, steps)).toEqual(prices);
+  ])('%s', (_name, steps, expected, side) => {
+    const { prices, record } = run(shown(), steps);
+    expect(prices).toEqual(expected);
     expect(record.side).toBe(side);
     expect(record.sides_id).toBe(side ? record.options?.id : undefined);
   });
 
   it('writes the chosen size into the record and ignores an event without a size', () => {
-    const record = shown();
-    setVariations(record, v40, []);
+    const record = setVariations(shown(), v40, []);
     expect(record).toMatchObject({ weight: '700', size: { sm: '40 см', index: 1 }, variation_id: 401, price: 280 });
-    setVariations(record, null, []);
+    expect(setVariations(record, null, [])).toBe(record);
     expect(state(record)).toEqual({ price: 280, side: undefined, sides_id: undefined, variation_id: 401 });
   });
 
-  it('with keepPrice returns the base price and the delta and leaves price alone (the detail screen)', () => {
-    const record = shown();
-    expect(variationsSidesChanged(record, 'Ковбасний', [], { keepPrice: true })).toBe(50);
-    expect(setVariations(record, v40, [], { keepPrice: true })).toBe(280);
-    expect(setVariations(record, v30, [], { keepPrice: true })).toBe(250);
-    expect(variationsSidesChanged(record, 'Сирний', [], { keepPrice: true })).toBe(-5);
-    expect(variationsSidesChanged(record, 'Сирний', [], { keepPrice: true })).toBe(-45);
+  it('with keepPrice leaves price alone, and the base price follows size and side (the detail screen)', () => {
+    const keep = { keepPrice: true };
+    const steps: Array<(record: ShownProduct) => ShownProduct> = [
+      (record) => variationsSidesChanged(record, 'Ковбасний', [], keep),
+      (record) => setVariations(record, v40, [], keep),
+      (record) => setVariations(record, v30, [], keep),
+      (record) => variationsSidesChanged(record, 'Сирний', [], keep),
+      (record) => variationsSidesChanged(record, 'Сирний', [], keep),
+    ];
+    let record = shown();
+    const bases = steps.map((step) => basePrice((record = step(record))));
+    expect(bases).toEqual([250, 280, 250, 245, 200]);
     expect(record.price).toBe(200);
     expect(record.side).toBeUndefined();
   });
 
   it('reads the count of the line with the new size and side from the cart', () => {
     const cart = [line({ variation_id: 401 }, 2), line({ variation_id: 401, sides_id: 4 }, 5)];
-    const record = shown();
-    setVariations(record, v40, cart);
+    let record = setVariations(shown(), v40, cart);
     expect(record.initQuantityInCard).toBe(2);
-    variationsSidesChanged(record, 'Ковбасний', cart);
+    record = variationsSidesChanged(record, 'Ковбасний', cart);
     expect(record.initQuantityInCard).toBe(5);
-    setVariations(record, v30, cart);
+    record = setVariations(record, v30, cart);
     expect(record.initQuantityInCard).toBe(0);
   });
 });
@@ -136,15 +138,13 @@ describe('changeSizeForAllProduct', () => {
       { id: 311, price: 150, weight: '300', size: 'Мала 22 см', sides: [] },
       { id: 312, price: 230, weight: '520', size: 'Велика 40 см', sides: [] },
     ] });
-    const noForty = shown({ id: 32, variations: [{ ...v30, id: 321 }, { ...v30, id: 322, size: '33 см', price: 240 }] });
-    setVariations(noForty, noForty.variations[1], []);
-    const sided = shown();
-    variationsSidesChanged(sided, 'Сирний', []);
+    const thirty = shown({ id: 32, variations: [{ ...v30, id: 321 }, { ...v30, id: 322, size: '33 см', price: 240 }] });
+    const noForty = setVariations(thirty, thirty.variations[1], []);
+    const sided = variationsSidesChanged(shown(), 'Сирний', []);
     const water = prepareProduct(drink(), []);
-    const records = [sided, other, noForty, water];
-    records.forEach((record) => (record.initQuantityInCard = 4));
+    const given = [sided, other, noForty, water].map((record) => ({ ...record, initQuantityInCard: 4 }));
 
-    changeSizeForAllProduct(records, 40);
+    const records = changeSizeForAllProduct(given, 40);
 
     expect(records.map((record) => [record.variation_id, record.price, record.size?.index, record.side])).toEqual([
       [401, 280, 1, undefined],
@@ -152,8 +152,44 @@ describe('changeSizeForAllProduct', () => {
       [322, 240, 1, undefined],
       [undefined, '35.00', undefined, undefined],
     ]);
-    expect(sided.options).toBeUndefined();
+    expect(records[0].options).toBeUndefined();
+    expect(records[3]).toBe(given[3]);
     expect(records.slice(0, 3).map((record) => record.initQuantityInCard)).toEqual([0, 0, 0]);
+  });
+});
+
+/** Frozen all the way down: a step that writes into its input throws (modules run in strict mode). */
+function frozen<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    for (const member of Object.values(value)) frozen(member);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+describe('the record steps leave the records given as they were', () => {
+  const cart = [line({ variation_id: 401, sides_id: 3 }, 2)];
+  // Each record is set up with a size and a side, so a step has something to change or drop.
+  const sided = () => variationsSidesChanged(setVariations(shown(), v40, []), 'Сирний', []);
+  it.each<[string, (record: ShownProduct) => unknown]>([
+    ['setVariations to another size', (record) => setVariations(record, v30, cart)],
+    ['setVariations back to the size of the side', (record) => setVariations(record, v40, cart, { keepPrice: true })],
+    ['variationsSidesChanged to another side', (record) => variationsSidesChanged(record, 'Ковбасний', cart)],
+    ['variationsSidesChanged clearing the side', (record) => variationsSidesChanged(record, null, cart, { keepPrice: true })],
+    ['changeSizeForAllProduct', (record) => changeSizeForAllProduct([record], 30)],
+    ['prepareProduct', (record) => prepareProduct(record, cart)],
+  ])('%s', (_name, step) => {
+    const record = sided();
+    const before = structuredClone(record);
+    expect(() => step(frozen(record))).not.toThrow();
+    expect(record).toEqual(before);
+  });
+
+  it('answer new records with the change', () => {
+    const record = frozen(sided());
+    expect(state(setVariations(record, v30, []))).toEqual({ price: 200, side: undefined, sides_id: undefined, variation_id: 301 });
+    expect(state(variationsSidesChanged(record, 'Ковбасний', []))).toEqual({ price: 350, side: 'Ковбасний', sides_id: 4, variation_id: 401 });
+    expect(state(changeSizeForAllProduct([record], 30)[0])).toEqual({ price: 200, side: undefined, sides_id: undefined, variation_id: 301 });
   });
 });
 

@@ -55,7 +55,7 @@ export function prepareProduct(record: Product | ShownProduct, cart: readonly Ca
 }
 
 /** The unit price of the current size with the side applied to it; the shop's price without sizes. */
-function basePrice(record: ShownProduct): number {
+export function basePrice(record: ShownProduct): number {
   const variations = variationsOf(record);
   if (variations.length === 0) return toNumber(record.price);
   const current = variations.find((v) => v.id === record.variation_id) ?? variations[0];
@@ -67,84 +67,92 @@ export function appliedSidePrice(record: ShownProduct, variationId = record.vari
   return record.options && variationId !== undefined && record.options.variation_id === variationId ? toNumber(record.options.price) : 0;
 }
 
+/*
+ * The steps below answer a new record and leave the one given as it was: a screen holds its
+ * records in a signal and puts the answer in place of the old one.
+ */
+
 /**
- * Changes the size. A side chosen earlier for this very size comes back with
- * its price; `options` survives other sizes for that reason. Returns the base
- * unit price; with `keepPrice` (the detail screen) `price` is left alone.
+ * The record at another size. A side chosen earlier for this very size comes back with
+ * its price; `options` survives other sizes for that reason. With `keepPrice` (the detail
+ * screen) `price` is left as it was; `basePrice` of the answer is the size's price with its side.
  */
 export function setVariations(
   record: ShownProduct,
   variation: Variation | null | undefined,
   cart: readonly CartItem[],
   opts: { keepPrice?: boolean } = {},
-): number {
-  if (!variation) return basePrice(record);
-  const variations = variationsOf(record);
+): ShownProduct {
+  if (!variation) return record;
+  const next: ShownProduct = { ...record };
+  const variations = variationsOf(next);
   let index = variations.findIndex((v) => v.id === variation.id);
   if (index < 0) index = Math.max(0, variations.indexOf(variation));
   let price = toNumber(variation.price);
-  if (record.options && record.options.variation_id === variation.id) {
-    price += toNumber(record.options.price);
-    record.side = record.options.name;
-    record.sides_id = record.options.id;
+  if (next.options && next.options.variation_id === variation.id) {
+    price += toNumber(next.options.price);
+    next.side = next.options.name;
+    next.sides_id = next.options.id;
   } else {
-    delete record.side;
-    delete record.sides_id;
+    delete next.side;
+    delete next.sides_id;
   }
-  applyVariation(record, variation, index);
-  if (!opts.keepPrice) record.price = price;
-  productItemQuantityInCard([record], cart);
-  return price;
+  applyVariation(next, variation, index);
+  if (!opts.keepPrice) next.price = price;
+  productItemQuantityInCard([next], cart);
+  return next;
 }
 
 /**
- * Chooses, replaces or clears the side of the current size (the radio group
- * allows clearing, so tapping the applied side clears it). Returns the price
- * change; with `keepPrice` (the detail screen) `price` is left alone.
+ * The record with the side of the current size chosen, replaced or cleared (the radio group
+ * allows clearing, so tapping the applied side clears it). With `keepPrice` (the detail screen)
+ * `price` is left as it was; the change of `appliedSidePrice` is the price change.
  */
 export function variationsSidesChanged(
   record: ShownProduct,
   sideName: string | null | undefined,
   cart: readonly CartItem[],
   opts: { keepPrice?: boolean } = {},
-): number {
-  const chosen = sideName ? sidesOfCurrentSize(record).find((side) => side.name === sideName) : undefined;
+): ShownProduct {
+  const next: ShownProduct = { ...record };
+  const chosen = sideName ? sidesOfCurrentSize(next).find((side) => side.name === sideName) : undefined;
   const applied =
-    record.options && record.variation_id !== undefined && record.options.variation_id === record.variation_id
-      ? record.options
+    next.options && next.variation_id !== undefined && next.options.variation_id === next.variation_id
+      ? next.options
       : undefined;
   let delta = 0;
   if (applied) delta -= toNumber(applied.price);
-  if (chosen && record.variation_id !== undefined && !(applied && applied.id === chosen.id)) {
-    record.options = { ...chosen, variation_id: record.variation_id };
-    record.side = chosen.name;
-    record.sides_id = chosen.id;
+  if (chosen && next.variation_id !== undefined && !(applied && applied.id === chosen.id)) {
+    next.options = { ...chosen, variation_id: next.variation_id };
+    next.side = chosen.name;
+    next.sides_id = chosen.id;
     delta += toNumber(chosen.price);
   } else if (applied) {
-    dropSide(record);
+    dropSide(next);
   }
-  if (!opts.keepPrice) record.price = toNumber(record.price) + delta;
-  record.initQuantityInCard = 0;
-  productItemQuantityInCard([record], cart);
-  return delta;
+  if (!opts.keepPrice) next.price = toNumber(next.price) + delta;
+  productItemQuantityInCard([next], cart);
+  return next;
 }
 
-/** Sets the size filter's size on every record of a list, dropping any side. */
-export function changeSizeForAllProduct(records: ShownProduct[], sizeNumber: number): void {
+/** The records at the size filter's size, without side; a record without sizes is kept as it is. */
+export function changeSizeForAllProduct(records: readonly ShownProduct[], sizeNumber: number): ShownProduct[] {
   const digits = Number.isFinite(sizeNumber) ? String(sizeNumber) : undefined;
-  for (const record of records) {
+  return records.map((record) => {
     const variations = variationsOf(record);
-    if (variations.length === 0) continue;
-    dropSide(record);
+    if (variations.length === 0) return record;
+    const next: ShownProduct = { ...record };
+    dropSide(next);
     let index = digits === undefined ? -1 : variations.findIndex((v) => String(v.size ?? '').includes(digits));
     // A size-filtered category should offer the size on every product; one that
     // does not keeps its current size, now without side.
-    if (index < 0) index = Math.max(0, variations.findIndex((v) => v.id === record.variation_id));
+    if (index < 0) index = Math.max(0, variations.findIndex((v) => v.id === next.variation_id));
     const variation = variations[index];
-    record.price = toNumber(variation.price);
-    applyVariation(record, variation, index);
-    record.initQuantityInCard = 0;
-  }
+    next.price = toNumber(variation.price);
+    applyVariation(next, variation, index);
+    next.initQuantityInCard = 0;
+    return next;
+  });
 }
 
 /** Each record shows the quantity of the cart line with its identity, else 0. */
