@@ -1,4 +1,5 @@
 import type { ResourceQuery } from '../core/http/woo-helper';
+import { siteError } from '../core/site';
 
 /**
  * The chain's own orderings and WooCommerce's nearest own ones. The chain's popularity is a rank,
@@ -17,11 +18,9 @@ export function wooCommerceOrdering(query: ResourceQuery): ResourceQuery {
 
 /** Whether a failure is a site refusing the ordering (WordPress's `rest_invalid_param` naming `orderby`). */
 export function refusesOrdering(failure: unknown): boolean {
-  const record = isRecord(failure) ? failure : null;
-  const body = record && isRecord(record['error']) ? record['error'] : record;
-  const data = body && isRecord(body['data']) ? body['data'] : null;
-  const params = data && isRecord(data['params']) ? data['params'] : null;
-  return body?.['code'] === 'rest_invalid_param' && params !== null && 'orderby' in params;
+  const said = siteError(failure);
+  const params = said?.data && isRecord(said.data['params']) ? said.data['params'] : null;
+  return said?.code === 'rest_invalid_param' && params !== null && 'orderby' in params;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -9,6 +9,7 @@ import { AlertController } from '../../core/ionic/shell-providers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
+import { siteError } from '../../core/site';
 import { AuthHeroComponent } from '../auth-hero.component';
 import { AuthService, recoveryQuery } from '../auth.service';
 import { PhoneInputComponent } from '../../form-fields/phone-input/phone-input.component';
@@ -76,7 +77,6 @@ export default class RecoverPage {
 
 /** The shop's own wording from a failed answer's error body. */
 function shopMessage(failure: unknown): string | null {
-  const body = (failure as { error?: unknown } | null)?.error;
-  const message = (body as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message !== '' ? message : null;
+  const message = siteError(failure)?.message;
+  return message ? message : null;
 }

@@ -1,5 +1,5 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { EmptyError } from 'rxjs';
+import { siteError } from '../site';
 
 /** What an alert for a failure shows: its message (none = the unknown-error text) and its kind of buttons. */
 export interface FailureView {
@@ -21,25 +21,18 @@ export function readFailure(failure: unknown): FailureView | null {
   const record = isRecord(failure) ? failure : null;
   if (record && record['loaded'] === 0 && record['total'] === 0) return null;
 
-  const inner = record && isRecord(record['error']) ? record['error'] : null;
-  const code = textOf(inner?.['code']) ?? textOf(record?.['code']);
+  const said = siteError(failure);
+  const code = said?.code ?? null;
 
   let buttons: FailureView['buttons'] = 'ok';
   if (code === EMAIL_EXISTS) buttons = 'login';
   if (code?.includes(INCORRECT_PASSWORD)) buttons = 'recover';
 
-  let message: string | null = null;
-  const innerMessage = textOf(inner?.['message']);
-  if (innerMessage !== null) {
-    message = innerMessage;
-    if (code?.includes(INCORRECT_PASSWORD) && message.includes('href')) {
-      // The shop's own recovery link is cut off: the alert offers the app's recovery instead.
-      message = message.slice(0, Math.max(0, message.indexOf('<a') - 1));
-    }
-  } else if (textOf(record?.['message']) !== null && !(failure instanceof HttpErrorResponse)) {
-    // A failed answer's own message names the full address, shop credentials included: never shown.
-    message = textOf(record?.['message']);
-  } else if (typeof failure === 'string') {
+  let message = said?.message ?? null;
+  if (message !== null && code?.includes(INCORRECT_PASSWORD) && message.includes('href')) {
+    // The shop's own recovery link is cut off: the alert offers the app's recovery instead.
+    message = message.slice(0, Math.max(0, message.indexOf('<a') - 1));
+  } else if (message === null && typeof failure === 'string') {
     message = failure;
   }
   return { message: message || null, buttons };
@@ -47,8 +40,4 @@ export function readFailure(failure: unknown): FailureView | null {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
-}
-
-function textOf(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
 }

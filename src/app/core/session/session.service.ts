@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, Injector, computed, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { WoocommerceCustomerService } from '../http/woocommerce-customer.service';
-import { Customer } from '../site';
+import { Customer, siteError } from '../site';
 import { STORAGE_KEYS } from '../storage/storage-keys';
 import { StorageService, asRecord, asText } from '../storage/storage.service';
 
@@ -152,9 +152,9 @@ const UNKNOWN_CUSTOMER = new Set(['wc_user_invalid_id', 'woocommerce_rest_invali
  * fault, a wrong secret and every other failure do not sign out.
  */
 export function signedOutBy(failure: unknown): boolean {
-  const answer = asRecord<{ code?: unknown; data?: { status?: unknown } | null }>(failure);
-  const code = typeof answer?.code === 'string' ? answer.code : '';
-  const status = answer?.data?.status;
+  const said = siteError(failure);
+  const code = said?.code ?? '';
+  const status = said?.status;
   if (UNKNOWN_CUSTOMER.has(code) || code.startsWith('jwt_auth_') || code === 'rest_not_logged_in') return true;
   return code.startsWith('woocommerce_rest_cannot_') && status === 403;
 }
