@@ -10,6 +10,7 @@ import { customerDataSteps } from './customer-data-steps';
 import { TranslationLoader } from './core/a11y/translation.loader';
 import { cacheInterceptor } from './core/http/cache.interceptor';
 import { customerTokenInterceptor } from './core/http/customer-token.interceptor';
+import { siteFailureInterceptor } from './core/http/site-failure.interceptor';
 import { urlInterceptor } from './core/http/url.interceptor';
 import { provideIonicShell } from './core/ionic/shell-providers';
 import { provideAppWorker } from './core/start/app-worker';
@@ -24,7 +25,7 @@ export const appConfig: ApplicationConfig = {
     // Alert messages may carry the shop's markup; Ionic sanitises it before rendering.
     provideIonicShell({ mode: 'md', innerHTMLTemplatesEnabled: true }),
     provideRouter(routes, withPreloading(PreloadAfterInteraction)),
-    provideHttpClient(withInterceptors([urlInterceptor, customerTokenInterceptor, cacheInterceptor])),
+    provideHttpClient(withInterceptors([siteFailureInterceptor, urlInterceptor, customerTokenInterceptor, cacheInterceptor])),
     importProvidersFrom(IonicStorageModule.forRoot({ driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] })),
     provideTranslateService({ loader: provideTranslateLoader(TranslationLoader) }),
     customerDataSteps,

@@ -1,5 +1,6 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { siteFailureInterceptor } from '../core/http/site-failure.interceptor';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { FakeStorage, settle } from '../../testing/fake-storage';
@@ -12,7 +13,7 @@ const TOKEN_ANSWER = { token: 'jwt-1', user_email: '380671234567@mail.example.ua
 function setUp() {
   const storage = new FakeStorage();
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: StorageService, useValue: storage }],
+    providers: [provideHttpClient(withInterceptors([siteFailureInterceptor])), provideHttpClientTesting(), { provide: StorageService, useValue: storage }],
   });
   return { auth: TestBed.inject(AuthService), http: TestBed.inject(HttpTestingController), storage };
 }
@@ -33,7 +34,7 @@ describe('AuthService.authenticate', () => {
     expect(storage.snapshot()).toEqual({ token: 'jwt-1' });
   });
 
-  it('hands a failure on unchanged and stores nothing', async () => {
+  it('hands the site’s error record on and stores nothing', async () => {
     const { auth, http, storage } = setUp();
     const answer = firstValueFrom(auth.authenticate(CREDENTIALS));
     http.expectOne('wp-json/jwt-auth/v1/token').flush(
@@ -41,8 +42,7 @@ describe('AuthService.authenticate', () => {
       { status: 403, statusText: 'Forbidden' },
     );
     const failure = await answer.catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(HttpErrorResponse);
-    expect((failure as HttpErrorResponse).error).toEqual({ code: '[jwt_auth] incorrect_password', message: 'Wrong' });
+    expect(failure).toEqual({ code: '[jwt_auth] incorrect_password', message: 'Wrong' });
     expect(storage.snapshot()).toEqual({});
   });
 

@@ -1,8 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, tap } from 'rxjs';
+import { Observable, tap } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { WooHelper } from '../core/http/woo-helper';
 import { SignUpPayload, TokenAnswer, TokenRequest, WpUser } from '../core/site';
 import { SessionService } from '../core/session/session.service';
 
@@ -12,7 +11,7 @@ export class AuthService {
   private readonly http = inject(HttpClient);
   private readonly session = inject(SessionService);
 
-  /** Failures reach the caller as the raw failed answer, whose `error` is the shop's `{ code, message }`. */
+  /** A refusal reaches the caller as the plug-in's `{ code, message }` (the request pipeline's error path). */
   authenticate(credentials: TokenRequest): Observable<TokenAnswer> {
     return this.http.post<TokenAnswer>(`${environment.jwtEndpoint}/token`, credentials).pipe(
       tap((answer) => {
@@ -22,7 +21,7 @@ export class AuthService {
   }
 
   register(customer: SignUpPayload): Observable<unknown> {
-    return this.http.post('customers', customer).pipe(catchError(WooHelper.handleError));
+    return this.http.post('customers', customer);
   }
 
   /** The query text travels as given: the chain's site expects the phone's plus sign unencoded. */

@@ -1,7 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError } from 'rxjs';
-import { WooHelper } from '../core/http/woo-helper';
+import { Observable } from 'rxjs';
 import { Customer } from '../core/site';
 
 /** The upload of the customer's picture to the shop. */
@@ -11,7 +10,7 @@ export class PhotoService {
 
   /** Answers the customer record, whose `photo.url` is the stored picture's address. */
   uploadAvatar(id: number, body: { photo: string }): Observable<Customer> {
-    return this.http.post<Customer>(`customers/${id}/photo`, body).pipe(catchError(WooHelper.handleError));
+    return this.http.post<Customer>(`customers/${id}/photo`, body);
   }
 }
 

@@ -1,5 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { siteFailureInterceptor } from '../core/http/site-failure.interceptor';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { FakeStorage } from '../../testing/fake-storage';
@@ -10,7 +11,7 @@ import { CatalogService } from './catalog.service';
 describe('CatalogService on log-out', () => {
   it('empties the favourites and their stored copy', async () => {
     const storage = new FakeStorage({ FavoriteList: [3], SELECTED_CITY: 'lv' });
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), { provide: StorageService, useValue: storage }] });
+    TestBed.configureTestingModule({ providers: [provideHttpClient(withInterceptors([siteFailureInterceptor])), { provide: StorageService, useValue: storage }] });
     const catalog = TestBed.inject(CatalogService);
     catalog.setFavourites([3]);
 
@@ -38,7 +39,7 @@ describe('CatalogService on a site without the chain orderings', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(), provideHttpClientTesting(),
+        provideHttpClient(withInterceptors([siteFailureInterceptor])), provideHttpClientTesting(),
         { provide: StorageService, useValue: new FakeStorage({}) },
         { provide: LanguageCityService, useValue: cities },
       ],

@@ -1,5 +1,6 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { siteFailureInterceptor } from '../core/http/site-failure.interceptor';
 import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -45,7 +46,7 @@ function setUp(now: Date | (() => Date) = NOON) {
   const calls: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withInterceptors([siteFailureInterceptor])),
       provideHttpClientTesting(),
       { provide: ORDER_CLOCK, useValue: typeof now === 'function' ? now : () => now },
       { provide: TranslateService, useValue: { instant: (key: string) => key } },

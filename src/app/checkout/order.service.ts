@@ -1,7 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, firstValueFrom, map } from 'rxjs';
-import { WooHelper } from '../core/http/woo-helper';
+import { Observable, firstValueFrom, map } from 'rxjs';
 import { WoocommerceOrderService, WoocommerceProductService } from '../core/http/woocommerce.services';
 import { CreatedOrder, OrderLineItem, OrderPayload, OrderStatusUpdate } from '../core/site';
 import { todaysPrices } from './order-check';
@@ -43,7 +42,6 @@ export class OrderService {
   /** The site signs the payment data; anything but a non-empty text is a failure. */
   getSignature(data: string): Observable<string> {
     return this.http.post<unknown>('wp-json/liqpay/signature', { data }).pipe(
-      catchError(WooHelper.handleError),
       map((signature) => {
         if (typeof signature !== 'string' || signature === '') throw malformedAnswer();
         return signature;

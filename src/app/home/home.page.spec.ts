@@ -1,5 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { siteFailureInterceptor } from '../core/http/site-failure.interceptor';
 import { TestBed } from '@angular/core/testing';
 import { Component } from '@angular/core';
 import { ActivatedRoute, Router, provideRouter } from '@angular/router';
@@ -54,7 +55,7 @@ function setUp({ stored = {}, shown = {}, categories = of(TREE), geolocated = nu
       { provide: RenderTurns, useValue: { add: (draw: () => void) => (draw(), () => undefined) } },
       { provide: TranslateService, useValue: { get: (keys: string[]) => of(Object.fromEntries(keys.map((key) => [key, `t:${key}`]))) } },
       provideRouter([{ path: 'shown', component: ShownScreen, data: shown }]),
-      provideHttpClient(),
+      provideHttpClient(withInterceptors([siteFailureInterceptor])),
       provideHttpClientTesting(),
       { provide: StorageService, useValue: new FakeStorage(stored) },
       { provide: ActivatedRoute, useValue: { data } },

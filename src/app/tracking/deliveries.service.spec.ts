@@ -1,11 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { siteFailureInterceptor } from '../core/http/site-failure.interceptor';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { DeliveriesService } from './deliveries.service';
 
 describe('DeliveriesService', () => {
-  beforeEach(() => TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] }));
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideHttpClient(withInterceptors([siteFailureInterceptor])), provideHttpClientTesting()] }));
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   it('asks for the short path ending in "&", so the pipeline can append the shop keys', async () => {

@@ -1,7 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError } from 'rxjs';
-import { WooHelper } from '../core/http/woo-helper';
+import { Observable } from 'rxjs';
 import { usableAnswer } from '../core/http/site-answer';
 import { OrderHistoryAnswer, checkOrderHistory } from '../core/site';
 
@@ -14,6 +13,6 @@ export class DeliveriesService {
     // The trailing "&" lets the pipeline append its credentials straight after it.
     return this.http
       .get<OrderHistoryAnswer>(`customer_orders?user=${user}&page=${page}&`)
-      .pipe(catchError(WooHelper.handleError), usableAnswer(checkOrderHistory));
+      .pipe(usableAnswer(checkOrderHistory));
   }
 }

@@ -1,5 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { siteFailureInterceptor } from '../../core/http/site-failure.interceptor';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '../../core/ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
@@ -18,7 +19,7 @@ function setUp() {
   const loading = { present: vi.fn(async () => void log.push('busy shown')), dismiss: vi.fn(async () => void log.push('busy removed')) };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withInterceptors([siteFailureInterceptor])),
       provideHttpClientTesting(),
       { provide: StorageService, useValue: new FakeStorage() },
       { provide: LoadingController, useValue: { create: vi.fn(async (options: { message: string }) => (log.push(`busy ${options.message}`), loading)) } },

@@ -1,5 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { siteFailureInterceptor } from '../../core/http/site-failure.interceptor';
 import { TestBed } from '@angular/core/testing';
 import { ReplaySubject, firstValueFrom } from 'rxjs';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
@@ -28,7 +29,7 @@ function setUp(stored: Record<string, unknown>) {
   const storage = new FakeStorage(stored);
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withInterceptors([siteFailureInterceptor])),
       provideHttpClientTesting(),
       { provide: StorageService, useValue: storage },
       { provide: AlertService, useValue: { presentAlert: vi.fn() } },

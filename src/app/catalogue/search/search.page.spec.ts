@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { siteFailureInterceptor } from '../../core/http/site-failure.interceptor';
 import { TestBed } from '@angular/core/testing';
 import { RouterLink, provideRouter } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
@@ -31,7 +32,7 @@ function setUp(stored: Record<string, unknown> = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
-      provideHttpClient(),
+      provideHttpClient(withInterceptors([siteFailureInterceptor])),
       provideHttpClientTesting(),
       provideTranslateService(),
       { provide: StorageService, useValue: storage },

@@ -1,5 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { siteFailureInterceptor } from '../../core/http/site-failure.interceptor';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, ModalController } from '../../core/ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
@@ -27,7 +28,7 @@ function setUp(script: () => Promise<unknown>) {
   options$.next({ acf: OPTIONS });
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withInterceptors([siteFailureInterceptor])),
       provideHttpClientTesting(),
       { provide: ORDER_CLOCK, useValue: () => new Date(2026, 4, 18, 12, 0) },
       { provide: LanguageCityService, useValue: { getOptions$: options$.asObservable() } },

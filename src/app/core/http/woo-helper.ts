@@ -1,5 +1,4 @@
-import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
-import { Observable, throwError } from 'rxjs';
+import { HttpResponse } from '@angular/common/http';
 
 export type QueryValue = string | number | boolean | ReadonlyArray<string | number>;
 export type ResourceQuery = Record<string, QueryValue>;
@@ -7,18 +6,7 @@ export type ResourceQuery = Record<string, QueryValue>;
 /** A list answer folded with its headers (the shop sends totals in `X-WP-Total*`). */
 export type WithHeaders<T> = T & { headers: Record<string, string | null> };
 
-export const CLIENT_FAILURE_MESSAGE = 'Something bad happened; please try again later.';
-
 export const WooHelper = {
-  /**
-   * The failure a caller receives: the shop's own error body, or a fixed record
-   * when the client itself failed before any answer arrived.
-   */
-  handleError(error: HttpErrorResponse): Observable<never> {
-    const failure = error.error instanceof ErrorEvent ? { message: CLIENT_FAILURE_MESSAGE } : error.error;
-    return throwError(() => failure);
-  },
-
   includeQuery(query: ResourceQuery): Record<string, string> {
     const params: Record<string, string> = {};
     for (const [name, value] of Object.entries(query)) {

@@ -1,9 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError } from 'rxjs';
+import { Observable } from 'rxjs';
 import { Customer, checkCustomer } from '../site';
 import { usableAnswer } from './site-answer';
-import { WooHelper } from './woo-helper';
 
 // Apart from the product and order services: the session reads customers from the first screen on.
 @Injectable({ providedIn: 'root' })
@@ -13,10 +12,10 @@ export class WoocommerceCustomerService {
   getCustomer(id: number): Observable<Customer> {
     return this.http
       .get<Customer>(`customers/${id}`)
-      .pipe(catchError(WooHelper.handleError), usableAnswer((answer) => checkCustomer(answer, id)));
+      .pipe(usableAnswer((answer) => checkCustomer(answer, id)));
   }
 
   updateCustomer(id: number, changes: Partial<Customer> | Record<string, unknown>): Observable<Customer> {
-    return this.http.put<Customer>(`customers/${id}`, changes).pipe(catchError(WooHelper.handleError));
+    return this.http.put<Customer>(`customers/${id}`, changes);
   }
 }

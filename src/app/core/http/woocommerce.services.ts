@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { CreatedOrder, OrderPayload, Product, checkProduct, checkProductList } from '../site';
 import { usableAnswer } from './site-answer';
 import { ResourceQuery, WithHeaders, WooHelper } from './woo-helper';
@@ -12,11 +12,11 @@ export class WoocommerceOrderService {
   private readonly http = inject(HttpClient);
 
   createOrder(order: OrderPayload): Observable<CreatedOrder> {
-    return this.http.post<CreatedOrder>('orders', order).pipe(catchError(WooHelper.handleError));
+    return this.http.post<CreatedOrder>('orders', order);
   }
 
   updateOrder<T extends { id: number }>(order: T): Observable<CreatedOrder> {
-    return this.http.put<CreatedOrder>(`orders/${order.id}`, order).pipe(catchError(WooHelper.handleError));
+    return this.http.put<CreatedOrder>(`orders/${order.id}`, order);
   }
 }
 
@@ -27,7 +27,7 @@ export class WoocommerceProductService {
   retrieveProduct(id: number): Observable<Product> {
     return this.http
       .get<Product>(`products/${id}`)
-      .pipe(catchError(WooHelper.handleError), usableAnswer((answer) => checkProduct(answer, id)));
+      .pipe(usableAnswer((answer) => checkProduct(answer, id)));
   }
 
   retrieveProducts(query: ResourceQuery): Observable<ProductList> {
@@ -35,8 +35,7 @@ export class WoocommerceProductService {
       .get<Product[]>('products', { params: WooHelper.includeQuery(query), observe: 'response' })
       .pipe(
         map((response) => WooHelper.includeResponseHeader(response, 'products') as ProductList),
-        catchError(WooHelper.handleError),
-        usableAnswer((answer) => checkProductList(answer.products)),
+          usableAnswer((answer) => checkProductList(answer.products)),
       );
   }
 }
