@@ -47,11 +47,14 @@ function build(cwd, args) {
 
 /**
  * The scripts a first visit must load before the app starts: index.html's scripts (named in a tag,
- * or by its start script) and everything they import statically.
+ * or in the list its start script reads) and everything they import statically.
  */
 function initialJs(root) {
   const html = readFileSync(join(root, 'index.html'), 'utf8');
-  const pending = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"|\.src = "([^"]+\.js)"/g)].map((m) => m[1] ?? m[2]);
+  const pending = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  // The app's index.html names its scripts in a list its start script reads (scripts/build-app.mjs).
+  const named = html.match(/<script type="application\/json" id="app-start">([^<]*)<\/script>/)?.[1];
+  if (named) pending.push(JSON.parse(named).main);
   const seen = new Map();
   while (pending.length) {
     const name = pending.pop();

@@ -141,6 +141,45 @@ test.describe('first screen of a returning customer', () => {
   });
 });
 
+/** Taps on the painted screen, made before any script of the app has run, and what the app then shows. */
+const TAPS = [
+  { what: 'a tile opens its category', on: '.fs-tile >> nth=0', opens: /\/home\/catalogue\/15(\?|$)/, shows: 'app-categories:not(.ion-page-hidden) app-product-card >> nth=0' },
+  { what: 'a tab opens its screen', on: '.fs-tab >> nth=2', opens: /\/home\/info$/, shows: 'app-info' },
+  { what: 'the cart button opens the cart', on: '.fs-cart', opens: /\/home\/bucket$/, shows: 'app-bucket' },
+  { what: 'the menu button opens the side menu', on: '.fs-menu', opens: /\/home\/catalogue$/, shows: 'ion-menu.show-menu' },
+] as const;
+
+test.describe('taps on the first screen of index.html', () => {
+  for (const tap of TAPS) {
+    test(`are kept until the app can carry them out: ${tap.what}`, async ({ page }) => {
+      await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk' });
+      await page.goto('/home/catalogue');
+      await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('firstScreen') ?? '{}').tiles?.length ?? 0)).toBe(5);
+
+      // The app's main script waits until the tap has been made on the painted screen.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const asked = new Promise<void>((resolve) =>
+        page.route(/\/main-[\w-]+\.js$/, async (route) => {
+          resolve();
+          await held;
+          await route.continue();
+        }),
+      );
+      await page.reload({ waitUntil: 'domcontentloaded' });
+      await asked;
+      const shell = page.locator('#first-screen');
+      await shell.locator(tap.on).tap();
+      await expect(shell.locator(tap.on)).toHaveClass(/pressed/);
+      release();
+
+      await expect(page).toHaveURL(tap.opens);
+      await expect(page.locator(tap.shows)).toBeVisible();
+      await expect(shell).toHaveCount(0);
+    });
+  }
+});
+
 /** The category tree read of the catalogue entry (not a category's own tree). */
 function isTreeRead(request: Request): boolean {
   const url = new URL(request.url());

@@ -125,6 +125,8 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
     const translate = inject(TranslateService);
     this.destroyRef.onDestroy(inject(RenderTurns).add(() => this.startAside(translate)));
     afterNextRender(() => this.watchHeaderSize());
+    // A tap on the menu button of index.html's first screen, kept until the menu is drawn.
+    this.firstScreen.onMenuTap(() => void this.toggleMenu());
   }
 
   /** The side menu's categories, the texts the next start's first screen paints, the update check. */
@@ -140,11 +142,18 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
     });
     const FREE_CALL = 'HOME.menu.free_call';
     const SEARCH = 'SEARCH.label';
+    const FAILED = 'HOME.start_failed';
+    const RETRY = 'HOME.start_retry';
     translate
-      .get([...TABS.map((entry) => entry.labelKey), FREE_CALL, SEARCH])
+      .get([...TABS.map((entry) => entry.labelKey), FREE_CALL, SEARCH, FAILED, RETRY])
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((texts: Record<string, string>) =>
-        this.firstScreen.remember({ tabs: TABS.map((entry) => texts[entry.labelKey]), freeCall: texts[FREE_CALL], search: texts[SEARCH] }),
+        this.firstScreen.remember({
+          tabs: TABS.map((entry) => texts[entry.labelKey]),
+          freeCall: texts[FREE_CALL],
+          search: texts[SEARCH],
+          retry: [texts[FAILED], texts[RETRY]],
+        }),
       );
     this.popupService.getOptions();
   }

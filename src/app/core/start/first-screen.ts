@@ -36,7 +36,14 @@ export interface FirstScreenRecord {
   tree: string;
   /** The tiles' pictures kept on the device, as data addresses by the address they came from. */
   pictures: Record<string, string>;
+  /** What index.html says when the app's scripts could not be loaded, and its button. */
+  retry: [message: string, button: string];
 }
+
+/** A tap on the shell: an in-app path below the base, or the side menu. */
+const KEPT_TAP = /^(?:menu|home(?:\/[\w-]+)*)$/;
+
+type ShellWindow = Window & { firstScreenTree?: EarlyTree; firstScreenTap?: string };
 
 /** The category tree read the start script of index.html began. */
 interface EarlyTree {
@@ -61,12 +68,27 @@ export function provideFirstScreen(): EnvironmentProviders {
 export class FirstScreen {
   private readonly doc = inject(DOCUMENT);
   private readonly turns = inject(RenderTurns);
-  private readonly window = this.doc.defaultView as (Window & { firstScreenTree?: EarlyTree }) | null;
+  private readonly window = this.doc.defaultView as ShellWindow | null;
   private record: Partial<FirstScreenRecord> = this.read();
 
-  /** Starts the watch that uncovers the app on any screen but the entry, and in any case after a while. */
+  /**
+   * Starts the watch that uncovers the app on any screen but the entry, and in any case after a
+   * while, and carries out a tap made on the shell once the app has opened its first screen.
+   */
   watch(router: Router): void {
     if (!this.shell()) return;
+    // The shell only keeps taps while it is there, so the listener can stay: it is called no more.
+    let started = false;
+    const carryOut = () => {
+      if (started) this.carryOutTap(router);
+    };
+    this.window?.addEventListener('firstscreentap', carryOut);
+    const opened = router.events.subscribe((event) => {
+      if (!(event instanceof NavigationEnd)) return;
+      started = true;
+      opened.unsubscribe();
+      carryOut();
+    });
     const sub = router.events.subscribe((event) => {
       const elsewhere = event instanceof NavigationEnd && !ENTRY_PATH.test(event.urlAfterRedirects.split(/[?#]/)[0]);
       if (elsewhere || event instanceof NavigationError) this.reveal();
@@ -76,6 +98,12 @@ export class FirstScreen {
       sub.unsubscribe();
       clearTimeout(timer);
     };
+  }
+
+  /** The side menu opens when its screen has drawn it; a tap on the shell's menu button waits for this. */
+  onMenuTap(open: () => void): void {
+    this.openMenu = open;
+    if (this.menuTapped) this.carryOutMenuTap();
   }
 
   /** The tiles the last visit showed, when it showed this city in this language. */
@@ -156,6 +184,29 @@ export class FirstScreen {
   }
 
   private onReveal?: () => void;
+  private openMenu?: () => void;
+  private menuTapped = false;
+
+  private carryOutTap(router: Router): void {
+    const tap = this.window?.firstScreenTap;
+    if (!this.window || tap === undefined) return;
+    delete this.window.firstScreenTap;
+    if (typeof tap !== 'string' || !KEPT_TAP.test(tap)) return;
+    if (tap === 'menu') {
+      this.menuTapped = true;
+      this.carryOutMenuTap();
+      return;
+    }
+    router.navigateByUrl(`/${tap}`).catch((reason: unknown) => console.debug('kept tap not carried out', reason));
+  }
+
+  private carryOutMenuTap(): void {
+    const open = this.openMenu;
+    if (!open) return;
+    this.menuTapped = false;
+    // The menu is one of the blocks drawn in turn.
+    void this.turns.whenDrawn().then(open);
+  }
   private pendingWrite?: ReturnType<typeof setTimeout>;
 
   private shell(): HTMLElement | null {
