@@ -14,8 +14,9 @@ const ROOT = resolve(import.meta.dirname, '..');
 /** Where angular.json puts the browser build. */
 export const OUTPUT = join(ROOT, 'www');
 
-export function buildApp(configuration = 'demo', { cwd = ROOT, stdio = 'inherit' } = {}) {
-  const done = spawnSync(process.execPath, [require.resolve('@angular/cli/bin/ng.js'), 'build', '--configuration', configuration, '--stats-json'], {
+export function buildApp(configuration = 'demo', { cwd = ROOT, stdio = 'inherit', args = [] } = {}) {
+  const ng = require.resolve('@angular/cli/bin/ng.js');
+  const done = spawnSync(process.execPath, [ng, 'build', '--configuration', configuration, '--stats-json', ...args], {
     cwd,
     stdio: ['ignore', stdio, stdio],
     env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
@@ -151,5 +152,6 @@ function compileEagerly(dir, name) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  process.exit(buildApp(process.argv[2] ?? 'demo'));
+  // Further options go to Angular's build, e.g. --base-href /app/.
+  process.exit(buildApp(process.argv[2] ?? 'demo', { args: process.argv.slice(3) }));
 }

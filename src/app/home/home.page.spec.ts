@@ -49,7 +49,7 @@ function setUp({ stored = {}, shown = {}, categories = of(TREE), geolocated = nu
   const remembered: Partial<FirstScreenRecord>[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: FirstScreen, useValue: { remember: (part: Partial<FirstScreenRecord>) => remembered.push(part) } },
+      { provide: FirstScreen, useValue: { remember: (part: Partial<FirstScreenRecord>) => remembered.push(part), onMenuTap: () => undefined } },
       // What the page leaves for a turn of the start is done at once here.
       { provide: RenderTurns, useValue: { add: (draw: () => void) => (draw(), () => undefined) } },
       { provide: TranslateService, useValue: { get: (keys: string[]) => of(Object.fromEntries(keys.map((key) => [key, `t:${key}`]))) } },
@@ -114,7 +114,7 @@ describe('HomePage on creation', () => {
     expect(page.hours()).toBeNull();
   });
 
-  it('keeps the texts of its header and tabs for the first screen of the next start', async () => {
+  it('keeps the texts of its header and tabs, and of a failed start, for the first screen of the next start', async () => {
     const { options$, remembered } = setUp({ stored: { cart: [{ id: 1, name: 'Рол', price: 140, quantity: 3 }] } });
     await settle();
     options$.next({ acf: { tel: '0 800 33 77 33' } });
@@ -124,6 +124,7 @@ describe('HomePage on creation', () => {
       tabs: ['t:HOME.tabs.sales', 't:HOME.tabs.menu', 't:HOME.tabs.info', 't:HOME.tabs.orders'],
       freeCall: 't:HOME.menu.free_call',
       search: 't:SEARCH.label',
+      retry: ['t:HOME.start_failed', 't:HOME.start_retry'],
       // The header goes on showing the first number.
       tel: '0 800 33 77 33',
       cart: [3, 420],

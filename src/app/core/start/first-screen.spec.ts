@@ -203,4 +203,71 @@ describe('FirstScreen', () => {
       expect(shell.classList.contains('gone')).toBe(true);
     });
   });
+
+  describe('a tap kept by the shell', () => {
+    type TapWindow = Window & { firstScreenTap?: unknown };
+
+    let watching: FirstScreen | undefined;
+
+    function watched() {
+      const events = new Subject<unknown>();
+      const navigateByUrl = vi.fn(() => Promise.resolve(true));
+      addShell();
+      const screen = (watching = nextStart());
+      screen.watch({ events, navigateByUrl } as unknown as Router);
+      return { events, navigateByUrl, screen };
+    }
+
+    function tap(target: unknown): void {
+      (window as TapWindow).firstScreenTap = target;
+      window.dispatchEvent(new Event('firstscreentap'));
+    }
+
+    afterEach(() => {
+      // The shell of one test goes before the next test's, and with it the watch of its taps.
+      watching?.reveal();
+      delete (window as TapWindow).firstScreenTap;
+    });
+
+    it('is carried out once the app has opened its first screen, and only once', () => {
+      const { events, navigateByUrl } = watched();
+      tap('home/catalogue/15');
+      expect(navigateByUrl).not.toHaveBeenCalled();
+      events.next(new NavigationEnd(1, '/', '/home/catalogue'));
+      expect(navigateByUrl.mock.calls).toEqual([['/home/catalogue/15']]);
+
+      // A tap made after the start, while the shell still covers the app, is carried out at once.
+      tap('home/info');
+      events.next(new NavigationEnd(2, '/home/catalogue', '/home/catalogue'));
+      expect(navigateByUrl.mock.calls).toEqual([['/home/catalogue/15'], ['/home/info']]);
+    });
+
+    it.each([['an address elsewhere', 'https://example.test/home'], ['a path out of the app', '../admin'], ['no text', 42]])(
+      'goes nowhere for %s',
+      (_what, target) => {
+        const { events, navigateByUrl } = watched();
+        tap(target);
+        events.next(new NavigationEnd(1, '/', '/home/catalogue'));
+        expect(navigateByUrl).not.toHaveBeenCalled();
+        expect((window as TapWindow).firstScreenTap).toBeUndefined();
+      },
+    );
+
+    it('opens the side menu once the screen that holds it has drawn it', async () => {
+      const { events, screen } = watched();
+      tap('menu');
+      events.next(new NavigationEnd(1, '/', '/home/catalogue'));
+      const open = vi.fn();
+      screen.onMenuTap(open);
+      await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    });
+
+    it('is not kept for a later start once the shell is gone', () => {
+      const { events, navigateByUrl, screen } = watched();
+      events.next(new NavigationEnd(1, '/', '/home/catalogue'));
+      screen.reveal();
+      tap('home/info');
+      expect(navigateByUrl).not.toHaveBeenCalled();
+    });
+  });
 });

@@ -77,7 +77,6 @@ export class FirstScreen {
    */
   watch(router: Router): void {
     if (!this.shell()) return;
-    // The shell only keeps taps while it is there, so the listener can stay: it is called no more.
     let started = false;
     const carryOut = () => {
       if (started) this.carryOutTap(router);
@@ -97,6 +96,8 @@ export class FirstScreen {
     this.onReveal = () => {
       sub.unsubscribe();
       clearTimeout(timer);
+      // The shell keeps no more taps once it goes; one it kept before is carried out at the start.
+      this.window?.removeEventListener('firstscreentap', carryOut);
     };
   }
 
