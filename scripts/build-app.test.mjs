@@ -102,6 +102,13 @@ describe('nameTheApp', () => {
 });
 
 describe('src/index.html', () => {
+  it("has its one inline script's hash in the README's Content-Security-Policy", () => {
+    const scripts = [...readFileSync('src/index.html', 'utf8').matchAll(/<script>([\s\S]*?)<\/script>/g)];
+    assert.equal(scripts.length, 1);
+    const hash = createHash('sha256').update(scripts[0][1]).digest('base64');
+    assert.match(readFileSync('README.md', 'utf8'), new RegExp(`^Content-Security-Policy: .*script-src [^;]*'sha256-${hash.replace(/[+/]/g, '\\$&')}'`, 'm'));
+  });
+
   it("says what a failed start says in the Ukrainian table's words, when no visit has kept the customer's", () => {
     const uk = JSON.parse(readFileSync('src/assets/i18n/uk.json', 'utf8'));
     const html = readFileSync('src/index.html', 'utf8');

@@ -72,6 +72,9 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   readonly themeOptionsData = signal<RemoteOptions | null>(null);
   readonly contactNumbers = signal<string[]>([]);
   readonly contactNumberTrimmed = signal('');
+  /** The number the last visit of this city showed, until the options give one (offline they never do). */
+  private readonly keptNumber = signal('');
+  readonly shownNumber = computed(() => (this.contactNumbers().length ? this.contactNumbers()[0] : this.keptNumber()));
   readonly currentCategory = signal<CategoryTerm[]>([]);
   readonly termsById = signal<ReadonlyMap<number, CategoryTerm>>(new Map());
   readonly show = signal(false);
@@ -258,6 +261,10 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   private startData(start: AppStartData): void {
     this.appLanguage.set(start.language);
     this.appCity.set(start.value ?? '');
+    if (!this.contactNumbers().length) {
+      this.keptNumber.set(this.firstScreen.telFor(start.value));
+      this.contactNumberTrimmed.set(trimmedNumber(this.keptNumber()));
+    }
     const cities = this.cities.getAppCities();
     this.appCities.set(cities);
     if (start.toGeolocate) {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
 import { Subject } from 'rxjs';
+import { AppRestartService } from './app-restart.service';
 import { FIRST_SCREEN_KEY, FirstScreen, KEPT_PICTURES, KEPT_PICTURE_BYTES, SHELL_TIMEOUT_MS } from './first-screen';
 
 const TILES = [
@@ -53,7 +54,7 @@ describe('FirstScreen', () => {
     next.remember({ tel: '0 800 33 77 33' });
     next.forget();
     await written();
-    expect(localStorage.getItem(FIRST_SCREEN_KEY)).toBeNull();
+    expect(localStorage.getItem(FIRST_SCREEN_KEY)).toBe('{}');
     expect(nextStart().tilesFor('lv', 'uk')).toEqual([]);
   });
 
@@ -201,6 +202,49 @@ describe('FirstScreen', () => {
       decoded();
       await revealed;
       expect(shell.classList.contains('gone')).toBe(true);
+    });
+  });
+
+  describe('another tab', () => {
+    const LVIV = { city: 'lv', language: 'uk', cityName: 'Львів', tiles: TILES };
+
+    async function started(record: object) {
+      localStorage.setItem(FIRST_SCREEN_KEY, JSON.stringify(record));
+      TestBed.resetTestingModule();
+      const restartAtStart = vi.fn();
+      TestBed.configureTestingModule({ providers: [{ provide: AppRestartService, useValue: { restartAtStart } }] });
+      const screen = TestBed.inject(FirstScreen);
+      return { screen, restartAtStart };
+    }
+
+    function writtenElsewhere(value: string | null, key = FIRST_SCREEN_KEY): void {
+      window.dispatchEvent(new StorageEvent('storage', { key, newValue: value }));
+    }
+
+    it.each([
+      ['changes the city', JSON.stringify({ ...LVIV, city: 'mk', cityName: 'Миколаїв' })],
+      ['changes the language', JSON.stringify({ ...LVIV, language: 'ru' })],
+      ['forgets the record for a city change', '{}'],
+    ])('that %s starts this one again, which writes its record no more', async (_what, value) => {
+      const { screen, restartAtStart } = await started(LVIV);
+      screen.remember({ tel: '0 800 33 77 33' });
+      writtenElsewhere(value);
+      localStorage.setItem(FIRST_SCREEN_KEY, value);
+      expect(restartAtStart).toHaveBeenCalledTimes(1);
+      screen.remember({ cart: [1, 140] });
+      await written();
+      expect(localStorage.getItem(FIRST_SCREEN_KEY)).toBe(value);
+    });
+
+    it.each([
+      ['writes for the same city and language', JSON.stringify({ ...LVIV, tel: '044' }), FIRST_SCREEN_KEY, LVIV],
+      ['writes another key', null, 'cart', LVIV],
+      ['writes something unreadable', '{', FIRST_SCREEN_KEY, LVIV],
+      ['changes the city before this start showed one', '{}', FIRST_SCREEN_KEY, {}],
+    ])('that %s leaves this one be', async (_what, value, key, record) => {
+      const { restartAtStart } = await started(record);
+      writtenElsewhere(value, key);
+      expect(restartAtStart).not.toHaveBeenCalled();
     });
   });
 

@@ -1,7 +1,8 @@
 import { HttpHeaders, HttpResponse } from '@angular/common/http';
-import { DOCUMENT, EnvironmentProviders, Injectable, inject, provideAppInitializer } from '@angular/core';
+import { DOCUMENT, DestroyRef, EnvironmentProviders, Injectable, inject, provideAppInitializer } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { AppLanguage, isAppLanguage } from '../settings/location';
+import { AppRestartService } from './app-restart.service';
 import { RenderTurns } from './in-turn';
 
 /** The localStorage key the start script of index.html reads (synchronously, before any module loads). */
@@ -69,7 +70,16 @@ export class FirstScreen {
   private readonly doc = inject(DOCUMENT);
   private readonly turns = inject(RenderTurns);
   private readonly window = this.doc.defaultView as ShellWindow | null;
+  private readonly restart = inject(AppRestartService);
   private record: Partial<FirstScreenRecord> = this.read();
+  /** Another tab has changed the city or language: this one's record is no longer the device's. */
+  private stale = false;
+
+  constructor() {
+    const listener = (event: StorageEvent) => this.storedElsewhere(event);
+    this.window?.addEventListener('storage', listener);
+    inject(DestroyRef).onDestroy(() => this.window?.removeEventListener('storage', listener));
+  }
 
   /**
    * Starts the watch that uncovers the app on any screen but the entry, and in any case after a
@@ -113,7 +123,14 @@ export class FirstScreen {
     return city && record.city === city && record.language === language && Array.isArray(record.tiles) ? record.tiles : [];
   }
 
+  /** The header's number the last visit showed, when it showed this city: what an offline start still has. */
+  telFor(city: string | undefined): string {
+    const { record } = this;
+    return city && record.city === city && typeof record.tel === 'string' ? record.tel : '';
+  }
+
   remember(part: Partial<FirstScreenRecord>): void {
+    if (this.stale) return;
     this.record = { ...this.record, ...part };
     // Several parts arrive while the first screen is drawn: they go to the store together, after it.
     this.pendingWrite ??= setTimeout(() => {
@@ -142,12 +159,15 @@ export class FirstScreen {
     this.remember({ pictures });
   }
 
-  /** A new city or language: nothing the last visit showed still holds. */
+  /**
+   * A new city or language: nothing the last visit showed still holds. An empty record stays, so
+   * that the next start keeps room for the city's name (a first visit has none to show).
+   */
   forget(): void {
     clearTimeout(this.pendingWrite);
     this.pendingWrite = undefined;
     this.record = {};
-    this.write(null);
+    this.write({});
   }
 
   /** The start script's answer to this address, once; null when it asked for another or none. */
@@ -182,6 +202,26 @@ export class FirstScreen {
     const remove = () => shell.remove();
     shell.addEventListener('transitionend', remove, { once: true });
     setTimeout(remove, 300);
+  }
+
+  /**
+   * A record written by another tab for another city or language (or forgotten there, for a city
+   * change): this tab would write its own back and fill the new city's cart with its products, so
+   * it starts again, in the city now chosen.
+   */
+  private storedElsewhere(event: StorageEvent): void {
+    const { city, language } = this.record;
+    if (event.key !== FIRST_SCREEN_KEY || this.stale || !city) return;
+    let theirs: Partial<FirstScreenRecord> | null;
+    try {
+      theirs = JSON.parse(event.newValue ?? 'null') as Partial<FirstScreenRecord> | null;
+    } catch {
+      return;
+    }
+    if (theirs?.city === city && theirs.language === language) return;
+    this.stale = true;
+    clearTimeout(this.pendingWrite);
+    this.restart.restartAtStart();
   }
 
   private onReveal?: () => void;
@@ -231,10 +271,10 @@ export class FirstScreen {
     }
   }
 
-  private write(record: Partial<FirstScreenRecord> | null): void {
+  private write(record: Partial<FirstScreenRecord>): void {
+    if (this.stale) return;
     try {
-      if (record) this.window?.localStorage.setItem(FIRST_SCREEN_KEY, JSON.stringify(record));
-      else this.window?.localStorage.removeItem(FIRST_SCREEN_KEY);
+      this.window?.localStorage.setItem(FIRST_SCREEN_KEY, JSON.stringify(record));
     } catch (error) {
       console.debug('first screen not remembered', error);
     }
