@@ -22,8 +22,9 @@ function watch() {
   // Every tap (the time the browser took it in, however busy the page), and whether the painted
   // screen of index.html kept it for the app; and every path the page's router went to.
   addEventListener('click', (event) => {
-    const kept = event.target instanceof Element && !!event.target.closest('#first-screen [data-go]');
-    bench.taps.push({ at: event.timeStamp, kept });
+    const target = event.target instanceof Element ? event.target : null;
+    const kept = !!target?.closest('#first-screen [data-go]');
+    bench.taps.push({ at: event.timeStamp, kept, on: kept ? target.closest('[data-go]').getAttribute('data-go') : describe(target) });
   }, true);
   for (const method of ['pushState', 'replaceState']) {
     const original = history[method];
