@@ -248,6 +248,7 @@ export class FirstScreen {
     // The menu is one of the blocks drawn in turn.
     void this.turns.whenDrawn().then(open);
   }
+
   private pendingWrite?: ReturnType<typeof setTimeout>;
 
   private shell(): HTMLElement | null {
