@@ -212,9 +212,9 @@ async function tapUntilOpen(page, { origin, path, point, opens }) {
   const open = paths.find((entry) => opens.test(entry.path))?.at ?? null;
   if (open === null) return { tap: null, open: null, taps: taps.length, scriptBytes: null };
   const before = taps.filter((tap) => tap.at <= open);
-  const tap = before.find((entry) => entry.kept) ?? before.at(-1) ?? null;
+  const tap = before.find((entry) => entry.kept && opens.test(`/${entry.on}`)) ?? before.at(-1) ?? null;
   const { scriptBytes } = await page.evaluate(requestsBefore, { target: open, appOrigin: origin });
-  return { tap: tap?.at ?? null, open, taps: taps.length, scriptBytes };
+  return { tap: tap?.at ?? null, open, taps: taps.length, scriptBytes, landed: [...new Set(before.map((entry) => entry.on))] };
 }
 
 /** Where the first tile (the blank app: its second tab) sits, from a visit without throttling. */
@@ -223,6 +223,7 @@ async function tapPoint(browser, { app, origin, path, seed }) {
   try {
     const page = await context.newPage();
     await page.goto(origin + path);
+    await page.locator('#first-screen').waitFor({ state: 'detached' });
     const box = await page.locator(app === 'app' ? 'app-catalogue-enter a.tile' : 'ion-tab-button[tab="tab2"]').first().boundingBox();
     return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
   } finally {
