@@ -195,13 +195,16 @@ export async function returningVisit(browser, { origin, path, seed }) {
 const TAP_EVERY_MS = 100;
 
 /**
- * Opens the path on a throttled page and taps the point every TAP_EVERY_MS from the navigation on
- * until the page's router goes to a path that `opens` matches. The tap that works is the first the
+ * Opens the path on a throttled page and taps the point every TAP_EVERY_MS from its first paint on
+ * until the page's router goes to a path that `opens` matches (times count from the navigation). The tap that works is the first the
  * painted screen kept for the app (carried out once the app can), else the last before the router
  * went there: the tap a customer who tapped once would have had to wait for.
  */
 async function tapUntilOpen(page, { origin, path, point, opens }) {
   await page.goto(origin + path, { waitUntil: 'commit' });
+  // Before its first paint the page is not yet laid out at the phone's scale: a tap then lands
+  // somewhere else, and nothing is shown to tap on anyway.
+  await page.waitForFunction(() => window.__bench?.paint != null, undefined, { timeout: 60_000, polling: 50 });
   const started = Date.now();
   while (!opens.test(new URL(page.url()).pathname) && Date.now() - started < 120_000) {
     // Not awaited: a busy page takes taps in late, as it would a thumb's.
