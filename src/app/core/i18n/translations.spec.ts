@@ -377,10 +377,10 @@ describe('translation tables', () => {
     expect(entries(ru).map(([key]) => key)).toEqual(entries(uk).map(([key]) => key));
   });
 
-  it.each(TABLES)('%s has the groups in order, 36 groups, 367 keys', (_, table) => {
+  it.each(TABLES)('%s has the groups in order, 36 groups, 369 keys', (_, table) => {
     expect(Object.keys(table)).toEqual(GROUPS.map(([name]) => name));
     expect(GROUPS).toHaveLength(36);
-    expect(entries(table)).toHaveLength(367);
+    expect(entries(table)).toHaveLength(369);
   });
 
   it.each(GROUPS)('group %s has %i keys in order', (name, count, keys) => {
