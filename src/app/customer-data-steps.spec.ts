@@ -41,6 +41,9 @@ function setUp(stored: Record<string, unknown>) {
 }
 
 describe('what belongs to the customer', () => {
+  // A change of city leaves the first screen's empty record in the page's store.
+  afterEach(() => localStorage.clear());
+
   it('a log-out removes exactly the customer\'s keys, empties the session and the cart at once, then opens the login', async () => {
     const { storage, router } = setUp({ ...KEPT, ...CUSTOMER_DATA });
     const session = TestBed.inject(SessionService);

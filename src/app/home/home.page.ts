@@ -72,6 +72,9 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   readonly themeOptionsData = signal<RemoteOptions | null>(null);
   readonly contactNumbers = signal<string[]>([]);
   readonly contactNumberTrimmed = signal('');
+  /** The number the last visit of this city showed, until the options give one (offline they never do). */
+  private readonly keptNumber = signal('');
+  readonly shownNumber = computed(() => (this.contactNumbers().length ? this.contactNumbers()[0] : this.keptNumber()));
   readonly currentCategory = signal<CategoryTerm[]>([]);
   readonly termsById = signal<ReadonlyMap<number, CategoryTerm>>(new Map());
   readonly show = signal(false);
@@ -125,6 +128,8 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
     const translate = inject(TranslateService);
     this.destroyRef.onDestroy(inject(RenderTurns).add(() => this.startAside(translate)));
     afterNextRender(() => this.watchHeaderSize());
+    // A tap on the menu button of index.html's first screen, kept until the menu is drawn.
+    this.firstScreen.onMenuTap(() => void this.toggleMenu());
   }
 
   /** The side menu's categories, the texts the next start's first screen paints, the update check. */
@@ -140,11 +145,18 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
     });
     const FREE_CALL = 'HOME.menu.free_call';
     const SEARCH = 'SEARCH.label';
+    const FAILED = 'HOME.start_failed';
+    const RETRY = 'HOME.start_retry';
     translate
-      .get([...TABS.map((entry) => entry.labelKey), FREE_CALL, SEARCH])
+      .get([...TABS.map((entry) => entry.labelKey), FREE_CALL, SEARCH, FAILED, RETRY])
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((texts: Record<string, string>) =>
-        this.firstScreen.remember({ tabs: TABS.map((entry) => texts[entry.labelKey]), freeCall: texts[FREE_CALL], search: texts[SEARCH] }),
+        this.firstScreen.remember({
+          tabs: TABS.map((entry) => texts[entry.labelKey]),
+          freeCall: texts[FREE_CALL],
+          search: texts[SEARCH],
+          retry: [texts[FAILED], texts[RETRY]],
+        }),
       );
     this.popupService.getOptions();
   }
@@ -249,6 +261,10 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   private startData(start: AppStartData): void {
     this.appLanguage.set(start.language);
     this.appCity.set(start.value ?? '');
+    if (!this.contactNumbers().length) {
+      this.keptNumber.set(this.firstScreen.telFor(start.value));
+      this.contactNumberTrimmed.set(trimmedNumber(this.keptNumber()));
+    }
     const cities = this.cities.getAppCities();
     this.appCities.set(cities);
     if (start.toGeolocate) {

@@ -23,7 +23,7 @@ function lookup(table: Table, key: string): unknown {
 
 /** Groups in file order: name, number of keys, keys without the group prefix. */
 const GROUPS: [string, number, string][] = [
-  ['HOME', 19, 'menu.login menu.register menu.sales menu.about menu.delivery menu.franchising menu.vacancies menu.leaveFeedback menu.subscribe menu.confidance menu.delivery_and_payment menu.partner menu.bucket menu.order menu.free_call tabs.sales tabs.menu tabs.info tabs.orders'],
+  ['HOME', 21, 'menu.login menu.register menu.sales menu.about menu.delivery menu.franchising menu.vacancies menu.leaveFeedback menu.subscribe menu.confidance menu.delivery_and_payment menu.partner menu.bucket menu.order menu.free_call tabs.sales tabs.menu tabs.info tabs.orders start_failed start_retry'],
   ['LOGIN', 17, 'login or email phone email_req email_wrong req_phone req_pattern_phone pass true_pass pass_min not_space forgot login1 have_account register wait'],
   ['RECOVER', 13, 'forgot phone_lable email email_ph email_req email_wrong phone phone_req phone_req_min send success check mess'],
   ['REGISTRATION', 24, 'registration or ph_name req_name min_one_letter phone req_phone phone_req_min ph_email email_req email_wrong bd req_bd pass req_pass pass_register re_pass pass_aprove match register have_account login in_login phone_taken'],
@@ -377,10 +377,10 @@ describe('translation tables', () => {
     expect(entries(ru).map(([key]) => key)).toEqual(entries(uk).map(([key]) => key));
   });
 
-  it.each(TABLES)('%s has the groups in order, 36 groups, 367 keys', (_, table) => {
+  it.each(TABLES)('%s has the groups in order, 36 groups, 369 keys', (_, table) => {
     expect(Object.keys(table)).toEqual(GROUPS.map(([name]) => name));
     expect(GROUPS).toHaveLength(36);
-    expect(entries(table)).toHaveLength(367);
+    expect(entries(table)).toHaveLength(369);
   });
 
   it.each(GROUPS)('group %s has %i keys in order', (name, count, keys) => {
