@@ -61,15 +61,19 @@ export function customerHistory<T>(code: City, customer: SignedIn, page = 1): Pr
   return call<T>(code, 'GET', `/wp-json/wc/v3/customer_orders?user=${customer.user.id}&page=${page}`, { token: customer.token });
 }
 
-/** Moves an order's delivery status or due time ("YYYY-MM-DD HH:mm:ss", local) through the control interface. */
+/** Moves an order's delivery status or due time ("YYYY-MM-DD HH:mm:ss", Kyiv time) through the control interface. */
 export async function moveOrder(code: City, id: number, change: { status?: string | null; date?: string | null }): Promise<void> {
   await call(code, 'PUT', `/__control/orders/${id}`, { body: change });
 }
 
-/** A local time as the site writes due times. */
+/** A moment as the chain's sites write due times: Kyiv local time, whatever zone this machine is on. */
 export function siteTime(at: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', {
+      timeZone: 'Europe/Kyiv', hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit',
+    }).formatToParts(at).map((part) => [part.type, part.value]),
+  );
+  return `${parts['year']}-${parts['month']}-${parts['day']} ${parts['hour']}:${parts['minute']}:${parts['second']}`;
 }
 
 async function call<T = unknown>(
