@@ -4,6 +4,7 @@ import { shop } from './harness/shop';
 import { SITE } from './harness/ports';
 import { readStore, seedStore } from './harness/storage';
 import { SHOTS, prepareShots } from './harness/shots';
+import { signInOnScreen } from './harness/orders';
 
 const LVIV = SITE.lv;
 const MONDAY_NOON = new Date(2026, 4, 18, 12, 0);
@@ -175,7 +176,7 @@ test.describe('checkout checks', () => {
     await expect(page).toHaveURL(/\/home\/bucket$/);
   });
 
-  test('a guest is asked to sign in and reaches the login', async ({ page }) => {
+  test('a guest is asked to sign in, reaches the login, and once signed in comes to the order form', async ({ page }) => {
     const [set] = await products([1104]);
     await openCart(page, { cart: [line(set, 1)] }, MONDAY_NOON);
     await expect(page.getByRole('link', { name: 'Зареєструватись' })).toBeVisible();
@@ -185,7 +186,10 @@ test.describe('checkout checks', () => {
     await page.mouse.click(10, 10);
     await expect(prompt).toBeVisible();
     await prompt.getByRole('button', { name: 'Увійти / Зареєструватись' }).click();
-    await expect(page).toHaveURL(/\/auth$/);
+    await expect(page).toHaveURL(/\/auth\?return=%2Fhome%2Forder$/);
+    await signInOnScreen(page);
+    await expect(page).toHaveURL(/\/home\/order$/);
+    await expect(page.locator('app-order')).toBeVisible();
   });
 
   test('a customer one pizza short of a free one is offered the pizza category', async ({ page }) => {

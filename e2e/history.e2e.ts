@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from './harness/test';
 import { resetSite, setOptions, setSiteZone } from './harness/control';
-import { OrderLine, SignedIn, customerHistory, moveOrder, placeOrder, signIn, siteTime } from './harness/orders';
+import { OrderLine, SignedIn, customerHistory, moveOrder, placeOrder, signIn, signInOnScreen, siteTime } from './harness/orders';
 import { shop } from './harness/shop';
 import { readStore, seedStore } from './harness/storage';
 import { SHOTS, prepareShots } from './harness/shots';
@@ -139,7 +139,7 @@ test.describe('order history', () => {
     await expect(cards(page).filter({ hasText: 'відмінено' }).locator('.status')).toHaveText(['відмінено']);
   });
 
-  test('a guest is invited to log in or register', async ({ page }) => {
+  test('a guest is invited to log in or register, and signed in comes back to the history', async ({ page }) => {
     await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk' });
     await page.goto(PATH);
     await expect(page.getByText('Функціонал доступний для авторизованих користувачів')).toBeVisible();
@@ -147,7 +147,10 @@ test.describe('order history', () => {
     await expect(page.getByRole('link', { name: 'Зареєструватись' })).toHaveAttribute('href', '/auth/registration');
     await page.screenshot({ path: `${SHOTS}/history-guest-uk.png` });
     await page.locator('app-deliveries-statuses').getByRole('button', { name: 'Увійти' }).click();
-    await expect(page).toHaveURL(/\/auth$/);
+    await expect(page).toHaveURL(/\/auth\?return=%2Fhome%2Fdeliveries-statuses$/);
+    await signInOnScreen(page);
+    await expect(page).toHaveURL(new RegExp(`${PATH}$`));
+    await expect(page.getByText('Оберіть одне із замовлень для отримання детальної інформації').or(page.getByText('Замовлень ще немає'))).toBeVisible();
   });
 
   test('the orders tab of the shell opens the history', async ({ page }) => {

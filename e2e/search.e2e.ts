@@ -2,6 +2,8 @@ import { Page, expect, test } from './harness/test';
 import { resetSite } from './harness/control';
 import { shop } from './harness/shop';
 import { readStore, seedStore } from './harness/storage';
+import { openMenu } from './harness/menu';
+import { signInOnScreen } from './harness/orders';
 
 // A Tuesday noon: Lviv is open and its two-plus-one runs on rolls.
 const TUESDAY_NOON = new Date('2026-12-22T12:00:00');
@@ -122,3 +124,15 @@ async function cartIds(page: Page): Promise<number[]> {
   const cart = (await readStore(page))['cart'] as { id: number }[] | undefined;
   return (cart ?? []).map((line) => line.id);
 }
+
+test('a sign-in asked for from the search comes back to the search', async ({ page }) => {
+  await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk' });
+  await page.goto('/home/search');
+  await expect(field(page, 'Пошук у меню')).toBeVisible();
+  await openMenu(page);
+  await page.locator('ion-menu').getByRole('button', { name: 'Увійти' }).click();
+  await expect(page).toHaveURL(/\/auth\?return=%2Fhome%2Fsearch$/);
+  await signInOnScreen(page);
+  await expect(page).toHaveURL(/\/home\/search$/);
+  await expect(field(page, 'Пошук у меню')).toBeVisible();
+});

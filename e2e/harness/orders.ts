@@ -1,3 +1,4 @@
+import { Page, expect } from './test';
 import { SITE } from './ports';
 
 type City = keyof typeof SITE;
@@ -17,6 +18,15 @@ export interface OrderLine {
   variation_id?: number;
   border_id?: number;
   modificators?: Array<{ id: number; qnt: number }>;
+}
+
+/** Signs in with the demo account on the login screen, once it has slid in over the shell. */
+export async function signInOnScreen(page: Page): Promise<void> {
+  await expect(page.locator('app-home')).toHaveClass(/ion-page-hidden/);
+  const login = page.locator('app-login');
+  await login.getByLabel(/Телефон/).pressSequentially(DEMO_LOGIN.username.slice(2));
+  await login.getByLabel(/Пароль/).fill(DEMO_LOGIN.password);
+  await login.getByRole('button', { name: /^(Увійти|Войти)$/ }).click();
 }
 
 /** Signs in as the app does: the token, then the customer behind it. */

@@ -23,7 +23,7 @@ import { MenuController, ModalController } from '../core/ionic/shell-providers';
 import { ExternalLinkAdapter } from '../core/platform/external-link.adapter';
 import { AppLanguage, LocationEntry } from '../core/settings/location';
 import { CategoryTerm, RemoteOptions } from '../core/site';
-import { SessionService, signedOutBy } from '../core/session/session.service';
+import { SessionService, signInFor, signedOutBy } from '../core/session/session.service';
 import { FirstScreen } from '../core/start/first-screen';
 import { InTurn, RenderTurns } from '../core/start/in-turn';
 import { EventsBanner } from './events/events.component';
@@ -211,7 +211,9 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
     // Ionic's menu blurs whatever holds the focus when asked to close, even when it is closed: a
     // header button's screen would lose the field it focuses (the search's) to a late close.
     if (this.menuIsOpened()) void this.menus.close(MENU_ID);
-    await this.router.navigateByUrl(path).catch((reason: unknown) => console.debug('navigation refused', reason));
+    // A sign-in asked for from the menu comes back to the screen under it.
+    const target = path === '/auth' ? signInFor(this.router.url) : path;
+    await this.router.navigateByUrl(target).catch((reason: unknown) => console.debug('navigation refused', reason));
   }
 
   async openPopup(popup: MenuPopup): Promise<void> {

@@ -22,7 +22,7 @@ import { findLineIndex } from '../../core/shop/cart-lines';
 import { formatMoney, toNumber } from '../../core/shop/money';
 import { weightText } from '../../core/shop/weight';
 import { RemoteOptions } from '../../core/site';
-import { SessionService } from '../../core/session/session.service';
+import { SessionService, signInFor } from '../../core/session/session.service';
 import {
   NO_EXTRAS, belowMinimumSum, cartTotals, freeExtras, lineChoices, orderDisabled, outsideWorkingHours, paidExtras,
 } from '../cart-rules';
@@ -190,7 +190,7 @@ export default class BucketPage implements ViewWillEnter {
       backdropDismiss: false,
       buttons: [
         { text: this.t('BUCKET.cancel'), role: 'cancel' },
-        { text: this.t('BUCKET.login'), handler: () => this.goTo('/auth') },
+        { text: this.t('BUCKET.login'), handler: () => this.goTo(signInFor('/home/order')) },
       ],
     });
     await alert.present();

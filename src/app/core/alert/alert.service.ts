@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, SecurityContext, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import type { AlertButton } from '@ionic/core/components';
@@ -19,7 +19,7 @@ export class AlertService {
   private readonly translate = inject(TranslateService);
   private readonly localization = inject(LocalizationService);
   private readonly router = inject(Router);
-  private readonly nav = inject(NavController);
+  private readonly injector = inject(Injector);
   private readonly session = inject(SessionService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly links = inject(ExternalLinkAdapter);
@@ -101,7 +101,7 @@ export class AlertService {
     await this.session.logOut();
     // The cabinet behind the login is closed to a guest now: going back to it would be stopped by its
     // guard and leave the login on screen, so the login starts a fresh stack in its place.
-    await this.nav.navigateRoot('/auth', { replaceUrl: true });
+    await this.injector.get(NavController).navigateRoot('/auth', { replaceUrl: true });
   }
 
   private failureButtons(kind: FailureView['buttons']): (AlertButton | string)[] {
