@@ -232,6 +232,41 @@ test.describe('looks', () => {
   }
 });
 
+test.describe('words of the cart', () => {
+  const WORDS = {
+    uk: { choices: /^Борт: .+\. Додатки: .+ x2$/, increase: 'Збільшити кількість', two: 'Кошик: 2 товари, ', five: 'Кошик: 5 товарів, ' },
+    ru: { choices: /^Борт: .+\. Добавки: .+ x2$/, increase: 'Увеличить количество', two: 'Корзина: 2 товара, ', five: 'Корзина: 5 товаров, ' },
+  } as const;
+  for (const language of ['uk', 'ru'] as const) {
+    test(`the side, the additions and the count of goods read in ${language}`, async ({ page }) => {
+      const words = WORDS[language];
+      const [pizza] = await products([1301], language);
+      const withChoices = sized(pizza, 0, 2);
+      const { sides } = pizza.variations[0] as unknown as { sides: Array<{ id: number; name: string; price: number }> };
+      const addition = (pizza['modificators'] as Array<{ id: number; name: string; price: string }>).find((m) => m.price !== '')!;
+      Object.assign(withChoices, {
+        side: sides[0].name, sides_id: sides[0].id,
+        add_modificators: [{ ...addition, qnt: 2, summaryPrice: Number(addition.price) * 2 }],
+      });
+      await openCart(page, { cart: [withChoices], SELECTED_LANGUAGE: language }, MONDAY_NOON);
+      // The cart opened again is a page of its own beside the one gone back from.
+      const row = page.locator('app-bucket:not(.ion-page-hidden)').getByTestId('cart-line');
+      await expect(row.locator('.choices')).toHaveText(words.choices);
+      if (language === 'ru') await page.screenshot({ path: `${SHOTS}/bucket-words-ru.png` });
+      const back = page.locator('ion-header ion-button.back-button');
+      const cart = page.locator('ion-header ion-button.cart');
+      await back.click();
+      // Ionic moves the button's name into its shadow root: it is found by its role.
+      await expect(page.getByRole('button', { name: new RegExp(`^${words.two}`) })).toBeVisible();
+      await cart.click();
+      for (let i = 0; i < 3; i++) await row.getByRole('button', { name: words.increase }).click();
+      await expect(row.locator('input.count')).toHaveValue('5');
+      await back.click();
+      await expect(page.getByRole('button', { name: new RegExp(`^${words.five}`) })).toBeVisible();
+    });
+  }
+});
+
 async function openCart(page: Page, stored: Record<string, unknown>, now: Date): Promise<void> {
   await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk', ...stored });
   await page.clock.setFixedTime(now);

@@ -6,6 +6,7 @@ import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { pluralKey } from '../core/i18n/localization.service';
 import { addIcons } from 'ionicons';
 import {
   call, cartOutline, chevronBack, close, heart, heartOutline, informationCircleOutline, menu, pricetagsOutline,
@@ -78,7 +79,11 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   readonly userData = this.session.customer;
   /** None for a guest; the silhouette until the shop gives a picture. */
   readonly avatar = computed(() => (this.session.customer() ? this.session.picture() || DEFAULT_AVATAR : null));
+  private readonly translate = inject(TranslateService);
   readonly bucketCount = this.cart.count;
+  protected cartContentsKey(): string {
+    return pluralKey('BUCKET.items', this.bucketCount() || 0, this.translate.getCurrentLang());
+  }
   readonly billBucket = this.cart.sum;
   readonly menuIsOpened = signal(false);
   /** The side menu's content is drawn with its first opening. */

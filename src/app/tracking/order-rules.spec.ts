@@ -115,10 +115,10 @@ describe('texts of an entry', () => {
     ['no side', { variation_name: 'Піца Діабло - 40 см' }, '40 см'],
     ['no variation', { variation_name: '' }, ''],
   ])('%s', (_name, line, text) => {
-    expect(sizeAndSide(line as never)).toBe(text);
+    expect(sizeAndSide(line as never, ', борт')).toBe(text);
   });
 
-  const words = { house: ', буд. ', entrance: ', під. ', floor: ', пов. ', flat: ', кв. ' };
+  const words = { house: ', буд. ', entrance: ', під. ', floor: ', пов. ', flat: ', кв. ', intercom: ', домофон' };
   it.each([
     [
       'every part',

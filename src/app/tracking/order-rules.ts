@@ -98,15 +98,16 @@ function linesOf(entry: OrderHistoryEntry): OrderHistoryLine[] {
   return Array.isArray(lines) ? lines.filter((line): line is OrderHistoryLine => !!line && typeof line === 'object') : [];
 }
 
-/** The size (last five characters of the variation name) and the side, as the card shows them. */
-export function sizeAndSide(line: OrderHistoryLine): string {
+/** The size (last five characters of the variation name) and the side after its word (", борт"), as the card shows them. */
+export function sizeAndSide(line: OrderHistoryLine, sideWord: string): string {
   const size = typeof line.variation_name === 'string' ? line.variation_name.slice(-5) : '';
-  const side = line.border && typeof line.border.name === 'string' ? `, борт ${line.border.name}` : '';
+  const side = line.border && typeof line.border.name === 'string' ? `${sideWord} ${line.border.name}` : '';
   return size + side;
 }
 
 export interface AddressWords {
   house: string;
+  intercom: string;
   entrance: string;
   floor: string;
   flat: string;
@@ -127,6 +128,6 @@ export function addressLine(address: Partial<OrderHistoryAddress> | null | undef
   const place = [present(a.city), present(a.street)].filter((given) => given !== null).map((given) => given.trim()).join(', ');
   const line =
     place + part(words.house, a.house_num) + part(words.entrance, a.entrance) + part(words.floor, a.floor) +
-    part(', домофон', a.intercom) + part(words.flat, a.flat_office);
+    part(words.intercom, a.intercom) + part(words.flat, a.flat_office);
   return line ? ' ' + line.replace(/^, /, '') : '';
 }

@@ -77,7 +77,9 @@ export default class BucketPage implements ViewWillEnter {
 
   protected readonly amount = formatMoney;
   protected readonly picture = productPicture;
-  protected readonly choices = lineChoices;
+  protected choices(line: CartItem): string {
+    return lineChoices(line, { side: this.t('BUCKET.side'), additions: this.t('BUCKET.additions') });
+  }
   protected readonly weight = weightText;
   private recommendation?: Subscription;
 

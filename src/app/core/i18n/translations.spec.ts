@@ -29,7 +29,7 @@ const GROUPS: [string, number, string][] = [
   ['REGISTRATION', 23, 'registration or ph_name req_name min_one_letter phone req_phone phone_req_min ph_email email_req email_wrong bd req_bd pass req_pass pass_register re_pass pass_aprove match register have_account login in_login'],
   ['ABOUT', 1, 'review'],
   ['BLOG', 1, 'share_via'],
-  ['BUCKET', 22, 'only_one empty recomend packing_price sales_to_pay to_pay bonuses min_within_sum min_outside_sum min_outside_sum_whithout_drinks order have_account please_login cancel login registered yes_choose no_need simple_sticks training_sticks ginger free'],
+  ['BUCKET', 28, 'only_one empty recomend packing_price sales_to_pay to_pay bonuses min_within_sum min_outside_sum min_outside_sum_whithout_drinks order have_account please_login cancel login registered yes_choose no_need simple_sticks training_sticks ginger free items_one items_few items_many items_other side additions'],
   ['BELOVED', 2, 'empty unique_product'],
   ['CATALOGUE', 4, 'see_more choose_sides ok unique_product'],
   ['COUNTER', 2, 'buy in_bucket'],
@@ -50,7 +50,7 @@ const GROUPS: [string, number, string][] = [
   ['OK', 1, 'ok'],
   ['CANCEL', 1, 'cancel'],
   ['LOCATION_SERVICE', 2, 'city ok'],
-  ['DELIVERIES_STATUSES', 24, 'due info detail address self-pickup house flat entrance floor repeat track map_title text more fail success pending shipping cancel unconfirm informer_title informer_text informer_timer_title informer_bonus_title'],
+  ['DELIVERIES_STATUSES', 28, 'due info detail address self-pickup house flat entrance floor repeat track map_title text more fail success pending shipping cancel unconfirm informer_title informer_text informer_timer_title informer_bonus_title side intercom grams pieces'],
   ['VACANCY_DETAIL', 22, 'vacancy_request vacancy_request_info name req_name birthday req_birthday phone req_phone phone_req_min email email_req email_wrong comment note attach_file send send_form error_send_form cancel close thanks file_size_err'],
   ['AUTOCOMPLETE', 1, 'empty'],
   ['PREVIEW', 3, 'next finish skip'],
@@ -376,10 +376,10 @@ describe('translation tables', () => {
     expect(entries(ru).map(([key]) => key)).toEqual(entries(uk).map(([key]) => key));
   });
 
-  it.each(TABLES)('%s has the groups in order, 36 groups, 360 keys', (_, table) => {
+  it.each(TABLES)('%s has the groups in order, 36 groups, 370 keys', (_, table) => {
     expect(Object.keys(table)).toEqual(GROUPS.map(([name]) => name));
     expect(GROUPS).toHaveLength(36);
-    expect(entries(table)).toHaveLength(360);
+    expect(entries(table)).toHaveLength(370);
   });
 
   it.each(GROUPS)('group %s has %i keys in order', (name, count, keys) => {

@@ -68,7 +68,7 @@ describe('InformationPopoverComponent', () => {
     expect(text('.due')).toBe('DELIVERIES_STATUSES.due 12.05.2025 | 12:55');
     expect(text('.address')).toBe('DELIVERIES_STATUSES.address Львів, ЗеленаDELIVERIES_STATUSES.house 5DELIVERIES_STATUSES.floor 3DELIVERIES_STATUSES.flat 2');
     expect(Array.from(element.querySelectorAll('app-order-line .name'), (name) => name.textContent)).toEqual(['Пепероні', 'Філадельфія']);
-    expect(text('app-order-line .choice')).toBe('560 г 30 см');
+    expect(text('app-order-line .choice')).toBe('560 DELIVERIES_STATUSES.grams 30 см');
     expect([text('.to-pay span'), text('.to-pay b')]).toEqual(['PERSONAL.to_payment', '538.50 грн']);
     expect(await firstValueFrom(TestBed.inject(SwipeListService).swipeList)).toEqual([1301, 1001]);
   });
