@@ -182,7 +182,7 @@ test.describe('checkout checks', () => {
     await expect(page.getByRole('link', { name: 'Зареєструватись' })).toBeVisible();
     await page.getByRole('button', { name: 'Оформити замовлення' }).click();
     const prompt = page.getByRole('alertdialog').filter({ hasText: 'Для здійснення замовлення необхідно авторизуватись!' });
-    await expect(prompt.getByRole('button')).toHaveText(['Відмінити', 'Увійти / Зареєструватись']);
+    await expect(prompt.getByRole('button')).toHaveText(['Скасувати', 'Увійти / Зареєструватись']);
     await page.mouse.click(10, 10);
     await expect(prompt).toBeVisible();
     await prompt.getByRole('button', { name: 'Увійти / Зареєструватись' }).click();
