@@ -1,14 +1,18 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, EMPTY, Observable, expand, reduce } from 'rxjs';
 import { usableAnswer } from '../core/http/site-answer';
 import { ProductList, WoocommerceProductService } from '../core/http/woocommerce.services';
-import { CategoryAnswer, CategoryTreeAnswer, checkCategoryAnswer, checkCategoryTree } from '../core/site';
+import { CategoryAnswer, CategoryTreeAnswer, Product, checkCategoryAnswer, checkCategoryTree } from '../core/site';
+import { PAGE_SIZE, mayHaveNextPage } from './categories/category-rules';
 import { STORAGE_KEYS } from '../core/storage/storage-keys';
 import { StorageService } from '../core/storage/storage.service';
 import { readFavourites } from './favourite-button/favourites';
 import { searchQuery } from './search/search-rules';
+
+/** A menu longer than this many pages is searched over its first ones. */
+const MENU_PAGES = 10;
 
 /**
  * What the catalogue screens share: the category reads and the favourites, which every heart
@@ -61,6 +65,15 @@ export class CatalogService {
   /** One page of the products whose name or descriptions hold the term; cached like every product list. */
   searchProducts(term: string, page: number): Observable<ProductList> {
     return this.shop.retrieveProducts(searchQuery(term, page));
+  }
+
+  /** Every published product of the city, a page at a time; cached like every product list. */
+  readMenu(): Observable<Product[]> {
+    const page = (n: number) => this.shop.retrieveProducts({ per_page: PAGE_SIZE, page: n, status: 'publish' });
+    return page(1).pipe(
+      expand((answer, index) => (index < MENU_PAGES - 1 && mayHaveNextPage(answer.products.length, index + 1, answer.headers) ? page(index + 2) : EMPTY)),
+      reduce((menu: Product[], answer) => [...menu, ...answer.products], []),
+    );
   }
 
   getCatalogSomeCategoriesWithFilters(id: number | string): Observable<CategoryAnswer> {
