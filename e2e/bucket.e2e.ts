@@ -232,6 +232,25 @@ test.describe('looks', () => {
   }
 });
 
+test.describe('nothing covered', () => {
+  test('the promotions pull tab leaves the first cart line and the detail photo clear', async ({ page }) => {
+    const [set] = await products([1101]);
+    // A long name runs under the middle of the screen, where the tab hangs.
+    await openCart(page, { cart: [line(set, 1, { name: 'Сет «Філадельфія» великий святковий для всієї родини' })] }, MONDAY_NOON);
+    const tab = page.locator('app-events button.tab');
+    await expect(tab).toBeVisible();
+    const name = page.getByTestId('cart-line').first().locator('.name');
+    expect(overlap(await tab.boundingBox(), await name.boundingBox())).toBe(false);
+
+    await name.click();
+    const photo = page.locator('app-product-detail:not(.ion-page-hidden) img.main');
+    await expect(photo).toBeVisible();
+    await expect(tab).toBeVisible();
+    expect(overlap(await tab.boundingBox(), await photo.boundingBox())).toBe(false);
+    await page.screenshot({ path: `${SHOTS}/detail-under-pull-tab.png` });
+  });
+});
+
 test.describe('words of the cart', () => {
   const WORDS = {
     uk: { choices: /^Борт: .+\. Додатки: .+ x2$/, increase: 'Збільшити кількість', two: 'Кошик: 2 товари, ', five: 'Кошик: 5 товарів, ' },
@@ -307,4 +326,11 @@ function sized(product: Product, index: number, quantity: number): Line {
   return line(product, quantity, {
     price: variation.price, variation_id: variation.id, size: { sm: variation.size, index }, weight: variation.weight,
   });
+}
+
+type Box = { x: number; y: number; width: number; height: number } | null;
+
+function overlap(a: Box, b: Box): boolean {
+  if (!a || !b) throw new Error('an element has no box');
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
