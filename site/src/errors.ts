@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import { format, type Lang, type Text } from './i18n.ts';
+import { releaseAtLeast } from './settings.ts';
 
 /** A failure answered in the WordPress REST envelope `{ code, message, data: { status } }`. */
 export class WpError extends Error {
@@ -70,6 +71,18 @@ const MESSAGES: Record<string, Text> = {
     ru: 'Выбранная добавка недоступна для этого товара.',
   },
   woocommerce_rest_invalid_customer_id: { uk: 'ID покупця недійсний.', ru: 'Неверный ID покупателя.' },
+  woocommerce_rest_too_many_orders: {
+    uk: 'Забагато замовлень за короткий час. Спробуйте пізніше.',
+    ru: 'Слишком много заказов за короткое время. Попробуйте позже.',
+  },
+  customer_photo_too_many_uploads: {
+    uk: 'Забагато завантажень фотографії. Спробуйте пізніше.',
+    ru: 'Слишком много загрузок фотографии. Попробуйте позже.',
+  },
+  customer_photo_busy: {
+    uk: 'Зараз завантажується забагато фотографій. Спробуйте за кілька секунд.',
+    ru: 'Сейчас загружается слишком много фотографий. Попробуйте через несколько секунд.',
+  },
   woocommerce_rest_invalid_fee: {
     uk: 'Сума збору має бути невід’ємним числом.',
     ru: 'Сумма сбора должна быть неотрицательным числом.',
@@ -78,6 +91,11 @@ const MESSAGES: Record<string, Text> = {
     uk: 'Обліковий запис з вашою адресою електронної пошти вже зареєстровано. <a href="#" class="showlogin">Будь ласка, увійдіть.</a>',
     ru: 'Учётная запись с вашим адресом электронной почты уже зарегистрирована. <a href="#" class="showlogin">Пожалуйста, войдите.</a>',
   },
+  'registration-error-email-exists-quoted': {
+    uk: 'Обліковий запис з адресою %s уже зареєстровано. Будь ласка, увійдіть або вкажіть іншу адресу електронної пошти.',
+    ru: 'Учётная запись с адресом %s уже зарегистрирована. Пожалуйста, войдите или укажите другой адрес электронной почты.',
+  },
+  woocommerce_rest_required_product_reference: { uk: 'Потрібен ID або артикул товару.', ru: 'Требуется ID или артикул товара.' },
   'registration-error-username-exists': {
     uk: 'Обліковий запис з цим ім’ям користувача вже зареєстровано. Оберіть інше.',
     ru: 'Учётная запись с таким именем пользователя уже зарегистрирована. Выберите другое.',
@@ -89,6 +107,21 @@ const MESSAGES: Record<string, Text> = {
   'registration-error-invalid-username': {
     uk: 'Ім’я користувача, схоже на номер телефону чи адресу пошти, має бути вашим власним.',
     ru: 'Имя пользователя, похожее на номер телефона или адрес почты, должно быть вашим собственным.',
+  },
+  woocommerce_rest_customer_invalid_email: { uk: 'Адреса електронної пошти недійсна.', ru: 'Адрес электронной почты недействителен.' },
+  'registration-error-missing-password': {
+    uk: 'Будь ласка, введіть пароль облікового запису.',
+    ru: 'Пожалуйста, введите пароль учётной записи.',
+  },
+  customer_password_too_short: {
+    uk: 'Пароль має бути не коротшим 6 символів.',
+    ru: 'Пароль должен быть не короче 6 символов.',
+  },
+  customer_password_current_missing: { uk: 'Будь ласка, введіть поточний пароль.', ru: 'Пожалуйста, введите текущий пароль.' },
+  customer_password_current_incorrect: { uk: 'Поточний пароль неправильний.', ru: 'Текущий пароль неверен.' },
+  customer_password_too_many_attempts: {
+    uk: 'Забагато невдалих спроб. Спробуйте пізніше.',
+    ru: 'Слишком много неудачных попыток. Попробуйте позже.',
   },
   customer_password_mismatch: { uk: 'Паролі не збігаються.', ru: 'Пароли не совпадают.' },
   '[jwt_auth] empty_username': {
@@ -142,6 +175,10 @@ const MESSAGES: Record<string, Text> = {
     ru: 'Запрашиваемая контактная форма не найдена.',
   },
   wpcf7_unsupported_media_type: { uk: 'Формат даних запиту не підтримується.', ru: 'Формат данных запроса не поддерживается.' },
+  wpcf7_too_many_requests: {
+    uk: 'Забагато повідомлень з вашої адреси. Спробуйте пізніше.',
+    ru: 'Слишком много сообщений с вашего адреса. Попробуйте позже.',
+  },
   wpcf7_unit_tag_not_found: { uk: 'Немає дійсного тегу блоку.', ru: 'Нет действительного тега блока.' },
   vacancy_not_found: { uk: 'Вакансію не знайдено.', ru: 'Вакансия не найдена.' },
   liqpay_invalid_data: { uk: 'Недійсні дані платежу.', ru: 'Неверные данные платежа.' },
@@ -170,6 +207,20 @@ export function wpError(lang: Lang, code: string, status: number, values: string
   const message = text ? format(text[lang], ...values) : code;
   const messageCode = code === 'consumer_secret_invalid' ? 'woocommerce_rest_authentication_error' : code;
   return new WpError(messageCode, message, status, data);
+}
+
+/**
+ * A registration naming a taken e-mail. Since WooCommerce 9.4 the message quotes the address and
+ * asks for another one; before, it only asked to log in.
+ */
+export function emailExistsError(lang: Lang, release: string, email: string): WpError {
+  if (!releaseAtLeast(release, '9.4')) return wpError(lang, 'registration-error-email-exists', 400);
+  const quoted = wpError(lang, 'registration-error-email-exists-quoted', 400, [escapeHtml(email)]);
+  return new WpError('registration-error-email-exists', quoted.message, 400);
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 export function envelope(error: WpError) {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { PHOTO_LIMITS } from '../src/routes/auth/index.ts';
 import { build, json, register, type Built } from './helper.ts';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d49444154789c6300010000050001' + '0d0a2db40000000049454e44ae426082', 'hex');
@@ -9,16 +10,19 @@ async function login(built: Built, username: string, password: string) {
 }
 
 describe('registration and login', () => {
-  test('a phone registers once; the repeat is refused as the shop does', async (t) => {
-    const built = await build(t, 'lv');
-    const customer = await register(built);
-    assert.equal(customer.username, '380931112233');
-    assert.equal(customer.bonuses, 0);
-    const again = await json(built.app, { method: 'POST', url: built.shop('customers'), payload: { email: customer.email.toUpperCase(), password: 'x' } });
-    assert.equal(again.status, 400);
-    assert.equal(again.body.code, 'registration-error-email-exists');
-    assert.match(again.body.message, /class="showlogin"/);
-  });
+  // Since WooCommerce 9.4 the message quotes the address; before, it linked to the login.
+  for (const { wc_release, message } of [{ wc_release: '9.9.5', message: /з адресою 380931112233@DEMO-SUSHI\.TEST уже/ }, { wc_release: '9.3.3', message: /class="showlogin"/ }]) {
+    test(`a phone registers once; the repeat is refused as WooCommerce ${wc_release} does`, async (t) => {
+      const built = await build(t, 'lv', { city: { wc_release } });
+      const customer = await register(built);
+      assert.equal(customer.username, '380931112233');
+      assert.equal(customer.bonuses, 0);
+      const again = await json(built.app, { method: 'POST', url: built.shop('customers'), payload: { email: customer.email.toUpperCase(), password: 'x' } });
+      assert.equal(again.status, 400);
+      assert.equal(again.body.code, 'registration-error-email-exists');
+      assert.match(again.body.message, message);
+    });
+  }
 
   const failures = [
     { description: 'wrong password', username: '380931112233', password: 'nope', code: '[jwt_auth] incorrect_password' },
@@ -87,6 +91,7 @@ describe('customer record', () => {
       addresses: [{ name: 'Дім', city: 'Львів', settlement: '', street: 'Зелена', house: '5', entrance: '', floor: '', flat: '2', note: '', is_main: true }],
       password: 'newpass1',
       password2: 'newpass1',
+      password_current: 'secret12',
       bonuses: 9999,
     };
     const updated = await json(built.app, { method: 'PUT', url: built.shop(`customers/${created.id}`), headers: created.auth, payload: record });
@@ -143,14 +148,15 @@ describe('customer record', () => {
     assert.equal(notPicture.status, 400);
   });
 
-  test('twenty uploads at once all succeed under names of their own', async (t) => {
+  test('as many uploads at once as a customer may make all succeed under names of their own', async (t) => {
     const built = await build(t, 'lv');
     const customer = await register(built);
     const photo = PNG.toString('base64');
-    const answers = await Promise.all(Array.from({ length: 20 }, () =>
+    const n = PHOTO_LIMITS.perCustomer;
+    const answers = await Promise.all(Array.from({ length: n }, () =>
       json(built.app, { method: 'POST', url: built.shop(`customers/${customer.id}/photo`), headers: customer.auth, payload: { photo } })));
-    assert.deepEqual(answers.map((a) => a.status), Array(20).fill(200));
-    assert.equal(new Set(answers.map((a) => a.body.photo.url)).size, 20);
+    assert.deepEqual(answers.map((a) => a.status), Array(n).fill(200));
+    assert.equal(new Set(answers.map((a) => a.body.photo.url)).size, n);
   });
 
   test('password reset by phone: a "+" in the query arrives as a blank', async (t) => {

@@ -114,11 +114,11 @@ describe('orders', () => {
     assert.equal(await balance(built, customer), Math.floor((Number(second.body.total) - credit) * 0.05));
   });
 
-  test('unknown order', async (t) => {
+  test('unknown order: the update answers 400, as WooCommerce does', async (t) => {
     const built = await build(t, 'lv');
     const customer = await register(built);
     const { status, body } = await json(built.app, { method: 'PUT', url: built.shop('orders/99999'), headers: customer.auth, payload: { status: 'processing' } });
-    assert.equal(status, 404);
+    assert.equal(status, 400);
     assert.equal(body.code, 'woocommerce_rest_shop_order_invalid_id');
   });
 });
@@ -143,7 +143,7 @@ describe('order history', () => {
     assert.deepEqual(first.body.orders.map((o: { order_number: number }) => o.order_number), ids.slice(2).reverse());
     const numbers = async (n: number) => (await page(n)).body.orders.map((o: { order_number: number }) => o.order_number);
     assert.deepEqual(await numbers(2), [...ids].reverse());
-    assert.deepEqual(await numbers(3), [...ids].reverse(), 'past the last page: every order');
+    assert.deepEqual(await numbers(3), [], 'past the last page: none, as WooCommerce answers');
 
     const newest = first.body.orders[0];
     assert.equal(newest.date, '2025-05-12 12:40:00', 'due 29 minutes after the order');

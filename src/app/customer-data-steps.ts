@@ -4,12 +4,12 @@ import { BEFORE_RESTART } from './core/start/app-restart.service';
 
 // Loaded when a step runs: the first screen needs neither the cart nor the catalogue code to start.
 async function clearCart(injector: Injector): Promise<void> {
-  const { CartService } = await import('./cart/cart.service');
+  const { CartService } = await import('./cart');
   await injector.get(CartService).clear();
 }
 
 async function clearFavourites(injector: Injector): Promise<void> {
-  const { CatalogService } = await import('./catalogue/catalog.service');
+  const { CatalogService } = await import('./catalogue');
   await injector.get(CatalogService).clearFavourites();
 }
 

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { wpError } from '../../errors.ts';
 import { langOf } from '../../plugins/language.ts';
 import { ORDER_STATUSES, type OrderInput } from '../../repo/orders.ts';
+import { tooMany, type AccessLimits } from '../auth/index.ts';
 import { addressRecord, credentials, idParams, metaList, pageNumber, recordId, text } from '../schemas.ts';
 
 const amount = { anyOf: [{ type: 'string', maxLength: 30 }, { type: 'number' }] } as const;
@@ -24,6 +25,20 @@ const lineItem = {
         properties: { id: { type: 'integer', minimum: 1 }, qnt: { type: 'integer', minimum: 1, maximum: 99 } },
       },
     },
+  },
+} as const;
+
+/**
+ * Plain WooCommerce takes a line without a product (refused later, with its own code), any
+ * quantity, and ids it does not know.
+ */
+const plainLineItem = {
+  ...lineItem,
+  required: [],
+  properties: {
+    ...lineItem.properties,
+    product_id: { type: 'integer', minimum: 0 },
+    quantity: { type: 'integer', minimum: -999, maximum: 999 },
   },
 } as const;
 
@@ -51,13 +66,22 @@ const orderBody = {
 
 const query = { type: 'object', properties: credentials } as const;
 
-const orders: FastifyPluginAsync = async (app) => {
+const orders: FastifyPluginAsync<{ limits: AccessLimits }> = async (app, { limits }) => {
   const repo = app.repo.orders;
 
+  const createBody = app.repo.ctx.plain
+    ? { ...orderBody, properties: { ...orderBody.properties, line_items: { ...orderBody.properties.line_items, items: plainLineItem } } }
+    : orderBody;
   app.post<{ Body: OrderInput }>(
     '/orders',
-    { schema: { querystring: query, body: { ...orderBody, required: ['line_items'] } } },
-    async (request, reply) => reply.code(201).send(repo.create(request.body, langOf(request))),
+    { schema: { querystring: query, body: { ...createBody, required: ['line_items'] } } },
+    async (request, reply) => {
+      const lang = langOf(request);
+      // Counted as the order arrives, whatever then becomes of it; a guest order (plain WooCommerce) counts for its client.
+      const key = request.body.customer_id ? `customer:${request.body.customer_id}` : `client:${request.ip}`;
+      if (!limits.ordersPerCustomer.take(key)) throw tooMany(reply, lang, 'woocommerce_rest_too_many_orders', limits.ordersPerCustomer, key);
+      return reply.code(201).send(repo.create(request.body, lang));
+    },
   );
 
   app.get<{ Params: { id: number } }>('/orders/:id', { schema: { params: idParams, querystring: query } }, async (request) => {

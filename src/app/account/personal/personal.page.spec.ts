@@ -13,6 +13,7 @@ import { StorageService } from '../../core/storage/storage.service';
 import { DeliveryPlacesService } from '../../core/delivery/delivery-places.service';
 import { AuthService } from '../auth.service';
 import { PhotoService } from '../photo.service';
+import { environment } from '../../../environments/environment';
 import PersonalPage from './personal.page';
 
 const HOME: DeliveryAddress = {
@@ -81,7 +82,7 @@ describe('PersonalPage visit', () => {
     await visit(page);
     expect(page.profileForm.getRawValue()).toEqual({
       first_name: 'Тарас', last_name: 'Шевчук', billing: { phone: '0671234567' }, email: 'taras@example.com',
-      date_birth: '1991-03-14', password: '', password2: '',
+      date_birth: '1991-03-14', password: '', password2: '', password_current: '',
     });
     expect([page.profileLoading(), page.addressesLoading(), page.pictureLoading()]).toEqual([false, false, false]);
     expect(page.picture()).toBe('https://x/default.svg');
@@ -178,6 +179,18 @@ describe('PersonalPage changes', () => {
   });
 
   it.each([
+    ['another customer’s e-mail, chain site', 'olena@example.com', { error: { code: 'registration-error-email-exists', message: 'An account is already registered with olena@example.com.' } }, 'PERSONAL.email_taken'],
+    ['another customer’s e-mail, plain WooCommerce', 'olena@example.com', { error: { code: 'woocommerce_rest_customer_invalid_email', message: 'Email address is invalid.' } }, 'PERSONAL.email_taken'],
+    ['the address made up from another phone', `380501112233@${environment.mailDomain}`, { error: { code: 'woocommerce_rest_customer_invalid_email', message: 'Email address is invalid.' } }, 'REGISTRATION.phone_taken'],
+  ])('a save refused for %s says so in the app’s words', async (_name, email, failure, message) => {
+    const { page, alerts } = setUp({ update: () => throwError(() => failure) });
+    await visit(page);
+    page.profileForm.controls.email.setValue(email);
+    page.saveChanges();
+    expect(alerts).toEqual([expect.objectContaining({ message })]);
+  });
+
+  it.each([
     ['a new password signs in again with it, since the change revokes the old token', 'secret7', 1],
     ['other changes keep the stored token', '', 0],
   ])('%s', async (_name, password, logins) => {
@@ -185,18 +198,21 @@ describe('PersonalPage changes', () => {
     await visit(page);
     page.profileForm.controls.password.setValue(password);
     page.profileForm.controls.password2.setValue(password);
+    page.profileForm.controls.password_current.setValue(password ? 'sushi2024' : '');
     page.saveChanges();
     await settle();
     expect(authenticate).toHaveBeenCalledTimes(logins);
     if (logins) expect(authenticate).toHaveBeenCalledWith({ username: '380671234567', password, user_app_id: 'push-1' });
   });
 
-  it('a password without its confirmation cannot be saved', async () => {
+  it('a password without its confirmation or the one in force cannot be saved', async () => {
     const { page } = setUp();
     await visit(page);
     page.profileForm.controls.password.setValue('secret7');
     expect(page.profileForm.valid).toBe(false);
     page.profileForm.controls.password2.setValue('secret7');
+    expect(page.profileForm.valid).toBe(false);
+    page.profileForm.controls.password_current.setValue('sushi2024');
     expect(page.profileForm.valid).toBe(true);
   });
 

@@ -24,7 +24,7 @@ import { Product, Side, Variation } from '../../core/site';
 import { AdditionsModalComponent } from '../additions-modal/additions-modal.component';
 import { AdditionsResult } from '../additions-modal/additions-choice';
 import { CardOperations } from '../card-operations';
-import { CartService } from '../../cart/cart.service';
+import { CartService } from '../../cart';
 import { CounterComponent } from '../../form-fields/counter/counter.component';
 import { FavouriteButtonComponent } from '../favourite-button/favourite-button.component';
 import { oldPrice } from '../product-card/card-rules';

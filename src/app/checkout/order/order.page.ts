@@ -10,11 +10,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, take } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { PhoneInputComponent } from '../../form-fields/phone-input/phone-input.component';
-import { freeExtras, paidExtras } from '../../cart/cart-rules';
-import { CartService } from '../../cart/cart.service';
-import { CartSumsComponent } from '../../cart/cart-sums/cart-sums.component';
+import { CartService, CartSumsComponent, cartTotals, freeExtras, paidExtras } from '../../cart';
 import { formatMoney, toNumber } from '../../core/shop/money';
-import { cartTotals } from '../../cart/cart-rules';
 import { AlertService } from '../../core/alert/alert.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
 import { CreatedOrder, DeliveryAddress, OrderLineItem, PaymentResult, RemoteOptions } from '../../core/site';
@@ -31,6 +28,7 @@ import { DeliveryPlacesService } from '../../core/delivery/delivery-places.servi
 import {
   OrderFormValue, amountToPay, buildOrderPayload, orderCost, orderLine, paymentDescription, usableBonuses,
 } from '../order-payload';
+import { sentTotal } from '../order-check';
 import { ORDER_CLOCK, OrderSubmission } from '../order-submission';
 import { earliestPreorderTime, isoDay, minTimeForDate, optionTimeBounds, timeText } from '../order-time';
 import PayLiqpayPage from '../pay-liqpay/pay-liqpay.page';
@@ -317,8 +315,16 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
       options: this.options(),
       placeholderEmail: environment.orderPlaceholderEmail,
     });
+    const cart = this.cartArray();
     await this.submission.createOrder({
       payload,
+      cartLines: cart,
+      reprice: (prices) =>
+        this.cart.replaceLines((lines) => lines.map((line) => {
+          const price = prices.get(cart.indexOf(line));
+          return price === undefined ? line : { ...line, price };
+        }), 'cart'),
+      expectedTotal: sentTotal(cart, payload),
       toPay: this.toPay(),
       options: this.options(),
       customerId: this.session.customerId(),
