@@ -1,7 +1,7 @@
 import { Locator, Page, expect, test } from './harness/test';
 import { environment } from '../src/environments/environment';
-import { PlainSite, startPlainSite } from './harness/plain-site';
-import { APP_ORIGIN, SITE } from './harness/ports';
+import { PlainSite, startPlainSite, throughPlainSite, withProductionDefault } from './harness/plain-site';
+import { SITE } from './harness/ports';
 import { readStore, seedStore } from './harness/storage';
 import { SHOTS, prepareShots } from './harness/shots';
 import { shop } from './harness/shop';
@@ -31,7 +31,7 @@ test.beforeEach(async ({ page }) => {
 test.describe('a city on plain WooCommerce', () => {
   test('with the production default the customer signs in, and the key alone opens the cabinet', async ({ page }) => {
     const turned = await withProductionDefault(page);
-    await throughPlainSite(page);
+    await throughPlainSite(page, plain);
     const customerRead = page.waitForResponse((response) => CUSTOMER_READ.test(response.url()));
     await signIn(page);
 
@@ -50,7 +50,7 @@ test.describe('a city on plain WooCommerce', () => {
   test('with the customer token on, sign-in itself fails: the site refuses the customer their own record', async ({ page }) => {
     // The demo build sends the token, for the demo site's scoping.
     expect(environment.sendCustomerToken).toBe(true);
-    await throughPlainSite(page);
+    await throughPlainSite(page, plain);
     const customerRead = page.waitForResponse((response) => CUSTOMER_READ.test(response.url()));
     await signIn(page);
 
@@ -66,13 +66,13 @@ test.describe('a city on plain WooCommerce', () => {
 
   test('a wrong shop key shows the standard alert and leaves the customer signed in', async ({ page }) => {
     await withProductionDefault(page);
-    await throughPlainSite(page);
+    await throughPlainSite(page, plain);
     await signIn(page);
     await expect(page).toHaveURL(/\/home\/catalogue$/);
     await expect.poll(async () => Object.keys(await readStore(page))).toEqual(expect.arrayContaining(['token', 'user']));
 
     await page.unroute(`${SITE.lv.origin}/**`);
-    await throughPlainSite(page, 'ck_0000000000000000000000000000000000000000');
+    await throughPlainSite(page, plain, 'ck_0000000000000000000000000000000000000000');
     const customerRead = page.waitForResponse((response) => CUSTOMER_READ.test(response.url()));
     await page.goto('/home/catalogue');
     const read = await customerRead;
@@ -89,7 +89,7 @@ test.describe('registration on plain WooCommerce', () => {
   test('a registered phone is told so in Russian, without the made-up address, and offered the login', async ({ page }) => {
     await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'ru' });
     await withProductionDefault(page);
-    await throughPlainSite(page);
+    await throughPlainSite(page, plain);
     const answered = page.waitForResponse((response) => response.request().method() === 'POST' && /\/wc\/v3\/customers\?/.test(response.url()));
     await page.goto('/auth/registration');
     await page.getByLabel('Имя').fill('Тарас');
@@ -115,7 +115,7 @@ test.describe('registration on plain WooCommerce', () => {
 test.describe('the whole order road on plain WooCommerce, with the production default', () => {
   test('catalogue, sort, search, cart, sign-in, a cash order and its history', async ({ page }) => {
     await withProductionDefault(page);
-    await throughPlainSite(page);
+    await throughPlainSite(page, plain);
     await page.clock.setFixedTime(MONDAY_NOON);
     const lists = listAnswers(page);
     const list = page.locator('app-categories:not(.ion-page-hidden)');
@@ -195,7 +195,7 @@ test.describe('an order the plain site would record otherwise than the cart', ()
 
   test.beforeEach(async ({ page }) => {
     await withProductionDefault(page);
-    await throughPlainSite(page);
+    await throughPlainSite(page, plain);
     await page.clock.setFixedTime(MONDAY_NOON);
   });
 
@@ -265,32 +265,6 @@ test.describe('an order the plain site would record otherwise than the cart', ()
     return line;
   }
 });
-
-/** Sends everything meant for the Lviv demo site to the plain one, optionally with another shop key. */
-async function throughPlainSite(page: Page, consumerKey?: string): Promise<void> {
-  await page.route(`${SITE.lv.origin}/**`, async (route) => {
-    const url = new URL(route.request().url().replace(SITE.lv.origin, plain.lv));
-    if (consumerKey && url.searchParams.has('consumer_key')) url.searchParams.set('consumer_key', consumerKey);
-    await route.fulfill({ response: await route.fetch({ url: url.toString() }) });
-  });
-}
-
-/**
- * The app as the production example builds it: `sendCustomerToken` off. The demo build is
- * served with that one setting turned, rather than built a second time. Answers the scripts
- * it was turned in.
- */
-async function withProductionDefault(page: Page): Promise<Set<string>> {
-  const turned = new Set<string>();
-  await page.route(`${APP_ORIGIN}/*.js`, async (route) => {
-    const response = await route.fetch();
-    const original = await response.text();
-    const script = original.replace(/sendCustomerToken:!0\b/, 'sendCustomerToken:!1');
-    if (script !== original) turned.add(new URL(route.request().url()).pathname);
-    await route.fulfill({ response, body: script });
-  });
-  return turned;
-}
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/auth');

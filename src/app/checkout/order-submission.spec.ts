@@ -47,7 +47,6 @@ function setUp(now: Date | (() => Date) = NOON) {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      OrderSubmission,
       { provide: ORDER_CLOCK, useValue: typeof now === 'function' ? now : () => now },
       { provide: TranslateService, useValue: { instant: (key: string) => key } },
       {
@@ -245,6 +244,19 @@ describe('a failed status update', () => {
     expect(submission.awaitingUpdate?.id).toBe(10251);
     submission.keepOnlyFor([{ quantity: 3, product_id: 1011 }]);
     expect(submission.awaitingUpdate).toBeNull();
+  });
+
+  it('the remembered order is its customer\'s: after another signs in, the same cart is a new order of theirs', async () => {
+    const { submission, http, request } = setUp();
+    const done = submission.createOrder(request('cash'));
+    await answer(http, 'POST', 'orders', CREATED, 201);
+    await answer(http, 'PUT', 'orders/10251', { message: 'Помилка' }, 500);
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+    await done;
+    void submission.createOrder(request('cash', undefined, { customerId: 8 }));
+    await answer(http, 'POST', 'orders', { ...CREATED, id: 10252 }, 201);
+    await answer(http, 'PUT', 'orders/10252', CREATED);
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
   });
 
   it('a changed cash order after a failed update is a new order', async () => {

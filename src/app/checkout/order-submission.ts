@@ -49,14 +49,17 @@ interface Unconfirmed {
   /** The cart lines the order was made from. */
   lines: string;
   paidOnline: boolean;
+  /** Whose order it is: on a shared phone the next customer never confirms it. */
+  customerId: number | null;
 }
 
 /**
  * Creates the order, lets the customer pay online, marks it paid and in progress.
- * Provided per order form: it remembers a created order whose status update
- * failed, so that the next tap retries that update instead of ordering again.
+ * It remembers a created order whose status update failed, beyond the form's visit
+ * (Ionic ends the form when the customer goes back), so that the next tap retries
+ * that update instead of ordering, and charging, again.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class OrderSubmission {
   private readonly api = inject(OrderService);
   private readonly alerts = inject(AlertService);
@@ -95,7 +98,7 @@ export class OrderSubmission {
     const key = JSON.stringify(payload);
     const lines = JSON.stringify(payload.line_items);
     // Only an order of the very same cart is confirmed again; a paid one whatever else the form says now.
-    const kept = this.unconfirmed?.lines === lines ? this.unconfirmed : null;
+    const kept = this.unconfirmed?.lines === lines && this.unconfirmed.customerId === request.customerId ? this.unconfirmed : null;
     const retry = kept && (kept.paidOnline || kept.payload === key) ? kept : null;
     if (retry) return this.updateOrderStatus(retry.order, request);
     this.unconfirmed = null;
@@ -156,7 +159,7 @@ export class OrderSubmission {
       }
       if (result?.status !== 'success') return 'stopped';
     }
-    this.unconfirmed = { order, payload: key, lines, paidOnline: online };
+    this.unconfirmed = { order, payload: key, lines, paidOnline: online, customerId: request.customerId };
     return this.updateOrderStatus(order, request);
   }
 

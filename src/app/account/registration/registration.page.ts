@@ -15,9 +15,8 @@ import { BirthdayPickerComponent } from '../../form-fields/birthday-picker/birth
 import { PhoneInputComponent } from '../../form-fields/phone-input/phone-input.component';
 import { signUpBody } from '../sign-up';
 import { takenAddressFailure } from '../taken-address';
-import { NOT_MATCHING, matchingValidator, passwordPatternMin6 } from '../../form-fields/field-rules';
+import { NOT_MATCHING, matchingValidator, passwordPatternMin6, phoneRules } from '../../form-fields/field-rules';
 
-const phoneRules = [Validators.required, Validators.minLength(10), Validators.maxLength(10)];
 const passwordRules = [Validators.required, Validators.pattern(passwordPatternMin6), Validators.minLength(6)];
 
 /** Creates a customer; the customer signs in afterwards. */

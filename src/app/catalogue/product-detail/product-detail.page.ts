@@ -231,10 +231,8 @@ export default class ProductDetailPage implements OnInit, AfterViewInit, ViewDid
   }
 
   private showProduct(answer: Product): void {
-    const record = answer as unknown as ShownProduct;
+    const record = prepareProduct({ ...answer, price: toNumber(answer.price) } as unknown as ShownProduct, this.cart.lines());
     this.pizza = isPizza(record);
-    record.price = toNumber(answer.price);
-    prepareProduct(record, this.cart.lines());
     this.product = record;
     // Opened from a card with another size chosen, the detail starts at that size.
     const asked = Number(this.route.snapshot.queryParamMap.get('size'));

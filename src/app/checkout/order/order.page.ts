@@ -16,8 +16,6 @@ import { AlertService } from '../../core/alert/alert.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
 import { CreatedOrder, DeliveryAddress, OrderLineItem, PaymentResult, RemoteOptions } from '../../core/site';
 import { SessionService } from '../../core/session/session.service';
-import { STORAGE_KEYS } from '../../core/storage/storage-keys';
-import { StorageService, asText } from '../../core/storage/storage.service';
 import { AddressInput, cityChoices } from '../../form-fields/address-input';
 import { AutocompleteInputComponent } from '../../form-fields/autocomplete-input/autocomplete-input.component';
 import { DeliveryDatePickerComponent } from '../delivery-pickers/delivery-date-picker.component';
@@ -48,14 +46,12 @@ const DAY = 86_400_000;
     IonButton, IonSkeletonText, PhoneInputComponent, AutocompleteInputComponent, DeliveryDatePickerComponent,
     DeliveryTimePickerComponent, CartSumsComponent,
   ],
-  providers: [OrderSubmission],
   templateUrl: './order.page.html',
   styleUrl: './order.page.scss',
 })
 export default class OrderPage implements ViewWillEnter, ViewWillLeave {
   private readonly cart = inject(CartService);
   private readonly session = inject(SessionService);
-  private readonly storage = inject(StorageService);
   private readonly cities = inject(LanguageCityService);
   private readonly places = inject(DeliveryPlacesService);
   private readonly alerts = inject(AlertService);
@@ -335,7 +331,7 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
 
   /** The payment page for a created order; answers how it was closed. */
   async openLiqPay(order: CreatedOrder): Promise<PaymentResult | undefined> {
-    const language = asText(await this.storage.get(STORAGE_KEYS.language)) ?? 'uk';
+    const language = await this.cities.language();
     const page = await this.modal.create({
       component: PayLiqpayPage,
       componentProps: {

@@ -42,7 +42,7 @@ const GROUPS: [string, number, string][] = [
   ['ORDER', 50, 'personal name email phone place_delivery city lviv out_city settlement street house entrance floor flat note detail type time29 time59 after self_delivery date when_time ginger sticks simple_sticks training_sticks min_within_sum min_outside_sum have_promo_code no_call bonuses res_bonuses to_pay bonuses_for_sales order continue req_name req_email req_pattern_email req_phone req_pattern_phone min_date min_time req_delivery min_sum bonuses_limit lines_unavailable prices_changed order_differs'],
   ['PERSONAL', 46, 'my_cabinet replace_photo user phone email main_adderss city balance logout orders profile get_order empty_order personal_data name req_name last_name ph_email req_email req_pattern_email dofb change_pass current_pass req_current_pass pass req_pass valid_pass confirm_pass re_pass match save_changes to_payment bonuses add_to_bucket addresses_delivery house flat entrance floor set_main_address add_address saved_data log_out approve email_taken log_out_cart'],
   ['SALE', 1, 'details'],
-  ['ALERT_SERVICE', 14, 'login error unknown_error lost_connection thanks_for_registration sales thanks_for_order time cancel preparation_pay preparation_order ok delivered_success recover'],
+  ['ALERT_SERVICE', 16, 'login error unknown_error lost_connection thanks_for_registration sales thanks_for_order time cancel preparation_pay preparation_order ok delivered_success recover city_signed_out_header city_signed_out'],
   ['POPUP', 19, 'address name req_name city lviv out_city settlement street house entrance floor flat note main_address save delete confirm cancel del'],
   ['RESPOND_POPUP', 11, 'respond name req_name phone_email req_phone_email comment req_comment send error cancel repeate'],
   ['RESPOND_THANKS', 2, 'respond_thanks go_to_main'],
@@ -269,6 +269,7 @@ const QUOTED: [string, string, string?][] = [
   ['ALERT_SERVICE.preparation_order', 'Триває обробка...', 'Идёт обработка...'],
   ['ALERT_SERVICE.ok', 'Ок', 'Ок'],
   ['ALERT_SERVICE.recover', 'Відновити пароль?', 'Восстановить пароль?'],
+  ['ALERT_SERVICE.city_signed_out_header', 'Ви вийшли з кабінету', 'Вы вышли из кабинета'],
   ['POPUP.address', 'Адреса доставки'],
   ['POPUP.name', '*Назва адреси'],
   ['POPUP.req_name', 'Поле не може бути порожнім', 'Поле не должно быть пустым'],
@@ -376,10 +377,10 @@ describe('translation tables', () => {
     expect(entries(ru).map(([key]) => key)).toEqual(entries(uk).map(([key]) => key));
   });
 
-  it.each(TABLES)('%s has the groups in order, 36 groups, 380 keys', (_, table) => {
+  it.each(TABLES)('%s has the groups in order, 36 groups, 382 keys', (_, table) => {
     expect(Object.keys(table)).toEqual(GROUPS.map(([name]) => name));
     expect(GROUPS).toHaveLength(36);
-    expect(entries(table)).toHaveLength(380);
+    expect(entries(table)).toHaveLength(382);
   });
 
   it.each(GROUPS)('group %s has %i keys in order', (name, count, keys) => {
