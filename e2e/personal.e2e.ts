@@ -4,6 +4,7 @@ import { shop } from './harness/shop';
 import { seedStore } from './harness/storage';
 import { SHOTS, prepareShots } from './harness/shots';
 import { openMenu } from './harness/menu';
+import { signIn as signInOnSite } from './harness/orders';
 
 // A 2x2 PNG, red: small enough to read, whole enough for the site to decode it.
 const PNG = Buffer.from(
@@ -212,6 +213,31 @@ test.describe('personal cabinet', () => {
     await expect(page.locator('ion-header ion-badge')).toHaveText('0');
     await expect(page.locator('ion-header .sum')).toHaveText('0₴');
   });
+
+  for (const way of ['the back arrow', 'the system back'] as const) {
+    test(`after log-out from the menu's cabinet, ${way} leaves the login`, async ({ page }) => {
+      await page.clock.setFixedTime(MONDAY_NOON);
+      const customer = await signInOnSite('lv');
+      await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk', token: customer.token, user: customer.user });
+      await page.goto('/home/catalogue');
+      await openMenu(page);
+      await page.locator('ion-menu .user.link').click();
+      const cabinet = page.locator('app-personal');
+      await cabinet.getByRole('button', { name: 'Вийти з профілю' }).click();
+      const confirm = page.getByRole('alertdialog').filter({ hasText: 'Ви точно бажаєте вийти?' });
+      await expect(confirm).toContainText(/кошик/i);
+      await confirm.getByRole('button', { name: 'Ок' }).click();
+      await expect(page).toHaveURL(/\/auth$/);
+      const login = page.locator('app-login');
+      await expect(login.getByRole('button', { name: 'Увійти' })).toBeVisible();
+
+      if (way === 'the back arrow') await login.locator('ion-back-button').click();
+      else await page.goBack();
+      await expect(page).toHaveURL(/\/home\/catalogue$/);
+      await expect(page.locator('app-catalogue-enter')).toBeVisible();
+      await expect(login).toBeHidden();
+    });
+  }
 });
 
 async function signIn(page: Page, language: 'uk' | 'ru', stored: Record<string, unknown> = {}): Promise<void> {

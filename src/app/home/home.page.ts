@@ -6,6 +6,7 @@ import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { pluralKey } from '../core/i18n/localization.service';
 import { addIcons } from 'ionicons';
 import {
   call, cartOutline, chevronBack, close, heart, heartOutline, informationCircleOutline, menu, pricetagsOutline,
@@ -23,7 +24,7 @@ import { MenuController, ModalController } from '../core/ionic/shell-providers';
 import { ExternalLinkAdapter } from '../core/platform/external-link.adapter';
 import { AppLanguage, LocationEntry } from '../core/settings/location';
 import { CategoryTerm, RemoteOptions } from '../core/site';
-import { SessionService, signedOutBy } from '../core/session/session.service';
+import { SessionService, signInFor, signedOutBy } from '../core/session/session.service';
 import { FirstScreen } from '../core/start/first-screen';
 import { InTurn, RenderTurns } from '../core/start/in-turn';
 import { EventsBanner } from '../banner';
@@ -81,7 +82,11 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   readonly userData = this.session.customer;
   /** None for a guest; the silhouette until the shop gives a picture. */
   readonly avatar = computed(() => (this.session.customer() ? this.session.picture() || DEFAULT_AVATAR : null));
+  private readonly translate = inject(TranslateService);
   readonly bucketCount = this.cart.count;
+  protected cartContentsKey(): string {
+    return pluralKey('BUCKET.items', this.bucketCount() || 0, this.translate.getCurrentLang());
+  }
   readonly billBucket = this.cart.sum;
   readonly menuIsOpened = signal(false);
   /** The side menu's content is drawn with its first opening. */
@@ -223,7 +228,9 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
     // Ionic's menu blurs whatever holds the focus when asked to close, even when it is closed: a
     // header button's screen would lose the field it focuses (the search's) to a late close.
     if (this.menuIsOpened()) void this.menus.close(MENU_ID);
-    await this.router.navigateByUrl(path).catch((reason: unknown) => console.debug('navigation refused', reason));
+    // A sign-in asked for from the menu comes back to the screen under it.
+    const target = path === '/auth' ? signInFor(this.router.url) : path;
+    await this.router.navigateByUrl(target).catch((reason: unknown) => console.debug('navigation refused', reason));
   }
 
   async openPopup(popup: MenuPopup): Promise<void> {

@@ -11,7 +11,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { WoocommerceCustomerService } from '../../core/http/woocommerce-customer.service';
 import { TokenRequest } from '../../core/site';
-import { SessionService } from '../../core/session/session.service';
+import { RETURN_PARAM, SessionService, returnPath } from '../../core/session/session.service';
 import { STORAGE_KEYS } from '../../core/storage/storage-keys';
 import { StorageService, asText } from '../../core/storage/storage.service';
 import { AuthHeroComponent } from '../auth-hero.component';
@@ -82,7 +82,7 @@ export default class LoginPage {
       .subscribe({
         next: (user) => {
           void this.session.setCustomer(user);
-          void this.router.navigateByUrl('/home');
+          void this.router.navigateByUrl(returnPath(this.router.parseUrl(this.router.url).queryParamMap.get(RETURN_PARAM)));
         },
         error: (failure: unknown) => {
           // A token whose customer the site then refused is no sign-in: nothing of it may stay for the next person.

@@ -35,6 +35,12 @@ export class ProductCardComponent {
 
   readonly detailLink = computed(() => ['/home/catalogue/product-detail', this.product().id]);
 
+  /** The detail opens at the size chosen on the card. */
+  detailQuery(): { size: number } | null {
+    const index = this.product().size?.index;
+    return typeof index === 'number' && index > 0 ? { size: index } : null;
+  }
+
   // The record is changed in place by the screen, so these read it on every check.
   picture(): string {
     return productPicture(this.product());
