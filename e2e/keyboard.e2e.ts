@@ -1,0 +1,192 @@
+import { Locator, Page, expect, test } from './harness/test';
+import { DEMO_LOGIN } from './harness/orders';
+import { resetSite } from './harness/control';
+import { SITE } from './harness/ports';
+import { seedStore } from './harness/storage';
+
+/** Monday noon: both cities are open and run no promotion of the day. */
+const MONDAY_NOON = new Date(2026, 4, 18, 12, 0);
+
+/** What the customer reads and presses, per language; the city is one whose site speaks that language. */
+const WALKS = {
+  uk: {
+    city: 'Львів', code: 'lv', menu: 'Меню', chooseCity: 'Оберіть Ваше місто', category: 'Суші', buy: 'Купити',
+    increase: 'Збільшити кількість', cart: 'Кошик', toOrder: 'Оформити замовлення', signInNeeded: 'Потрібен вхід',
+    cancel: 'Відміна', signIn: 'Увійти', signInScreen: 'Вхід', back: 'Назад', phone: 'Телефон *', password: 'Пароль *',
+    showPassword: 'Показати пароль', hidePassword: 'Сховати пароль', logIn: 'Увійти', orderScreen: 'Оформити замовлення',
+    payment: 'Форма оплати', cash: 'Готівка', submit: 'Замовити', success: /успішно оформлено/, toHistory: 'Перейти на історію замовленнь',
+    history: 'Історія замовлень', logo: 'Суші та піца', ok: 'Ок',
+  },
+  ru: {
+    city: 'Николаев', code: 'mk', menu: 'Меню', chooseCity: 'Выберите Ваш город', category: 'Суши', buy: 'Купить',
+    increase: 'Увеличить количество', cart: 'Корзина', toOrder: 'Оформить заказ', signInNeeded: 'Нужен вход',
+    cancel: 'Отмена', signIn: 'Войти', signInScreen: 'Вход', back: 'Назад', phone: 'Телефон *', password: 'Пароль *',
+    showPassword: 'Показать пароль', hidePassword: 'Скрыть пароль', logIn: 'Войти', orderScreen: 'Оформить заказ',
+    payment: 'Форма оплаты', cash: 'Наличные', submit: 'Заказать', success: /успешно оформлен/, toHistory: 'Перейти на историю заказов',
+    history: 'История заказов', logo: 'Суши и пицца', ok: 'Ок',
+  },
+} as const;
+
+test.beforeEach(async ({ page }) => {
+  await resetSite();
+  await page.clock.setFixedTime(MONDAY_NOON);
+});
+
+for (const [language, say] of Object.entries(WALKS)) {
+  test(`a whole cash order by keyboard alone (${language}, ${say.city})`, async ({ page, a11y }) => {
+    test.setTimeout(180_000);
+    await seedStore(page, { SELECTED_LANGUAGE: language });
+    await page.goto('/');
+
+    await test.step('city, asked at the first start', async () => {
+      const question = page.getByRole('alertdialog', { name: say.chooseCity });
+      await expect(question).toBeVisible();
+      await expect.poll(() => focusedWithin(question)).toBe(true);
+      await a11y.check(page, 'city question');
+      const city = question.getByRole('radio', { name: say.city });
+      await tabTo(page, 'radio', /./, question);
+      for (let presses = 0; presses < 6 && !(await isFocused(city)); presses++) await page.keyboard.press('ArrowDown');
+      expect(await isFocused(city), `the arrows reach ${say.city}`).toBe(true);
+      await expect(city).toBeChecked();
+      await tabTo(page, 'button', say.ok, question);
+      await page.keyboard.press('Enter');
+      await expect(question).toHaveCount(0);
+      await expectScreen(page, 'Меню');
+      await expect(page.getByRole('main', { name: 'Меню' }).getByText(say.city)).toBeVisible();
+    });
+
+    await test.step('category', async () => {
+      await expect(page.getByRole('button', { name: say.logo })).toBeVisible();
+      await tabTo(page, 'link', say.category);
+      await page.keyboard.press('Enter');
+      await expectScreen(page, say.category);
+    });
+
+    await test.step('product: "buy" hands the focus to the stepper that replaces it', async () => {
+      await tabTo(page, 'button', say.buy);
+      await page.keyboard.press('Enter');
+      await expect.poll(() => focusedName(page)).toBe(`button "${say.increase}"`);
+    });
+
+    await test.step('cart, and the sign-in dialog that takes the focus and gives it back', async () => {
+      await tabTo(page, 'button', new RegExp(`^${say.cart}: 1 `));
+      await page.keyboard.press('Enter');
+      await expectScreen(page, say.cart);
+      const toOrder = await tabTo(page, 'button', say.toOrder);
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('alertdialog', { name: say.signInNeeded });
+      await expect(dialog).toBeVisible();
+      await expect.poll(() => focusedWithin(dialog)).toBe(true);
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+      await expect.poll(() => isFocused(toOrder)).toBe(true);
+
+      await page.keyboard.press('Enter');
+      await expect.poll(() => focusedWithin(dialog)).toBe(true);
+      await tabTo(page, 'button', say.signIn, dialog);
+      await page.keyboard.press('Enter');
+    });
+
+    await test.step('sign-in', async () => {
+      await expectScreen(page, say.signInScreen);
+      await expect(page.getByRole('button', { name: say.back })).toBeVisible();
+      await tabTo(page, 'textbox', say.phone);
+      await page.keyboard.type(DEMO_LOGIN.username.slice(2));
+      await tabTo(page, 'textbox', say.password);
+      await page.keyboard.type(DEMO_LOGIN.password);
+      await tabTo(page, 'button', say.showPassword);
+      await page.keyboard.press('Enter');
+      await expect.poll(() => focusedName(page)).toBe(`button "${say.hidePassword}" [pressed]`);
+      await tabTo(page, 'button', say.logIn);
+      await page.keyboard.press('Enter');
+      await expectScreen(page, say.cart);
+    });
+
+    await test.step('order form with delivery and cash', async () => {
+      await tabTo(page, 'button', say.toOrder);
+      await page.keyboard.press('Enter');
+      await expectScreen(page, say.orderScreen);
+      const payment = await tabTo(page, 'button', new RegExp(`^${say.payment}`));
+      await page.keyboard.press('Enter');
+      const choices = page.getByRole('dialog', { name: say.payment });
+      await expect.poll(() => focusedWithin(choices)).toBe(true);
+      await a11y.check(page, 'payment choices');
+      await tabTo(page, 'radio', say.cash, choices);
+      await page.keyboard.press('Space');
+      await tabTo(page, 'button', say.ok, choices);
+      await page.keyboard.press('Enter');
+      await expect(choices).toHaveCount(0);
+      await expect.poll(() => isFocused(payment)).toBe(true);
+      await tabTo(page, 'button', say.submit);
+      await page.keyboard.press('Enter');
+    });
+
+    await test.step('success, then the history', async () => {
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(say.success);
+      await expect(page.getByRole('main', { name: say.success })).toBeVisible();
+      await tabTo(page, 'button', say.toHistory);
+      await page.keyboard.press('Enter');
+      await expectScreen(page, say.history);
+      await expect(page.getByRole('tab', { name: WALKS[language as 'uk'].menu })).toBeVisible();
+    });
+
+    await test.step('the tab bar by keyboard', async () => {
+      await tabTo(page, 'tab', say.menu);
+      await page.keyboard.press('Enter');
+      await expectScreen(page, 'Меню');
+      await expect(page.getByRole('tab', { name: say.menu, selected: true })).toBeVisible();
+    });
+    expect(SITE[say.code]).toBeDefined();
+  });
+}
+
+/** A screen names itself once: one level-one heading, and the main region of the same name. */
+async function expectScreen(page: Page, name: string): Promise<void> {
+  await expect(page.getByRole('main', { name, exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText([name]);
+}
+
+/**
+ * Presses Tab until the control of this role and name has the focus, as a screen-reader user
+ * walks a screen; fails with what Tab reached on the way.
+ */
+async function tabTo(page: Page, role: Parameters<Page['getByRole']>[0], name: string | RegExp, within?: Locator): Promise<Locator> {
+  const target = (within ?? page).getByRole(role, { name, exact: typeof name === 'string' });
+  await expect(target.first()).toBeVisible();
+  const reached: string[] = [];
+  for (let presses = 0; presses < 40; presses++) {
+    if (await isFocused(target)) return target;
+    await page.keyboard.press('Tab');
+    reached.push(await focusedName(page));
+  }
+  throw new Error(`Tab never reached ${role} "${name}"; it reached:\n  ${reached.join('\n  ')}`);
+}
+
+/** Whether one of the target's elements has the focus, seen through every shadow root it sits in. */
+async function isFocused(target: Locator): Promise<boolean> {
+  return target.evaluateAll((elements) => {
+    let at = document.activeElement;
+    while (at?.shadowRoot?.activeElement) at = at.shadowRoot.activeElement;
+    return !!at && elements.includes(at);
+  });
+}
+
+async function focusedWithin(container: Locator): Promise<boolean> {
+  return container.evaluateAll((elements) => {
+    let at: Element | null = document.activeElement;
+    while (at?.shadowRoot?.activeElement) at = at.shadowRoot.activeElement;
+    for (let node: Node | null = at; node; node = (node as Element).parentElement ?? ((node.getRootNode() as ShadowRoot).host ?? null)) {
+      if (elements.includes(node as Element)) return true;
+    }
+    return false;
+  });
+}
+
+/** The focused control as the accessibility tree announces it: role, name and state. */
+async function focusedName(page: Page): Promise<string> {
+  const focused = page.locator('*:focus').last();
+  if ((await focused.count()) === 0) return '(nothing: the page)';
+  const snapshot = await focused.ariaSnapshot().catch(() => '(unnamed)');
+  // "- button "Збільшити кількість": +" → the role, the name and the states, without the text inside.
+  return snapshot.split('\n')[0].replace(/^- /, '').replace(/^([\w]+(?: "[^"]*")?(?: \[[^\]]*\])*).*$/, '$1');
+}
