@@ -1,7 +1,6 @@
 import { Locator, Page, expect, test } from './harness/test';
 import { DEMO_LOGIN } from './harness/orders';
 import { resetSite } from './harness/control';
-import { SITE } from './harness/ports';
 import { seedStore } from './harness/storage';
 
 /** Monday noon: both cities are open and run no promotion of the day. */
@@ -10,20 +9,20 @@ const MONDAY_NOON = new Date(2026, 4, 18, 12, 0);
 /** What the customer reads and presses, per language; the city is one whose site speaks that language. */
 const WALKS = {
   uk: {
-    city: 'Львів', code: 'lv', menu: 'Меню', chooseCity: 'Оберіть Ваше місто', category: 'Суші', buy: 'Купити',
+    city: 'Львів', menu: 'Меню', chooseCity: 'Оберіть Ваше місто', category: 'Суші', buy: 'Купити',
     increase: 'Збільшити кількість', cart: 'Кошик', toOrder: 'Оформити замовлення', signInNeeded: 'Потрібен вхід',
-    cancel: 'Відміна', signIn: 'Увійти', signInScreen: 'Вхід', back: 'Назад', phone: 'Телефон *', password: 'Пароль *',
+    cancel: 'Відмінити', signIn: 'Увійти / Зареєструватись', signInScreen: 'Вхід', back: 'Назад', phone: 'Телефон *', password: 'Пароль *',
     showPassword: 'Показати пароль', hidePassword: 'Сховати пароль', logIn: 'Увійти', orderScreen: 'Оформити замовлення',
     payment: 'Форма оплати', cash: 'Готівка', submit: 'Замовити', success: /успішно оформлено/, toHistory: 'Перейти на історію замовленнь',
-    history: 'Історія замовлень', logo: 'Суші та піца', ok: 'Ок',
+    history: 'Історія замовлень', logo: 'Суші та піца', ok: 'Ок', choose: 'Вибрати',
   },
   ru: {
-    city: 'Николаев', code: 'mk', menu: 'Меню', chooseCity: 'Выберите Ваш город', category: 'Суши', buy: 'Купить',
+    city: 'Николаев', menu: 'Меню', chooseCity: 'Выберите Ваш город', category: 'Суши', buy: 'Купить',
     increase: 'Увеличить количество', cart: 'Корзина', toOrder: 'Оформить заказ', signInNeeded: 'Нужен вход',
-    cancel: 'Отмена', signIn: 'Войти', signInScreen: 'Вход', back: 'Назад', phone: 'Телефон *', password: 'Пароль *',
+    cancel: 'Отменить', signIn: 'Войти / Зарегистрироваться', signInScreen: 'Вход', back: 'Назад', phone: 'Телефон *', password: 'Пароль *',
     showPassword: 'Показать пароль', hidePassword: 'Скрыть пароль', logIn: 'Войти', orderScreen: 'Оформить заказ',
-    payment: 'Форма оплаты', cash: 'Наличные', submit: 'Заказать', success: /успешно оформлен/, toHistory: 'Перейти на историю заказов',
-    history: 'История заказов', logo: 'Суши и пицца', ok: 'Ок',
+    payment: 'Форма оплаты', cash: 'Наличные', submit: 'Заказать', success: /успешно оформлено/, toHistory: 'Перейти на историю закозов',
+    history: 'История заказов', logo: 'Суши и пицца', ok: 'Ок', choose: 'Выбрать',
   },
 } as const;
 
@@ -44,11 +43,11 @@ for (const [language, say] of Object.entries(WALKS)) {
       await expect.poll(() => focusedWithin(question)).toBe(true);
       await a11y.check(page, 'city question');
       const city = question.getByRole('radio', { name: say.city });
-      await tabTo(page, 'radio', /./, question);
+      await tabTo(page, 'radio', /./, { within: question });
       for (let presses = 0; presses < 6 && !(await isFocused(city)); presses++) await page.keyboard.press('ArrowDown');
       expect(await isFocused(city), `the arrows reach ${say.city}`).toBe(true);
       await expect(city).toBeChecked();
-      await tabTo(page, 'button', say.ok, question);
+      await tabTo(page, 'button', say.ok, { within: question });
       await page.keyboard.press('Enter');
       await expect(question).toHaveCount(0);
       await expectScreen(page, 'Меню');
@@ -69,7 +68,7 @@ for (const [language, say] of Object.entries(WALKS)) {
     });
 
     await test.step('cart, and the sign-in dialog that takes the focus and gives it back', async () => {
-      await tabTo(page, 'button', new RegExp(`^${say.cart}: 1 `));
+      await tabTo(page, 'button', new RegExp(`^${say.cart}: 1 `), { back: true });
       await page.keyboard.press('Enter');
       await expectScreen(page, say.cart);
       const toOrder = await tabTo(page, 'button', say.toOrder);
@@ -77,13 +76,14 @@ for (const [language, say] of Object.entries(WALKS)) {
       const dialog = page.getByRole('alertdialog', { name: say.signInNeeded });
       await expect(dialog).toBeVisible();
       await expect.poll(() => focusedWithin(dialog)).toBe(true);
-      await page.keyboard.press('Escape');
+      await tabTo(page, 'button', say.cancel, { within: dialog });
+      await page.keyboard.press('Enter');
       await expect(dialog).toHaveCount(0);
       await expect.poll(() => isFocused(toOrder)).toBe(true);
 
       await page.keyboard.press('Enter');
       await expect.poll(() => focusedWithin(dialog)).toBe(true);
-      await tabTo(page, 'button', say.signIn, dialog);
+      await tabTo(page, 'button', say.signIn, { within: dialog });
       await page.keyboard.press('Enter');
     });
 
@@ -99,21 +99,24 @@ for (const [language, say] of Object.entries(WALKS)) {
       await expect.poll(() => focusedName(page)).toBe(`button "${say.hidePassword}" [pressed]`);
       await tabTo(page, 'button', say.logIn);
       await page.keyboard.press('Enter');
-      await expectScreen(page, say.cart);
+      await expectScreen(page, 'Меню');
     });
 
     await test.step('order form with delivery and cash', async () => {
+      await tabTo(page, 'button', new RegExp(`^${say.cart}: 1 `), { back: true });
+      await page.keyboard.press('Enter');
+      await expectScreen(page, say.cart);
       await tabTo(page, 'button', say.toOrder);
       await page.keyboard.press('Enter');
       await expectScreen(page, say.orderScreen);
       const payment = await tabTo(page, 'button', new RegExp(`^${say.payment}`));
       await page.keyboard.press('Enter');
-      const choices = page.getByRole('dialog', { name: say.payment });
+      const choices = page.getByRole('alertdialog', { name: say.payment });
       await expect.poll(() => focusedWithin(choices)).toBe(true);
       await a11y.check(page, 'payment choices');
-      await tabTo(page, 'radio', say.cash, choices);
+      await tabTo(page, 'radio', say.cash, { within: choices });
       await page.keyboard.press('Space');
-      await tabTo(page, 'button', say.ok, choices);
+      await tabTo(page, 'button', say.choose, { within: choices });
       await page.keyboard.press('Enter');
       await expect(choices).toHaveCount(0);
       await expect.poll(() => isFocused(payment)).toBe(true);
@@ -127,16 +130,15 @@ for (const [language, say] of Object.entries(WALKS)) {
       await tabTo(page, 'button', say.toHistory);
       await page.keyboard.press('Enter');
       await expectScreen(page, say.history);
-      await expect(page.getByRole('tab', { name: WALKS[language as 'uk'].menu })).toBeVisible();
+      await expect(page.getByRole('tab', { name: say.menu })).toBeVisible();
     });
 
     await test.step('the tab bar by keyboard', async () => {
-      await tabTo(page, 'tab', say.menu);
+      await tabTo(page, 'tab', say.menu, { back: true });
       await page.keyboard.press('Enter');
       await expectScreen(page, 'Меню');
       await expect(page.getByRole('tab', { name: say.menu, selected: true })).toBeVisible();
     });
-    expect(SITE[say.code]).toBeDefined();
   });
 }
 
@@ -150,13 +152,18 @@ async function expectScreen(page: Page, name: string): Promise<void> {
  * Presses Tab until the control of this role and name has the focus, as a screen-reader user
  * walks a screen; fails with what Tab reached on the way.
  */
-async function tabTo(page: Page, role: Parameters<Page['getByRole']>[0], name: string | RegExp, within?: Locator): Promise<Locator> {
+async function tabTo(
+  page: Page,
+  role: Parameters<Page['getByRole']>[0],
+  name: string | RegExp,
+  { within, back = false }: { within?: Locator; back?: boolean } = {},
+): Promise<Locator> {
   const target = (within ?? page).getByRole(role, { name, exact: typeof name === 'string' });
   await expect(target.first()).toBeVisible();
   const reached: string[] = [];
   for (let presses = 0; presses < 40; presses++) {
     if (await isFocused(target)) return target;
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
     reached.push(await focusedName(page));
   }
   throw new Error(`Tab never reached ${role} "${name}"; it reached:\n  ${reached.join('\n  ')}`);

@@ -3,25 +3,27 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 
 /**
- * Ionic's password toggle names its button "Show password" or "Hide password" whatever the
- * language, and writes that name again at each press: the name is put back in the customer's
- * language whenever it changes.
+ * Ionic's password toggle names the button in its shadow root "Show password" or "Hide password"
+ * whatever the language, and writes that name again at each press: the name is put back in the
+ * customer's language whenever it changes.
  */
 @Directive({ selector: 'ion-input-password-toggle' })
 export class PasswordToggleNamesDirective {
   constructor() {
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const host = inject<ElementRef<HTMLIonInputPasswordToggleElement>>(ElementRef).nativeElement;
     const translate = inject(TranslateService);
     const rename = () => {
-      const button = host.querySelector('ion-button');
+      const button = host.shadowRoot?.querySelector('ion-button');
       if (!button) return;
-      const shown = button.getAttribute('aria-pressed') === 'true';
-      const name = translate.instant(shown ? 'LOGIN.hide_password' : 'LOGIN.show_password') as string;
-      if (button.getAttribute('aria-label') !== name) button.setAttribute('aria-label', name);
+      const key = host.type === 'text' ? 'LOGIN.hide_password' : 'LOGIN.show_password';
+      const name = translate.instant(key) as string;
+      // Before the table has loaded the key comes back; the language change renames it.
+      if (name !== key && button.getAttribute('aria-label') !== name) button.setAttribute('aria-label', name);
     };
     const watcher = new MutationObserver(rename);
     afterNextRender(() => {
-      watcher.observe(host, { subtree: true, childList: true, attributeFilter: ['aria-label', 'aria-pressed'] });
+      if (!host.shadowRoot) return;
+      watcher.observe(host.shadowRoot, { subtree: true, childList: true, attributeFilter: ['aria-label'] });
       rename();
     });
     translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(rename);
