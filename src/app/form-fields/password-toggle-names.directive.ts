@@ -7,7 +7,7 @@ import { TranslateService } from '@ngx-translate/core';
  * whatever the language, and writes that name again at each press: the name is put back in the
  * customer's language whenever it changes.
  */
-@Directive({ selector: 'ion-input-password-toggle' })
+@Directive({ selector: 'ion-input-password-toggle[appNamedToggle]' })
 export class PasswordToggleNamesDirective {
   constructor() {
     const host = inject<ElementRef<HTMLIonInputPasswordToggleElement>>(ElementRef).nativeElement;
