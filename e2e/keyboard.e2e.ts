@@ -13,7 +13,7 @@ const WALKS = {
     increase: 'Збільшити кількість', cart: 'Кошик', toOrder: 'Оформити замовлення', signInNeeded: 'Потрібен вхід',
     cancel: 'Відмінити', signIn: 'Увійти / Зареєструватись', signInScreen: 'Вхід', back: 'Назад', phone: 'Телефон *', password: 'Пароль *',
     showPassword: 'Показати пароль', hidePassword: 'Сховати пароль', logIn: 'Увійти', orderScreen: 'Оформити замовлення',
-    payment: 'Форма оплати', cash: 'Готівка', submit: 'Замовити', success: /успішно оформлено/, toHistory: 'Перейти на історію замовленнь',
+    street: 'Вулиця *', payment: 'Форма оплати', cash: 'Готівка', submit: 'Замовити', success: /успішно оформлено/, toHistory: 'Перейти на історію замовленнь',
     history: 'Історія замовлень', logo: 'Суші та піца', ok: 'Ок', choose: 'Вибрати',
   },
   ru: {
@@ -21,7 +21,7 @@ const WALKS = {
     increase: 'Увеличить количество', cart: 'Корзина', toOrder: 'Оформить заказ', signInNeeded: 'Нужен вход',
     cancel: 'Отменить', signIn: 'Войти / Зарегистрироваться', signInScreen: 'Вход', back: 'Назад', phone: 'Телефон *', password: 'Пароль *',
     showPassword: 'Показать пароль', hidePassword: 'Скрыть пароль', logIn: 'Войти', orderScreen: 'Оформить заказ',
-    payment: 'Форма оплаты', cash: 'Наличные', submit: 'Заказать', success: /успешно оформлено/, toHistory: 'Перейти на историю закозов',
+    street: 'Улица *', payment: 'Форма оплаты', cash: 'Наличные', submit: 'Заказать', success: /успешно оформлено/, toHistory: 'Перейти на историю закозов',
     history: 'История заказов', logo: 'Суши и пицца', ok: 'Ок', choose: 'Выбрать',
   },
 } as const;
@@ -109,6 +109,24 @@ for (const [language, say] of Object.entries(WALKS)) {
       await tabTo(page, 'button', say.toOrder);
       await page.keyboard.press('Enter');
       await expectScreen(page, say.orderScreen);
+
+      const street = await tabTo(page, 'combobox', say.street);
+      await expect(street).toHaveAttribute('aria-expanded', 'true');
+      await page.keyboard.press('ControlOrMeta+a');
+      await page.keyboard.type('а');
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('ArrowDown');
+      const active = page.locator(`[id="${await street.getAttribute('aria-activedescendant')}"]`);
+      await expect(active).toHaveAttribute('role', 'option');
+      await expect(active).toHaveAttribute('aria-selected', 'true');
+      const chosen = (await active.textContent())!.trim();
+      expect(chosen).toContain('а');
+      await page.keyboard.press('Enter');
+      await expect(street).toHaveValue(chosen);
+      await expect(street).toHaveAttribute('aria-expanded', 'false');
+      await expect.poll(() => isFocused(street), 'the focus stays in the field').toBe(true);
+      await expectScreen(page, say.orderScreen);
+
       const payment = await tabTo(page, 'button', new RegExp(`^${say.payment}`));
       await page.keyboard.press('Enter');
       const choices = page.getByRole('alertdialog', { name: say.payment });
