@@ -1,5 +1,6 @@
 import { Locator, Page, expect, test } from './harness/test';
-import { DEMO_LOGIN } from './harness/orders';
+import { DEMO_LOGIN, signIn } from './harness/orders';
+import { shop } from './harness/shop';
 import { resetSite } from './harness/control';
 import { seedStore } from './harness/storage';
 
@@ -42,11 +43,8 @@ for (const [language, say] of Object.entries(WALKS)) {
       await expect(question).toBeVisible();
       await expect.poll(() => focusedWithin(question)).toBe(true);
       await a11y.check(page, 'city question');
-      const city = question.getByRole('radio', { name: say.city });
       await tabTo(page, 'radio', /./, { within: question });
-      for (let presses = 0; presses < 6 && !(await isFocused(city)); presses++) await page.keyboard.press('ArrowDown');
-      expect(await isFocused(city), `the arrows reach ${say.city}`).toBe(true);
-      await expect(city).toBeChecked();
+      await arrowTo(page, question.getByRole('radio', { name: say.city }));
       await tabTo(page, 'button', say.ok, { within: question });
       await page.keyboard.press('Enter');
       await expect(question).toHaveCount(0);
@@ -187,6 +185,13 @@ async function tabTo(
   throw new Error(`Tab never reached ${role} "${name}"; it reached:\n  ${reached.join('\n  ')}`);
 }
 
+/** Moves through a radio group with the arrow keys until the target has the focus and is checked. */
+async function arrowTo(page: Page, target: Locator): Promise<void> {
+  for (let presses = 0; presses < 10 && !(await isFocused(target)); presses++) await page.keyboard.press('ArrowDown');
+  expect(await isFocused(target), 'the arrows reach the choice').toBe(true);
+  await expect(target).toBeChecked();
+}
+
 /** Whether one of the target's elements has the focus, seen through every shadow root it sits in. */
 async function isFocused(target: Locator): Promise<boolean> {
   return target.evaluateAll((elements) => {
@@ -214,4 +219,67 @@ async function focusedName(page: Page): Promise<string> {
   const snapshot = await focused.ariaSnapshot().catch(() => '(unnamed)');
   // "- button "Збільшити кількість": +" → the role, the name and the states, without the text inside.
   return snapshot.split('\n')[0].replace(/^- /, '').replace(/^([\w]+(?: "[^"]*")?(?: \[[^\]]*\])*).*$/, '$1');
+}
+
+const WHEELS = {
+  uk: { type: 'Тип доставки', early: 'Попереднє замовлення', choose: 'Вибрати', date: 'Дата доставки', time: 'Час доставки', day: 'День', hour: 'Година', minute: 'Хвилини' },
+  ru: { type: 'Тип доставки', early: 'Предварительный заказ', choose: 'Выбрать', date: 'Дата доставки', time: 'Время доставки', day: 'День', hour: 'Час', minute: 'Минуты' },
+} as const;
+
+for (const [language, say] of Object.entries(WHEELS)) {
+  test(`the scheduled-delivery wheels turn by arrow keys and say their value (${language})`, async ({ page, a11y }) => {
+    const { token, user } = await signIn('lv');
+    const [set] = await shop<Array<Record<string, unknown>>>('lv', `/wp-json/wc/v3/products?include=1104`);
+    await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: language, token, user, cart: [{ ...set, quantity: 1, initQuantityInCard: 1 }] });
+    await page.clock.setFixedTime(new Date(2026, 4, 18, 14, 55));
+    await page.goto('/home/order');
+    const type = await tabTo(page, 'button', new RegExp(`^${say.type}`));
+    await page.keyboard.press('Enter');
+    const types = page.getByRole('alertdialog', { name: say.type });
+    // Ionic moves the focus in once the dialog has opened, and only an opened one answers the arrows.
+    await expect.poll(() => focusedWithin(types)).toBe(true);
+    await tabTo(page, 'radio', /./, { within: types });
+    await arrowTo(page, types.getByRole('radio', { name: say.early }));
+    await tabTo(page, 'button', say.choose, { within: types });
+    await page.keyboard.press('Enter');
+    await expect.poll(() => isFocused(type)).toBe(true);
+
+    await test.step('date: the day wheel turns by arrow keys and says the day', async () => {
+      const date = await tabTo(page, 'textbox', say.date);
+      await page.keyboard.press('Enter');
+      const sheet = page.locator('ion-modal.show-modal');
+      await expect.poll(() => focusedWithin(sheet)).toBe(true);
+      const day = await tabTo(page, 'slider', say.day, { within: sheet });
+      await expect(day).toHaveAttribute('aria-valuetext', '18');
+      // On a touch device Ionic turns a wheel as a screen reader's swipe does: up is the next value.
+      await page.keyboard.press('ArrowUp');
+      await expect(day).toHaveAttribute('aria-valuetext', '19');
+      await a11y.check(page, 'date wheels');
+      await tabTo(page, 'button', say.choose, { within: sheet });
+      await page.keyboard.press('Enter');
+      await expect(sheet).toHaveCount(0);
+      await expect(date).toHaveValue('19.05.2026');
+      await expect.poll(() => isFocused(date)).toBe(true);
+    });
+
+    await test.step('time: the hour and minute wheels', async () => {
+      const time = await tabTo(page, 'textbox', say.time);
+      await page.keyboard.press('Enter');
+      const sheet = page.locator('ion-modal.show-modal');
+      await expect.poll(() => focusedWithin(sheet)).toBe(true);
+      const hour = await tabTo(page, 'slider', say.hour, { within: sheet });
+      const firstHour = await hour.getAttribute('aria-valuetext');
+      await page.keyboard.press('ArrowUp');
+      await expect(hour).not.toHaveAttribute('aria-valuetext', firstHour ?? '');
+      const minute = await tabTo(page, 'slider', say.minute, { within: sheet });
+      await page.keyboard.press('ArrowUp');
+      const chosen = `${await hour.getAttribute('aria-valuetext')}:${await minute.getAttribute('aria-valuetext')}`;
+      expect(chosen).toMatch(/^\d\d:\d\d$/);
+      await tabTo(page, 'button', say.choose, { within: sheet });
+      await page.keyboard.press('Enter');
+      await expect(sheet).toHaveCount(0);
+      await expect(time).toHaveValue(chosen);
+      await expect.poll(() => isFocused(time)).toBe(true);
+    });
+  });
 }
