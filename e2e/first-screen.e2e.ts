@@ -22,6 +22,28 @@ const RETURNING = [
   },
 ] as const;
 
+/**
+ * A device may lack the first fonts of the stack (an iPhone has no Roboto), so the header is also
+ * held to the app's with the whole page in a wide and in a narrow font: its row then fills or
+ * overflows, and the painted one must do the same.
+ */
+const VISITS = [
+  ...RETURNING.map((visit) => ({ ...visit, font: '' })),
+  ...['DejaVu Sans', 'Liberation Sans'].map((font) => ({ ...RETURNING[0], font })),
+];
+
+/** Puts the page, the app and its first screen alike, in one font family. */
+async function useFont(page: Page, font: string): Promise<void> {
+  if (!font) return;
+  await page.addInitScript((family: string) => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent = `:root { --ion-font-family: "${family}"; } #first-screen { font-family: "${family}"; }`;
+      document.head.appendChild(style);
+    });
+  }, font);
+}
+
 /** The parts of the first screen the shell of index.html draws, with the app's own counterparts. */
 const PARTS = [
   ['logo', 'ion-header .logo img', '.fs-logo'],
@@ -40,9 +62,10 @@ test.beforeEach(async () => {
 });
 
 test.describe('first screen of a returning customer', () => {
-  for (const visit of RETURNING) {
-    test(`is painted before any script runs, where the app then draws its own (${visit.language}, ${visit.city})`, async ({ page, context }) => {
+  for (const visit of VISITS) {
+    test(`is painted before any script runs, where the app then draws its own (${visit.language}, ${visit.city}${visit.font ? `, ${visit.font}` : ''})`, async ({ page, context }) => {
       await seedStore(page, { SELECTED_CITY: visit.city, SELECTED_LANGUAGE: visit.language });
+      await useFont(page, visit.font);
       await page.goto('/home/catalogue');
       await expect(page.locator('app-catalogue-enter a.tile')).toHaveText(visit.tiles);
       await expect(page.locator('#first-screen')).toHaveCount(0);
@@ -52,6 +75,7 @@ test.describe('first screen of a returning customer', () => {
       await expect.poll(() => page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('firstScreen') ?? '{}').pictures ?? {}).length)).toBe(visit.tiles.length);
 
       const still = await context.newPage();
+      await useFont(still, visit.font);
       await still.route(/\.js$/, (route) => route.abort());
       const pictureReads: string[] = [];
       still.on('request', (request) => {
@@ -73,7 +97,7 @@ test.describe('first screen of a returning customer', () => {
       await expect(shell.locator('[data-fill="tel"]')).not.toBeEmpty();
       // Nothing of the app ran, yet the category tree is on its way.
       await treeRead;
-      await still.screenshot({ path: join(SHOTS, `first-screen-${visit.language}.png`) });
+      await still.screenshot({ path: join(SHOTS, `first-screen-${visit.language}${visit.font ? `-${visit.font.replace(/ /g, '-')}` : ''}.png`) });
       expect(withinAPixel(await boxes(still, 2), drawn)).toEqual(drawn);
       await still.close();
     });

@@ -158,6 +158,32 @@ test.describe('order history', () => {
   });
 });
 
+test.describe('order history buttons', () => {
+  test('the details button stays readable resting, hovered, focused, pressed and after its popover', async ({ page, a11y }) => {
+    const customer = await signIn('lv');
+    await placeOrder('lv', customer, await pizzaAndRoll('ru'));
+    await openHistory(page, customer, new Date(), {}, 'ru');
+    const button = cards(page).first().locator('footer ion-button');
+    await a11y.check(page, 'details button resting');
+    await button.hover();
+    await a11y.check(page, 'details button hovered');
+    // Ionic marks keyboard focus only once a key was pressed.
+    await page.keyboard.press('Shift');
+    await button.locator('button').focus();
+    await expect(button).toHaveClass(/ion-focused/);
+    await a11y.check(page, 'details button focused');
+    await button.hover();
+    await page.mouse.down();
+    await expect(button).toHaveClass(/ion-activated/);
+    await a11y.check(page, 'details button pressed');
+    await page.mouse.up();
+    await expect(popover(page).locator('.to-pay')).toBeVisible();
+    await popover(page).locator('ion-button.close').click();
+    await expect(popover(page)).toHaveCount(0);
+    await a11y.check(page, 'details button after its popover');
+  });
+});
+
 test.describe('order history screens', () => {
   for (const language of ['uk', 'ru'] as const) {
     test(`list, informer and details in ${language}`, async ({ page }) => {

@@ -143,6 +143,38 @@ test.describe('personal cabinet', () => {
     });
   });
 
+  test('a new password is saved only with the password in force, and the cabinet stays signed in', async ({ page }) => {
+    await signIn(page, 'uk');
+    await page.goto('/home/personal');
+    const cabinet = page.locator('app-personal');
+    const save = cabinet.getByRole('button', { name: 'ЗБЕРЕГТИ ЗМІНИ' });
+    await cabinet.getByLabel('Пароль *', { exact: true }).fill('newpass7');
+    await cabinet.getByLabel('Повторіть пароль *').fill('newpass7');
+    await expect(cabinet.getByText('Щоб змінити пароль, введіть поточний')).toBeVisible();
+    await expect(save).toBeDisabled();
+    await save.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/personal-password-uk.png`, animations: 'disabled' });
+
+    await cabinet.getByLabel('Поточний пароль').fill('wrong-pass');
+    await save.click();
+    const refused = page.getByRole('alertdialog').filter({ hasText: 'Поточний пароль неправильний.' });
+    await expect(refused).toBeVisible();
+    await refused.getByRole('button').first().click();
+    await expect(refused).toHaveCount(0);
+
+    await cabinet.getByLabel('Поточний пароль').fill('sushi2024');
+    const saved = page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes('/wp-json/wc/v3/customers/'));
+    const renewed = page.waitForResponse((r) => r.url().includes('/wp-json/jwt-auth/v1/token'));
+    await save.click();
+    const body = (await saved).postDataJSON();
+    expect([body.password, body.password2, body.password_current]).toEqual(['newpass7', 'newpass7', 'sushi2024']);
+    expect((await renewed).status()).toBe(200);
+    await page.getByRole('alertdialog').filter({ hasText: 'Ваші персональні дані успішно збережені' }).getByRole('button', { name: 'OK' }).click();
+
+    await page.reload();
+    await expect(cabinet.locator('.data')).toContainText('Телефон +38 (067) 123 45 67');
+  });
+
   test('the cabinet and the address popup in Russian', async ({ page }) => {
     await signIn(page, 'ru');
     await page.goto('/home/personal');

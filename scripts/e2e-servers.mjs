@@ -23,6 +23,10 @@ const app = await serveApp({ root: 'www', port: base }).catch((error) => {
   process.exit(1);
 });
 console.log('e2e servers ready');
+// However this process ends (its harness gone, a write to a closed pipe), the site goes with it:
+// a site left behind holds its ports, and later runs skip them until none are left.
+process.on('exit', () => site.kill('SIGKILL'));
+process.stdout.on('error', () => process.exit(1));
 
 const stop = () => {
   app.close();

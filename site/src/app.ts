@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { isSeeded, openDatabase, type Db } from './db/database.ts';
 import { seedCity } from './db/seed.ts';
 import { frameworkErrorOptions, installErrorHandling } from './errors.ts';
-import { corsOptions, instanceOptions } from './http.ts';
+import { corsOptions, instanceOptions, type Timeouts } from './http.ts';
 import { buildCheckout } from './checkout/server.ts';
 import { buildGeocoder } from './geocoder/server.ts';
 import { languageRewriter, langOf } from './plugins/language.ts';
@@ -46,6 +46,8 @@ export interface CityOptions {
   appOrigins?: string[];
   now?: () => Date;
   logger?: boolean;
+  /** Shorter timeouts, for tests. */
+  timeouts?: Timeouts;
 }
 
 /** One city's shop site. */
@@ -56,7 +58,7 @@ export async function buildCity(options: CityOptions): Promise<FastifyInstance> 
   if (options.reset || !isSeeded(db)) seedCity(ctx);
 
   const app = Fastify({
-    ...instanceOptions(),
+    ...instanceOptions(options.timeouts),
     logger: options.logger === false ? false : instanceOptions().logger,
     rewriteUrl: languageRewriter(city.defaultLanguage),
     ...frameworkErrorOptions(city.defaultLanguage, langOf),
@@ -79,13 +81,13 @@ export async function buildCity(options: CityOptions): Promise<FastifyInstance> 
     scopeToCustomer(shop, city, shopPrefix, options.plainWooCommerce);
     await shop.register(catalogue);
     await shop.register(customers, { limits });
-    await shop.register(orders);
+    await shop.register(orders, { limits });
   }, { prefix: shopPrefix });
   await app.register(auth, { city, limits });
   await app.register(places);
   await app.register(liqpay, { city });
   await app.register(pages);
-  await app.register(forms);
+  await app.register(forms, { limits });
   await app.register(vacancies);
   await app.register(media);
   if (options.control) await app.register(control, { limits });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { PHOTO_LIMITS } from '../src/routes/auth/index.ts';
 import { build, json, register, type Built } from './helper.ts';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d49444154789c6300010000050001' + '0d0a2db40000000049454e44ae426082', 'hex');
@@ -87,6 +88,7 @@ describe('customer record', () => {
       addresses: [{ name: 'Дім', city: 'Львів', settlement: '', street: 'Зелена', house: '5', entrance: '', floor: '', flat: '2', note: '', is_main: true }],
       password: 'newpass1',
       password2: 'newpass1',
+      password_current: 'secret12',
       bonuses: 9999,
     };
     const updated = await json(built.app, { method: 'PUT', url: built.shop(`customers/${created.id}`), headers: created.auth, payload: record });
@@ -143,14 +145,15 @@ describe('customer record', () => {
     assert.equal(notPicture.status, 400);
   });
 
-  test('twenty uploads at once all succeed under names of their own', async (t) => {
+  test('as many uploads at once as a customer may make all succeed under names of their own', async (t) => {
     const built = await build(t, 'lv');
     const customer = await register(built);
     const photo = PNG.toString('base64');
-    const answers = await Promise.all(Array.from({ length: 20 }, () =>
+    const n = PHOTO_LIMITS.perCustomer;
+    const answers = await Promise.all(Array.from({ length: n }, () =>
       json(built.app, { method: 'POST', url: built.shop(`customers/${customer.id}/photo`), headers: customer.auth, payload: { photo } })));
-    assert.deepEqual(answers.map((a) => a.status), Array(20).fill(200));
-    assert.equal(new Set(answers.map((a) => a.body.photo.url)).size, 20);
+    assert.deepEqual(answers.map((a) => a.status), Array(n).fill(200));
+    assert.equal(new Set(answers.map((a) => a.body.photo.url)).size, n);
   });
 
   test('password reset by phone: a "+" in the query arrives as a blank', async (t) => {

@@ -200,6 +200,8 @@ test('a repeated line and the same choice made in the catalogue are one cart lin
     fc.asyncProperty(line, async (choice) => {
       const product = menu.find((p) => p.name === choice.product)!;
       const record = catalogueRecord(product, choice, []);
+      // One customer orders only so often: each run comes a few minutes after the one before.
+      built.clock.now = new Date(built.clock.now.getTime() + 4 * 60_000);
       const placed = await json(built.app, {
         method: 'POST', url: built.shop('orders'), headers: auth,
         payload: { customer_id: customerId, line_items: [orderLine({ ...record, quantity: choice.quantity })] },

@@ -344,7 +344,7 @@ describe('guessing is slow', () => {
   test('registrations per client: ten an hour, then 429 for that client only', async (t) => {
     const built = await build(t, 'lv', { now: new Date(2025, 4, 12, 12, 0) });
     const registration = (n: number, ip: string) => {
-      const email = `guest${n}@demo-sushi.test`;
+      const email = `guest${n}@example.test`;
       return json(built.app, { method: 'POST', url: built.shop('customers'), payload: { email, password: 'secret12', billing: { email } }, remoteAddress: ip });
     };
     const answers = [];

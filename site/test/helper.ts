@@ -2,6 +2,7 @@ import type { TestContext } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildCity } from '../src/app.ts';
 import { openDatabase } from '../src/db/database.ts';
+import type { Timeouts } from '../src/http.ts';
 import { loadSettings, type CitySettings } from '../src/settings.ts';
 
 export const settings = loadSettings({});
@@ -23,13 +24,13 @@ export interface Built {
 export async function build(
   t: TestContext,
   code = 'lv',
-  options: { control?: boolean; now?: Date; plain?: boolean; city?: Partial<CitySettings> } = {},
+  options: { control?: boolean; now?: Date; plain?: boolean; city?: Partial<CitySettings>; timeouts?: Timeouts } = {},
 ): Promise<Built> {
   const c = { ...city(code), ...options.city };
   const clock = { now: options.now ?? new Date() };
   const app = await buildCity({
     site: settings, city: c, database: openDatabase(':memory:'), control: options.control, plainWooCommerce: options.plain,
-    now: () => clock.now, logger: false,
+    now: () => clock.now, logger: false, timeouts: options.timeouts,
   });
   await app.ready();
   t.after(() => app.close());
@@ -63,11 +64,12 @@ export async function signIn(built: Built, username: string, password: string): 
 }
 
 /** A registered and signed-in customer with a known password. */
-export async function register(built: Built, phone = '380931112233', password = 'secret12'): Promise<Registered> {
+export async function register(built: Built, phone = '380931112233', password = 'secret12', remoteAddress?: string): Promise<Registered> {
   const email = `${phone}@demo-sushi.test`;
   const { status, body } = await json(built.app, {
     method: 'POST',
     url: built.shop('customers'),
+    remoteAddress,
     payload: {
       first_name: 'Марія',
       email,

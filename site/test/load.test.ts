@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import { createRequire, syncBuiltinESMExports } from 'node:module';
 import type { InjectOptions } from 'fastify';
 import { hashPasswordSync } from '../src/lib/password.ts';
-import { build, json, register, signIn } from './helper.ts';
+import { build, json, register, signIn, type Registered } from './helper.ts';
 
 const TOTAL = 2000;
 const CONCURRENCY = 50;
@@ -20,13 +20,21 @@ describe('under load', () => {
       { name: 'options', request: { method: 'GET', url: '/wp-json/acf/v3/options/options' }, status: 200 },
       { name: 'customer', request: { method: 'GET', url: built.shop(`customers/${me}`), headers: auth }, status: 200 },
       { name: 'history', request: { method: 'GET', url: built.shop(`customer_orders?user=${me}&page=1&`), headers: auth }, status: 200 },
-      { name: 'order', request: { method: 'POST', url: built.shop('orders'), headers: auth, payload: { line_items: [{ product_id: 1001, quantity: 1 }], customer_id: me } }, status: 201 },
+      { name: 'order', request: {}, status: 201 },
       { name: 'bad input', request: { method: 'GET', url: built.shop('products?per_page=500') }, status: 400 },
       { name: 'key alone', request: { method: 'GET', url: built.shop(`customers/${me}`) }, status: 401 },
     ];
     // Logins spread evenly among the others, so they compete with every kind of request.
     const plan = Array.from({ length: TOTAL }, (_, i) => (i % (TOTAL / LOGINS) === 0 ? kinds[0] : kinds[1 + (i % (kinds.length - 1))]));
     const before = (await json(built.app, { method: 'GET', url: '/__control/orders' })).body.length as number;
+    // A customer may order only so often: the orders come from customers of their own, in turn.
+    const buyers: Registered[] = [];
+    for (let i = 0; i < 20; i++) buyers.push(await register(built, `3809300000${String(i).padStart(2, '0')}`, 'secret12', `10.40.0.${i}`));
+    let orders = 0;
+    const orderRequest = (): InjectOptions => {
+      const buyer = buyers[orders++ % buyers.length];
+      return { method: 'POST', url: built.shop('orders'), headers: buyer.auth, payload: { line_items: [{ product_id: 1001, quantity: 1 }], customer_id: buyer.id } };
+    };
 
     const times: number[] = [];
     const others: number[] = [];
@@ -37,7 +45,7 @@ describe('under load', () => {
       while (next < plan.length) {
         const kind = plan[next++];
         const started = performance.now();
-        const response = await built.app.inject(kind.request);
+        const response = await built.app.inject(kind.name === 'order' ? orderRequest() : kind.request);
         times.push(performance.now() - started);
         if (kind.name !== 'login') others.push(performance.now() - started);
         if (response.statusCode !== kind.status) failures.push(`${kind.name}: ${response.statusCode}`);

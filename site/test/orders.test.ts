@@ -142,7 +142,7 @@ describe('order history', () => {
     assert.deepEqual(first.body.orders.map((o: { order_number: number }) => o.order_number), ids.slice(2).reverse());
     const numbers = async (n: number) => (await page(n)).body.orders.map((o: { order_number: number }) => o.order_number);
     assert.deepEqual(await numbers(2), [...ids].reverse());
-    assert.deepEqual(await numbers(3), [...ids].reverse(), 'past the last page: every order');
+    assert.deepEqual(await numbers(3), [], 'past the last page: none, as WooCommerce answers');
 
     const newest = first.body.orders[0];
     assert.equal(newest.date, '2025-05-12 12:40:00', 'due 29 minutes after the order');

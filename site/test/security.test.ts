@@ -86,7 +86,7 @@ describe('tokens', () => {
   test('a password change revokes the tokens issued before it', async (t) => {
     const built = await build(t, 'lv');
     const customer = await register(built);
-    const change = await json(built.app, { method: 'PUT', url: built.shop(`customers/${customer.id}`), headers: customer.auth, payload: { password: 'newpass1', password2: 'newpass1' } });
+    const change = await json(built.app, { method: 'PUT', url: built.shop(`customers/${customer.id}`), headers: customer.auth, payload: { password: 'newpass1', password2: 'newpass1', password_current: 'secret12' } });
     assert.equal(change.status, 200);
     for (const url of [built.shop(`customers/${customer.id}`), '/wp-json/wp/v2/users/me']) {
       const old = await json(built.app, { method: 'GET', url, headers: customer.auth });
@@ -109,7 +109,7 @@ describe('registration cannot take over a login', () => {
   for (const c of cases) {
     test(c.description, async (t) => {
       const built = await build(t, 'lv');
-      const email = 'maria@demo-sushi.test';
+      const email = 'maria@example.test';
       const { status } = await json(built.app, {
         method: 'POST', url: built.shop('customers'),
         payload: { email, username: c.username, password: 'secret12', billing: { email, phone: '380931112233' } },

@@ -1,4 +1,4 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { SignJWT, errors, jwtVerify } from 'jose';
 
 export interface TokenPayload {
   iss: string;
@@ -9,44 +9,44 @@ export interface TokenPayload {
   data: { user: { id: string; pv?: string } };
 }
 
-const b64url = (input: Buffer | string) => Buffer.from(input).toString('base64url');
+const WEEK_SECONDS = 7 * 24 * 3600;
+/** A token issued by a clock a little ahead of ours still counts; one expired does not. */
+const NOT_BEFORE_TOLERANCE_SECONDS = 60;
 
-function sign(input: string, secret: string): string {
-  return createHmac('sha256', secret).update(input).digest('base64url');
-}
+const keyOf = (secret: string) => new TextEncoder().encode(secret);
 
 /** HS256 token in the JWT authentication plug-in's shape; valid for a week as the plug-in issues it. */
-export function issueToken(userId: number, issuer: string, secret: string, now = Date.now(), passwordVersion?: string): string {
+export async function issueToken(userId: number, issuer: string, secret: string, now = Date.now(), passwordVersion?: string): Promise<string> {
   const iat = Math.floor(now / 1000);
   const user = passwordVersion ? { id: String(userId), pv: passwordVersion } : { id: String(userId) };
-  const payload: TokenPayload = { iss: issuer, iat, nbf: iat, exp: iat + 7 * 24 * 3600, data: { user } };
-  const head = b64url(JSON.stringify({ typ: 'JWT', alg: 'HS256' }));
-  const body = b64url(JSON.stringify(payload));
-  return `${head}.${body}.${sign(`${head}.${body}`, secret)}`;
+  return new SignJWT({ data: { user } })
+    .setProtectedHeader({ typ: 'JWT', alg: 'HS256' })
+    .setIssuer(issuer)
+    .setIssuedAt(iat)
+    .setNotBefore(iat)
+    .setExpirationTime(iat + WEEK_SECONDS)
+    .sign(keyOf(secret));
 }
 
 export type TokenCheck = { ok: true; userId: number; passwordVersion: string | null } | { ok: false; reason: 'invalid' | 'expired' };
 
-export function verifyToken(token: string, secret: string, now = Date.now()): TokenCheck {
-  const parts = token.split('.');
-  if (parts.length !== 3) return { ok: false, reason: 'invalid' };
-  const [head, body, signature] = parts;
+/** The plug-in's checks: HS256 only, the signature, expiry (no tolerance) and not-before. */
+export async function verifyToken(token: string, secret: string, now = Date.now()): Promise<TokenCheck> {
   try {
-    const header = JSON.parse(Buffer.from(head, 'base64url').toString('utf8')) as { alg?: string };
-    if (header.alg !== 'HS256') return { ok: false, reason: 'invalid' };
-    const expected = Buffer.from(sign(`${head}.${body}`, secret));
-    const given = Buffer.from(signature);
-    if (expected.length !== given.length || !timingSafeEqual(expected, given)) return { ok: false, reason: 'invalid' };
-    const payload = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as Partial<TokenPayload>;
-    const seconds = now / 1000;
-    if (typeof payload.exp !== 'number' || payload.exp < seconds) return { ok: false, reason: 'expired' };
-    if (typeof payload.nbf === 'number' && payload.nbf > seconds + 60) return { ok: false, reason: 'invalid' };
+    const { payload } = await jwtVerify<Partial<TokenPayload>>(token, keyOf(secret), {
+      algorithms: ['HS256'],
+      requiredClaims: ['exp'],
+      currentDate: new Date(now),
+      clockTolerance: NOT_BEFORE_TOLERANCE_SECONDS,
+    });
+    // The tolerance is meant for not-before: expiry is held to our own clock.
+    if (typeof payload.exp !== 'number' || payload.exp < now / 1000) return { ok: false, reason: 'expired' };
     const id = Number(payload.data?.user?.id);
     const pv = payload.data?.user?.pv;
     return Number.isInteger(id) && id > 0
       ? { ok: true, userId: id, passwordVersion: typeof pv === 'string' ? pv : null }
       : { ok: false, reason: 'invalid' };
-  } catch {
-    return { ok: false, reason: 'invalid' };
+  } catch (error) {
+    return { ok: false, reason: error instanceof errors.JWTExpired ? 'expired' : 'invalid' };
   }
 }

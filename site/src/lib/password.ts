@@ -2,6 +2,11 @@ import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'no
 import { promisify } from 'node:util';
 
 const KEY_LENGTH = 32;
+
+/** The shortest password the site takes, in characters: the app's forms ask for the same. */
+export const PASSWORD_MIN_LENGTH = 6;
+
+export const longEnough = (password: string) => [...password].length >= PASSWORD_MIN_LENGTH;
 const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
 
 const encode = (salt: Buffer, hash: Buffer) => `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;

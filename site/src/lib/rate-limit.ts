@@ -33,6 +33,12 @@ export class RateLimit {
     this.uses.set(key, [...this.recent(key), this.now()]);
   }
 
+  /** Takes back the latest use, as a login that turned out right gives back the attempt counted for it. */
+  giveBack(key: string): void {
+    const recent = this.recent(key);
+    if (recent.length) this.uses.set(key, recent.slice(0, -1));
+  }
+
   /** Forgets the key's uses, as a successful login forgets the failures before it. */
   forget(key: string): void {
     this.uses.delete(key);
@@ -48,5 +54,25 @@ export class RateLimit {
 
   clear(): void {
     this.uses.clear();
+  }
+}
+
+/**
+ * Runs the tasks of one key one after another, in the order they arrive. Logins of one account
+ * wait for the one before them, so a burst sent at once meets the account's limit exactly as a
+ * row of attempts would, while the account's owner signing in on two phones is still served.
+ */
+export class KeyedQueue {
+  private readonly tails = new Map<string, Promise<unknown>>();
+
+  run<T>(key: string, task: () => Promise<T>): Promise<T> {
+    const before = this.tails.get(key) ?? Promise.resolve();
+    const result = before.then(task, task);
+    const tail = result.catch(() => undefined);
+    this.tails.set(key, tail);
+    void tail.then(() => {
+      if (this.tails.get(key) === tail) this.tails.delete(key);
+    });
+    return result;
   }
 }

@@ -48,7 +48,7 @@ export function scopeToCustomer(app: FastifyInstance, city: CitySettings, prefix
     if (!owner) return;
     const lang = langOf(request);
     const denied = DENIED[method] ?? 'woocommerce_rest_cannot_edit';
-    const customer = bearerCustomer(request, city, app.repo.customers);
+    const customer = await bearerCustomer(request, city, app.repo.customers);
     if (plain) {
       if (customer) throw wpError(lang, denied, 403);
       return;

@@ -22,7 +22,7 @@ const DENIED: Record<string, string> = { GET: 'woocommerce_rest_cannot_view', PO
  */
 export function requireShopCredentials(app: FastifyInstance, city: CitySettings) {
   app.addHook('onRequest', async (request: FastifyRequest) => {
-    if (bearerCustomer(request, city, app.repo.customers)) return;
+    if (await bearerCustomer(request, city, app.repo.customers)) return;
     const lang = langOf(request);
     const query = request.query as Record<string, unknown>;
     const key = query.consumer_key;

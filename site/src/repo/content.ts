@@ -4,10 +4,17 @@ import { parse, type SiteContext } from './context.ts';
 
 export interface StoredFile { field: string; filename: string; mimetype: string; size: number }
 
+/** What a city keeps of the forms strangers send, fields and files together. */
+export const SUBMISSION_STORE_BYTES = 32 * 1024 * 1024;
+
 export function contentRepository(ctx: SiteContext) {
   const { db } = ctx;
   const doc = db.prepare('SELECT body FROM documents WHERE kind = ? AND key = ? AND lang = ?');
   const put = db.prepare('INSERT OR REPLACE INTO documents (kind, key, lang, body) VALUES (?, ?, ?, ?)');
+
+  const storedSubmissionBytes = () =>
+    (db.prepare(`SELECT (SELECT COALESCE(SUM(length(CAST(fields AS BLOB))), 0) FROM submissions)
+        + (SELECT COALESCE(SUM(length(data)), 0) FROM uploads WHERE name LIKE 'wpcf7_uploads/%') AS n`).get() as { n: number }).n;
 
   function document<T>(kind: string, key: string | number, lang: Lang | '-'): T | null {
     const row = doc.get(kind, String(key), lang) as { body: string } | undefined;
@@ -48,8 +55,11 @@ export function contentRepository(ctx: SiteContext) {
       return document<FormSeed>('form', id, '-');
     },
 
+    /** Stores a submission and its files; null, storing nothing, when the city's store for them is full. */
     addSubmission(formId: number, lang: Lang, status: string, fields: Record<string, string>, files: StoredFile[], data: Buffer[]) {
       return db.transaction(() => {
+        const size = Buffer.byteLength(JSON.stringify(fields)) + data.reduce((sum, d) => sum + d.length, 0);
+        if (storedSubmissionBytes() + size > SUBMISSION_STORE_BYTES) return null;
         const now = ctx.now().toISOString();
         const result = db.prepare('INSERT INTO submissions (form_id, lang, status, fields, files, created_at) VALUES (?, ?, ?, ?, ?, ?)')
           .run(formId, lang, status, JSON.stringify(fields), JSON.stringify(files), now);

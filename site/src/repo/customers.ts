@@ -28,6 +28,8 @@ export interface CustomerInput {
   username?: string;
   password?: string;
   password2?: string;
+  /** The password now in force: a change of password needs it, as WooCommerce's account form does. */
+  password_current?: string;
   first_name?: string;
   last_name?: string;
   billing?: Record<string, unknown>;
@@ -64,6 +66,21 @@ function ownLoginName(username: string, email: string, phone: unknown): boolean 
   if (!phoneLike(name)) return true;
   const own = internationalPhone(typeof phone === 'string' || typeof phone === 'number' ? String(phone) : '');
   return own !== null && name.replace(/\D/g, '').length <= 12 && internationalPhone(name) === own;
+}
+
+/**
+ * The app makes up `<phone>@<mail domain>` for a customer without an e-mail: such an address
+ * belongs to that phone alone, or anybody could take it first and so keep its owner out.
+ */
+function ownMailAddress(email: string, phone: string | null, mailDomain: string): boolean {
+  const at = email.lastIndexOf('@');
+  if (email.slice(at + 1).toLowerCase() !== mailDomain.toLowerCase()) return true;
+  return phone !== null && email.slice(0, at) === phone;
+}
+
+/** The phone a customer registered with: their login name, when it is one. */
+function registeredPhone(row: Pick<CustomerRow, 'username'>): string | null {
+  return phoneLike(row.username) && row.username.replace(/\D/g, '').length <= 12 ? internationalPhone(row.username) : null;
 }
 
 function phoneLike(name: string): boolean {
@@ -141,12 +158,22 @@ export function customersRepository(ctx: SiteContext) {
       return row ? record(row) : null;
     },
 
-    /** `passwordHash`: the password already hashed, so the write itself never waits for the hash. */
-    create(input: CustomerInput, lang: Lang, passwordHash: string) {
+    /** The registration's e-mail checks, in WooCommerce's order; also made before the password is looked at. */
+    checkNewEmail(input: CustomerInput, lang: Lang): string {
       const email = (input.email ?? '').trim();
       if (!isEmail(email)) throw wpError(lang, 'registration-error-invalid-email', 400);
+      if (emailTaken(email)) throw wpError(lang, 'registration-error-email-exists', 400);
+      const phoneGiven = internationalPhone(String(input.billing?.phone ?? ''));
+      if (!ownMailAddress(email, phoneGiven, ctx.site.mailDomain)) {
+        throw wpError(lang, 'registration-error-invalid-email', 400, [], { params: { email: 'email' } });
+      }
+      return email;
+    },
+
+    /** `passwordHash`: the password already hashed, so the write itself never waits for the hash. */
+    create(input: CustomerInput, lang: Lang, passwordHash: string) {
       return db.transaction(() => {
-        if (emailTaken(email)) throw wpError(lang, 'registration-error-email-exists', 400);
+        const email = repo.checkNewEmail(input, lang);
         if (input.username && byUsername.get(input.username)) throw wpError(lang, 'registration-error-username-exists', 400);
         if (input.username && !ownLoginName(input.username, email, input.billing?.phone)) {
           throw wpError(lang, 'registration-error-invalid-username', 400, [], { params: { username: 'username' } });
@@ -184,8 +211,11 @@ export function customersRepository(ctx: SiteContext) {
         if (!row) throw wpError(lang, unknownCustomerCode(ctx.city.wc_release), 404);
         const email = input.email === undefined ? row.email : input.email.trim();
         if (!isEmail(email)) throw wpError(lang, 'rest_invalid_param', 400, ['email'], { params: { email: 'email' } });
-        if (email.toLowerCase() !== row.email.toLowerCase() && emailTaken(email, id)) {
-          throw wpError(lang, 'registration-error-email-exists', 400);
+        if (email.toLowerCase() !== row.email.toLowerCase()) {
+          if (emailTaken(email, id)) throw wpError(lang, 'registration-error-email-exists', 400);
+          if (!ownMailAddress(email, registeredPhone(row), ctx.site.mailDomain)) {
+            throw wpError(lang, 'woocommerce_rest_customer_invalid_email', 400, [], { params: { email: 'email' } });
+          }
         }
         let password = row.password;
         if (input.password) {
@@ -213,43 +243,51 @@ export function customersRepository(ctx: SiteContext) {
       })();
     },
 
-    /** The customer a login name stands for: username, e-mail, or a phone in any written form. */
+    /**
+     * The customer a login name stands for: username, e-mail, or a phone in any written form.
+     * A phone finds only the customer who registered with it (their login name), never one who
+     * merely wrote it as a billing phone: that would hand them its sign-in and reset codes.
+     */
     findByLogin(login: string) {
       const name = login.trim();
       const direct = (byUsername.get(name) ?? byEmail.get(name)) as CustomerRow | undefined;
       if (direct) return direct;
       const phone = internationalPhone(name);
-      if (!phone || name.includes('@')) return undefined;
-      return (byUsername.get(phone) ??
-        db.prepare(`SELECT * FROM customers WHERE json_extract(billing, '$.phone') = ? ORDER BY id LIMIT 1`).get(phone)) as
-        | CustomerRow
-        | undefined;
+      if (!phone || name.includes('@') || name.replace(/\D/g, '').length > 12) return undefined;
+      return byUsername.get(phone) as CustomerRow | undefined;
     },
 
     /**
      * Which password the login gave: the current one, or the one a reset sent. Signing in with
-     * the sent one makes it the password; until then the old one keeps working.
+     * the sent one makes it the password; until then the old one keeps working. A try of the sent
+     * password is taken before any hash is awaited, so logins sent at once get no more tries than
+     * logins sent one after another; a login with the current password gives its try back.
      */
     async signIn(row: CustomerRow, password: string): Promise<CustomerRow | null> {
-      if (await checkPassword(password, row.password)) return row;
       const pending = row.pending_password;
-      if (!pending) return null;
-      const sentAt = row.pending_password_at ? Date.parse(row.pending_password_at) : Number.NaN;
-      const live = ctx.now().getTime() - sentAt <= RESET_CODE.lifetimeMs && row.pending_password_tries < RESET_CODE.tries;
-      const matches = live && (await checkPassword(password, pending));
-      db.transaction(() => {
-        if (matches) {
-          db.prepare(`UPDATE customers SET password = pending_password, pending_password = NULL, pending_password_at = NULL,
-              pending_password_tries = 0, date_modified = ? WHERE id = ? AND pending_password = ?`)
-            .run(ctx.now().toISOString(), row.id, pending);
-        } else if (!live) {
+      let tried = false;
+      if (pending) {
+        const sentAt = row.pending_password_at ? Date.parse(row.pending_password_at) : Number.NaN;
+        const fresh = ctx.now().getTime() - sentAt <= RESET_CODE.lifetimeMs;
+        tried = fresh && db.prepare('UPDATE customers SET pending_password_tries = pending_password_tries + 1 WHERE id = ? AND pending_password = ? AND pending_password_tries < ?')
+          .run(row.id, pending, RESET_CODE.tries).changes === 1;
+        if (!tried) {
           db.prepare('UPDATE customers SET pending_password = NULL, pending_password_at = NULL, pending_password_tries = 0 WHERE id = ? AND pending_password = ?')
             .run(row.id, pending);
-        } else {
-          db.prepare('UPDATE customers SET pending_password_tries = pending_password_tries + 1 WHERE id = ? AND pending_password = ?').run(row.id, pending);
         }
-      })();
-      return matches ? (repo.row(row.id) ?? null) : null;
+      }
+      if (await checkPassword(password, row.password)) {
+        if (tried) {
+          db.prepare('UPDATE customers SET pending_password_tries = pending_password_tries - 1 WHERE id = ? AND pending_password = ? AND pending_password_tries > 0')
+            .run(row.id, pending);
+        }
+        return row;
+      }
+      if (!tried || !(await checkPassword(password, pending!))) return null;
+      const taken = db.prepare(`UPDATE customers SET password = pending_password, pending_password = NULL, pending_password_at = NULL,
+          pending_password_tries = 0, date_modified = ? WHERE id = ? AND pending_password = ?`)
+        .run(ctx.now().toISOString(), row.id, pending);
+      return taken.changes === 1 ? (repo.row(row.id) ?? null) : null;
     },
 
     setPendingPassword(id: number, passwordHash: string) {

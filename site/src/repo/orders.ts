@@ -80,6 +80,10 @@ const CUSTOMER_STATUS = 'processing';
 const UNDONE_STATUSES = ['cancelled', 'refunded', 'failed'];
 /** Most chopsticks or ginger portions one order may ask for. */
 const MAX_EXTRAS = 999;
+const HISTORY_PER_PAGE = 10;
+/** Pages answered together at most: 100 orders, WooCommerce's largest `per_page`. */
+export const HISTORY_PAGES = 10;
+
 const PAYMENT_TITLES: Record<string, [string, string]> = {
   cash: ['cod', 'Оплата готівкою'],
   terminal: ['cod_terminal', 'Оплата терміналом'],
@@ -348,6 +352,13 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
         const meta = (input.meta_data ?? []).map((m) => ({ id: nextId(db, 'meta', 5000), key: m.key, value: m.value ?? null }));
         const total = lines.reduce((s, l) => s + toNumber(l.total), 0) + fees.reduce((s, f) => s + toNumber(f.total), 0);
         const paymentKey = String(meta.find((m) => m.key === 'payment_method_key')?.value ?? '');
+        // A method the shop does not offer would be stored as none, and then be confirmed as paid.
+        if (paymentKey && !Object.hasOwn(PAYMENT_TITLES, paymentKey)) {
+          throw wpError(lang, 'rest_invalid_param', 400, ['payment_method_key'], { params: { meta_data: 'payment_method_key' } });
+        }
+        if (!paymentKey && input.payment_method && !Object.values(PAYMENT_TITLES).some(([gateway]) => gateway === input.payment_method)) {
+          throw wpError(lang, 'rest_invalid_param', 400, ['payment_method'], { params: { payment_method: 'payment_method' } });
+        }
         const [method, title] = PAYMENT_TITLES[paymentKey] ?? [input.payment_method ?? '', ''];
         const id = nextId(db, 'order', 10250);
         // The shop decides the status: a new order waits for its payment, whatever the body says.
@@ -519,13 +530,19 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
       })();
     },
 
-    /** Pages 1..page together: the app shows exactly the latest answer, so "show more" grows the list. */
+    /**
+     * The pages up to `page` together, as the app shows exactly the latest answer and so grows the
+     * list with "show more"; at most the last HISTORY_PAGES of them, so no answer outgrows
+     * WooCommerce's largest page. A page past the last answers no orders, as WooCommerce does.
+     */
     history(customerId: number, page: number, lang: Lang) {
-      const perPage = 10;
       const count = (db.prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?').get(customerId) as { n: number }).n;
-      const rows = db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT ?')
-        .all(customerId, page * perPage) as OrderRow[];
-      return { orders: rows.map((row) => historyEntry(row, lang)), pages: Math.ceil(count / perPage) };
+      const pages = Math.ceil(count / HISTORY_PER_PAGE);
+      if (page > pages) return { orders: [], pages };
+      const first = Math.max(1, page - HISTORY_PAGES + 1);
+      const rows = db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+        .all(customerId, (page - first + 1) * HISTORY_PER_PAGE, (first - 1) * HISTORY_PER_PAGE) as OrderRow[];
+      return { orders: rows.map((row) => historyEntry(row, lang)), pages };
     },
 
     all(lang: Lang) {

@@ -4,7 +4,7 @@ import { bearerCustomer } from '../../lib/bearer.ts';
 import { internationalPhone } from '../../lib/format.ts';
 import { issueToken } from '../../lib/jwt.ts';
 import { hashPassword, newPassword, passwordVersion } from '../../lib/password.ts';
-import { RateLimit } from '../../lib/rate-limit.ts';
+import { KeyedQueue, RateLimit } from '../../lib/rate-limit.ts';
 import { langOf } from '../../plugins/language.ts';
 import type { CitySettings } from '../../settings.ts';
 import { text } from '../schemas.ts';
@@ -20,6 +20,12 @@ export const RESET_LIMITS = { perPhone: 3, perClient: 10, windowMs: 3600_000 };
 export const LOGIN_LIMITS = { perAccount: 5, perClient: 20, windowMs: 15 * 60_000 };
 /** Registrations per client within an hour. */
 export const REGISTRATION_LIMITS = { perClient: 10, windowMs: 3600_000 };
+/** Form submissions per client within an hour, counted before the body is read. */
+export const FORM_LIMITS = { perClient: 20, windowMs: 3600_000 };
+/** Avatar uploads per customer within an hour. */
+export const PHOTO_LIMITS = { perCustomer: 10, windowMs: 3600_000 };
+/** Orders per customer within an hour: more than a household eats, fewer than would bury the history. */
+export const ORDER_LIMITS = { perCustomer: 20, windowMs: 3600_000 };
 
 /** The guessing limits of one city; the test-control reset clears them with the data. */
 export function accessLimits(now: () => number) {
@@ -29,8 +35,11 @@ export function accessLimits(now: () => number) {
     loginPerAccount: new RateLimit(LOGIN_LIMITS.perAccount, LOGIN_LIMITS.windowMs, now),
     loginPerClient: new RateLimit(LOGIN_LIMITS.perClient, LOGIN_LIMITS.windowMs, now),
     registrationPerClient: new RateLimit(REGISTRATION_LIMITS.perClient, REGISTRATION_LIMITS.windowMs, now),
+    ordersPerCustomer: new RateLimit(ORDER_LIMITS.perCustomer, ORDER_LIMITS.windowMs, now),
+    formsPerClient: new RateLimit(FORM_LIMITS.perClient, FORM_LIMITS.windowMs, now),
+    photosPerCustomer: new RateLimit(PHOTO_LIMITS.perCustomer, PHOTO_LIMITS.windowMs, now),
   };
-  return { ...limits, clear: () => Object.values(limits).forEach((limit) => limit.clear()) };
+  return { ...limits, accountQueue: new KeyedQueue(), clear: () => Object.values(limits).forEach((limit) => limit.clear()) };
 }
 export type AccessLimits = ReturnType<typeof accessLimits>;
 
@@ -53,7 +62,9 @@ const auth: FastifyPluginAsync<{ city: CitySettings; limits: AccessLimits }> = a
       const password = request.body?.password ?? '';
       if (!username) throw wpError(lang, '[jwt_auth] empty_username', 403);
       if (!password) throw wpError(lang, '[jwt_auth] empty_password', 403);
-      // Checked before the password: while a limit holds, even the right one is refused.
+      // Every attempt is counted before the hash is awaited, so a burst sent at once meets the
+      // limits as a row of attempts would; a login that turns out right gives its attempts back.
+      // The attempts at one account wait for each other: a burst of right passwords is all served.
       const client = request.ip;
       if (limits.loginPerClient.full(client)) throw tooMany(reply, lang, '[jwt_auth] too_many_attempts', limits.loginPerClient, client);
       const found = customers.findByLogin(username);
@@ -63,18 +74,25 @@ const auth: FastifyPluginAsync<{ city: CitySettings; limits: AccessLimits }> = a
           ? wpError(lang, '[jwt_auth] invalid_email', 403)
           : wpError(lang, '[jwt_auth] invalid_username', 403, [escapeHtml(username)]);
       }
-      const account = String(found.id);
-      if (limits.loginPerAccount.full(account)) throw tooMany(reply, lang, '[jwt_auth] too_many_attempts', limits.loginPerAccount, account);
-      const row = await customers.signIn(found, password);
-      if (!row) {
-        limits.loginPerClient.add(client);
-        limits.loginPerAccount.add(account);
-        throw wpError(lang, '[jwt_auth] incorrect_password', 403, [escapeHtml(username), `${city.origin}/wp-login.php?action=lostpassword`]);
-      }
-      limits.loginPerAccount.forget(account);
+      const row = await limits.accountQueue.run(String(found.id), async () => {
+        const account = String(found.id);
+        if (!limits.loginPerClient.take(client)) throw tooMany(reply, lang, '[jwt_auth] too_many_attempts', limits.loginPerClient, client);
+        if (!limits.loginPerAccount.take(account)) {
+          limits.loginPerClient.giveBack(client);
+          throw tooMany(reply, lang, '[jwt_auth] too_many_attempts', limits.loginPerAccount, account);
+        }
+        // Read again: the login before this one may have taken a reset password into use.
+        const signedIn = await customers.signIn(customers.row(found.id) ?? found, password);
+        if (!signedIn) {
+          throw wpError(lang, '[jwt_auth] incorrect_password', 403, [escapeHtml(username), `${city.origin}/wp-login.php?action=lostpassword`]);
+        }
+        limits.loginPerAccount.forget(account);
+        limits.loginPerClient.giveBack(client);
+        return signedIn;
+      });
       if (request.body.user_app_id) customers.setAppId(row.id, request.body.user_app_id);
       return reply.send({
-        token: issueToken(row.id, city.origin, city.jwt_secret, Date.now(), passwordVersion(row.password)),
+        token: await issueToken(row.id, city.origin, city.jwt_secret, Date.now(), passwordVersion(row.password)),
         user_email: row.email,
         user_nicename: row.username,
         user_display_name: [row.first_name, row.last_name].filter(Boolean).join(' ') || row.username,
@@ -82,19 +100,19 @@ const auth: FastifyPluginAsync<{ city: CitySettings; limits: AccessLimits }> = a
     },
   );
 
-  const signedIn = (request: Parameters<typeof bearerCustomer>[0]) => {
-    const row = bearerCustomer(request, city, customers);
+  const signedIn = async (request: Parameters<typeof bearerCustomer>[0]) => {
+    const row = await bearerCustomer(request, city, customers);
     if (!row) throw wpError(langOf(request), 'rest_not_logged_in', 401);
     return row;
   };
 
   app.post('/wp-json/jwt-auth/v1/token/validate', async (request) => {
-    signedIn(request);
+    await signedIn(request);
     return { code: 'jwt_auth_valid_token', data: { status: 200 } };
   });
 
   app.get('/wp-json/wp/v2/users/me', { schema: { querystring: { type: 'object' } } }, async (request) => {
-    const row = signedIn(request);
+    const row = await signedIn(request);
     const avatar = `${city.origin}/wp-content/uploads/avatars/default.svg`;
     return {
       id: row.id,

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import sharp from 'sharp';
 import { wpError } from '../../errors.ts';
-import { hashPassword } from '../../lib/password.ts';
+import { checkPassword, hashPassword, longEnough } from '../../lib/password.ts';
+import { Slots } from '../../lib/slots.ts';
 import { langOf } from '../../plugins/language.ts';
 import type { CustomerInput } from '../../repo/customers.ts';
 import { unknownCustomerCode } from '../../settings.ts';
@@ -31,6 +32,7 @@ const customerBody = {
     username: { type: 'string', minLength: 1, maxLength: 60, pattern: '^[A-Za-z0-9._@-]+$' },
     password: text(200),
     password2: text(200),
+    password_current: text(200),
     first_name: text(200),
     last_name: text(200),
     billing: addressRecord,
@@ -55,18 +57,33 @@ function pictureType(data: Buffer): { mime: string; ext: string; format: Picture
 }
 
 const PHOTO_LIMIT = 5 * 1024 * 1024;
-/** Larger than any phone camera's picture; a small file claiming more is a decompression bomb. */
-const PHOTO_PIXELS = 50_000_000;
+/**
+ * Pixels of a picture, all its frames together: a phone camera's 12-megapixel photo fits, a small
+ * file claiming more (a decompression bomb) is refused before it is decoded.
+ */
+export const PHOTO_PIXELS = 4096 * 4096;
+/** The longest side an avatar is kept at; the cabinet shows it far smaller. */
+const AVATAR_SIDE = 1024;
+/**
+ * Pictures decoded at a time in the whole process, and waiting for their turn. Decoding runs on
+ * node's thread pool, which every city's password hashing shares: two of its four threads stay free.
+ */
+export const AVATAR_SLOTS = { running: 2, waiting: 8 };
+const decoding = new Slots(AVATAR_SLOTS.running, AVATAR_SLOTS.waiting);
 
 /**
- * The picture decoded and written anew in its own format: whatever rode along after or inside
- * the image (markup, a script, camera metadata) is gone. Null when it does not decode as that format.
+ * The picture decoded and written anew in its own format, at most AVATAR_SIDE on its longest side:
+ * whatever rode along after or inside the image (markup, a script, camera metadata) is gone.
+ * Null when it does not decode as that format or has more pixels than PHOTO_PIXELS.
  */
 async function reencoded(data: Buffer, format: PictureFormat): Promise<Buffer | null> {
   try {
-    const image = sharp(data, { limitInputPixels: PHOTO_PIXELS, animated: format === 'gif', failOn: 'error' });
-    if ((await image.metadata()).format !== format) return null;
-    const output = format === 'png' ? image.png() : format === 'jpeg' ? image.jpeg({ quality: 90 }) : image.gif();
+    const animated = format === 'gif';
+    const image = sharp(data, { limitInputPixels: PHOTO_PIXELS, animated, failOn: 'error' });
+    const { format: found, width = 0, height = 0, pageHeight, pages = 1 } = await image.metadata();
+    if (found !== format || width * (pageHeight ?? height) * pages > PHOTO_PIXELS) return null;
+    const sized = image.resize({ width: AVATAR_SIDE, height: AVATAR_SIDE, fit: 'inside', withoutEnlargement: true });
+    const output = format === 'png' ? sized.png() : format === 'jpeg' ? sized.jpeg({ quality: 90 }) : sized.gif();
     return await output.toBuffer();
   } catch {
     return null;
@@ -84,7 +101,11 @@ const customers: FastifyPluginAsync<{ limits: AccessLimits }> = async (app, { li
       if (!limits.registrationPerClient.take(request.ip)) {
         throw tooMany(reply, lang, 'registration-error-too-many-requests', limits.registrationPerClient, request.ip);
       }
-      const customer = repo.create(request.body, lang, await hashPassword(request.body.password ?? ''));
+      repo.checkNewEmail(request.body, lang);
+      const password = request.body.password ?? '';
+      if (!password) throw wpError(lang, 'registration-error-missing-password', 400, [], { params: { password: 'password' } });
+      if (!longEnough(password)) throw wpError(lang, 'customer_password_too_short', 400, [], { params: { password: 'password' } });
+      const customer = repo.create(request.body, lang, await hashPassword(password));
       return reply.code(201).send(customer);
     },
   );
@@ -98,10 +119,28 @@ const customers: FastifyPluginAsync<{ limits: AccessLimits }> = async (app, { li
   app.put<{ Params: { id: number }; Body: CustomerInput }>(
     '/customers/:id',
     { schema: { params: idParams, querystring: query, body: customerBody } },
-    async (request) => {
-      const { password, password2 } = request.body;
-      const hash = password && password === password2 ? await hashPassword(password) : undefined;
-      return repo.update(request.params.id, request.body, langOf(request), hash);
+    async (request, reply) => {
+      const lang = langOf(request);
+      const { password, password2, password_current: current } = request.body;
+      let hash: string | undefined;
+      if (password) {
+        if (password !== password2) throw wpError(lang, 'customer_password_mismatch', 400, [], { params: { password2: 'password2' } });
+        if (!longEnough(password)) throw wpError(lang, 'customer_password_too_short', 400, [], { params: { password: 'password' } });
+        if (!current) throw wpError(lang, 'customer_password_current_missing', 400, [], { params: { password_current: 'password_current' } });
+        // A guess at the current password counts as a failed login of the account, before its hash is awaited.
+        const account = String(request.params.id);
+        await limits.accountQueue.run(account, async () => {
+          if (!limits.loginPerAccount.take(account)) {
+            throw tooMany(reply, lang, 'customer_password_too_many_attempts', limits.loginPerAccount, account);
+          }
+          if (!(await checkPassword(current, repo.row(request.params.id)?.password))) {
+            throw wpError(lang, 'customer_password_current_incorrect', 400, [], { params: { password_current: 'password_current' } });
+          }
+          limits.loginPerAccount.giveBack(account);
+        });
+        hash = await hashPassword(password);
+      }
+      return repo.update(request.params.id, request.body, lang, hash);
     },
   );
 
@@ -116,7 +155,7 @@ const customers: FastifyPluginAsync<{ limits: AccessLimits }> = async (app, { li
         body: { type: 'object', required: ['photo'], properties: { photo: { type: 'string', minLength: 8, maxLength: 7_500_000 } } },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const lang = langOf(request);
       const encoded = request.body.photo.replace(/^data:[\w/+.-]+;base64,/, '').replace(/\s/g, '');
       const invalid = () => wpError(lang, 'rest_invalid_param', 400, ['photo'], { params: { photo: 'photo' } });
@@ -124,7 +163,15 @@ const customers: FastifyPluginAsync<{ limits: AccessLimits }> = async (app, { li
       const data = Buffer.from(encoded, 'base64');
       const type = pictureType(data);
       if (!type || data.length > PHOTO_LIMIT) throw invalid();
-      const picture = await reencoded(data, type.format);
+      const key = String(request.params.id);
+      if (!limits.photosPerCustomer.take(key)) throw tooMany(reply, lang, 'customer_photo_too_many_uploads', limits.photosPerCustomer, key);
+      const done = await decoding.run(() => reencoded(data, type.format));
+      if (!done) {
+        limits.photosPerCustomer.giveBack(key);
+        void reply.header('Retry-After', '5');
+        throw wpError(lang, 'customer_photo_busy', 503);
+      }
+      const picture = done.value;
       if (!picture) throw invalid();
       return repo.setPhoto(request.params.id, picture, type.mime, type.ext, lang);
     },

@@ -9,6 +9,7 @@ import { langOf } from '../../plugins/language.ts';
 import type { StoredFile } from '../../repo/content.ts';
 import { FILE_LIMIT, type FormField } from '../../seed/content.ts';
 import { cf7NeedsMultipart, cf7NeedsUnitTag } from '../../settings.ts';
+import { tooMany, type AccessLimits } from '../auth/index.ts';
 import { idParams } from '../schemas.ts';
 
 /** Made only by the multipart parser, so a JSON object can never pass for a file. */
@@ -29,6 +30,10 @@ const MESSAGES: Record<string, Text> = {
   date: { uk: 'Будь ласка, введіть дату у форматі РРРР-ММ-ДД.', ru: 'Пожалуйста, введите дату в формате ГГГГ-ММ-ДД.' },
   too_large: { uk: 'Завантажений файл завеликий.', ru: 'Загруженный файл слишком большой.' },
   file_type: { uk: 'Ви не можете завантажувати файли цього типу.', ru: 'Вам не разрешено загружать файлы этого типа.' },
+  mail_failed: {
+    uk: 'Під час спроби надіслати ваше повідомлення сталася помилка. Будь ласка, спробуйте пізніше.',
+    ru: 'При отправке сообщения произошла ошибка. Пожалуйста, попробуйте ещё раз позже.',
+  },
 };
 
 /** What a unit tag is made of ("wpcf7-f815-o1", "wpcf7-f815-p42-o1"); anything else is not one. */
@@ -72,7 +77,7 @@ function isPlainDate(text: string): boolean {
 /** The plug-in's own fields (`_wpcf7`, `_wpcf7_unit_tag`, ...) steer the plug-in and never reach the mail. */
 const isPluginField = (name: string) => name.startsWith('_wpcf7');
 
-const forms: FastifyPluginAsync = async (app) => {
+const forms: FastifyPluginAsync<{ limits: AccessLimits }> = async (app, { limits }) => {
   const needsUnitTag = cf7NeedsUnitTag(app.repo.ctx.city.cf7_release);
   const needsMultipart = cf7NeedsMultipart(app.repo.ctx.city.cf7_release);
 
@@ -97,7 +102,9 @@ const forms: FastifyPluginAsync = async (app) => {
     '/wp-json/contact-form-7/v1/contact-forms/:id/feedback',
     {
       // Refused before the body is read, whatever it holds and whichever form it names.
-      onRequest: async (request) => {
+      onRequest: async (request, reply) => {
+        const lang = langOf(request);
+        if (!limits.formsPerClient.take(request.ip)) throw tooMany(reply, lang, 'wpcf7_too_many_requests', limits.formsPerClient, request.ip);
         const type = request.headers['content-type'] ?? '';
         if (needsMultipart && !/^multipart\/form-data\b/i.test(type)) throw wpError(langOf(request), 'wpcf7_unsupported_media_type', 415);
       },
@@ -132,7 +139,7 @@ const forms: FastifyPluginAsync = async (app) => {
           ? [{ field: field.name, message: MESSAGES[reason][lang], idref: null, error_id: `${unitTag}-ve-${field.name}` }]
           : [];
       });
-      const status = invalid.length ? 'validation_failed' : 'mail_sent';
+      let status = invalid.length ? 'validation_failed' : 'mail_sent';
       const fields: Record<string, string> = {};
       const files: StoredFile[] = [];
       const data: Buffer[] = [];
@@ -148,7 +155,8 @@ const forms: FastifyPluginAsync = async (app) => {
           fields[field.name] = Array.isArray(value) ? value.join(', ') : String(value);
         }
       }
-      app.repo.content.addSubmission(form.id, lang, status, fields, files, data);
+      // A city keeps only so much of what strangers send; past that the mail fails, as when a site's mailer refuses.
+      if (!app.repo.content.addSubmission(form.id, lang, status, fields, files, data)) status = 'mail_failed';
       return {
         contact_form_id: form.id,
         status,

@@ -17,7 +17,7 @@ const liqpay: FastifyPluginAsync<{ city: CitySettings }> = async (app, { city })
     { schema: { body: { type: 'object', required: ['data'], properties: { data: { type: 'string', minLength: 1, maxLength: 20000 } } } } },
     async (request, reply) => {
       const lang = langOf(request);
-      const customer = bearerCustomer(request, city, app.repo.customers);
+      const customer = await bearerCustomer(request, city, app.repo.customers);
       if (!customer) throw wpError(lang, 'rest_not_logged_in', 401);
       const params = decodeData(request.body.data);
       if (!params) throw wpError(lang, 'liqpay_invalid_data', 400, [], { params: { data: 'data' } });

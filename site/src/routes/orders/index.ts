@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { wpError } from '../../errors.ts';
 import { langOf } from '../../plugins/language.ts';
 import { ORDER_STATUSES, type OrderInput } from '../../repo/orders.ts';
+import { tooMany, type AccessLimits } from '../auth/index.ts';
 import { addressRecord, credentials, idParams, metaList, pageNumber, recordId, text } from '../schemas.ts';
 
 const amount = { anyOf: [{ type: 'string', maxLength: 30 }, { type: 'number' }] } as const;
@@ -51,13 +52,19 @@ const orderBody = {
 
 const query = { type: 'object', properties: credentials } as const;
 
-const orders: FastifyPluginAsync = async (app) => {
+const orders: FastifyPluginAsync<{ limits: AccessLimits }> = async (app, { limits }) => {
   const repo = app.repo.orders;
 
   app.post<{ Body: OrderInput }>(
     '/orders',
     { schema: { querystring: query, body: { ...orderBody, required: ['line_items'] } } },
-    async (request, reply) => reply.code(201).send(repo.create(request.body, langOf(request))),
+    async (request, reply) => {
+      const lang = langOf(request);
+      // Counted as the order arrives, whatever then becomes of it; a guest order (plain WooCommerce) counts for its client.
+      const key = request.body.customer_id ? `customer:${request.body.customer_id}` : `client:${request.ip}`;
+      if (!limits.ordersPerCustomer.take(key)) throw tooMany(reply, lang, 'woocommerce_rest_too_many_orders', limits.ordersPerCustomer, key);
+      return reply.code(201).send(repo.create(request.body, lang));
+    },
   );
 
   app.get<{ Params: { id: number } }>('/orders/:id', { schema: { params: idParams, querystring: query } }, async (request) => {

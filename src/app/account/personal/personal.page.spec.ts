@@ -81,7 +81,7 @@ describe('PersonalPage visit', () => {
     await visit(page);
     expect(page.profileForm.getRawValue()).toEqual({
       first_name: 'Тарас', last_name: 'Шевчук', billing: { phone: '0671234567' }, email: 'taras@example.com',
-      date_birth: '1991-03-14', password: '', password2: '',
+      date_birth: '1991-03-14', password: '', password2: '', password_current: '',
     });
     expect([page.profileLoading(), page.addressesLoading(), page.pictureLoading()]).toEqual([false, false, false]);
     expect(page.picture()).toBe('https://x/default.svg');
@@ -185,18 +185,21 @@ describe('PersonalPage changes', () => {
     await visit(page);
     page.profileForm.controls.password.setValue(password);
     page.profileForm.controls.password2.setValue(password);
+    page.profileForm.controls.password_current.setValue(password ? 'sushi2024' : '');
     page.saveChanges();
     await settle();
     expect(authenticate).toHaveBeenCalledTimes(logins);
     if (logins) expect(authenticate).toHaveBeenCalledWith({ username: '380671234567', password, user_app_id: 'push-1' });
   });
 
-  it('a password without its confirmation cannot be saved', async () => {
+  it('a password without its confirmation or the one in force cannot be saved', async () => {
     const { page } = setUp();
     await visit(page);
     page.profileForm.controls.password.setValue('secret7');
     expect(page.profileForm.valid).toBe(false);
     page.profileForm.controls.password2.setValue('secret7');
+    expect(page.profileForm.valid).toBe(false);
+    page.profileForm.controls.password_current.setValue('sushi2024');
     expect(page.profileForm.valid).toBe(true);
   });
 

@@ -137,7 +137,7 @@ export default class PersonalPage implements ViewWillEnter, ViewWillLeave {
     this.saving.set(true);
     const form = this.formValue();
     const body = profileUpdate(record, form);
-    const { password: _p, password2: _p2, ...edited } = body;
+    const { password: _p, password2: _p2, password_current: _pc, ...edited } = body;
     this.record.set(edited as Customer);
     this.customers
       .updateCustomer(record.id, body)
@@ -261,6 +261,7 @@ export default class PersonalPage implements ViewWillEnter, ViewWillLeave {
       date_birth: value.date_birth,
       password: '',
       password2: '',
+      password_current: '',
     });
     this.profileLoading.set(false);
     this.addressesLoading.set(false);

@@ -10,13 +10,13 @@ const RECORD: Customer = {
 };
 
 const FORM: ProfileFormValue = {
-  first_name: ' Тарас ', last_name: 'Коваль ', phone: '0501112233', email: 'new@example.com', date_birth: '', password: '', password2: '',
+  first_name: ' Тарас ', last_name: 'Коваль ', phone: '0501112233', email: 'new@example.com', date_birth: '', password: '', password2: '', password_current: '',
 };
 
 describe('the cabinet profile', () => {
   it('fills the form from the record: the last ten phone digits, the birthday as a calendar date', () => {
     expect(profileFormValue(RECORD)).toEqual({
-      first_name: 'Тарас', last_name: 'Шевчук', phone: '0671234567', email: 'taras@example.com', date_birth: '1991-03-14', password: '', password2: '',
+      first_name: 'Тарас', last_name: 'Шевчук', phone: '0671234567', email: 'taras@example.com', date_birth: '1991-03-14', password: '', password2: '', password_current: '',
     });
   });
 
@@ -30,17 +30,23 @@ describe('the cabinet profile', () => {
   });
 
   it.each([
-    ['without birthday or password', {}, [{ key: 'phone_num', value: '380501112233' }], ['', '']],
+    ['without birthday or password', {}, [{ key: 'phone_num', value: '380501112233' }], ['', '', '']],
     [
       'with a birthday and a new password',
-      { date_birth: '1990-01-02', password: 'secret7', password2: 'secret7' },
+      { date_birth: '1990-01-02', password: 'secret7', password2: 'secret7', password_current: 'sushi2024' },
       [{ key: 'phone_num', value: '380501112233' }, { key: 'birthday', value: '02.01.1990' }],
-      ['secret7', 'secret7'],
+      ['secret7', 'secret7', 'sushi2024'],
+    ],
+    [
+      'without a new password, and so without the one in force typed beside it',
+      { password_current: 'sushi2024' },
+      [{ key: 'phone_num', value: '380501112233' }],
+      ['', '', ''],
     ],
   ])('saves %s', (_name, changes, meta, passwords) => {
     const body = profileUpdate(RECORD, { ...FORM, ...changes });
     expect(body.meta_data).toEqual(meta);
-    expect([body.password, body.password2]).toEqual(passwords);
+    expect([body.password, body.password2, body.password_current]).toEqual(passwords);
     expect([body.first_name, body.last_name, body.email]).toEqual([' Тарас ', 'Коваль ', 'new@example.com']);
     expect(body.billing).toMatchObject({ first_name: 'Тарас', last_name: 'Коваль', email: 'new@example.com', phone: '380501112233', city: 'Львів' });
     expect(body.shipping).toEqual({ first_name: 'Тарас', last_name: 'Коваль' });
@@ -50,7 +56,7 @@ describe('the cabinet profile', () => {
 });
 
 describe('the cabinet profile messages', () => {
-  type Typed = Partial<Record<'first_name' | 'phone' | 'email' | 'password' | 'password2', string>>;
+  type Typed = Partial<Record<'first_name' | 'phone' | 'email' | 'password' | 'password2' | 'password_current', string>>;
   const filled: Typed = { first_name: 'Тарас', phone: '0671234567', email: 'taras@example.com' };
 
   function messages(typed: Typed, touched: ProfileField[] = []) {
@@ -62,7 +68,7 @@ describe('the cabinet profile messages', () => {
       control.markAsDirty();
     }
     for (const field of touched) (field === 'phone' ? form.controls.billing.controls.phone : form.get(field)!).markAsTouched();
-    const fields: ProfileField[] = ['first_name', 'phone', 'email', 'password', 'password2'];
+    const fields: ProfileField[] = ['first_name', 'phone', 'email', 'password', 'password2', 'password_current'];
     return { shown: Object.fromEntries(fields.map((field) => [field, profileMessage(form, field)]).filter(([, key]) => key)), valid: form.valid };
   }
 
@@ -75,9 +81,12 @@ describe('the cabinet profile messages', () => {
     ['a broken e-mail', { email: 'taras@' }, [], { email: 'PERSONAL.req_pattern_email' }, false],
     ['a short password', { password: 'abc' }, [], { password: 'PERSONAL.req_pass' }, false],
     ['a password without its confirmation', { password: 'secret7' }, [], { password2: 'PERSONAL.match' }, false],
-    ['a differing confirmation', { password: 'secret7', password2: 'secret8' }, [], { password: 'PERSONAL.confirm_pass', password2: 'PERSONAL.match' }, false],
-    ['a matching pair', { password: 'secret7', password2: 'secret7' }, [], {}, true],
-    ['a short confirmation', { password: 'secret7', password2: 'sec' }, [], { password2: 'PERSONAL.req_pass' }, false],
+    ['a differing confirmation', { password: 'secret7', password2: 'secret8' }, [], { password: 'PERSONAL.confirm_pass', password2: 'PERSONAL.match', password_current: 'PERSONAL.req_current_pass' }, false],
+    ['a matching pair without the password in force', { password: 'secret7', password2: 'secret7' }, [], { password_current: 'PERSONAL.req_current_pass' }, false],
+    ['a matching pair with the password in force', { password: 'secret7', password2: 'secret7', password_current: 'sushi2024' }, [], {}, true],
+    ['a new password being typed, the one in force not yet touched', { password: 'secret7' }, [], { password2: 'PERSONAL.match' }, false],
+    ['the password in force alone', { password_current: 'sushi2024' }, [], {}, true],
+    ['a short confirmation', { password: 'secret7', password2: 'sec' }, [], { password2: 'PERSONAL.req_pass', password_current: 'PERSONAL.req_current_pass' }, false],
   ])('%s', (_name, typed, touched, shown, valid) => {
     expect(messages(typed, touched)).toEqual({ shown, valid });
   });

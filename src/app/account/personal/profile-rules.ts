@@ -12,6 +12,8 @@ export interface ProfileFormValue {
   date_birth: string;
   password: string;
   password2: string;
+  /** The password in force; the shop changes the password only with it. */
+  password_current: string;
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
@@ -31,13 +33,14 @@ export function profileFormValue(record: Customer): ProfileFormValue {
     date_birth: birthdayToIso(record.date_birth),
     password: '',
     password2: '',
+    password_current: '',
   };
 }
 
 /**
  * The record as the cabinet saves it: the names, e-mail and phone of the form
  * everywhere the shop keeps them, the phone and birthday as meta entries, the
- * password pair ("" for no change), and no picture.
+ * password pair with the password in force ("" for no change), and no picture.
  */
 export function profileUpdate(record: Customer, form: ProfileFormValue): CustomerUpdate {
   const phone = normalizePhone(form.phone);
@@ -59,11 +62,18 @@ export function profileUpdate(record: Customer, form: ProfileFormValue): Custome
     shipping: { ...rest.shipping, first_name: form.first_name.trim(), last_name: form.last_name.trim() },
     password: form.password || '',
     password2: form.password2 || '',
+    password_current: form.password ? form.password_current || '' : '',
     meta_data: meta,
   };
 }
 
 const passwordRules = [Validators.pattern(passwordPatternMin6), Validators.minLength(6)];
+
+export const CURRENT_MISSING = 'currentMissing';
+
+/** A new password needs the one in force beside it: the shop refuses the change without it. */
+const currentPasswordGiven = (group: AbstractControl) =>
+  group.get('password')?.value && !group.get('password_current')?.value ? { [CURRENT_MISSING]: true } : null;
 
 /** The cabinet's profile form; both password fields may stay empty, which changes nothing. */
 export function profileForm() {
@@ -81,20 +91,21 @@ export function profileForm() {
       date_birth: new FormControl('', { nonNullable: true }),
       password: new FormControl('', { nonNullable: true, validators: passwordRules }),
       password2: new FormControl('', { nonNullable: true, validators: passwordRules }),
+      password_current: new FormControl('', { nonNullable: true }),
     },
-    { validators: matchingValidator('password', 'password2') },
+    { validators: [matchingValidator('password', 'password2'), currentPasswordGiven] },
   );
 }
 
 export type ProfileForm = ReturnType<typeof profileForm>;
-export type ProfileField = 'first_name' | 'phone' | 'email' | 'password' | 'password2';
+export type ProfileField = 'first_name' | 'phone' | 'email' | 'password' | 'password2' | 'password_current';
 
 const shown = (control: AbstractControl) => control.touched || control.dirty;
 const tooShort = (control: AbstractControl) => control.hasError('pattern') || control.hasError('minlength');
 
 /** The translation key of the message under a profile field, or null while it has nothing to say. */
 export function profileMessage(form: ProfileForm, field: ProfileField): string | null {
-  const { first_name, email, password, password2 } = form.controls;
+  const { first_name, email, password, password2, password_current } = form.controls;
   switch (field) {
     case 'first_name':
       return shown(first_name) && first_name.hasError('required') ? 'PERSONAL.req_name' : null;
@@ -117,5 +128,7 @@ export function profileMessage(form: ProfileForm, field: ProfileField): string |
       if (!shown(password2) && !password.valid) return null;
       if (tooShort(password2)) return 'PERSONAL.req_pass';
       return password2.hasError(NOT_MATCHING) ? 'PERSONAL.match' : null;
+    case 'password_current':
+      return form.hasError(CURRENT_MISSING) && (shown(password_current) || shown(password2)) ? 'PERSONAL.req_current_pass' : null;
   }
 }

@@ -70,10 +70,14 @@ export interface Customer {
   date_birth: string;
 }
 
-/** A cabinet save: the record plus a new password and its confirmation ("" when unchanged). */
+/**
+ * A cabinet save: the record plus a new password, its confirmation and the password in force,
+ * which the shop asks for before it changes the password ("" when unchanged).
+ */
 export interface CustomerUpdate extends Partial<Customer> {
   password?: string;
   password2?: string;
+  password_current?: string;
 }
 
 /** Body of the sign-up (`POST customers`). */
