@@ -30,6 +30,11 @@ const WALKS = {
 test.beforeEach(async ({ page }) => {
   await resetSite();
   await page.clock.setFixedTime(MONDAY_NOON);
+  await page.addInitScript(() => {
+    const counted = window as unknown as OverlayCount;
+    counted.overlaysOpened = 0;
+    for (const opened of ['ionAlertDidPresent', 'ionModalDidPresent']) document.addEventListener(opened, () => counted.overlaysOpened++);
+  });
 });
 
 for (const [language, say] of Object.entries(WALKS)) {
@@ -41,6 +46,7 @@ for (const [language, say] of Object.entries(WALKS)) {
     await test.step('city, asked at the first start', async () => {
       const question = page.getByRole('alertdialog', { name: say.chooseCity });
       await expect(question).toBeVisible();
+      await expect.poll(() => overlaysOpened(page)).toBe(1);
       await expect.poll(() => focusedWithin(question)).toBe(true);
       await a11y.check(page, 'city question');
       await tabTo(page, 'radio', /./, { within: question });
@@ -70,7 +76,7 @@ for (const [language, say] of Object.entries(WALKS)) {
       await page.keyboard.press('Enter');
       await expectScreen(page, say.cart);
       const toOrder = await tabTo(page, 'button', say.toOrder);
-      await page.keyboard.press('Enter');
+      await opens(page, () => page.keyboard.press('Enter'));
       const dialog = page.getByRole('alertdialog', { name: say.signInNeeded });
       await expect(dialog).toBeVisible();
       await expect.poll(() => focusedWithin(dialog)).toBe(true);
@@ -79,7 +85,7 @@ for (const [language, say] of Object.entries(WALKS)) {
       await expect(dialog).toHaveCount(0);
       await expect.poll(() => isFocused(toOrder)).toBe(true);
 
-      await page.keyboard.press('Enter');
+      await opens(page, () => page.keyboard.press('Enter'));
       await expect.poll(() => focusedWithin(dialog)).toBe(true);
       await tabTo(page, 'button', say.signIn, { within: dialog });
       await page.keyboard.press('Enter');
@@ -114,6 +120,7 @@ for (const [language, say] of Object.entries(WALKS)) {
       await page.keyboard.type('а');
       await page.keyboard.press('ArrowDown');
       await page.keyboard.press('ArrowDown');
+      await expect(street, 'the second choice is announced').toHaveAttribute('aria-activedescendant', /-1$/);
       const active = page.locator(`[id="${await street.getAttribute('aria-activedescendant')}"]`);
       await expect(active).toHaveAttribute('role', 'option');
       await expect(active).toHaveAttribute('aria-selected', 'true');
@@ -126,7 +133,7 @@ for (const [language, say] of Object.entries(WALKS)) {
       await expectScreen(page, say.orderScreen);
 
       const payment = await tabTo(page, 'button', new RegExp(`^${say.payment}`));
-      await page.keyboard.press('Enter');
+      await opens(page, () => page.keyboard.press('Enter'));
       const choices = page.getByRole('alertdialog', { name: say.payment });
       await expect.poll(() => focusedWithin(choices)).toBe(true);
       await a11y.check(page, 'payment choices');
@@ -156,6 +163,24 @@ for (const [language, say] of Object.entries(WALKS)) {
       await expect(page.getByRole('tab', { name: say.menu, selected: true })).toBeVisible();
     });
   });
+}
+
+type OverlayCount = { overlaysOpened: number };
+
+/** How many alerts and modals have finished opening since the page loaded. */
+function overlaysOpened(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as OverlayCount).overlaysOpened);
+}
+
+/**
+ * Does what opens an alert or a modal, and waits until Ionic has opened it: it answers keys only
+ * then, and Ionic's last move of the focus into it is made then, which would take the focus back
+ * from a control reached earlier.
+ */
+async function opens(page: Page, act: () => Promise<void>): Promise<void> {
+  const before = await overlaysOpened(page);
+  await act();
+  await expect.poll(() => overlaysOpened(page)).toBe(before + 1);
 }
 
 /** A screen names itself once: one level-one heading, and the main region of the same name. */
@@ -234,9 +259,8 @@ for (const [language, say] of Object.entries(WHEELS)) {
     await page.clock.setFixedTime(new Date(2026, 4, 18, 14, 55));
     await page.goto('/home/order');
     const type = await tabTo(page, 'button', new RegExp(`^${say.type}`));
-    await page.keyboard.press('Enter');
+    await opens(page, () => page.keyboard.press('Enter'));
     const types = page.getByRole('alertdialog', { name: say.type });
-    // Ionic moves the focus in once the dialog has opened, and only an opened one answers the arrows.
     await expect.poll(() => focusedWithin(types)).toBe(true);
     await tabTo(page, 'radio', /./, { within: types });
     await arrowTo(page, types.getByRole('radio', { name: say.early }));
@@ -246,7 +270,7 @@ for (const [language, say] of Object.entries(WHEELS)) {
 
     await test.step('date: the day wheel turns by arrow keys and says the day', async () => {
       const date = await tabTo(page, 'textbox', say.date);
-      await page.keyboard.press('Enter');
+      await opens(page, () => page.keyboard.press('Enter'));
       const sheet = page.locator('ion-modal.show-modal');
       await expect.poll(() => focusedWithin(sheet)).toBe(true);
       const day = await tabTo(page, 'slider', say.day, { within: sheet });
@@ -264,7 +288,7 @@ for (const [language, say] of Object.entries(WHEELS)) {
 
     await test.step('time: the hour and minute wheels', async () => {
       const time = await tabTo(page, 'textbox', say.time);
-      await page.keyboard.press('Enter');
+      await opens(page, () => page.keyboard.press('Enter'));
       const sheet = page.locator('ion-modal.show-modal');
       await expect.poll(() => focusedWithin(sheet)).toBe(true);
       const hour = await tabTo(page, 'slider', say.hour, { within: sheet });
@@ -272,7 +296,9 @@ for (const [language, say] of Object.entries(WHEELS)) {
       await page.keyboard.press('ArrowUp');
       await expect(hour).not.toHaveAttribute('aria-valuetext', firstHour ?? '');
       const minute = await tabTo(page, 'slider', say.minute, { within: sheet });
+      const firstMinute = await minute.getAttribute('aria-valuetext');
       await page.keyboard.press('ArrowUp');
+      await expect(minute).not.toHaveAttribute('aria-valuetext', firstMinute ?? '');
       const chosen = `${await hour.getAttribute('aria-valuetext')}:${await minute.getAttribute('aria-valuetext')}`;
       expect(chosen).toMatch(/^\d\d:\d\d$/);
       await tabTo(page, 'button', say.choose, { within: sheet });
