@@ -45,6 +45,9 @@ test.describe('registration', () => {
       await page.getByRole('button', { name: 'Зареєструватись' }).click();
       const taken = page.getByRole('alertdialog').filter({ hasText: 'Помилка' });
       await expect(taken.getByRole('button')).toHaveText(['Залогінитися']);
+      // The site's own message quotes the address the app made up from the phone.
+      await expect(taken).toContainText('Цей номер телефону вже зареєстровано. Увійдіть у свій обліковий запис.');
+      await expect(taken).not.toContainText('@');
       await expect(page.getByLabel("Ім'я")).toHaveValue('Інша Олена');
       await taken.getByRole('button', { name: 'Залогінитися' }).click();
       await expect(page).toHaveURL(/\/auth$/);

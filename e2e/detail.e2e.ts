@@ -89,6 +89,25 @@ test.describe('product detail', () => {
     await expect(oldPrice(page)).toHaveText(`${Number(small.regular_price)} грн`);
   });
 
+  test('a size chosen on one visit is gone on the next: the screen opens at the first size and its price', async ({ page }) => {
+    const pizza = await shop<ShopPizza>('lv', '/wp-json/wc/v3/products/1302');
+    const [small, large] = pizza.variations;
+    await openClosingPromotion(page, `/home/catalogue/${PIZZA_CATEGORY}`);
+    const card = page.locator('app-categories app-product-card').filter({ hasText: 'Маргарита' });
+    await card.locator('a.name').click();
+    await expectDetail(page, 'Маргарита');
+    const detail = page.locator('app-product-detail:not(.ion-page-hidden)');
+    await detail.locator('ion-segment-button').filter({ hasText: large.size }).click();
+    await expect(shownPrice(page)).toHaveText(`${large.price} грн`);
+
+    await page.goBack();
+    await expect(page.locator('app-categories:not(.ion-page-hidden)')).toBeVisible();
+    await card.locator('a.name').click();
+    await expectDetail(page, 'Маргарита');
+    await expect(shownPrice(page)).toHaveText(`${small.price} грн`);
+    await expect(detail.locator('ion-segment-button.segment-button-checked')).toHaveText(small.size);
+  });
+
   test('closing the additions by swiping the sheet down keeps the choice', async ({ page }) => {
     await page.goto('/home/catalogue/product-detail/1302');
     await page.getByRole('button', { name: 'Додатки' }).click();

@@ -98,7 +98,9 @@ test.describe('order history', () => {
     await placeOrder('lv', customer, [...(await pizzaAndRoll()), { product_id: 1003, quantity: 2 }]);
     const [entry] = (await history(customer)).orders;
     const extras = { simple_sticks: 1, training_sticks: 0, ginger: 1 };
-    await openHistory(page, customer, new Date(), { cart: [{ id: 1504, name: 'Кола', price: '40', quantity: 3 }], stick_ginger: extras });
+    // Chopsticks are chosen only beside a line that comes with them.
+    const roll = { id: 1003, name: 'Філадельфія лайт', price: '239', quantity: 3, has_sticks: true };
+    await openHistory(page, customer, new Date(), { cart: [roll], stick_ginger: extras });
 
     await page.getByRole('button', { name: 'Повторити замовлення' }).first().click();
     await expect(page).toHaveURL(/\/home\/bucket$/);

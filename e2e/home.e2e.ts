@@ -83,8 +83,10 @@ test.describe('city and language from the menu', () => {
     await page.screenshot({ path: `${SHOTS}/home-menu-ru.png`, animations: 'disabled' });
   });
 
-  test('the language pick restarts in that language, and the shop is asked under its prefix', async ({ page }) => {
-    await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk' });
+  test('the language pick restarts in that language, the shop is asked under its prefix, and the cart stays, read in it', async ({ page }) => {
+    // Chopsticks are chosen only beside a line that comes with them.
+    const cart = [{ ...CART[0], has_sticks: true }];
+    await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk', cart, stick_ginger: { simple_sticks: 2, training_sticks: 0, ginger: 1 } });
     await page.goto('/');
     await expect(page.getByRole('tab', { name: 'Інформація' })).toBeVisible();
     const shop = collectRequests(page, SITE.lv.origin);
@@ -96,6 +98,14 @@ test.describe('city and language from the menu', () => {
     expect(await readStore(page)).toMatchObject({ SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'ru' });
     await expect.poll(() => shop.find((url) => url.pathname.endsWith('/sub_cat'))?.pathname).toBe('/ru/wp-json/wc/v3/sub_cat');
     await expect.poll(() => shop.find((url) => url.pathname.includes('/options/options'))?.pathname).toBe('/ru/wp-json/acf/v3/options/options');
+
+    await expect(page.locator('.cart ion-badge')).toHaveText('2');
+    await expect.poll(async () => (await readStore(page))['cart']).toEqual([expect.objectContaining({ id: 1003, name: 'Филадельфия лайт', quantity: 2 })]);
+    const store = await readStore(page);
+    expect(store).not.toHaveProperty('cart_language');
+    expect(store['stick_ginger']).toEqual({ simple_sticks: 2, training_sticks: 0, ginger: 1 });
+    await page.goto('/home/bucket');
+    await expect(page.locator('app-bucket a.name').first()).toHaveText('Филадельфия лайт');
   });
 });
 

@@ -142,9 +142,11 @@ test.describe('ordering by cash and terminal', () => {
     await expect(page).toHaveURL(/\/home\/bucket$/);
   });
 
-  test('a failed status update shows the alert; the second tap updates the same order', async ({ page }) => {
+  test('a failed status update shows the alert; the second tap, on a later visit too, updates the same order', async ({ page }) => {
     const [set] = await products([1104]);
-    await openOrder(page, [line(set, 1)], MONDAY_NOON);
+    await openOrder(page, [line(set, 1)], MONDAY_NOON, {}, '/home/bucket');
+    await page.getByRole('button', { name: 'Оформити замовлення' }).click();
+    await expect(page).toHaveURL(/\/home\/order$/);
     let refused = 0;
     await page.route(/\/wp-json\/wc\/v3\/orders\/\d+/, async (route) => {
       if (route.request().method() !== 'PUT' || refused++ > 0) return route.fallback();
@@ -157,7 +159,14 @@ test.describe('ordering by cash and terminal', () => {
     expect((await readStore(page))['cart']).toHaveLength(1);
     expect((await storedOrders()).map((entry) => entry.order.status)).toEqual(['pending']);
 
-    await page.getByRole('button', { name: 'Замовити' }).click();
+    await test.step('the form left back to the cart, which ends its visit, and opened again', async () => {
+      await swipeBack(page);
+      await expect(page).toHaveURL(/\/home\/bucket$/);
+      await expect(page.locator('app-order')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Оформити замовлення' }).click();
+      await expect(page).toHaveURL(/\/home\/order$/);
+    });
+    await page.locator('app-order').getByRole('button', { name: 'Замовити' }).click();
     await expect(page.getByText('успішно оформлено')).toBeVisible();
     expect((await storedOrders()).map((entry) => entry.order.status)).toEqual(['processing']);
   });
@@ -336,12 +345,22 @@ async function signIn(): Promise<{ token: string; user: Customer }> {
   return { token, user };
 }
 
-async function openOrder(page: Page, cart: Line[], now: Date, stored: Record<string, unknown> = {}): Promise<void> {
+async function openOrder(page: Page, cart: Line[], now: Date, stored: Record<string, unknown> = {}, path = '/home/order'): Promise<void> {
   const { token, user } = await signIn();
   await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk', token, user, cart, ...stored });
   await page.clock.setFixedTime(now);
-  await page.goto('/home/order');
-  await expect(page.getByRole('button', { name: /Замовити|Заказать/ })).toBeVisible();
+  await page.goto(path);
+  await expect(page.getByRole('button', { name: /Замовити|Заказать|Оформити замовлення/ })).toBeVisible();
+}
+
+/** A drag to the right across the order form, which goes back. */
+async function swipeBack(page: Page): Promise<void> {
+  const box = (await page.locator('app-order').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 60, y);
+  await page.mouse.down();
+  for (const x of [80, 110, 140, 170]) await page.mouse.move(box.x + x, y);
+  await page.mouse.up();
 }
 
 /** The form in two shots: its top, and scrolled to the order button. */

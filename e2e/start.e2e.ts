@@ -89,16 +89,19 @@ test.describe('a start that never blanks', () => {
 });
 
 test.describe('a stored customer the shop no longer knows', () => {
-  test('counts as signed out, without an alert, on every visit; the cart stays', async ({ page }) => {
+  test('counts as signed out, without an alert, on every visit; the phone forgets the cart and favourites as at a log-out', async ({ page }) => {
     const cart = [{ id: 1001, name: 'Філадельфія класична', price: 289, quantity: 1 }];
-    await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk', user: { id: 424242, first_name: 'Видалений' }, token: 'a.b.c', cart });
+    await seedStore(page, {
+      SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk', user: { id: 424242, first_name: 'Видалений' }, token: 'a.b.c', cart, FavoriteList: [1001],
+    });
     const refresh = page.waitForResponse((response) => response.url().includes('/wp-json/wc/v3/customers/424242'));
     await page.goto('/home/catalogue');
     expect([403, 404]).toContain((await refresh).status());
     await expect.poll(async () => Object.keys(await readStore(page))).not.toContain('user');
     const store = await readStore(page);
     expect(store).not.toHaveProperty('token');
-    expect(store['cart']).toEqual(cart);
+    await expect.poll(async () => Object.keys(await readStore(page))).not.toContain('cart');
+    expect(await readStore(page)).not.toHaveProperty('FavoriteList');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.locator('app-catalogue-enter a.tile')).toHaveCount(5);
   });

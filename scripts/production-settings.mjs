@@ -23,13 +23,21 @@ const KEY = /^ck_[0-9a-f]{40}$/;
 const SECRET = /^cs_[0-9a-f]{40}$/;
 const { environment: env, locations } = settings;
 const bad = [];
-if (!/^https:\/\/[^/]+$/.test(env.origin)) bad.push('environment.origin must be an https origin without a trailing slash');
+// Over plain HTTP WooCommerce reads no keys from the query (only OAuth 1.0a signatures), so a city there answers every shop request 401.
+function checkOrigin(name, value, city) {
+  if (typeof value === 'string' && /^http:\/\//i.test(value)) {
+    bad.push(`${name} is ${value}${city ? ` (${city})` : ''}: a city's site must be https://, since WooCommerce ignores the shop key and secret over plain HTTP and would refuse every shop request (401)`);
+  } else if (typeof value !== 'string' || !/^https:\/\/[^/]+$/.test(value)) {
+    bad.push(`${name} must be an https origin without a trailing slash`);
+  }
+}
+checkOrigin('environment.origin', env.origin);
 if (typeof env.sendCustomerToken !== 'boolean') bad.push('environment.sendCustomerToken must be true or false');
 if (!KEY.test(env.woocommerce.consumer_key) || !SECRET.test(env.woocommerce.consumer_secret)) bad.push('environment.woocommerce keys');
 for (const [lang, list] of Object.entries(locations)) {
   list.forEach((city, i) => {
     if (!KEY.test(city.key) || !SECRET.test(city.secret)) bad.push(`locations.${lang}[${i}] keys`);
-    if (!/^https:\/\/[^/]+$/.test(city.defaultOrigin)) bad.push(`locations.${lang}[${i}].defaultOrigin`);
+    checkOrigin(`locations.${lang}[${i}].defaultOrigin`, city.defaultOrigin, city.city);
   });
 }
 const native = env.native ?? {};

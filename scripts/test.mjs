@@ -11,6 +11,7 @@ const require = createRequire(import.meta.url);
 const node = process.execPath;
 const ng = require.resolve('@angular/cli/bin/ng.js');
 const env = { ...process.env, NG_CLI_ANALYTICS: 'false', FORCE_COLOR: '0' };
+// eslint-disable-next-line no-control-regex -- colour codes start with the escape character
 const ANSI = /\u001b\[[0-9;]*m/g;
 
 function run(args, extraEnv = {}) {
@@ -61,13 +62,17 @@ const lint = suite('lint', async (log) => {
   const eslint = join(dirname(require.resolve('eslint/package.json')), 'bin', 'eslint.js');
   const report = 'e2e/.artifacts/lint.json';
   rmSync(report, { force: true });
-  const { code, output } = await run([eslint, 'src', '--format', 'json', '--output-file', report]);
+  const { code, output } = await run([eslint, '.', '--format', 'json', '--output-file', report]);
   // Another run prints the findings for people. The linter counts as one check, clean or not.
-  if (code !== 0) log((await run([eslint, 'src'])).output || output);
-  if (!existsSync(report)) return { code, passed: 0, failed: 1 };
+  if (code !== 0) log((await run([eslint, '.'])).output || output);
+  // The import boundaries' own test: each way round them must still be refused.
+  const boundaries = await run(['--test', 'scripts/boundaries.test.mjs']);
+  if (boundaries.code !== 0) log(boundaries.output);
+  const checked = nodeTestCounts(boundaries.output);
+  if (!existsSync(report)) return { code: code || boundaries.code, passed: checked.passed, failed: checked.failed + 1 };
   const problems = JSON.parse(readFileSync(report, 'utf8')).reduce((sum, file) => sum + file.errorCount, 0);
-  log(`${problems} problem(s)`);
-  return { code, passed: problems ? 0 : 1, failed: problems ? 1 : 0 };
+  log(`${problems} problem(s); import boundaries: ${checked.passed} passed, ${checked.failed} failed`);
+  return { code: code || boundaries.code, passed: checked.passed + (problems ? 0 : 1), failed: checked.failed + (problems ? 1 : 0) };
 });
 
 const unit = suite('app unit tests', async (log) => {

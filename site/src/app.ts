@@ -39,8 +39,8 @@ export interface CityOptions {
   control?: boolean;
   reset?: boolean;
   /**
-   * Plain WooCommerce: the shop key alone opens every customer and order, and a customer's token
-   * closes them (for comparison only).
+   * Plain WooCommerce (for comparison only): the shop key alone opens every customer and order,
+   * a customer's token closes them, the chain's orderings are refused and order lines go unchecked.
    */
   plainWooCommerce?: boolean;
   appOrigins?: string[];
@@ -54,7 +54,7 @@ export interface CityOptions {
 export async function buildCity(options: CityOptions): Promise<FastifyInstance> {
   const { site, city } = options;
   const db = typeof options.database === 'string' ? openDatabase(options.database) : options.database;
-  const ctx: SiteContext = { db, city, seed: citySeed(city.code), site, now: options.now ?? (() => new Date()) };
+  const ctx: SiteContext = { db, city, seed: citySeed(city.code), site, now: options.now ?? (() => new Date()), plain: options.plainWooCommerce === true };
   if (options.reset || !isSeeded(db)) seedCity(ctx);
 
   const app = Fastify({

@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import { format, type Lang, type Text } from './i18n.ts';
+import { releaseAtLeast } from './settings.ts';
 
 /** A failure answered in the WordPress REST envelope `{ code, message, data: { status } }`. */
 export class WpError extends Error {
@@ -90,6 +91,11 @@ const MESSAGES: Record<string, Text> = {
     uk: 'Обліковий запис з вашою адресою електронної пошти вже зареєстровано. <a href="#" class="showlogin">Будь ласка, увійдіть.</a>',
     ru: 'Учётная запись с вашим адресом электронной почты уже зарегистрирована. <a href="#" class="showlogin">Пожалуйста, войдите.</a>',
   },
+  'registration-error-email-exists-quoted': {
+    uk: 'Обліковий запис з адресою %s уже зареєстровано. Будь ласка, увійдіть або вкажіть іншу адресу електронної пошти.',
+    ru: 'Учётная запись с адресом %s уже зарегистрирована. Пожалуйста, войдите или укажите другой адрес электронной почты.',
+  },
+  woocommerce_rest_required_product_reference: { uk: 'Потрібен ID або артикул товару.', ru: 'Требуется ID или артикул товара.' },
   'registration-error-username-exists': {
     uk: 'Обліковий запис з цим ім’ям користувача вже зареєстровано. Оберіть інше.',
     ru: 'Учётная запись с таким именем пользователя уже зарегистрирована. Выберите другое.',
@@ -201,6 +207,20 @@ export function wpError(lang: Lang, code: string, status: number, values: string
   const message = text ? format(text[lang], ...values) : code;
   const messageCode = code === 'consumer_secret_invalid' ? 'woocommerce_rest_authentication_error' : code;
   return new WpError(messageCode, message, status, data);
+}
+
+/**
+ * A registration naming a taken e-mail. Since WooCommerce 9.4 the message quotes the address and
+ * asks for another one; before, it only asked to log in.
+ */
+export function emailExistsError(lang: Lang, release: string, email: string): WpError {
+  if (!releaseAtLeast(release, '9.4')) return wpError(lang, 'registration-error-email-exists', 400);
+  const quoted = wpError(lang, 'registration-error-email-exists-quoted', 400, [escapeHtml(email)]);
+  return new WpError('registration-error-email-exists', quoted.message, 400);
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 export function envelope(error: WpError) {

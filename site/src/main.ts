@@ -63,7 +63,7 @@ for (const { city } of cities) console.log(`${city.code}  ${city.name.uk.padEnd(
 console.log(`geocoder                ${site.nominatim.origin}`);
 console.log(`checkout                ${site.checkout.origin}`);
 console.log(`data                    ${dataDir}${values.control ? '  (test control on)' : ''}`);
-if (values['plain-woocommerce']) console.log('plain WooCommerce: the shop key alone opens every customer and order');
+if (values['plain-woocommerce']) console.log('plain WooCommerce: the shop key alone opens every customer and order; no chain orderings; order lines unchecked');
 console.log('demo site ready');
 
 let stopping = false;

@@ -10,16 +10,19 @@ async function login(built: Built, username: string, password: string) {
 }
 
 describe('registration and login', () => {
-  test('a phone registers once; the repeat is refused as the shop does', async (t) => {
-    const built = await build(t, 'lv');
-    const customer = await register(built);
-    assert.equal(customer.username, '380931112233');
-    assert.equal(customer.bonuses, 0);
-    const again = await json(built.app, { method: 'POST', url: built.shop('customers'), payload: { email: customer.email.toUpperCase(), password: 'x' } });
-    assert.equal(again.status, 400);
-    assert.equal(again.body.code, 'registration-error-email-exists');
-    assert.match(again.body.message, /class="showlogin"/);
-  });
+  // Since WooCommerce 9.4 the message quotes the address; before, it linked to the login.
+  for (const { wc_release, message } of [{ wc_release: '9.9.5', message: /з адресою 380931112233@DEMO-SUSHI\.TEST уже/ }, { wc_release: '9.3.3', message: /class="showlogin"/ }]) {
+    test(`a phone registers once; the repeat is refused as WooCommerce ${wc_release} does`, async (t) => {
+      const built = await build(t, 'lv', { city: { wc_release } });
+      const customer = await register(built);
+      assert.equal(customer.username, '380931112233');
+      assert.equal(customer.bonuses, 0);
+      const again = await json(built.app, { method: 'POST', url: built.shop('customers'), payload: { email: customer.email.toUpperCase(), password: 'x' } });
+      assert.equal(again.status, 400);
+      assert.equal(again.body.code, 'registration-error-email-exists');
+      assert.match(again.body.message, message);
+    });
+  }
 
   const failures = [
     { description: 'wrong password', username: '380931112233', password: 'nope', code: '[jwt_auth] incorrect_password' },

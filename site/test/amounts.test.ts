@@ -9,6 +9,7 @@ import { additionsChosen, sideChanged, sizeChanged } from '../../src/app/catalog
 import { choiceTotal, updateChoice } from '../../src/app/catalogue/additions-modal/additions-choice.ts';
 import { freeExtras, paidExtras } from '../../src/app/cart/cart-rules.ts';
 import { logPurchase } from '../../src/app/checkout/checkout-events.ts';
+import { orderDifferences, sentTotal, todaysPrices } from '../../src/app/checkout/order-check.ts';
 import {
   amountToPay, buildOrderPayload, orderCost, orderLine, paymentDescription, usableBonuses, type OrderFormValue,
 } from '../../src/app/checkout/order-payload.ts';
@@ -147,8 +148,11 @@ test('the amount shown, charged online, reported and due are one amount, never n
       const payload = buildOrderPayload(formValue(c, used), {
         ...free, lines: cart.map(orderLine), customerId, options: acf, placeholderEmail: 'order@demo-sushi.test',
       });
+      // The app's own checks before sending and before paying never stop a cart the site prices as the app does.
+      assert.deepEqual(todaysPrices(payload.line_items, menu), cart.map((line) => Number(line.price)), 'a line taken for one off the menu or repriced');
       const created = await json(built.app, { method: 'POST', url: built.shop('orders'), headers: auth, payload });
       assert.equal(created.status, 201, JSON.stringify(created.body));
+      assert.deepEqual(orderDifferences(payload, sentTotal(cart, payload), created.body), [], 'the created order taken for another');
       const due = built.app.repo.orders.payable(created.body.id)!.amount;
 
       // The payment page and the purchase event, fed as the order form feeds them.

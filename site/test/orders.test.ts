@@ -114,11 +114,11 @@ describe('orders', () => {
     assert.equal(await balance(built, customer), Math.floor((Number(second.body.total) - credit) * 0.05));
   });
 
-  test('unknown order', async (t) => {
+  test('unknown order: the update answers 400, as WooCommerce does', async (t) => {
     const built = await build(t, 'lv');
     const customer = await register(built);
     const { status, body } = await json(built.app, { method: 'PUT', url: built.shop('orders/99999'), headers: customer.auth, payload: { status: 'processing' } });
-    assert.equal(status, 404);
+    assert.equal(status, 400);
     assert.equal(body.code, 'woocommerce_rest_shop_order_invalid_id');
   });
 });

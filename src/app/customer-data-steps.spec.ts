@@ -16,8 +16,8 @@ import { customerDataSteps } from './customer-data-steps';
 
 const KEPT = { SELECTED_LANGUAGE: 'ru', SELECTED_CITY: 'if', popup: true, playerID: 'p-1' };
 const CUSTOMER_DATA = {
-  user: { id: 1 }, token: 't', cart: [{ id: 3, name: 'Рол', price: 100, quantity: 1 }], stick_ginger: { simple_sticks: 0, training_sticks: 0, ginger: 1 },
-  FavoriteList: [3], avatar: 'a',
+  user: { id: 1 }, token: 't', cart: [{ id: 3, name: 'Рол', price: 100, quantity: 1, has_sticks: true }], stick_ginger: { simple_sticks: 0, training_sticks: 0, ginger: 1 },
+  FavoriteList: [3], avatar: 'a', recent_searches: ['філадельфія'], form_drafts: { vacancy: { fields: { 'your-name': 'Оксана' } } },
 };
 
 function setUp(stored: Record<string, unknown>) {
@@ -54,12 +54,26 @@ describe('what belongs to the customer', () => {
     expect(router.navigateByUrl).toHaveBeenCalledWith('/auth');
   });
 
-  it('a change of city empties the cart and its extras before the restart; the customer stays signed in', async () => {
+  it('a change of city ends the session and empties the cart and its extras before the restart; the rest stays', async () => {
     const { storage } = setUp({ ...KEPT, ...CUSTOMER_DATA });
+    TestBed.overrideProvider(AlertService, { useValue: { presentCitySignedOut: async () => void storage.log.push('say so') } });
     await TestBed.inject(LanguageCityService).setCity('lv', false);
-    expect(storage.log.slice(-3).sort()).toEqual(['remove cart', 'remove stick_ginger', 'restart'].sort());
     expect(storage.log.at(-1)).toBe('restart');
-    const { cart: _cart, stick_ginger: _extras, ...rest } = CUSTOMER_DATA;
+    expect(storage.log).toContain('say so');
+    const { cart: _cart, stick_ginger: _extras, user: _user, token: _token, avatar: _avatar, ...rest } = CUSTOMER_DATA;
     expect(storage.snapshot()).toEqual({ ...KEPT, ...rest, SELECTED_CITY: 'lv' });
+    expect(TestBed.inject(SessionService).signedIn()).toBe(false);
+  });
+
+  it('a change of language keeps the session and the cart, marked with the language left for the next start', async () => {
+    const { storage } = setUp({ ...KEPT, SELECTED_LANGUAGE: 'uk', ...CUSTOMER_DATA });
+    const cities = TestBed.inject(LanguageCityService);
+    await cities.setInitialAppLanguage();
+    await cities.setLang('ru', false);
+    expect(storage.log.at(-1)).toBe('restart');
+    expect(storage.snapshot()).toEqual({ ...KEPT, ...CUSTOMER_DATA, SELECTED_LANGUAGE: 'ru', cart_language: 'uk' });
+    const session = TestBed.inject(SessionService);
+    await session.ready;
+    expect(session.signedIn()).toBe(true);
   });
 });

@@ -1,32 +1,63 @@
 import { Injector, Provider, inject } from '@angular/core';
 import { LOG_OUT_STEPS } from './core/session/session.service';
-import { BEFORE_RESTART } from './core/start/app-restart.service';
+import { LANGUAGE_CHANGE_STEPS, LEAVE_CITY_STEPS } from './core/start/app-restart.service';
 
 // Loaded when a step runs: the first screen needs neither the cart nor the catalogue code to start.
 async function clearCart(injector: Injector): Promise<void> {
-  const { CartService } = await import('./cart/cart.service');
+  const { CartService } = await import('./cart');
   await injector.get(CartService).clear();
 }
 
+// The cart stays across a change of language; its lines are read again in the new one at the next start.
+async function markCartLines(injector: Injector, left: 'uk' | 'ru'): Promise<void> {
+  const { CartService } = await import('./cart');
+  await injector.get(CartService).linesIn(left);
+}
+
 async function clearFavourites(injector: Injector): Promise<void> {
-  const { CatalogService } = await import('./catalogue/catalog.service');
+  const { CatalogService } = await import('./catalogue');
   await injector.get(CatalogService).clearFavourites();
 }
 
-/** The cart and the favourites are the customer's; each city starts with an empty cart. */
+async function clearRecentSearches(injector: Injector): Promise<void> {
+  const { RecentSearchesService } = await import('./catalogue');
+  await injector.get(RecentSearchesService).clear();
+}
+
+async function clearFormDrafts(injector: Injector): Promise<void> {
+  const { FormDraftsService } = await import('./content');
+  await injector.get(FormDraftsService).clearAll();
+}
+
+/**
+ * What a shared phone forgets at a log-out: the cart, the favourites, the recent searches and
+ * the forms' drafts are the customer's. Each city starts with an empty cart.
+ */
 export const customerDataSteps: Provider[] = [
   {
     provide: LOG_OUT_STEPS,
     useFactory: () => {
       const injector = inject(Injector);
-      return [() => clearCart(injector), () => clearFavourites(injector)];
+      return [
+        () => clearCart(injector),
+        () => clearFavourites(injector),
+        () => clearRecentSearches(injector),
+        () => clearFormDrafts(injector),
+      ];
     },
   },
   {
-    provide: BEFORE_RESTART,
+    provide: LEAVE_CITY_STEPS,
     useFactory: () => {
       const injector = inject(Injector);
       return [() => clearCart(injector)];
+    },
+  },
+  {
+    provide: LANGUAGE_CHANGE_STEPS,
+    useFactory: () => {
+      const injector = inject(Injector);
+      return [(left: 'uk' | 'ru') => markCartLines(injector, left)];
     },
   },
 ];

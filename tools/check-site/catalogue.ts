@@ -2,7 +2,8 @@ import {
   type RemoteOptions, checkCategoryAnswer, checkCategoryTree, checkPaging, checkProduct, checkProductList, repeatedIds, totalPagesOf,
 } from '../../src/app/core/site';
 import { PAGE_SIZE } from '../../src/app/catalogue/categories/category-rules';
-import { type Call, Run, codeOf, errorOf } from './run';
+import { wooCommerceOrdering } from '../../src/app/catalogue/sort-fallback';
+import { type Call, Run, codeOf, errorOf, plainHttpOffMachine } from './run';
 
 type Entry = Record<string, unknown>;
 
@@ -14,10 +15,10 @@ export async function checkCatalogue(run: Run, options: RemoteOptions | undefine
   const tree = await run.call('sub_cat', 'sub_cat');
   if (tree.answer?.status === 401) {
     run.shopKeyRefused = true;
-    tree.row.faults.push({
-      field: 'shop key',
-      expected: `accepted; the site refuses it (401 ${errorOf(tree.answer)}): check --key and --secret, every shop route needs them`,
-    });
+    const why = plainHttpOffMachine(run.settings.origin) && codeOf(tree.answer) !== 'woocommerce_rest_authentication_error'
+      ? ': the origin is plain HTTP, where WooCommerce ignores the key and secret in the query (it takes only OAuth 1.0a signatures there); use the https:// origin'
+      : ': check --key and --secret, every shop route needs them';
+    tree.row.faults.push({ field: 'shop key', expected: `accepted; the site refuses it (401 ${errorOf(tree.answer)})${why}` });
     return;
   }
   run.read(tree, checkCategoryTree);
@@ -51,12 +52,12 @@ function listQuery(category: number, page: number, orderby = 'popular', order = 
 /** A product list as the category screen asks for it: page 1, and page 2 when the shop says there is one. */
 async function listProducts(run: Run, category: number): Promise<Entry[]> {
   const route = `products?category=${category}`;
-  const first = await run.call(route, 'products', { query: listQuery(category, 1) });
+  const first = await orderedList(run, route, listQuery(category, 1));
   if (!readList(run, first, 1)) return [];
   const page1 = records(first.answer?.body);
   const pages = totalPagesOf(first.answer?.headers);
   if (pages === undefined || pages < 2) return page1;
-  const second = await run.call(`${route}&page=2`, 'products', { query: listQuery(category, 2) });
+  const second = await orderedList(run, `${route}&page=2`, listQuery(category, 2));
   if (!readList(run, second, 2)) return page1;
   const page2 = records(second.answer?.body);
   const repeated = repeatedIds(page1, page2);
@@ -67,7 +68,6 @@ async function listProducts(run: Run, category: number): Promise<Entry[]> {
 }
 
 function readList(run: Run, call: Call, page: number): boolean {
-  if (call.answer?.status === 400 && refusedOrdering(call)) return false;
   const usable = run.read(call, checkProductList);
   if (usable && call.answer) {
     call.row.faults.push(...checkPaging(call.answer.headers, records(call.answer.body).length, page, PAGE_SIZE, call.row.route));
@@ -75,19 +75,33 @@ function readList(run: Run, call: Call, page: number): boolean {
   return usable;
 }
 
+/**
+ * A list in the chain's own ordering, as the app asks for it. A site that refuses the ordering is
+ * asked again in WooCommerce's own, as the app then does, and from then on only in that.
+ */
+async function orderedList(run: Run, route: string, query: Record<string, string | number>): Promise<Call> {
+  const fallback = wooCommerceOrdering(query) as Record<string, string | number>;
+  if (run.withoutChainOrderings) return run.call(`${route} (orderby=${fallback['orderby']})`, 'products', { query: fallback });
+  const call = await run.call(route, 'products', { query });
+  if (call.answer?.status !== 400 || !refusedOrdering(call)) return call;
+  run.withoutChainOrderings = true;
+  return run.call(`${route} (orderby=${fallback['orderby']})`, 'products', { query: fallback });
+}
+
 /** Plain WooCommerce refuses the chain's own orderings with rest_invalid_param on `orderby`. */
 function refusedOrdering(call: Call): boolean {
   const params = (call.answer?.body as { data?: { params?: Record<string, unknown> } } | undefined)?.data?.params;
   if (codeOf(call.answer) !== 'rest_invalid_param' || !params || !('orderby' in params)) return false;
-  call.row.faults.push({ field: `${call.row.route} orderby`, expected: `an ordering the site knows; it refuses it (400 rest_invalid_param): the chain's own orderings popular and price_sale are missing` });
+  call.row.notes.push(
+    "warning: the site refuses the chain's own orderings (400 rest_invalid_param on orderby): the chain's sort extension is missing, " +
+      "so the app sorts by WooCommerce's popularity (most sold first) and price instead of the chain's popularity and sale price",
+  );
   return true;
 }
 
 /** The price sort of the category screen. */
 async function orderingProbe(run: Run, category: number): Promise<void> {
-  const route = `products?category=${category}&orderby=price_sale`;
-  const answer = await run.call(route, 'products', { query: listQuery(category, 1, 'price_sale', 'desc') });
-  if (answer.answer?.status === 400 && refusedOrdering(answer)) return;
+  const answer = await orderedList(run, `products?category=${category}&orderby=price_sale`, listQuery(category, 1, 'price_sale', 'desc'));
   run.read(answer, checkProductList);
 }
 

@@ -30,6 +30,8 @@ export class Run {
   readonly rows: Row[] = [];
   /** Set once the site refuses the shop key: every shop route would answer the same. */
   shopKeyRefused = false;
+  /** Set once the site refuses the chain's own orderings: the lists are read in WooCommerce's. */
+  withoutChainOrderings = false;
   private readonly context: RewriteContext;
 
   constructor(readonly settings: CheckSettings, private readonly transport?: Transport) {
@@ -125,4 +127,10 @@ function plain(markup: string): string {
 export function codeOf(answer: Answer | undefined): string | undefined {
   const code = (answer?.body as { code?: unknown } | undefined)?.code;
   return typeof code === 'string' ? code : undefined;
+}
+
+/** An http:// origin of a site elsewhere than on this machine (the demo listens on loopback). */
+export function plainHttpOffMachine(origin: string): boolean {
+  const url = new URL(origin);
+  return url.protocol === 'http:' && !['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
 }

@@ -31,6 +31,6 @@ export function limitJsonDepth(app: FastifyInstance): void {
       done(wpError(langOf(request), 'rest_invalid_json', 400), undefined);
       return;
     }
-    parse(request, body as string, done);
+    void parse(request, body as string, done);
   });
 }

@@ -119,6 +119,16 @@ export function catalogueRepository(ctx: SiteContext) {
       return { items: items.slice(start, start + query.per_page), total: items.length };
     },
 
+    /** The product one of whose sizes has this variation id. */
+    productOfVariation(variationId: number, lang: Lang): ProductRecord | null {
+      const rows = db.prepare(`SELECT body_${lang === 'uk' ? 'uk' : 'ru'} AS body FROM products`).all() as { body: string }[];
+      for (const row of rows) {
+        const product = parse<ProductRecord>(ctx, row.body);
+        if (product.variations.some((v) => v.id === variationId)) return product;
+      }
+      return null;
+    },
+
     exists(id: number) {
       return categoryRow.get(id) !== undefined;
     },

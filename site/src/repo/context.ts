@@ -8,6 +8,8 @@ export interface SiteContext {
   seed: CitySeed;
   site: SiteSettings;
   now: () => Date;
+  /** Answers as plain WooCommerce does, without the chain's own checks and orderings. */
+  plain?: boolean;
 }
 
 /** Stored records keep placeholders for values that come from the settings. */

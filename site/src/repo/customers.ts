@@ -1,4 +1,4 @@
-import { wpError } from '../errors.ts';
+import { emailExistsError, wpError } from '../errors.ts';
 import type { Lang } from '../i18n.ts';
 import { internationalPhone, isEmail, wpDate, wpDateGmt } from '../lib/format.ts';
 import { randomUUID } from 'node:crypto';
@@ -162,7 +162,7 @@ export function customersRepository(ctx: SiteContext) {
     checkNewEmail(input: CustomerInput, lang: Lang): string {
       const email = (input.email ?? '').trim();
       if (!isEmail(email)) throw wpError(lang, 'registration-error-invalid-email', 400);
-      if (emailTaken(email)) throw wpError(lang, 'registration-error-email-exists', 400);
+      if (emailTaken(email)) throw emailExistsError(lang, ctx.city.wc_release, email);
       const phoneGiven = internationalPhone(String(input.billing?.phone ?? ''));
       if (!ownMailAddress(email, phoneGiven, ctx.site.mailDomain)) {
         throw wpError(lang, 'registration-error-invalid-email', 400, [], { params: { email: 'email' } });
@@ -212,7 +212,11 @@ export function customersRepository(ctx: SiteContext) {
         const email = input.email === undefined ? row.email : input.email.trim();
         if (!isEmail(email)) throw wpError(lang, 'rest_invalid_param', 400, ['email'], { params: { email: 'email' } });
         if (email.toLowerCase() !== row.email.toLowerCase()) {
-          if (emailTaken(email, id)) throw wpError(lang, 'registration-error-email-exists', 400);
+          if (emailTaken(email, id)) {
+            // WooCommerce's own answer; the chain's plug-in answers as the registration does.
+            if (ctx.plain) throw wpError(lang, 'woocommerce_rest_customer_invalid_email', 400, [], { params: { email: 'email' } });
+            throw wpError(lang, 'registration-error-email-exists', 400);
+          }
           if (!ownMailAddress(email, registeredPhone(row), ctx.site.mailDomain)) {
             throw wpError(lang, 'woocommerce_rest_customer_invalid_email', 400, [], { params: { email: 'email' } });
           }

@@ -12,7 +12,8 @@ import type { SiteContext } from './context.ts';
 import type { CustomersRepository } from './customers.ts';
 
 export interface LineInput {
-  product_id: number;
+  /** Absent or 0 only in a plain WooCommerce's order, which then refuses the line. */
+  product_id?: number;
   quantity: number;
   variation_id?: number;
   border_id?: number | null;
@@ -110,40 +111,52 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
   const { db } = ctx;
   const byId = db.prepare('SELECT * FROM orders WHERE id = ?');
 
-  /** Checks one line against the menu and prices it as the kitchen does. */
+  /**
+   * Checks one line against the menu and prices it as the kitchen does. Plain WooCommerce checks
+   * nothing: a line of a variation moves to the variation's own product, an unknown product
+   * becomes a nameless line at 0, and choices it does not know are left out.
+   */
   function priceLine(line: LineInput, lang: Lang, at: number): { stored: StoredLine; promotion: PromotionLine; fees: FeeLineInput } {
-    const product = catalogue.product(line.product_id, lang);
+    const plain = ctx.plain === true;
     const bad = (code: string) => wpError(lang, code, 400, [], { params: { [`line_items[${at}]`]: code } });
-    if (!product || product.status !== 'publish') throw bad('woocommerce_rest_invalid_product_id');
+    const parent = plain && line.variation_id ? catalogue.productOfVariation(line.variation_id, lang) : null;
+    const productId = parent?.id ?? line.product_id ?? 0;
+    if (!productId) throw bad('woocommerce_rest_required_product_reference');
+    const product = catalogue.product(productId, lang);
+    if (plain && !product) return unknownLine(productId, line.quantity);
+    if (!product || (!plain && product.status !== 'publish')) throw bad('woocommerce_rest_invalid_product_id');
     let unit: number;
     let variationId = 0;
     let name = product.name;
     let borderId: number | undefined;
     let sizePrice = 0;
-    if (product.variations.length) {
-      const variation = product.variations.find((v) => v.id === line.variation_id);
-      if (!variation) throw bad('woocommerce_rest_invalid_variation_id');
+    const variation = product.variations.find((v) => v.id === line.variation_id);
+    if (variation) {
       unit = variation.price;
       sizePrice = variation.price;
       variationId = variation.id;
       name = `${product.name} - ${variation.size}`;
-      if (line.border_id) {
-        const side = variation.sides.find((s) => s.id === line.border_id);
-        if (!side) throw bad('woocommerce_rest_invalid_border_id');
+      const side = line.border_id ? variation.sides.find((s) => s.id === line.border_id) : undefined;
+      if (line.border_id && !side && !plain) throw bad('woocommerce_rest_invalid_border_id');
+      if (side) {
         unit += toNumber(side.price);
         borderId = side.id;
       }
     } else {
-      if (line.variation_id) throw bad('woocommerce_rest_invalid_variation_id');
-      if (line.border_id) throw bad('woocommerce_rest_invalid_border_id');
+      if (!plain && product.variations.length) throw bad('woocommerce_rest_invalid_variation_id');
+      if (!plain && line.variation_id) throw bad('woocommerce_rest_invalid_variation_id');
+      if (!plain && line.border_id) throw bad('woocommerce_rest_invalid_border_id');
       unit = toNumber(product.price);
     }
-    const modificators = (line.modificators ?? []).map((chosen) => {
+    const modificators = (line.modificators ?? []).flatMap((chosen) => {
       const mod = product.modificators.find((m) => m.id === chosen.id);
-      if (!mod || mod.price === '') throw bad('woocommerce_rest_invalid_modificator_id');
+      if (!mod || mod.price === '') {
+        if (plain) return [];
+        throw bad('woocommerce_rest_invalid_modificator_id');
+      }
       const qnt = chosen.qnt ?? 1;
       const price = toNumber(mod.price);
-      return { id: mod.id, name: mod.name, price: mod.price, qnt, summaryPrice: round2(price * qnt) };
+      return [{ id: mod.id, name: mod.name, price: mod.price, qnt, summaryPrice: round2(price * qnt) }];
     });
     unit += modificators.reduce((sum, m) => sum + m.summaryPrice, 0);
     const total = money(unit * line.quantity);
@@ -177,6 +190,18 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
         isPizza: line.isPizza === true && product.variations.length > 0,
       },
       fees: { quantity: line.quantity, hasSticks: product.has_sticks === true, allowance: product.max_array },
+    };
+  }
+
+  function unknownLine(productId: number, quantity: number): { stored: StoredLine; promotion: PromotionLine; fees: FeeLineInput } {
+    const stored: StoredLine = {
+      id: nextId(db, 'line_item', 3000), name: '', product_id: productId, variation_id: 0, quantity, tax_class: '',
+      subtotal: '0.00', subtotal_tax: '0.00', total: '0.00', total_tax: '0.00', taxes: [], meta_data: [], sku: '', price: 0,
+    };
+    return {
+      stored,
+      promotion: { quantity, unitPrice: 0, sizePrice: 0, categories: [], isPizza: false },
+      fees: { quantity, hasSticks: false, allowance: 0 },
     };
   }
 
@@ -333,7 +358,8 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
         if (customerId && !customers.row(customerId)) {
           throw wpError(lang, 'woocommerce_rest_invalid_customer_id', 400, [], { params: { customer_id: 'customer_id' } });
         }
-        const priced = (input.line_items ?? []).map((line, i) => priceLine(line, lang, i));
+        // Plain WooCommerce drops a line of quantity 0 and keeps a negative one.
+        const priced = (input.line_items ?? []).flatMap((line, i) => (ctx.plain && line.quantity === 0 ? [] : [priceLine(line, lang, i)]));
         const lines = priced.map((p) => p.stored);
         const options = content.options(lang);
         // The chain's own weekday promotion, on the site's clock at the moment the order arrives.
@@ -345,7 +371,11 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
           }
         });
         const extras = orderExtras(input.meta_data ?? [], lang);
-        const fees = priceFees(priced.map((p) => p.fees), extras, options).map((fee) => ({
+        // Plain WooCommerce takes the fee lines as they come.
+        const charged = ctx.plain
+          ? (input.fee_lines ?? []).map((fee) => ({ name: fee.name, total: decimalAmount(fee.total ?? fee.amount) ?? 0 }))
+          : priceFees(priced.map((p) => p.fees), extras, options);
+        const fees = charged.map((fee) => ({
           id: nextId(db, 'line_item', 3000), name: fee.name, tax_class: '', tax_status: 'none',
           amount: money(fee.total), total: money(fee.total), total_tax: '0.00', taxes: [], meta_data: [],
         }));
@@ -369,7 +399,7 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
           number: String(id),
           order_key: `wc_order_${randomBytes(9).toString('base64url')}`,
           created_via: 'rest-api',
-          version: '8.9.3',
+          version: ctx.city.wc_release,
           status,
           currency: input.currency ?? 'UAH',
           date_created: wpDate(created),
@@ -421,7 +451,8 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
     update(id: number, input: OrderInput, lang: Lang) {
       return db.transaction(() => {
         const row = byId.get(id) as OrderRow | undefined;
-        if (!row) throw wpError(lang, 'woocommerce_rest_shop_order_invalid_id', 404);
+        // WooCommerce's update answers an unknown id with 400, its read with 404.
+        if (!row) throw wpError(lang, 'woocommerce_rest_shop_order_invalid_id', 400);
         const record = JSON.parse(row.record) as OrderRecord;
         const now = ctx.now();
         const online = paidOnline(record);

@@ -1,5 +1,5 @@
 import type { Text } from '../i18n.ts';
-import type { CategorySeed, MaxArray, ProductSeed } from './catalogue.ts';
+import type { CategorySeed, MaxArray, ProductSeed } from './seed-types.ts';
 
 // Two long listings beside the classic menu: the author rolls (a sushi tab of 300 rolls) and
 // the drinks shelf (exactly 99 drinks in every city). They exercise the list's paging.

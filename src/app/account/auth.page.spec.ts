@@ -1,3 +1,4 @@
+import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { FakeStorage, settle } from '../../testing/fake-storage';
 import { LocalizationService } from '../core/i18n/localization.service';
@@ -10,6 +11,7 @@ function setUp(stored: Record<string, unknown>, ios = false) {
   const log: string[] = [];
   TestBed.configureTestingModule({
     providers: [
+      provideHttpClient(),
       { provide: StorageService, useValue: new FakeStorage(stored) },
       {
         provide: LocalizationService,
@@ -27,6 +29,7 @@ describe('AuthPage', () => {
     ['the stored language', { SELECTED_LANGUAGE: 'ru' }, 'ru'],
     ['uk when none is stored', {}, 'uk'],
     ['uk for an unknown stored value', { SELECTED_LANGUAGE: 'en' }, 'uk'],
+    ['uk for a stored record', { SELECTED_LANGUAGE: { lang: 'ru' } }, 'uk'],
   ])('applies %s as default and current language', async (_name, stored, language) => {
     const { log } = setUp(stored);
     await settle();

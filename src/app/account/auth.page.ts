@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonRouterOutlet, ViewWillEnter, ViewWillLeave } from '@ionic/angular/standalone';
+import { LanguageCityService } from '../core/city/language-city.service';
 import { LocalizationService } from '../core/i18n/localization.service';
 import { PlatformAdapter } from '../core/platform/platform.adapter';
 import { StatusBarAdapter } from '../core/platform/status-bar.adapter';
-import { isAppLanguage } from '../core/settings/location';
-import { STORAGE_KEYS } from '../core/storage/storage-keys';
-import { StorageService } from '../core/storage/storage.service';
 
 /** The account area's host: login, registration and recovery open in its outlet. */
 @Component({
@@ -20,10 +18,9 @@ export default class AuthPage implements ViewWillEnter, ViewWillLeave {
   private readonly statusBar = inject(StatusBarAdapter);
 
   constructor() {
-    void inject(StorageService)
-      .get(STORAGE_KEYS.language)
-      .then((stored) => {
-        const language = isAppLanguage(stored) ? stored : 'uk';
+    void inject(LanguageCityService)
+      .language()
+      .then((language) => {
         this.localization.setDefaultLang(language);
         void this.localization.setLanguage(language);
       });

@@ -1,10 +1,10 @@
-import { RemoteOptions, Variation } from '../core/site';
+import { Product, RemoteOptions, Variation } from '../core/site';
 import { CartItem } from '../core/shop/cart-item';
 import { cartSum, todayPromotion } from '../core/shop/promotion';
 import { FRIDAY, MONDAY, WEDNESDAY, options, pizza, roll, threePlus, twoPlus } from '../../testing/cart-lines';
 import {
   FreeExtras, belowMinimumSum, cartTotals, discountText, freeExtras, lineChoices, orderDisabled, outsideWorkingHours, paidExtras,
-  withLineSize,
+  withLineSize, lineInLanguageOf,
 } from './cart-rules';
 
 describe('cartTotals', () => {
@@ -235,5 +235,40 @@ describe('line texts', () => {
     ['neither', { add_modificators: [] }, ''],
   ] as Array<[string, Partial<CartItem>, string]>)('%s', (_name, choices, text) => {
     expect(lineChoices({ id: 1310, name: 'Діабло', price: 209, quantity: 1, ...choices })).toBe(text);
+  });
+});
+
+describe('lineInLanguageOf', () => {
+  const UK: CartItem = {
+    id: 1302, name: 'Маргарита', price: 285, quantity: 2, short_description: 'Томати, моцарела',
+    variations: [{ id: 301, price: 200, weight: '450', size: '30 см', sides: [] }, { id: 401, price: 255, weight: '700', size: '40 см', sides: [{ id: 9, name: 'Сирний борт', price: 30 }] }],
+    size: { sm: '40 см', index: 1 }, variation_id: 401, sides_id: 9, side: 'Сирний борт',
+    options: { id: 9, name: 'Сирний борт', price: 30, variation_id: 401 },
+    add_modificators: [{ id: 5, name: 'Бекон', price: '25', qnt: 1, summaryPrice: 25 }, { id: 6, name: 'Зник', price: '5', qnt: 1, summaryPrice: 5 }],
+    add_result: 30,
+  };
+  const RU = {
+    id: 1302, name: 'Маргарита по-русски', short_description: 'Томаты, моцарелла', categories: [{ id: 16, slug: 'pizza', name: 'Пицца' }],
+    variations: [{ id: 301, price: 210, weight: '450', size: '30 см (ru)', sides: [] }, { id: 401, price: 265, weight: '700', size: '40 см (ru)', sides: [{ id: 9, name: 'Сырный борт', price: 30 }] }],
+    modificators: [{ id: 5, name: 'Бекон (ru)', price: '25' }],
+  } as unknown as Product;
+
+  it('takes the product\'s texts and names the chosen size, side and additions from them; price, choice and quantity stay', () => {
+    const line = lineInLanguageOf(UK, RU);
+    expect(line).toMatchObject({
+      name: 'Маргарита по-русски', short_description: 'Томаты, моцарелла', categories: RU.categories, variations: RU.variations,
+      size: { sm: '40 см (ru)', index: 1 }, side: 'Сырный борт', options: { id: 9, name: 'Сырный борт', variation_id: 401 },
+      price: 285, quantity: 2, variation_id: 401, sides_id: 9, add_result: 30,
+    });
+    expect(line.add_modificators?.map((entry) => [entry.name, entry.summaryPrice])).toEqual([['Бекон (ru)', 25], ['Зник', 5]]);
+    expect(UK.name).toBe('Маргарита');
+  });
+
+  it.each([
+    ['no product', undefined],
+    ['another product', { ...RU, id: 7 } as Product],
+    ['a record without a name', { ...RU, name: 5 } as unknown as Product],
+  ])('%s leaves the line as it is', (_name, product) => {
+    expect(lineInLanguageOf(UK, product)).toBe(UK);
   });
 });

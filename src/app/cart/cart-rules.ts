@@ -1,4 +1,4 @@
-import { RemoteOptions, Variation } from '../core/site';
+import { Product, RemoteOptions, Variation } from '../core/site';
 import { CartItem, StickGinger } from '../core/shop/cart-item';
 import { sameLine } from '../core/shop/cart-lines';
 import { unitSaving } from '../core/shop/list-price';
@@ -182,4 +182,39 @@ function textSetting(value: unknown): string | null {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A line read again in another language: the product's texts as the shop answers them now (its
+ * name, descriptions, categories, sizes with their sides, additions), and the chosen size, side and
+ * additions named from them by id. Prices, choices and the quantity stay; a line whose product the
+ * shop no longer gives keeps its texts.
+ */
+export function lineInLanguageOf(line: CartItem, product: Product | undefined): CartItem {
+  if (!product || product.id !== line.id || typeof product.name !== 'string') return line;
+  const next: CartItem = { ...line, name: product.name };
+  if (typeof product.short_description === 'string') next.short_description = product.short_description;
+  if (Array.isArray(product.desc)) next.desc = product.desc;
+  if (Array.isArray(product.info_text)) next.info_text = product.info_text;
+  if (Array.isArray(product.categories)) next.categories = product.categories;
+  if (Array.isArray(product.modificators)) next.modificators = product.modificators;
+  const variations = Array.isArray(product.variations) ? product.variations : [];
+  if (variations.length > 0) next.variations = variations;
+  const variation = variations.find((entry) => entry?.id === line.variation_id);
+  if (variation && line.size) next.size = { ...line.size, sm: variation.size };
+  const sides = Array.isArray(variation?.sides) ? variation.sides : [];
+  const side = sides.find((entry) => entry?.id === line.sides_id);
+  if (side) next.side = side.name;
+  if (line.options) {
+    const chosen = variations.find((entry) => entry?.id === line.options?.variation_id)?.sides?.find((entry) => entry?.id === line.options?.id);
+    if (chosen) next.options = { ...line.options, name: chosen.name };
+  }
+  if (line.add_modificators) {
+    const offered = Array.isArray(product.modificators) ? product.modificators : [];
+    next.add_modificators = line.add_modificators.map((entry) => {
+      const own = offered.find((addition) => addition?.id === entry.id);
+      return own ? { ...entry, name: own.name } : entry;
+    });
+  }
+  return next;
 }

@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, NEVER, Observable, of, throwError } from 'rxjs';
 import { FakeStorage, settle } from '../../testing/fake-storage';
 import { LanguageCityService } from '../core/city/language-city.service';
 import { CartItem } from '../core/shop/cart-item';
-import { OptionsAnswer, RemoteOptions } from '../core/site';
+import { OptionsAnswer, Product, RemoteOptions } from '../core/site';
+import { ProductList, WoocommerceProductService } from '../core/http/woocommerce.services';
+import { ResourceQuery } from '../core/http/woo-helper';
 import { StorageKey } from '../core/storage/storage-keys';
 import { StorageService } from '../core/storage/storage.service';
 import { CART_CLOCK, CartService } from './cart.service';
@@ -20,20 +22,59 @@ const pizza = (id: number, quantity: number, price = 200, variation = price): Ca
   variation_id: id * 10,
 });
 
-function setUp(stored: Partial<Record<StorageKey, unknown>> = {}, options?: RemoteOptions) {
+function setUp(stored: Partial<Record<StorageKey, unknown>> = {}, options?: RemoteOptions, products: Observable<ProductList> = NEVER) {
   const storage = new FakeStorage(stored);
   const options$ = new BehaviorSubject<OptionsAnswer | undefined>(options ? { acf: options } : undefined);
+  const asked = vi.fn((_query: ResourceQuery) => products);
   TestBed.configureTestingModule({
     providers: [
       { provide: StorageService, useValue: storage },
       { provide: CART_CLOCK, useValue: () => WEDNESDAY },
-      { provide: LanguageCityService, useValue: { getOptions$: options$ } },
+      { provide: LanguageCityService, useValue: { getOptions$: options$, language: async () => 'ru' } },
+      { provide: WoocommerceProductService, useValue: { retrieveProducts: asked } },
     ],
   });
-  return { cart: TestBed.inject(CartService), storage, options$ };
+  return { cart: TestBed.inject(CartService), storage, options$, asked };
 }
 
 const shown = (cart: CartService) => cart.lines().map((line) => [line.id, line.quantity]);
+
+describe('CartService after a change of language', () => {
+  const RU = [{ id: 1, name: 'Пицца 1', variations: [{ id: 10, price: 200, weight: '450', size: '30 см', sides: [] }] }] as unknown as Product[];
+  const STORED = { cart: [pizza(1, 2), pizza(2, 1)], cart_language: 'uk' };
+
+  it('reads the lines again in the run\'s language, keeps their prices and counts, and drops the mark', async () => {
+    const { cart, storage, asked } = setUp(STORED, undefined, of({ products: RU } as ProductList));
+    await cart.relabelled;
+    expect(asked).toHaveBeenCalledWith({ per_page: 100, include: '1,2' });
+    expect(cart.lines().map((line) => [line.name, line.price, line.quantity])).toEqual([['Пицца 1', 200, 2], ['Піца 2', 200, 1]]);
+    expect(storage.snapshot()).toEqual({ cart: cart.lines() });
+  });
+
+  it.each([
+    ['the shop does not answer', STORED, throwError(() => ({ code: 'down' })), true],
+    ['the lines are in the run\'s language already', { ...STORED, cart_language: 'ru' }, of({ products: RU } as ProductList), false],
+  ])('when %s the lines stay as they are', async (_name, stored, answer, keptMark) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { cart, storage } = setUp(stored, undefined, answer as Observable<ProductList>);
+    await cart.relabelled;
+    expect(cart.lines().map((line) => line.name)).toEqual(['Піца 1', 'Піца 2']);
+    expect(storage.snapshot()).toEqual(keptMark ? STORED : { cart: STORED.cart });
+  });
+
+  it('marks the lines with the language left only once: a mark there names the language they are really in', async () => {
+    const { cart, storage } = setUp({ cart: [pizza(1, 1)] });
+    await cart.linesIn('uk');
+    await cart.linesIn('ru');
+    expect(storage.snapshot()).toMatchObject({ cart_language: 'uk' });
+  });
+
+  it('leaves no mark for an empty cart', async () => {
+    const { cart, storage } = setUp();
+    await cart.linesIn('uk');
+    expect(storage.snapshot()).toEqual({});
+  });
+});
 
 describe('CartService', () => {
   it.each<[string, Partial<Record<StorageKey, unknown>>, number[][], number]>([
@@ -129,8 +170,27 @@ describe('CartService', () => {
 
   it('a repeated order replaces the whole cart; the extras stay', async () => {
     const extras = { simple_sticks: 1, training_sticks: 0, ginger: 2 };
-    const { cart } = setUp({ cart: [pizza(1, 5)], stick_ginger: extras });
-    await cart.replaceLines(() => [pizza(7, 1), pizza(8, 2)], 'cart');
+    const rolls = (id: number, quantity: number) => ({ ...pizza(id, quantity), has_sticks: true });
+    const { cart } = setUp({ cart: [rolls(1, 5)], stick_ginger: extras });
+    await cart.replaceLines(() => [rolls(7, 1), pizza(8, 2)], 'cart');
     expect([shown(cart), cart.extras()]).toEqual([[[7, 1], [8, 2]], extras]);
+  });
+
+  describe('the chopsticks rule, whichever screen changes the cart', () => {
+    const EXTRAS = { simple_sticks: 2, training_sticks: 1, ginger: 1 };
+    const roll = (id: number, quantity: number) => ({ ...pizza(id, quantity), has_sticks: true });
+
+    it.each([
+      ['a stored cart without a line that comes with chopsticks', [pizza(1, 1)], async () => undefined, EXTRAS, { simple_sticks: 0, training_sticks: 0, ginger: 0 }],
+      ['the last roll removed from the catalogue', [roll(1, 1), pizza(2, 1)], (cart: CartService) => cart.setQuantity(roll(1, 1), 0, 'catalogue'), EXTRAS, { simple_sticks: 0, training_sticks: 0, ginger: 0 }],
+      ['the cart emptied from a card', [roll(1, 1)], (cart: CartService) => cart.remove(roll(1, 1), 'catalogue'), EXTRAS, undefined],
+      ['a pizza added beside a roll', [roll(1, 1)], (cart: CartService) => cart.setQuantity(pizza(2, 1), 1, 'catalogue'), EXTRAS, EXTRAS],
+    ])('%s', async (_name, lines, change, stored, expected) => {
+      const { cart, storage } = setUp({ cart: lines, stick_ginger: stored });
+      await cart.loaded;
+      await change(cart);
+      await settle();
+      expect([cart.extras(), storage.values.get('stick_ginger')]).toEqual([expected ?? { simple_sticks: 0, training_sticks: 0, ginger: 0 }, expected]);
+    });
   });
 });

@@ -1,6 +1,6 @@
-import { Injectable, InjectionToken, computed, inject, signal } from '@angular/core';
+import { Injectable, InjectionToken, Injector, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { BehaviorSubject, Observable, map } from 'rxjs';
+import { BehaviorSubject, Observable, firstValueFrom, map } from 'rxjs';
 import { LanguageCityService } from '../core/city/language-city.service';
 import { CartItem, CartRecord, LineKey, StickGinger } from '../core/shop/cart-item';
 import { cartCount, withLineQuantity, withoutLine } from '../core/shop/cart-lines';
@@ -9,7 +9,8 @@ import { PromotionVariant, cartSum } from '../core/shop/promotion';
 import { RemoteOptions } from '../core/site';
 import { STORAGE_KEYS } from '../core/storage/storage-keys';
 import { StorageService, asRecord } from '../core/storage/storage.service';
-import { NO_EXTRAS, withLineSize } from './cart-rules';
+import { WoocommerceProductService } from '../core/http/woocommerce.services';
+import { NO_EXTRAS, freeExtras, lineInLanguageOf, withLineSize } from './cart-rules';
 
 /** The clock the promotion weekday is read from; tests fix it. */
 export const CART_CLOCK = new InjectionToken<() => Date>('CART_CLOCK', {
@@ -53,18 +54,22 @@ export function readStickGinger(value: unknown): StickGinger | undefined {
 @Injectable({ providedIn: 'root' })
 export class CartService {
   private readonly storage = inject(StorageService);
+  private readonly cities = inject(LanguageCityService);
+  private readonly injector = inject(Injector);
   readonly clock = inject(CART_CLOCK);
 
   private readonly lines$ = signal<readonly CartItem[]>([]);
   private readonly changes$ = new BehaviorSubject<readonly CartItem[]>([]);
   private readonly extras$ = signal<StickGinger>(NO_EXTRAS);
   private readonly variant$ = signal<PromotionVariant>('catalogue');
+  /** The language stored lines were last read in, while they wait to be read in this run's. */
+  private storedLanguage: unknown;
   /** Writes reach the store in the order they were made. */
   private writes: Promise<unknown> = Promise.resolve();
 
   /** The site's options: the packing price and the promotions enter the sum. */
   readonly options = toSignal<RemoteOptions | undefined, undefined>(
-    inject(LanguageCityService).getOptions$.pipe(map((answer) => (answer?.acf && typeof answer.acf === 'object' ? answer.acf : {}))),
+    this.cities.getOptions$.pipe(map((answer) => (answer?.acf && typeof answer.acf === 'object' ? answer.acf : {}))),
     { initialValue: undefined },
   );
 
@@ -82,10 +87,67 @@ export class CartService {
   /** Settles once the stored cart and extras have been read. */
   readonly loaded: Promise<void> = this.load();
 
+  constructor() {
+    this.relabelled = this.relabel();
+  }
+
+  /** Settles once lines stored in another language have been read again in this run's (or could not be). */
+  readonly relabelled: Promise<void>;
+
   private async load(): Promise<void> {
-    const [cart, extras] = await Promise.all([this.storage.get(STORAGE_KEYS.cart), this.storage.get(STORAGE_KEYS.stickGinger)]);
-    this.setLines(readStoredCart(cart) ?? []);
+    const [cart, extras, language] = await Promise.all([
+      this.storage.get(STORAGE_KEYS.cart),
+      this.storage.get(STORAGE_KEYS.stickGinger),
+      this.storage.get(STORAGE_KEYS.cartLanguage),
+    ]);
+    const lines = readStoredCart(cart) ?? [];
+    this.setLines(lines);
     this.extras$.set(readStickGinger(extras) ?? NO_EXTRAS);
+    this.storedLanguage = language;
+    if (lines.length > 0) void this.followSticksRule(lines);
+  }
+
+  /** Before a change of language: the lines are in the language left until they are read again. */
+  async linesIn(left: string): Promise<void> {
+    await this.loaded;
+    // A mark already there names the language the lines are really in: they were not read again yet.
+    if (this.lines$().length === 0 || (this.storedLanguage !== undefined && this.storedLanguage !== null)) return;
+    this.storedLanguage = left;
+    return this.write(() => this.storage.set(STORAGE_KEYS.cartLanguage, left));
+  }
+
+  /**
+   * Lines stored in another language get their products' texts in this run's. Until the shop
+   * answers, and when it cannot, they keep their own, and the next start tries again.
+   */
+  private async relabel(): Promise<void> {
+    await this.loaded;
+    const stored = this.storedLanguage;
+    if (stored === undefined || stored === null) return;
+    const ids = [...new Set(this.lines$().map((line) => line.id))];
+    if (stored === (await this.cities.language()) || ids.length === 0) return this.forgetLanguage();
+    let products;
+    try {
+      ({ products } = await firstValueFrom(
+        this.injector.get(WoocommerceProductService).retrieveProducts({ per_page: 100, include: ids.join(',') }),
+      ));
+    } catch (failure) {
+      console.debug('the cart keeps the names of its lines until the next start', failure);
+      return;
+    }
+    const byId = new Map(products.map((product) => [product.id, product]));
+    const lines = this.lines$();
+    const next = lines.map((line) => lineInLanguageOf(line, byId.get(line.id)));
+    if (next.some((line, index) => line !== lines[index])) {
+      this.setLines(next);
+      await this.write(() => this.storage.set(STORAGE_KEYS.cart, next));
+    }
+    return this.forgetLanguage();
+  }
+
+  private forgetLanguage(): Promise<void> {
+    this.storedLanguage = undefined;
+    return this.write(() => this.storage.remove(STORAGE_KEYS.cartLanguage));
   }
 
   /** The sum is counted as this screen counts the promotion, until another one changes the cart. */
@@ -132,19 +194,35 @@ export class CartService {
     return this.write(() => this.storage.remove(STORAGE_KEYS.stickGinger));
   }
 
-  /** After a placed order, a log-out and before a change of city or language. */
+  /** After a placed order, a log-out and before a change of city. */
   async clear(): Promise<void> {
     await this.loaded;
     this.setLines([]);
     this.extras$.set(NO_EXTRAS);
-    return this.write(() => Promise.all([this.storage.remove(STORAGE_KEYS.cart), this.storage.remove(STORAGE_KEYS.stickGinger)]));
+    this.storedLanguage = undefined;
+    return this.write(() =>
+      Promise.all([
+        this.storage.remove(STORAGE_KEYS.cart),
+        this.storage.remove(STORAGE_KEYS.stickGinger),
+        this.storage.remove(STORAGE_KEYS.cartLanguage),
+      ]),
+    );
   }
 
   private put(lines: readonly CartItem[], variant: PromotionVariant): Promise<void> {
     this.variant$.set(variant);
     if (lines === this.lines$()) return this.write(() => Promise.resolve());
     this.setLines(lines);
-    return this.write(() => this.storage.set(STORAGE_KEYS.cart, lines));
+    const written = this.write(() => this.storage.set(STORAGE_KEYS.cart, lines));
+    if (lines.length === 0) return Promise.all([written, this.clearExtras()]).then(() => undefined);
+    return Promise.all([written, this.followSticksRule(lines)]).then(() => undefined);
+  }
+
+  /** Without a line that comes with chopsticks none are chosen: chosen ones become three stored zeros. */
+  private followSticksRule(lines: readonly CartItem[]): Promise<void> {
+    if (freeExtras(lines).hasSticks || this.extras$() === NO_EXTRAS) return Promise.resolve();
+    this.extras$.set(NO_EXTRAS);
+    return this.write(() => this.storage.set(STORAGE_KEYS.stickGinger, NO_EXTRAS));
   }
 
   private setLines(lines: readonly CartItem[]): void {

@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { logCartCountChange } from '../core/analytics/cart-events';
 import { findLineIndex } from '../core/shop/cart-lines';
-import { CartService } from '../cart/cart.service';
+import { CartService } from '../cart';
 import { ShownProduct } from '../core/shop/product-record';
 
 /**

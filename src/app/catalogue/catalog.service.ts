@@ -1,14 +1,17 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, Observable, catchError, throwError } from 'rxjs';
+import { LanguageCityService } from '../core/city/language-city.service';
 import { usableAnswer } from '../core/http/site-answer';
+import { ResourceQuery } from '../core/http/woo-helper';
 import { ProductList, WoocommerceProductService } from '../core/http/woocommerce.services';
 import { CategoryAnswer, CategoryTreeAnswer, checkCategoryAnswer, checkCategoryTree } from '../core/site';
 import { STORAGE_KEYS } from '../core/storage/storage-keys';
 import { StorageService } from '../core/storage/storage.service';
 import { readFavourites } from './favourite-button/favourites';
 import { searchQuery } from './search/search-rules';
+import { refusesOrdering, wooCommerceOrdering } from './sort-fallback';
 
 /**
  * What the catalogue screens share: the category reads and the favourites, which every heart
@@ -19,6 +22,10 @@ export class CatalogService {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(StorageService);
   private readonly shop = inject(WoocommerceProductService);
+  // Asked for when a list is, so that the favourites alone never pull in the city's settings.
+  private readonly injector = inject(Injector);
+  /** Cities whose site lacks the chain's own orderings, as their answers have shown. */
+  private readonly withoutChainOrderings = new Set<string>();
 
   private readonly favourites$ = new BehaviorSubject<number[]>([]);
   private favouritesStored?: Promise<void>;
@@ -60,7 +67,25 @@ export class CatalogService {
 
   /** One page of the products whose name or descriptions hold the term; cached like every product list. */
   searchProducts(term: string, page: number): Observable<ProductList> {
-    return this.shop.retrieveProducts(searchQuery(term, page));
+    return this.sortedProducts(searchQuery(term, page));
+  }
+
+  /**
+   * A product list in the chain's own ordering. A site without the chain's plug-in refuses that
+   * ordering; it is then asked once more in WooCommerce's nearest own one, and for the rest of
+   * the run the city is asked only in those.
+   */
+  sortedProducts(query: ResourceQuery): Observable<ProductList> {
+    const city = this.injector.get(LanguageCityService).selectedCity ?? '';
+    const fallback = wooCommerceOrdering(query);
+    if (this.withoutChainOrderings.has(city)) return this.shop.retrieveProducts(fallback);
+    return this.shop.retrieveProducts(query).pipe(
+      catchError((failure: unknown) => {
+        if (fallback === query || !refusesOrdering(failure)) return throwError(() => failure);
+        this.withoutChainOrderings.add(city);
+        return this.shop.retrieveProducts(fallback);
+      }),
+    );
   }
 
   getCatalogSomeCategoriesWithFilters(id: number | string): Observable<CategoryAnswer> {

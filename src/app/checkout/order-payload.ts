@@ -1,4 +1,4 @@
-import { FreeExtras } from '../cart/cart-rules';
+import { FreeExtras } from '../cart';
 import { CartItem, StickGinger } from '../core/shop/cart-item';
 import { toNumber } from '../core/shop/money';
 import {

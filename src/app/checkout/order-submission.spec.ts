@@ -28,7 +28,16 @@ function payload(billType: 'cash' | 'terminal' | 'online', note = 'Мобіль�
   };
 }
 
-const CREATED = { id: 10251, status: 'pending', currency: 'UAH', total: '320.00', line_items: [{ id: 3001 }], order_lines: [{ name: 'Рол' }] } as unknown as CreatedOrder;
+const CREATED = {
+  id: 10251, status: 'pending', currency: 'UAH', total: '320.00',
+  line_items: [{ id: 3001, name: 'Філадельфія', product_id: 1011, variation_id: 0, quantity: 2, total: '320.00' }], order_lines: [{ name: 'Рол' }],
+} as unknown as CreatedOrder;
+const catalogueRead = (request: { method: string; url: string }) => request.method === 'GET' && request.url === 'products';
+/** Today's catalogue as the submission reads it before sending. */
+const CATALOGUE = [
+  { id: 1011, name: 'Філадельфія', price: '160', variations: [], modificators: [] },
+  { id: 2002, name: 'Сет Самурай', price: '320', variations: [], modificators: [] },
+];
 
 function setUp(now: Date | (() => Date) = NOON) {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -38,7 +47,6 @@ function setUp(now: Date | (() => Date) = NOON) {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      OrderSubmission,
       { provide: ORDER_CLOCK, useValue: typeof now === 'function' ? now : () => now },
       { provide: TranslateService, useValue: { instant: (key: string) => key } },
       {
@@ -79,7 +87,8 @@ function setUp(now: Date | (() => Date) = NOON) {
   const http = TestBed.inject(HttpTestingController);
   const clearCart = vi.fn(async () => { calls.push('clear cart'); });
   const request = (billType: 'cash' | 'terminal' | 'online', pay?: PaymentResult | undefined, overrides: Partial<SubmitRequest> = {}): SubmitRequest => ({
-    payload: payload(billType), toPay: 300, options: OPTIONS, customerId: 7,
+    payload: payload(billType), cartLines: [{ name: 'Філадельфія', price: 160 }], expectedTotal: 320, toPay: 300, options: OPTIONS, customerId: 7,
+    reprice: vi.fn(async (prices: ReadonlyMap<number, number>) => { calls.push(`reprice ${JSON.stringify([...prices])}`); }),
     pay: vi.fn(async () => { calls.push('pay'); return pay; }), clearCart, ...overrides,
   });
   return { submission, http, calls, indicators, clearCart, request };
@@ -88,6 +97,10 @@ function setUp(now: Date | (() => Date) = NOON) {
 /** Answers the next request to `url` once it has been sent. */
 async function answer(http: HttpTestingController, method: string, url: string, body: object | string, status = 200) {
   await settle();
+  if (method === 'POST' && url === 'orders') {
+    for (const read of http.match(catalogueRead)) read.flush(CATALOGUE);
+    await settle();
+  }
   const sent = http.expectOne({ method, url });
   if (status >= 400) sent.flush(body, { status, statusText: 'Bad' });
   else sent.flush(body);
@@ -207,11 +220,12 @@ describe('a failed status update', () => {
     await done;
 
     const changed = { ...payload('online'), line_items: [{ quantity: 1, product_id: 2002 }] };
-    const next = request('online', { status: 'success' }, { payload: changed });
+    const next = request('online', { status: 'success' }, { payload: changed, cartLines: [{ name: 'Сет Самурай', price: '320' }] });
     const placed = submission.createOrder(next);
-    const created = await answer(http, 'POST', 'orders', { ...CREATED, id: 10252 }, 201);
+    const second = { ...CREATED, id: 10252, line_items: [{ ...CREATED.line_items[0], product_id: 2002, quantity: 1 }] };
+    const created = await answer(http, 'POST', 'orders', second, 201);
     expect(created.body).toEqual(changed);
-    expect(next.pay).toHaveBeenCalledWith({ ...CREATED, id: 10252 });
+    expect(next.pay).toHaveBeenCalledWith(second);
     await answer(http, 'PUT', 'orders/10252', CREATED);
     await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
     expect(await placed).toBe('placed');
@@ -230,6 +244,19 @@ describe('a failed status update', () => {
     expect(submission.awaitingUpdate?.id).toBe(10251);
     submission.keepOnlyFor([{ quantity: 3, product_id: 1011 }]);
     expect(submission.awaitingUpdate).toBeNull();
+  });
+
+  it('the remembered order is its customer\'s: after another signs in, the same cart is a new order of theirs', async () => {
+    const { submission, http, request } = setUp();
+    const done = submission.createOrder(request('cash'));
+    await answer(http, 'POST', 'orders', CREATED, 201);
+    await answer(http, 'PUT', 'orders/10251', { message: 'Помилка' }, 500);
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+    await done;
+    void submission.createOrder(request('cash', undefined, { customerId: 8 }));
+    await answer(http, 'POST', 'orders', { ...CREATED, id: 10252 }, 201);
+    await answer(http, 'PUT', 'orders/10252', CREATED);
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
   });
 
   it('a changed cash order after a failed update is a new order', async () => {
@@ -291,6 +318,74 @@ describe('the Facebook purchase call never decides the outcome', () => {
       expect(calls.slice(-2)).toEqual(['clear cart', 'go /home/order-success']);
     } finally {
       vi.useRealTimers();
+    }
+  });
+});
+
+describe('the order checked against the catalogue and the shop', () => {
+  it.each([
+    ['a product gone from the menu', [CATALOGUE[1]], [{ quantity: 2, product_id: 1011 }]],
+    ['a size that is not the product’s own', [{ ...CATALOGUE[0], variations: [{ id: 51, price: 160, size: '30 см', weight: '', sides: [] }] }], [{ quantity: 2, product_id: 1011, variation_id: 77 }]],
+    ['a side of no size', CATALOGUE, [{ quantity: 2, product_id: 1011, border_id: 9 }]],
+    ['an addition not offered', [{ ...CATALOGUE[0], modificators: [{ id: 4, name: 'Сир', price: '' }] }], [{ quantity: 2, product_id: 1011, modificators: [{ id: 4, name: 'Сир', price: '', qnt: 1, summaryPrice: 0 }] }]],
+    ['a quantity of nothing', CATALOGUE, [{ quantity: 0, product_id: 1011 }]],
+  ])('%s: nothing is sent, the alert names the line, the cart stays', async (_name, catalogue, lines) => {
+    const { submission, http, calls, clearCart, request } = setUp();
+    const sent = request('cash');
+    const done = submission.createOrder({ ...sent, payload: { ...sent.payload, line_items: lines } });
+    await settle();
+    const read = http.expectOne(catalogueRead);
+    expect([read.request.params.get('include'), read.request.params.get('status')]).toEqual(['1011', 'publish']);
+    read.flush(catalogue);
+    expect(await done).toBe('stopped');
+    http.expectNone({ method: 'POST', url: 'orders' });
+    expect(calls.slice(-1)).toEqual(['alert "ORDER.lines_unavailable"']);
+    expect(clearCart).not.toHaveBeenCalled();
+  });
+
+  it('a price changed since the cart was filled: the cart takes today’s, the alert names the line, nothing is sent', async () => {
+    const { submission, http, calls, clearCart, request } = setUp();
+    const sent = request('cash');
+    const done = submission.createOrder({ ...sent, payload: { ...sent.payload, line_items: [{ quantity: 2, product_id: 2002 }, { quantity: 2, product_id: 1011 }] }, cartLines: [{ name: 'Сет Самурай', price: '320.00' }, { name: 'Філадельфія', price: 150 }] });
+    await settle();
+    http.expectOne(catalogueRead).flush(CATALOGUE);
+    expect(await done).toBe('stopped');
+    http.expectNone({ method: 'POST', url: 'orders' });
+    expect(calls.slice(-2)).toEqual(['reprice [[1,160]]', 'alert "ORDER.prices_changed"']);
+    expect(clearCart).not.toHaveBeenCalled();
+  });
+
+  it('a catalogue that cannot be read: its failure is shown and nothing is sent', async () => {
+    const { submission, http, calls, request } = setUp();
+    const done = submission.createOrder(request('cash'));
+    await settle();
+    http.expectOne(catalogueRead).flush({ code: 'rest_no_route', message: 'Немає маршруту' }, { status: 404, statusText: 'Not Found' });
+    expect(await done).toBe('stopped');
+    http.expectNone({ method: 'POST', url: 'orders' });
+    expect(calls.slice(-1)).toEqual(['alert {"code":"rest_no_route","message":"Немає маршруту"}']);
+  });
+
+  const line = CREATED.line_items[0];
+  it.each([
+    ['a nameless line at 0 (an unknown product)', { line_items: [{ ...line, name: '', total: '0.00' }], total: '0.00' }],
+    ['a line moved to another product', { line_items: [{ ...line, product_id: 1301, variation_id: 51 }] }],
+    ['a dropped line', { line_items: [], total: '0.00' }],
+    ['another quantity', { line_items: [{ ...line, quantity: 1 }] }],
+    ['an extra line', { line_items: [line, { ...line, id: 3002 }] }],
+    ['another total', { total: '350.00' }],
+  ])('the created order holds %s: no payment, no confirmation, the cart stays', async (_name, change) => {
+    for (const billType of ['cash', 'online'] as const) {
+      TestBed.resetTestingModule();
+      const { submission, http, calls, clearCart, request } = setUp();
+      const sent = request(billType, { status: 'success' });
+      const done = submission.createOrder(sent);
+      await answer(http, 'POST', 'orders', { ...CREATED, ...change }, 201);
+      expect(await done).toBe('stopped');
+      http.expectNone({ method: 'PUT', url: 'orders/10251' });
+      expect(sent.pay).not.toHaveBeenCalled();
+      expect(calls.slice(-1)).toEqual(['alert "ORDER.order_differs"']);
+      expect(clearCart).not.toHaveBeenCalled();
+      expect(submission.awaitingUpdate).toBeNull();
     }
   });
 });

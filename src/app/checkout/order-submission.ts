@@ -3,12 +3,14 @@ import { Router } from '@angular/router';
 import { LoadingController } from '../core/ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { outsideWorkingHours } from '../cart/cart-rules';
+import { outsideWorkingHours } from '../cart';
 import { AlertService } from '../core/alert/alert.service';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { CreatedOrder, OrderLineItem, OrderPayload, PaymentResult, RemoteOptions } from '../core/site';
 import { SessionService } from '../core/session/session.service';
+import { toNumber } from '../core/shop/money';
 import { logCheckout, logPurchase } from './checkout-events';
+import { orderDifferences } from './order-check';
 import { statusUpdate } from './order-payload';
 import { OrderService } from './order.service';
 
@@ -27,6 +29,12 @@ export interface SubmitRequest {
   toPay: number;
   options: RemoteOptions | undefined;
   customerId: number | null;
+  /** The cart lines the payload's lines were made from, in their order: names and the unit prices shown. */
+  cartLines: readonly { name: string; price: number | string }[];
+  /** Puts today's unit prices (by the lines' positions) into the cart. */
+  reprice: (prices: ReadonlyMap<number, number>) => Promise<void>;
+  /** What the shop should record as the order's total: the lines at the prices shown, and the fees. */
+  expectedTotal: number;
   /** Presents the payment page for the created order and answers its close result. */
   pay: (order: CreatedOrder) => Promise<PaymentResult | undefined>;
   clearCart: () => Promise<void>;
@@ -41,14 +49,17 @@ interface Unconfirmed {
   /** The cart lines the order was made from. */
   lines: string;
   paidOnline: boolean;
+  /** Whose order it is: on a shared phone the next customer never confirms it. */
+  customerId: number | null;
 }
 
 /**
  * Creates the order, lets the customer pay online, marks it paid and in progress.
- * Provided per order form: it remembers a created order whose status update
- * failed, so that the next tap retries that update instead of ordering again.
+ * It remembers a created order whose status update failed, beyond the form's visit
+ * (Ionic ends the form when the customer goes back), so that the next tap retries
+ * that update instead of ordering, and charging, again.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class OrderSubmission {
   private readonly api = inject(OrderService);
   private readonly alerts = inject(AlertService);
@@ -87,7 +98,7 @@ export class OrderSubmission {
     const key = JSON.stringify(payload);
     const lines = JSON.stringify(payload.line_items);
     // Only an order of the very same cart is confirmed again; a paid one whatever else the form says now.
-    const kept = this.unconfirmed?.lines === lines ? this.unconfirmed : null;
+    const kept = this.unconfirmed?.lines === lines && this.unconfirmed.customerId === request.customerId ? this.unconfirmed : null;
     const retry = kept && (kept.paidOnline || kept.payload === key) ? kept : null;
     if (retry) return this.updateOrderStatus(retry.order, request);
     this.unconfirmed = null;
@@ -100,6 +111,25 @@ export class OrderSubmission {
     const indicator = await this.indicator('ALERT_SERVICE.preparation_order');
     let order: CreatedOrder;
     try {
+      // A site may take lines it does not sell, or price them otherwise than the cart shows:
+      // only lines today's catalogue offers, at the prices shown, are sent.
+      const prices = await this.api.todaysPrices(payload.line_items);
+      const names = (at: number[]) => at.map((index) => request.cartLines[index]?.name ?? `#${payload.line_items[index]?.product_id}`).join(', ');
+      const off = prices.flatMap((price, index) => (price === null ? [index] : []));
+      if (off.length) {
+        await indicator.dismiss();
+        await this.alerts.presentAlert(this.translate.instant('ORDER.lines_unavailable', { names: names(off) }) as string);
+        return 'stopped';
+      }
+      const repriced = new Map(
+        prices.flatMap((price, index) => (price !== null && Math.abs(price - toNumber(request.cartLines[index]?.price)) >= 0.005 ? [[index, price] as const] : [])),
+      );
+      if (repriced.size) {
+        await request.reprice(repriced);
+        await indicator.dismiss();
+        await this.alerts.presentAlert(this.translate.instant('ORDER.prices_changed', { names: names([...repriced.keys()]) }) as string);
+        return 'stopped';
+      }
       order = await firstValueFrom(this.api.sendOrder(payload));
     } catch (failure) {
       await indicator.dismiss();
@@ -107,6 +137,14 @@ export class OrderSubmission {
       return 'stopped';
     }
     await indicator.dismiss();
+
+    // Nothing is paid or confirmed for an order the shop recorded otherwise than it was sent.
+    const differences = orderDifferences(payload, request.expectedTotal, order);
+    if (differences.length) {
+      console.debug(`order ${order.id} differs from the cart: ${differences.join('; ')}`);
+      await this.alerts.presentAlert(this.translate.instant('ORDER.order_differs') as string);
+      return 'stopped';
+    }
 
     const online = payload.meta_data.some((entry) => entry.key === 'payment_method_key' && entry.value === 'online');
     if (online) {
@@ -121,7 +159,7 @@ export class OrderSubmission {
       }
       if (result?.status !== 'success') return 'stopped';
     }
-    this.unconfirmed = { order, payload: key, lines, paidOnline: online };
+    this.unconfirmed = { order, payload: key, lines, paidOnline: online, customerId: request.customerId };
     return this.updateOrderStatus(order, request);
   }
 

@@ -1,9 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map } from 'rxjs';
+import { Observable, catchError, firstValueFrom, map } from 'rxjs';
 import { WooHelper } from '../core/http/woo-helper';
-import { WoocommerceOrderService } from '../core/http/woocommerce.services';
-import { CreatedOrder, OrderPayload, OrderStatusUpdate } from '../core/site';
+import { WoocommerceOrderService, WoocommerceProductService } from '../core/http/woocommerce.services';
+import { CreatedOrder, OrderLineItem, OrderPayload, OrderStatusUpdate } from '../core/site';
+import { todaysPrices } from './order-check';
 
 /** A shop answer the app cannot go on with, shown as the shop's own failures are. */
 export function malformedAnswer(): { message: null } {
@@ -15,6 +16,15 @@ export function malformedAnswer(): { message: null } {
 export class OrderService {
   private readonly http = inject(HttpClient);
   private readonly orders = inject(WoocommerceOrderService);
+  private readonly products = inject(WoocommerceProductService);
+
+  /** Each line's unit price in today's published catalogue; null for a line it does not offer as chosen. */
+  async todaysPrices(lines: readonly OrderLineItem[]): Promise<(number | null)[]> {
+    const ids = [...new Set(lines.map((line) => line.product_id))];
+    if (!ids.length) return [];
+    const { products } = await firstValueFrom(this.products.retrieveProducts({ per_page: 100, include: ids.join(','), status: 'publish' }));
+    return todaysPrices(lines, Array.isArray(products) ? products : []);
+  }
 
   /** The created order; an answer without an id is a failure, never an order. */
   sendOrder(payload: OrderPayload): Observable<CreatedOrder> {

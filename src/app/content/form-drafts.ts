@@ -80,6 +80,12 @@ export class FormDraftsService {
     await this.save(drafts);
   }
 
+  /** At a log-out: the entries are the customer's (a job application's name, phone, birthday, CV). */
+  async clearAll(): Promise<void> {
+    this.drafts = Promise.resolve({});
+    await this.storage.remove(STORAGE_KEYS.formDrafts);
+  }
+
   private save(drafts: Record<string, StoredDraft>): Promise<void> {
     return Object.keys(drafts).length > 0
       ? this.storage.set(STORAGE_KEYS.formDrafts, drafts)

@@ -1,7 +1,7 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import {
   emailPattern, emailValidator, matchingValidator, normalizePhone, passwordPattern,
-  passwordPatternMin6,
+  passwordPatternMin6, phoneRules,
 } from './field-rules';
 
 describe('normalizePhone', () => {
@@ -17,6 +17,17 @@ describe('normalizePhone', () => {
 
   it('may be applied to a value already normalised', () => {
     expect(normalizePhone(normalizePhone('+38 (050) 000 11 22'))).toBe('380500001122');
+  });
+});
+
+describe('phoneRules', () => {
+  it.each([
+    ['', false],
+    ['067123456', false],
+    ['0671234567', true],
+    ['06712345678', false],
+  ])('%j passes: %s', (value, valid) => {
+    expect(new FormControl(value, phoneRules).valid).toBe(valid);
   });
 });
 

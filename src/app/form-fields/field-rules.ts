@@ -9,6 +9,9 @@ export function normalizePhone(text: string | number | null | undefined): string
   return '38' + String(text ?? '').replace(/[+\s()]/g, '').slice(-10);
 }
 
+/** The phone rule of every form: the ten national digits the phone input keeps, no more, no fewer. */
+export const phoneRules: ValidatorFn[] = [Validators.required, Validators.minLength(10), Validators.maxLength(10)];
+
 /** At least one character, no whitespace. */
 export const passwordPattern = /^\S+$/;
 

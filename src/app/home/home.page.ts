@@ -12,8 +12,8 @@ import {
   receiptOutline, restaurantOutline, searchOutline,
 } from 'ionicons/icons';
 import { filter, map } from 'rxjs';
-import { CartService } from '../cart/cart.service';
-import { CatalogService } from '../catalogue/catalog.service';
+import { CartService } from '../cart';
+import { CatalogService } from '../catalogue';
 import { AlertService } from '../core/alert/alert.service';
 import { AppStartData, LanguageCityService } from '../core/city/language-city.service';
 import {
@@ -26,7 +26,7 @@ import { CategoryTerm, RemoteOptions } from '../core/site';
 import { SessionService, signedOutBy } from '../core/session/session.service';
 import { FirstScreen } from '../core/start/first-screen';
 import { InTurn, RenderTurns } from '../core/start/in-turn';
-import { EventsBanner } from './events/events.component';
+import { EventsBanner } from '../banner';
 import { GeolocationService } from './geolocation.service';
 import { BELOVED_PATH, BUCKET_PATH, MENU_ENTRIES, MenuPopup, PERSONAL_PATH, SEARCH_PATH, TABS } from './home-navigation';
 import { ShellLayout, shellLayout, trimmedNumber, workingHours } from './shell-rules';
@@ -218,7 +218,7 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
 
   async openPopup(popup: MenuPopup): Promise<void> {
     void this.menus.close(MENU_ID);
-    const { openFeedback, openSubscribe } = await import('../content/popups');
+    const { openFeedback, openSubscribe } = await import('../content');
     await (popup === 'feedback' ? openFeedback : openSubscribe)(this.modals);
   }
 

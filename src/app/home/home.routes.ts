@@ -1,6 +1,12 @@
 import { Routes } from '@angular/router';
-import { AuthGuard } from '../account/auth.guard';
-import CatalogueEnterPage from '../catalogue/catalogue-enter.page';
+import { AuthGuard } from '../account';
+import { accountPages } from '../account/pages';
+import { cartPages } from '../cart/pages';
+import { CatalogueEnterPage } from '../catalogue';
+import { cataloguePages } from '../catalogue/pages';
+import { checkoutPages } from '../checkout/pages';
+import { contentPages } from '../content/pages';
+import { trackingPages } from '../tracking/pages';
 import HomePage from './home.page';
 import { ShellLayout } from './shell-rules';
 
@@ -16,24 +22,24 @@ const routes: Routes = [
     children: [
       { path: '', redirectTo: '/home/catalogue', pathMatch: 'full' },
       { path: 'catalogue', component: CatalogueEnterPage },
-      { path: 'catalogue/beloved', loadComponent: () => import('../catalogue/beloved/beloved.page') },
-      { path: 'catalogue/product-detail/:id', loadComponent: () => import('../catalogue/product-detail/product-detail.page') },
-      { path: 'catalogue/:id', loadComponent: () => import('../catalogue/categories/categories.page') },
-      { path: 'search', data: { banner: false } satisfies ShellLayout, loadComponent: () => import('../catalogue/search/search.page') },
-      { path: 'bucket', data: titled('HOME.menu.bucket', { backButton: true }), loadComponent: () => import('../cart/bucket/bucket.page') },
-      { path: 'deliveries-statuses', loadComponent: () => import('../tracking/deliveries-statuses/deliveries-statuses.page') },
-      { path: 'order', data: titled('HOME.menu.order', { banner: false }), loadComponent: () => import('../checkout/order/order.page') },
-      { path: 'order-success', data: titled('HOME.menu.order', { banner: false, ownHeading: true }), loadComponent: () => import('../checkout/order-success/order-success.page') },
-      { path: 'personal', data: { banner: false } satisfies ShellLayout, canActivate: [AuthGuard], loadComponent: () => import('../account/personal/personal.page') },
+      { path: 'catalogue/beloved', loadComponent: cataloguePages.beloved },
+      { path: 'catalogue/product-detail/:id', loadComponent: cataloguePages.productDetail },
+      { path: 'catalogue/:id', loadComponent: cataloguePages.categories },
+      { path: 'search', data: { banner: false } satisfies ShellLayout, loadComponent: cataloguePages.search },
+      { path: 'bucket', data: titled('HOME.menu.bucket', { backButton: true }), loadComponent: cartPages.bucket },
+      { path: 'deliveries-statuses', loadComponent: trackingPages.deliveriesStatuses },
+      { path: 'order', data: titled('HOME.menu.order', { banner: false }), loadComponent: checkoutPages.order },
+      { path: 'order-success', data: titled('HOME.menu.order', { banner: false, ownHeading: true }), loadComponent: checkoutPages.orderSuccess },
+      { path: 'personal', data: { banner: false } satisfies ShellLayout, canActivate: [AuthGuard], loadComponent: accountPages.personal },
       { path: 'privacy', data: titled('HOME.menu.confidance'), loadComponent: () => import('./privacy/privacy.page') },
-      { path: 'sale', loadComponent: () => import('../content/sale/sale.page') },
-      { path: 'sale/:id', loadComponent: () => import('../content/sale-detail/sale-detail.page') },
-      { path: 'info', loadComponent: () => import('../content/info/info.page') },
-      { path: 'info/about', data: titled('HOME.menu.about'), loadComponent: () => import('../content/about/about.page') },
-      { path: 'info/delivery', data: titled('HOME.menu.delivery_and_payment'), loadComponent: () => import('../content/delivery/delivery.page') },
-      { path: 'info/for-partners', data: titled('HOME.menu.partner'), loadComponent: () => import('../content/for-partners/for-partners.page') },
-      { path: 'info/vacancies', loadComponent: () => import('../content/vacancy/vacancy.page') },
-      { path: 'info/vacancies/:id', loadComponent: () => import('../content/vacancy-detail/vacancy-detail.page') },
+      { path: 'sale', loadComponent: contentPages.sale },
+      { path: 'sale/:id', loadComponent: contentPages.saleDetail },
+      { path: 'info', loadComponent: contentPages.info },
+      { path: 'info/about', data: titled('HOME.menu.about'), loadComponent: contentPages.about },
+      { path: 'info/delivery', data: titled('HOME.menu.delivery_and_payment'), loadComponent: contentPages.delivery },
+      { path: 'info/for-partners', data: titled('HOME.menu.partner'), loadComponent: contentPages.forPartners },
+      { path: 'info/vacancies', loadComponent: contentPages.vacancies },
+      { path: 'info/vacancies/:id', loadComponent: contentPages.vacancyDetail },
     ],
   },
 ];

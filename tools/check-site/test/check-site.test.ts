@@ -114,19 +114,52 @@ describe('what a plain WooCommerce refuses', () => {
     assert.deepEqual(notes(report, 'customers/1 (key alone)'), ['warning: open to the shop key alone']);
   });
 
+  test("without the chain's orderings the check names the missing extension and reads the lists as the app then asks for them", async (t) => {
+    const { flags } = await demo(t, 'lv', { plain: true });
+    const report = await check(flags);
+    const refused = report.rows.filter((row) => row.status === 400 && row.route.startsWith('products'));
+    assert.equal(refused.length, 1, 'the chain ordering is asked for once');
+    assert.match(refused[0].notes.join('\n'), /^warning: the site refuses the chain's own orderings \(400 rest_invalid_param on orderby\): the chain's sort extension is missing/);
+    const lists = report.rows.filter((row) => row.route.startsWith('products?category='));
+    assert.ok(lists.length > 3);
+    assert.deepEqual(lists.filter((row) => row.status !== 400).map((row) => [row.status, /\(orderby=(popularity|price)\)$/.test(row.route)]), lists.slice(1).map(() => [200, true]));
+    assert.deepEqual(faults(report).filter((fault) => fault.startsWith('products')), []);
+  });
+
+  describe('an origin over plain HTTP', () => {
+    /** The city's site reached under another host name. */
+    const under = (origin: string) => answering((url, init) => fetch(`${origin}${url.pathname}${url.search}`, init));
+
+    test('is a fault off this machine, naming why', async (t) => {
+      const { flags, origin } = await demo(t, 'lv');
+      const report = await check([...flags, '--origin', 'http://lviv.example.ua'], under(origin));
+      assert.equal(report.ok, false);
+      assert.match(faults(report)[0], /^origin: an https:\/\/ origin, not http:\/\/lviv\.example\.ua: WooCommerce ignores the shop key in the query over plain HTTP/);
+    });
+
+    test('a key refused there is explained by the plain HTTP, not the key', async (t) => {
+      const { flags, origin } = await demo(t, 'lv');
+      const refusing = answering((url, init) => (url.pathname.includes('/wc/v3/')
+        ? reply(401, { code: 'woocommerce_rest_cannot_view', message: 'Sorry, you cannot list resources.', data: { status: 401 } })
+        : fetch(`${origin}${url.pathname}${url.search}`, init)));
+      const report = await check([...flags, '--origin', 'http://lviv.example.ua'], refusing);
+      assert.match(faults(report).join('\n'), /shop key: accepted; the site refuses it \(401 woocommerce_rest_cannot_view .*\): the origin is plain HTTP, where WooCommerce ignores the key/);
+    });
+
+    test('on this machine it is a note', async (t) => {
+      const { flags } = await demo(t, 'lv');
+      const report = await check(flags);
+      assert.deepEqual(notes(report, 'origin'), ['plain HTTP on this machine: WooCommerce ignores the shop key in the query over plain HTTP, so every shop route answers the app 401 on a real site; the production settings take only https:// origins']);
+      assert.ok(report.ok);
+    });
+  });
+
   // Plain WooCommerce's own answers, put in place of the chain's.
   const cases: { name: string; change: (address: URL, init: RequestInit) => Response | undefined; fault: RegExp }[] = [
     {
       name: 'sizes as a list of variation ids',
       change: () => undefined,
       fault: /variations: size records with price, weight, size and sides, not a list of variation ids/,
-    },
-    {
-      name: 'no price_sale ordering',
-      change: (url) => (url.searchParams.get('orderby') === 'price_sale'
-        ? reply(400, { code: 'rest_invalid_param', message: 'Invalid parameter(s): orderby', data: { status: 400, params: { orderby: 'orderby is not one of date, id…' } } })
-        : undefined),
-      fault: /products\?category=15&orderby=price_sale orderby: an ordering the site knows; it refuses it \(400 rest_invalid_param\)/,
     },
     {
       name: 'no street lists',

@@ -4,6 +4,10 @@ import { langOf } from '../../plugins/language.ts';
 import type { ProductQuery } from '../../repo/catalogue.ts';
 import { credentials, idParams, pageNumber, recordId } from '../schemas.ts';
 
+/** The orderings WooCommerce itself knows for products; the chain's own plug-in adds the second list. */
+const WOOCOMMERCE_ORDERINGS = ['date', 'id', 'include', 'title', 'slug', 'modified', 'price', 'popularity', 'rating', 'menu_order'];
+const CHAIN_ORDERINGS = ['popular', 'price_sale'];
+
 const idList = { type: 'string', pattern: '^\\d+(,\\d+)*$', maxLength: 2000 } as const;
 
 const productsQuery = {
@@ -15,7 +19,7 @@ const productsQuery = {
     order: { type: 'string', enum: ['asc', 'desc'], default: 'desc' },
     orderby: {
       type: 'string',
-      enum: ['date', 'id', 'include', 'title', 'slug', 'price', 'popularity', 'rating', 'menu_order', 'popular', 'price_sale'],
+      enum: [...WOOCOMMERCE_ORDERINGS, ...CHAIN_ORDERINGS],
       default: 'date',
     },
     category: idList,
@@ -48,6 +52,10 @@ const catalogue: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: ProductQuery }>('/products', { schema: { querystring: productsQuery } }, async (request, reply) => {
     const query = request.query;
+    if (app.repo.ctx.plain && CHAIN_ORDERINGS.includes(query.orderby)) {
+      const allowed = `orderby is not one of ${WOOCOMMERCE_ORDERINGS.join(', ')}.`;
+      throw wpError(langOf(request), 'rest_invalid_param', 400, ['orderby'], { params: { orderby: allowed } });
+    }
     const { items, total } = app.repo.catalogue.list(query, langOf(request));
     const pages = Math.ceil(total / query.per_page);
     const links: string[] = [];

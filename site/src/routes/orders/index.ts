@@ -28,6 +28,20 @@ const lineItem = {
   },
 } as const;
 
+/**
+ * Plain WooCommerce takes a line without a product (refused later, with its own code), any
+ * quantity, and ids it does not know.
+ */
+const plainLineItem = {
+  ...lineItem,
+  required: [],
+  properties: {
+    ...lineItem.properties,
+    product_id: { type: 'integer', minimum: 0 },
+    quantity: { type: 'integer', minimum: -999, maximum: 999 },
+  },
+} as const;
+
 const orderBody = {
   type: 'object',
   properties: {
@@ -55,9 +69,12 @@ const query = { type: 'object', properties: credentials } as const;
 const orders: FastifyPluginAsync<{ limits: AccessLimits }> = async (app, { limits }) => {
   const repo = app.repo.orders;
 
+  const createBody = app.repo.ctx.plain
+    ? { ...orderBody, properties: { ...orderBody.properties, line_items: { ...orderBody.properties.line_items, items: plainLineItem } } }
+    : orderBody;
   app.post<{ Body: OrderInput }>(
     '/orders',
-    { schema: { querystring: query, body: { ...orderBody, required: ['line_items'] } } },
+    { schema: { querystring: query, body: { ...createBody, required: ['line_items'] } } },
     async (request, reply) => {
       const lang = langOf(request);
       // Counted as the order arrives, whatever then becomes of it; a guest order (plain WooCommerce) counts for its client.

@@ -17,7 +17,7 @@ import { StorageService, asText } from '../../core/storage/storage.service';
 import { AuthHeroComponent } from '../auth-hero.component';
 import { AuthService } from '../auth.service';
 import { PhoneInputComponent } from '../../form-fields/phone-input/phone-input.component';
-import { normalizePhone, passwordPattern } from '../../form-fields/field-rules';
+import { normalizePhone, passwordPattern, phoneRules } from '../../form-fields/field-rules';
 import { PasswordToggleNamesDirective } from '../../form-fields/password-toggle-names.directive';
 
 /** Sign-in by phone and password. */
@@ -42,7 +42,7 @@ export default class LoginPage {
   private readonly router = inject(Router);
 
   readonly form = new FormGroup({
-    username: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(10), Validators.maxLength(10)] }),
+    username: new FormControl('', { nonNullable: true, validators: phoneRules }),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(passwordPattern)] }),
   });
 
@@ -85,7 +85,12 @@ export default class LoginPage {
           void this.session.setCustomer(user);
           void this.router.navigateByUrl('/home');
         },
-        error: (failure: unknown) => void this.alertService.presentAlert(failure),
+        error: (failure: unknown) => {
+          // A token whose customer the site then refused is no sign-in: nothing of it may stay for the next person.
+          // A refused password leaves no token, and a guest's cart stays.
+          if (this.session.signedIn() && this.session.customerId() === null) void this.session.logOut();
+          void this.alertService.presentAlert(failure);
+        },
       });
   }
 }

@@ -13,6 +13,7 @@ import { StorageService } from '../../core/storage/storage.service';
 import { DeliveryPlacesService } from '../../core/delivery/delivery-places.service';
 import { AuthService } from '../auth.service';
 import { PhotoService } from '../photo.service';
+import { environment } from '../../../environments/environment';
 import PersonalPage from './personal.page';
 
 const HOME: DeliveryAddress = {
@@ -175,6 +176,18 @@ describe('PersonalPage changes', () => {
     expect(page.record()?.last_name).toBe('Коваль');
     expect(page.record()).not.toHaveProperty('password');
     expect(page.saving()).toBe(false);
+  });
+
+  it.each([
+    ['another customer’s e-mail, chain site', 'olena@example.com', { error: { code: 'registration-error-email-exists', message: 'An account is already registered with olena@example.com.' } }, 'PERSONAL.email_taken'],
+    ['another customer’s e-mail, plain WooCommerce', 'olena@example.com', { error: { code: 'woocommerce_rest_customer_invalid_email', message: 'Email address is invalid.' } }, 'PERSONAL.email_taken'],
+    ['the address made up from another phone', `380501112233@${environment.mailDomain}`, { error: { code: 'woocommerce_rest_customer_invalid_email', message: 'Email address is invalid.' } }, 'REGISTRATION.phone_taken'],
+  ])('a save refused for %s says so in the app’s words', async (_name, email, failure, message) => {
+    const { page, alerts } = setUp({ update: () => throwError(() => failure) });
+    await visit(page);
+    page.profileForm.controls.email.setValue(email);
+    page.saveChanges();
+    expect(alerts).toEqual([expect.objectContaining({ message })]);
   });
 
   it.each([

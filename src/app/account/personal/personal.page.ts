@@ -8,6 +8,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, createOutline, giftOutline } from 'ionicons/icons';
 import { Subscription, finalize } from 'rxjs';
+import { environment } from '../../../environments/environment';
 import { AlertService } from '../../core/alert/alert.service';
 import { AuthService } from '../auth.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
@@ -23,6 +24,7 @@ import { BirthdayPickerComponent } from '../../form-fields/birthday-picker/birth
 import { PhoneInputComponent } from '../../form-fields/phone-input/phone-input.component';
 import { PhotoService, readAsBase64 } from '../photo.service';
 import { PopupComponent, PopupResult } from '../popup/popup.component';
+import { takenAddressFailure } from '../taken-address';
 import { customerAddresses } from '../user-rules';
 import {
   ProfileField, ProfileFormValue, profileForm, profileFormValue, profileMessage, profileUpdate,
@@ -152,7 +154,7 @@ export default class PersonalPage implements ViewWillEnter, ViewWillLeave {
           void this.session.setCustomer(answer);
           if (body.password) void this.renewToken(answer, body.password);
         },
-        error: (failure: unknown) => void this.alerts.presentAlert(failure),
+        error: (failure: unknown) => void this.alerts.presentAlert(this.changeFailure(failure, body)),
       });
   }
 
@@ -287,8 +289,13 @@ export default class PersonalPage implements ViewWillEnter, ViewWillLeave {
           this.record.set(answer);
           void this.session.setCustomer(answer);
         },
-        error: (failure: unknown) => void this.alerts.presentAlert(failure),
+        error: (failure: unknown) => void this.alerts.presentAlert(this.changeFailure(failure, body)),
       });
+  }
+
+  private changeFailure(failure: unknown, body: CustomerUpdate): unknown {
+    const sent = typeof body.email === 'string' ? body.email : (body.billing?.email ?? '');
+    return takenAddressFailure(failure, sent, environment.mailDomain, (key) => this.t(key));
   }
 
   private t(key: string): string {

@@ -1,7 +1,7 @@
 import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
 import { Customer, CustomerUpdate, MetaEntry } from '../../core/site';
 import { formatBirthday } from '../../form-fields/birthday-picker/birthday-range';
-import { NOT_MATCHING, emailValidator, matchingValidator, normalizePhone, passwordPatternMin6 } from '../../form-fields/field-rules';
+import { NOT_MATCHING, emailValidator, matchingValidator, normalizePhone, passwordPatternMin6, phoneRules } from '../../form-fields/field-rules';
 
 /** What the cabinet's profile form holds; `date_birth` is a calendar date "yyyy-MM-dd" or "". */
 export interface ProfileFormValue {
@@ -82,10 +82,7 @@ export function profileForm() {
       first_name: new FormControl('', { nonNullable: true, validators: Validators.required }),
       last_name: new FormControl('', { nonNullable: true }),
       billing: new FormGroup({
-        phone: new FormControl('', {
-          nonNullable: true,
-          validators: [Validators.required, Validators.minLength(10), Validators.maxLength(10)],
-        }),
+        phone: new FormControl('', { nonNullable: true, validators: phoneRules }),
       }),
       email: new FormControl('', { nonNullable: true, validators: [Validators.required, emailValidator] }),
       date_birth: new FormControl('', { nonNullable: true }),

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { phoneRules } from '../../form-fields/field-rules';
 import { Router } from '@angular/router';
 import {
   IonicSafeString, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar,
@@ -31,7 +32,7 @@ export default class RecoverPage {
   private readonly router = inject(Router);
 
   readonly form = new FormGroup({
-    phone: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(10), Validators.maxLength(10)] }),
+    phone: new FormControl('', { nonNullable: true, validators: phoneRules }),
   });
   readonly sending = signal(false);
 

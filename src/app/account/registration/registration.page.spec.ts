@@ -58,12 +58,31 @@ describe('RegistrationPage.register', () => {
     page.form.setValue(FILLED);
     void page.register();
     await settle();
-    const failure = { code: 'registration-error-email-exists', message: 'Exists' };
+    const failure = { code: 'registration-error-username-exists', message: 'Exists' };
     http.expectOne('customers').flush(failure, { status: 400, statusText: 'Bad Request' });
     await settle();
     expect(alerts.presentAlert).toHaveBeenCalledWith(failure);
     expect(log.slice(2, 4)).toEqual(['busy removed', 'error alert']);
     expect(page.form.getRawValue()).toEqual(FILLED);
+  });
+});
+
+describe('RegistrationPage with the phone already registered', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  // WooCommerce before 9.4, since 9.4 (quoting the made-up address), and a cabinet-style answer.
+  it.each([
+    ['the older message', { code: 'registration-error-email-exists', message: 'An account is already registered with your email address. <a href="#" class="showlogin">Please log in.</a>' }],
+    ['the quoting message', { code: 'registration-error-email-exists', message: `An account is already registered with 380671234567@${environment.mailDomain}. Please log in or use a different email address.` }],
+    ['the record change code', { code: 'woocommerce_rest_customer_invalid_email', message: 'Email address is invalid.' }],
+  ])('says so in its own words for %s, with the sign-in button', async (_name, answer) => {
+    const { page, http, alerts } = setUp();
+    page.form.setValue(FILLED);
+    void page.register();
+    await settle();
+    http.expectOne('customers').flush(answer, { status: 400, statusText: 'Bad Request' });
+    await settle();
+    expect(alerts.presentAlert).toHaveBeenCalledWith({ code: 'registration-error-email-exists', message: 'REGISTRATION.phone_taken' });
   });
 });
 

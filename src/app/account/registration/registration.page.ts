@@ -14,10 +14,10 @@ import { AuthService } from '../auth.service';
 import { BirthdayPickerComponent } from '../../form-fields/birthday-picker/birthday-picker.component';
 import { PhoneInputComponent } from '../../form-fields/phone-input/phone-input.component';
 import { signUpBody } from '../sign-up';
-import { NOT_MATCHING, matchingValidator, passwordPatternMin6 } from '../../form-fields/field-rules';
+import { takenAddressFailure } from '../taken-address';
+import { NOT_MATCHING, matchingValidator, passwordPatternMin6, phoneRules } from '../../form-fields/field-rules';
 import { PasswordToggleNamesDirective } from '../../form-fields/password-toggle-names.directive';
 
-const phoneRules = [Validators.required, Validators.minLength(10), Validators.maxLength(10)];
 const passwordRules = [Validators.required, Validators.pattern(passwordPatternMin6), Validators.minLength(6)];
 
 /** Creates a customer; the customer signs in afterwards. */
@@ -90,7 +90,8 @@ export default class RegistrationPage {
         },
         error: (failure: unknown) => {
           void loading.dismiss();
-          void this.alertService.presentAlert(failure);
+          const shown = takenAddressFailure(failure, body.email, environment.mailDomain, (key) => this.translate.instant(key) as string);
+          void this.alertService.presentAlert(shown);
         },
       });
   }

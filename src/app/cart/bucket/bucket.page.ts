@@ -24,7 +24,7 @@ import { weightText } from '../../core/shop/weight';
 import { RemoteOptions } from '../../core/site';
 import { SessionService } from '../../core/session/session.service';
 import {
-  NO_EXTRAS, belowMinimumSum, cartTotals, freeExtras, lineChoices, orderDisabled, outsideWorkingHours, paidExtras,
+  belowMinimumSum, cartTotals, freeExtras, lineChoices, orderDisabled, outsideWorkingHours, paidExtras,
 } from '../cart-rules';
 import { CartService } from '../cart.service';
 import { CartSumsComponent } from '../cart-sums/cart-sums.component';
@@ -84,10 +84,6 @@ export default class BucketPage implements ViewWillEnter {
   constructor() {
     addIcons({ close });
     this.cart.countSumAs('cart');
-    this.cart.lineChanges.pipe(takeUntilDestroyed()).subscribe((lines) => {
-      // Without a line that comes with chopsticks none are chosen, and three zeros are stored.
-      if (lines.length > 0 && !freeExtras(lines).hasSticks) void this.keep(this.cart.setExtras(NO_EXTRAS));
-    });
     inject(LanguageCityService).getOptions$.pipe(takeUntilDestroyed()).subscribe((answer) => {
       this.loadRecommendations(answer?.acf && typeof answer.acf === 'object' ? answer.acf : {});
     });
@@ -146,7 +142,6 @@ export default class BucketPage implements ViewWillEnter {
       });
     }
     await this.keep(this.cart.remove(line, 'cart'));
-    if (this.cart.lines().length === 0) await this.keep(this.cart.clearExtras());
   }
 
   async setVariations(line: CartItem, index: unknown): Promise<void> {

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, ViewWillEnter, ViewWillLeave } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subject, catchError, map, of, switchMap, takeUntil } from 'rxjs';
-import { CartService } from '../../cart/cart.service';
+import { CartService } from '../../cart';
 import { AlertService } from '../../core/alert/alert.service';
 import { WoocommerceProductService } from '../../core/http/woocommerce.services';
 import { Variation } from '../../core/site';

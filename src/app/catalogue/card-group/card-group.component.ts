@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { CartService } from '../../cart/cart.service';
+import { CartService } from '../../cart';
 import { ShownProduct, setVariations, variationsSidesChanged } from '../../core/shop/product-record';
 import { Variation } from '../../core/site';
 import { CardOperations } from '../card-operations';

@@ -7,10 +7,9 @@ import {
 import { AlertController } from '../../core/ionic/shell-providers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EMPTY, Subscription, catchError } from 'rxjs';
-import { CartService } from '../../cart/cart.service';
+import { CartService } from '../../cart';
 import { AlertService } from '../../core/alert/alert.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
-import { WoocommerceProductService } from '../../core/http/woocommerce.services';
 import { CategoryTerm, Product, PromotionOption } from '../../core/site';
 import { STORAGE_KEYS } from '../../core/storage/storage-keys';
 import { promotionOfTheDay } from '../../core/shop/promotion';
@@ -49,7 +48,6 @@ export default class CategoriesPage implements ViewDidEnter {
   private readonly router = inject(Router);
   private readonly catalog = inject(CatalogService);
   private readonly swipes = inject(SwipeListService);
-  private readonly shop = inject(WoocommerceProductService);
   private readonly alerts = inject(AlertService);
   private readonly alertController = inject(AlertController);
   private readonly storage = inject(StorageService);
@@ -220,8 +218,8 @@ export default class CategoriesPage implements ViewDidEnter {
       this.categoriesLoading.set(false);
       this.productsLoading.set(false);
     };
-    this.request = this.shop
-      .retrieveProducts({
+    this.request = this.catalog
+      .sortedProducts({
         per_page: PAGE_SIZE, page, order: this.order(), orderby: this.orderby(), category: this.categoryId(), status: 'publish',
       })
       .subscribe({

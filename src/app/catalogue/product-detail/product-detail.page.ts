@@ -24,7 +24,7 @@ import { Product, Side, Variation } from '../../core/site';
 import { AdditionsModalComponent } from '../additions-modal/additions-modal.component';
 import { AdditionsResult } from '../additions-modal/additions-choice';
 import { CardOperations } from '../card-operations';
-import { CartService } from '../../cart/cart.service';
+import { CartService } from '../../cart';
 import { CounterComponent } from '../../form-fields/counter/counter.component';
 import { FavouriteButtonComponent } from '../favourite-button/favourite-button.component';
 import { oldPrice } from '../product-card/card-rules';
@@ -231,10 +231,8 @@ export default class ProductDetailPage implements OnInit, AfterViewInit, ViewDid
   }
 
   private showProduct(answer: Product): void {
-    const record = answer as unknown as ShownProduct;
+    const record = prepareProduct({ ...answer, price: toNumber(answer.price) } as unknown as ShownProduct, this.cart.lines());
     this.pizza = isPizza(record);
-    record.price = toNumber(answer.price);
-    prepareProduct(record, this.cart.lines());
     this.product = record;
     this.shown.set(toNumber(record.price));
   }

@@ -27,6 +27,13 @@ export class RecentSearchesService {
     await this.save(forgetSearch(this.terms(), term));
   }
 
+  /** At a log-out: what somebody searched for is theirs. */
+  async clear(): Promise<void> {
+    this.loading = Promise.resolve();
+    this.terms.set([]);
+    await this.storage.remove(STORAGE_KEYS.recentSearches);
+  }
+
   private async save(list: string[]): Promise<void> {
     this.terms.set(list);
     await this.storage.set(STORAGE_KEYS.recentSearches, list);

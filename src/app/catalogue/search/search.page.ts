@@ -10,7 +10,7 @@ import { closeCircle, closeOutline, searchOutline, timeOutline } from 'ionicons/
 import { Subject, Subscription } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { CartService } from '../../cart/cart.service';
+import { CartService } from '../../cart';
 import { ProductList } from '../../core/http/woocommerce.services';
 import { ShownProduct, prepareProduct, withCartQuantities } from '../../core/shop/product-record';
 import { SwipeListService } from '../../core/shop/swipe-list.service';

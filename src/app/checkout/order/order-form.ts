@@ -1,12 +1,10 @@
 import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
-import { emailValidator, normalizePhone } from '../../form-fields/field-rules';
+import { emailValidator, normalizePhone, phoneRules } from '../../form-fields/field-rules';
 import { toNumber } from '../../core/shop/money';
 import { RemoteOptions } from '../../core/site';
 import { AddressControls, addressControls } from '../../form-fields/address-input';
 import { OUT_CITY } from '../../core/delivery/delivery-places';
 import { BillType, DeliveryType } from '../order-payload';
-
-const phoneRules = [Validators.required, Validators.minLength(10), Validators.maxLength(10)];
 
 /** What every visit of the order form starts from; the address group starts empty. */
 const START = {

@@ -14,7 +14,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
 import { WoocommerceCustomerService } from '../../core/http/woocommerce-customer.service';
-import { Customer, DeliveryAddress, OptionsAnswer, RemoteOptions } from '../../core/site';
+import { CreatedOrder, Customer, DeliveryAddress, OptionsAnswer, RemoteOptions } from '../../core/site';
 import { StorageService } from '../../core/storage/storage.service';
 import { DeliveryPlacesService } from '../../core/delivery/delivery-places.service';
 import { ORDER_CLOCK, OrderSubmission } from '../order-submission';
@@ -35,7 +35,7 @@ const USER = {
   id: 7, first_name: '', username: 'taras', email: 'taras@example.com', bonuses: 120,
   billing: { phone: '+380671234567' }, addresses: [address({})],
 } as unknown as Customer;
-const LINE = { id: 1104, name: 'Сет', price: '190', quantity: 1 };
+const LINE = { id: 1104, name: 'Сет', price: '190', quantity: 1, has_sticks: true };
 
 async function setUp({
   user = USER, fresh = of({ ...USER, bonuses: 50 }) as Observable<Customer>, now = new Date(2026, 4, 18, 14, 55),
@@ -54,7 +54,7 @@ async function setUp({
       { provide: StorageService, useValue: storage },
       { provide: ORDER_CLOCK, useValue: () => now },
       { provide: CART_CLOCK, useValue: () => now },
-      { provide: LanguageCityService, useValue: { getOptions$: options$.asObservable(), changeCity$: new Subject<void>() } },
+      { provide: LanguageCityService, useValue: { getOptions$: options$.asObservable(), changeCity$: new Subject<void>(), language: async () => 'ru' } },
       { provide: DeliveryPlacesService, useValue: { getPlaces: () => of(PLACES) } },
       { provide: WoocommerceCustomerService, useValue: { getCustomer: () => fresh } },
       { provide: AlertService, useValue: { presentAlert: vi.fn(async (failure: unknown) => { alerts.push(failure); }) } },
@@ -73,6 +73,22 @@ async function setUp({
   for (let i = 0; i < 5; i++) await settle();
   return { page, alerts, storage, controls: () => page.form.controls };
 }
+
+describe('the payment page', () => {
+  it('opens in the run\'s language from its owner, never in whatever text the store holds', async () => {
+    const { page, storage } = await setUp();
+    storage.values.set('SELECTED_LANGUAGE', '<img src=x onerror=alert(1)>');
+    const created: { componentProps?: Record<string, unknown> }[] = [];
+    Object.assign(TestBed.inject(ModalController), {
+      create: async (options: (typeof created)[number]) => {
+        created.push(options);
+        return { present: async () => undefined, onWillDismiss: async () => ({ data: { status: 'success' } }) };
+      },
+    });
+    expect(await page.openLiqPay({ id: 41 } as CreatedOrder)).toEqual({ status: 'success' });
+    expect(created.map((options) => options.componentProps?.['language'])).toEqual(['ru']);
+  });
+});
 
 describe('entering the order form', () => {
   it('fills the customer and an in-city main address; bonuses only from the fresh copy', async () => {

@@ -10,17 +10,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, take } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { PhoneInputComponent } from '../../form-fields/phone-input/phone-input.component';
-import { freeExtras, paidExtras } from '../../cart/cart-rules';
-import { CartService } from '../../cart/cart.service';
-import { CartSumsComponent } from '../../cart/cart-sums/cart-sums.component';
+import { CartService, CartSumsComponent, cartTotals, freeExtras, paidExtras } from '../../cart';
 import { formatMoney, toNumber } from '../../core/shop/money';
-import { cartTotals } from '../../cart/cart-rules';
 import { AlertService } from '../../core/alert/alert.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
 import { CreatedOrder, DeliveryAddress, OrderLineItem, PaymentResult, RemoteOptions } from '../../core/site';
 import { SessionService } from '../../core/session/session.service';
-import { STORAGE_KEYS } from '../../core/storage/storage-keys';
-import { StorageService, asText } from '../../core/storage/storage.service';
 import { AddressInput, cityChoices } from '../../form-fields/address-input';
 import { AutocompleteInputComponent } from '../../form-fields/autocomplete-input/autocomplete-input.component';
 import { DeliveryDatePickerComponent } from '../delivery-pickers/delivery-date-picker.component';
@@ -31,6 +26,7 @@ import { DeliveryPlacesService } from '../../core/delivery/delivery-places.servi
 import {
   OrderFormValue, amountToPay, buildOrderPayload, orderCost, orderLine, paymentDescription, usableBonuses,
 } from '../order-payload';
+import { sentTotal } from '../order-check';
 import { ORDER_CLOCK, OrderSubmission } from '../order-submission';
 import { earliestPreorderTime, isoDay, minTimeForDate, optionTimeBounds, timeText } from '../order-time';
 import PayLiqpayPage from '../pay-liqpay/pay-liqpay.page';
@@ -50,14 +46,12 @@ const DAY = 86_400_000;
     IonButton, IonSkeletonText, PhoneInputComponent, AutocompleteInputComponent, DeliveryDatePickerComponent,
     DeliveryTimePickerComponent, CartSumsComponent,
   ],
-  providers: [OrderSubmission],
   templateUrl: './order.page.html',
   styleUrl: './order.page.scss',
 })
 export default class OrderPage implements ViewWillEnter, ViewWillLeave {
   private readonly cart = inject(CartService);
   private readonly session = inject(SessionService);
-  private readonly storage = inject(StorageService);
   private readonly cities = inject(LanguageCityService);
   private readonly places = inject(DeliveryPlacesService);
   private readonly alerts = inject(AlertService);
@@ -317,8 +311,16 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
       options: this.options(),
       placeholderEmail: environment.orderPlaceholderEmail,
     });
+    const cart = this.cartArray();
     await this.submission.createOrder({
       payload,
+      cartLines: cart,
+      reprice: (prices) =>
+        this.cart.replaceLines((lines) => lines.map((line) => {
+          const price = prices.get(cart.indexOf(line));
+          return price === undefined ? line : { ...line, price };
+        }), 'cart'),
+      expectedTotal: sentTotal(cart, payload),
       toPay: this.toPay(),
       options: this.options(),
       customerId: this.session.customerId(),
@@ -329,7 +331,7 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
 
   /** The payment page for a created order; answers how it was closed. */
   async openLiqPay(order: CreatedOrder): Promise<PaymentResult | undefined> {
-    const language = asText(await this.storage.get(STORAGE_KEYS.language)) ?? 'uk';
+    const language = await this.cities.language();
     const page = await this.modal.create({
       component: PayLiqpayPage,
       componentProps: {

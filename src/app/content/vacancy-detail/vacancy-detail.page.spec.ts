@@ -41,6 +41,15 @@ async function flushed(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
+describe('VacancyDetailPage phone', () => {
+  it.each([['093111223', false], ['0931112233', true], ['09311122334', false]])('takes the phone %s only with the ten digits: %s', (phone, valid) => {
+    const { page } = setUp();
+    fill(page);
+    page.form.controls.phone.setValue(phone);
+    expect(page.form.controls.phone.valid).toBe(valid);
+  });
+});
+
 describe('VacancyDetailPage', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 

@@ -8,7 +8,7 @@ import { attachOutline } from 'ionicons/icons';
 import { BirthdayPickerComponent } from '../../form-fields/birthday-picker/birthday-picker.component';
 import { fromIsoDate, latestBirthday } from '../../form-fields/birthday-picker/birthday-range';
 import { PhoneInputComponent } from '../../form-fields/phone-input/phone-input.component';
-import { emailValidator } from '../../form-fields/field-rules';
+import { emailValidator, phoneRules } from '../../form-fields/field-rules';
 import { AlertService } from '../../core/alert/alert.service';
 import { fieldMessage } from '../field-messages';
 import { MOBILE_APP_REQUEST, formIdOf } from '../form-rules';
@@ -64,7 +64,7 @@ export default class VacancyDetailPage {
   readonly form = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     birthday: new FormControl('', { nonNullable: true, validators: [Validators.required, oldEnough] }),
-    phone: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(10)] }),
+    phone: new FormControl('', { nonNullable: true, validators: phoneRules }),
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, emailValidator] }),
     note: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     file: new FormControl<File | null>(null, { validators: [Validators.required] }),

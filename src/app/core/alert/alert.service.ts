@@ -95,6 +95,19 @@ export class AlertService {
     await alert.present();
   }
 
+  /** A city change ended the session: the customer's account belongs to the city left. */
+  async presentCitySignedOut(): Promise<void> {
+    await this.localization.whenTableIn();
+    const alert = await this.alerts.create({
+      header: this.t('ALERT_SERVICE.city_signed_out_header'),
+      message: this.t('ALERT_SERVICE.city_signed_out'),
+      buttons: [{ text: this.t('ALERT_SERVICE.ok'), role: 'cancel' }],
+      backdropDismiss: false,
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
   async logOut(): Promise<void> {
     await this.session.logOut();
     await this.router.navigateByUrl('/auth');

@@ -4,7 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
 import { LocalizationService } from '../i18n/localization.service';
-import { AppRestartService, BEFORE_RESTART } from '../start/app-restart.service';
+import { AlertService } from '../alert/alert.service';
+import { AppRestartService, LEAVE_CITY_STEPS } from '../start/app-restart.service';
 import { FirstScreen } from '../start/first-screen';
 import { StorageService } from '../storage/storage.service';
 import { LanguageCityService } from './language-city.service';
@@ -21,8 +22,9 @@ function setUp(stored: Record<string, unknown> = {}) {
       { provide: LocalizationService, useValue: localization },
       { provide: AppRestartService, useValue: restart },
       { provide: FirstScreen, useValue: { forget: () => storage.log.push('forget the first screen') } },
-      // What the cart does before a restart, in the cart's stead.
-      { provide: BEFORE_RESTART, useValue: [() => storage.remove('stick_ginger'), () => storage.remove('cart')] },
+      // What the cart does when the city changes, in the cart's stead.
+      { provide: LEAVE_CITY_STEPS, useValue: [() => storage.remove('stick_ginger'), () => storage.remove('cart')] },
+      { provide: AlertService, useValue: { presentCitySignedOut: async () => void storage.log.push('say the session ended') } },
     ],
   });
   return {
@@ -41,7 +43,7 @@ describe('LanguageCityService', () => {
       const data = await service.setInitialCityAndLanguage();
 
       expect(data).toEqual({ language: 'uk', toGeolocate: true });
-      expect(service.changeCity).toBeNull();
+      expect(service.changeCity()).toBeNull();
       expect(storage.snapshot()).toEqual({ SELECTED_LANGUAGE: 'uk' });
       expect(localization.setDefaultLang).toHaveBeenCalledWith('uk');
       expect(localization.setLanguage).toHaveBeenCalledWith('uk');
@@ -54,7 +56,7 @@ describe('LanguageCityService', () => {
       const data = await service.setInitialCityAndLanguage();
 
       expect(data).toMatchObject({ language: 'ru', toGeolocate: false, value: 'if', city: 'Ивано-Франковск', defaultLanguage: 'uk' });
-      expect(service.changeCity?.value).toBe('if');
+      expect(service.changeCity()?.value).toBe('if');
       backend.expectOne('wp-json/acf/v3/options/options');
       backend.expectOne('sub_cat');
       const links = Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preconnect"]'));
@@ -68,12 +70,13 @@ describe('LanguageCityService', () => {
       const { service } = setUp({ SELECTED_CITY: 'kv' });
       const data = await service.setInitialCityAndLanguage();
       expect(data).toEqual({ language: 'uk', toGeolocate: false });
-      expect(service.changeCity).toBeNull();
+      expect(service.changeCity()).toBeNull();
     });
 
-    it.each([['en'], [42], [{ lang: 'ru' }]])('a stored language %j that is not ours counts as none', async (stored) => {
+    it.each([['en'], [42], [{ lang: 'ru' }], ['<b>ru</b>']])('a stored language %j that is not ours counts as none', async (stored) => {
       const { service } = setUp({ SELECTED_LANGUAGE: stored });
       expect((await service.setInitialCityAndLanguage()).language).toBe('uk');
+      expect(await service.language()).toBe('uk');
     });
 
     it('publishes the options answer to late listeners, and keeps it when a later request fails', async () => {
@@ -87,17 +90,33 @@ describe('LanguageCityService', () => {
   });
 
   describe('changing city or language', () => {
+    const SESSION = { user: { id: 5, first_name: 'Тарас' }, token: 't', avatar: 'a' };
+    const LEFT_CITY = ['remove user', 'remove token', 'remove avatar', 'remove stick_ginger', 'remove cart'];
+    const CART = { cart: [{ id: 1 }], stick_ginger: { ginger: 1 } };
+
     it.each([
-      ['setCity', (s: LanguageCityService) => s.setCity('sm', false), ['set SELECTED_CITY']],
-      ['setLang', (s: LanguageCityService) => s.setLang('ru', false), ['set SELECTED_LANGUAGE']],
-      ['setBoth', (s: LanguageCityService) => s.setBoth('ru', 'sm', false), ['set SELECTED_LANGUAGE', 'set SELECTED_CITY']],
-    ])('%s stores the choice, forgets the first screen shown, empties the cart and extras, then restarts', async (_name, change, writes) => {
-      const { service, storage } = setUp({ cart: [{ id: 1 }], stick_ginger: { ginger: 1 } });
+      ['setCity, signed in', (s: LanguageCityService) => s.setCity('sm', false), SESSION, [...LEFT_CITY, 'say the session ended', 'set SELECTED_CITY']],
+      ['setBoth, signed in', (s: LanguageCityService) => s.setBoth('ru', 'sm', false), SESSION, [...LEFT_CITY, 'say the session ended', 'set SELECTED_LANGUAGE', 'set SELECTED_CITY']],
+      ['setCity, a guest', (s: LanguageCityService) => s.setCity('sm', false), {}, [...LEFT_CITY, 'set SELECTED_CITY']],
+    ])('%s: the session and the cart end, and the customer hears of it, before the new city is stored', async (_name, change, session, log) => {
+      const { service, storage } = setUp({ ...CART, ...session, SELECTED_CITY: 'lv' });
+      await service.setInitialAppCity();
+      storage.log.length = 0;
       await change(service);
       await settle();
-      expect(storage.log).toEqual([...writes, 'forget the first screen', 'remove stick_ginger', 'remove cart', 'restart']);
-      expect(storage.snapshot()).not.toHaveProperty('cart');
-      expect(storage.snapshot()).not.toHaveProperty('stick_ginger');
+      expect(storage.log).toEqual([...log, 'forget the first screen', 'restart']);
+      expect(Object.keys(storage.snapshot()).sort()).toEqual(['SELECTED_CITY', ...(log.includes('set SELECTED_LANGUAGE') ? ['SELECTED_LANGUAGE'] : [])]);
+    });
+
+    it('a language change keeps the session and the cart; picking the city already chosen changes nothing but restarts', async () => {
+      const { service, storage } = setUp({ ...CART, ...SESSION, SELECTED_CITY: 'lv' });
+      await service.setInitialAppCity();
+      storage.log.length = 0;
+      await service.setLang('ru', false);
+      await service.setCity('lv', false);
+      await settle();
+      expect(storage.log).toEqual(['set SELECTED_LANGUAGE', 'forget the first screen', 'restart', 'set SELECTED_CITY', 'forget the first screen', 'restart']);
+      expect(storage.snapshot()).toMatchObject({ ...CART, ...SESSION });
     });
 
     it('a silent city change sets the city and fires the change without restarting', async () => {
@@ -105,7 +124,7 @@ describe('LanguageCityService', () => {
       const fired = vi.fn();
       service.changeCity$.subscribe(fired);
       await service.setCity('lv', true);
-      expect(service.changeCity?.value).toBe('lv');
+      expect(service.changeCity()?.value).toBe('lv');
       expect(storage.log).not.toContain('forget the first screen');
       expect(fired).toHaveBeenCalledTimes(1);
       expect(restart.restartAtStart).not.toHaveBeenCalled();

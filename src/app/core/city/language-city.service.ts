@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { Observable, ReplaySubject, Subject } from 'rxjs';
 import { locationTable } from '../../../environments/locations';
 import { environment } from '../../../environments/environment';
@@ -7,7 +7,9 @@ import { LocalizationService } from '../i18n/localization.service';
 import { AppLanguage, LocationEntry, LocationTable, isAppLanguage } from '../settings/location';
 import { usableAnswer } from '../http/site-answer';
 import { CategoryTreeAnswer, OptionsAnswer, checkOptions } from '../site';
-import { AppRestartService, BEFORE_RESTART } from '../start/app-restart.service';
+import { AlertService } from '../alert/alert.service';
+import { SessionService } from '../session/session.service';
+import { AppRestartService, LANGUAGE_CHANGE_STEPS, LEAVE_CITY_STEPS } from '../start/app-restart.service';
 import { FirstScreen } from '../start/first-screen';
 import { preconnect } from '../start/preconnect';
 import { STORAGE_KEYS } from '../storage/storage-keys';
@@ -28,7 +30,8 @@ export interface ChosenCity {
 /**
  * Knows the language and the city of this run. A change is never applied in
  * place: it is stored and the app restarts, so one run serves one city and one
- * language.
+ * language. Each city's site has its own customers, so leaving a city ends the
+ * session (and says so) and empties the cart; a language change keeps both.
  */
 @Injectable({ providedIn: 'root' })
 export class LanguageCityService {
@@ -40,13 +43,27 @@ export class LanguageCityService {
   private readonly firstScreen = inject(FirstScreen);
   private readonly table: LocationTable = locationTable;
 
-  selectedLanguage = '';
-  selectedCity = '';
-  selectedData: AppStartData = { language: 'uk', toGeolocate: false };
-  appCities: LocationEntry[] = [];
-  changeCity: LocationEntry | null = null;
+  private languageCode = '';
+  private cityCode = '';
+  private selectedData: AppStartData = { language: 'uk', toGeolocate: false };
+  private appCities: LocationEntry[] = [];
+  private readonly city$ = signal<LocationEntry | null>(null);
+  /** The language stored for this run; empty before the start has read it. */
+  get selectedLanguage(): string {
+    return this.languageCode;
+  }
 
-  readonly changeCity$ = new Subject<void>();
+  /** The city code stored for this run; empty before one is chosen. */
+  get selectedCity(): string {
+    return this.cityCode;
+  }
+
+  /** The city of this run's table entry; null before one is chosen. */
+  readonly changeCity = this.city$.asReadonly();
+
+  private readonly cityChanges = new Subject<void>();
+  /** Fires when the city is set; the screens that belong to a city leave. */
+  readonly changeCity$: Observable<void> = this.cityChanges.asObservable();
   private readonly options$ = new ReplaySubject<OptionsAnswer>(1);
   readonly getOptions$: Observable<OptionsAnswer> = this.options$.asObservable();
   private chosen?: Promise<ChosenCity>;
@@ -65,6 +82,11 @@ export class LanguageCityService {
       },
     );
     return this.chosen;
+  }
+
+  /** The language of this run: the stored one when it is uk or ru, else Ukrainian. */
+  async language(): Promise<AppLanguage> {
+    return (await this.chosenCity()).language ?? 'uk';
   }
 
   async setInitialCityAndLanguage(): Promise<AppStartData> {
@@ -87,9 +109,8 @@ export class LanguageCityService {
   }
 
   async setInitialAppLanguage(): Promise<AppLanguage> {
-    const stored = await this.storage.get(STORAGE_KEYS.language);
     // Anything but a known language (a corrupted or foreign value) counts as none.
-    const language: AppLanguage = isAppLanguage(stored) ? stored : 'uk';
+    const language = await this.language();
     await this.setLang(language, true);
     this.selectedData = { ...this.selectedData, language };
     this.localization.setDefaultLang(language);
@@ -109,20 +130,26 @@ export class LanguageCityService {
   }
 
   async setLang(language: AppLanguage, silent: boolean): Promise<void> {
+    const left = this.languageCode;
+    if (!silent && isAppLanguage(left) && left !== language) {
+      await Promise.all(this.injector.get(LANGUAGE_CHANGE_STEPS, []).map((step) => step(left)));
+    }
     await this.storage.set(STORAGE_KEYS.language, language);
-    this.selectedLanguage = language;
+    this.languageCode = language;
     if (!silent) await this.appReload();
   }
 
   async setCity(code: string, silent: boolean): Promise<void> {
+    if (!silent) await this.leaveCity(code);
     await this.storage.set(STORAGE_KEYS.city, code);
     this.cityWritten(code);
     if (!silent) await this.appReload();
   }
 
   async setBoth(language: AppLanguage, code: string, silent: boolean): Promise<void> {
+    if (!silent) await this.leaveCity(code);
     await this.storage.set(STORAGE_KEYS.language, language);
-    this.selectedLanguage = language;
+    this.languageCode = language;
     await this.storage.set(STORAGE_KEYS.city, code);
     this.cityWritten(code);
     if (!silent) await this.appReload();
@@ -130,9 +157,20 @@ export class LanguageCityService {
 
   async appReload(): Promise<void> {
     this.firstScreen.forget();
-    // Each city starts with an empty cart.
-    await Promise.all(this.injector.get(BEFORE_RESTART, []).map((step) => step()));
     this.restart.restartAtStart();
+  }
+
+  /**
+   * Runs before the new city is stored, so that a run stopped half-way never starts the new
+   * city with the old one's customer: customer 5 of one city is a stranger in the next.
+   */
+  private async leaveCity(code: string): Promise<void> {
+    if (code === this.cityCode) return;
+    const session = this.injector.get(SessionService);
+    await session.ready;
+    const signedIn = session.signedIn();
+    await Promise.all([session.forget(), ...this.injector.get(LEAVE_CITY_STEPS, []).map((step) => step())]);
+    if (signedIn) await this.injector.get(AlertService).presentCitySignedOut();
   }
 
   getAppCities(): LocationEntry[] {
@@ -143,9 +181,9 @@ export class LanguageCityService {
     return this.selectedData;
   }
 
-  setChangeCity(table: LocationTable, code: string | null): void {
+  private setChangeCity(table: LocationTable, code: string | null): void {
     const list = table.locations[this.selectedData.language] ?? [];
-    this.changeCity = (code && list.find((city) => city.value === code)) || null;
+    this.city$.set((code && list.find((city) => city.value === code)) || null);
   }
 
   loadOptions(): Promise<void> {
@@ -162,8 +200,8 @@ export class LanguageCityService {
   }
 
   private cityWritten(code: string): void {
-    this.selectedCity = code;
+    this.cityCode = code;
     this.setChangeCity(this.table, code);
-    this.changeCity$.next();
+    this.cityChanges.next();
   }
 }

@@ -94,6 +94,24 @@ describe('CacheInterceptor', () => {
     backend.expectOne(tree).flush({});
   });
 
+  it('gives every reader a body of its own: a screen changing its records changes no other reader\'s', async () => {
+    const first = read(PRODUCTS);
+    const second = read(PRODUCTS);
+    backend.expectOne(PRODUCTS).flush([{ id: 1302, price: 200 }]);
+    const [firstBody, secondBody] = [first.mock.calls[0][0].body, second.mock.calls[0][0].body];
+    firstBody[0].price = 290;
+    secondBody[0].size = '40 см';
+
+    const later = read(PRODUCTS);
+    await vi.advanceTimersByTimeAsync(50);
+    const laterBody = later.mock.calls[0][0].body;
+    expect([firstBody, secondBody, laterBody]).toEqual([[{ id: 1302, price: 290 }], [{ id: 1302, price: 200, size: '40 см' }], [{ id: 1302, price: 200 }]]);
+    laterBody.pop();
+    const last = read(PRODUCTS);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(last.mock.calls[0][0].body).toEqual([{ id: 1302, price: 200 }]);
+  });
+
   it('does not keep failures', async () => {
     read(PRODUCTS);
     backend.expectOne(PRODUCTS).flush({ code: 'x' }, { status: 500, statusText: 'Error' });

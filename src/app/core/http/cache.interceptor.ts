@@ -1,6 +1,6 @@
 import { HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpRequest, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, delay, finalize, from, of, share, switchMap, tap } from 'rxjs';
+import { Observable, delay, finalize, from, map, of, share, switchMap, tap } from 'rxjs';
 import { FirstScreen } from '../start/first-screen';
 import { SHORT_PATH } from './customer-token.interceptor';
 
@@ -14,7 +14,8 @@ const HIT_DELAY_MS = 50;
 
 /**
  * Answers repeated product and category-tree reads for an hour. Keys are full
- * rewritten addresses, so cities and languages never share an entry.
+ * rewritten addresses, so cities and languages never share an entry. Every reader
+ * gets a body of its own: what one screen does to its records never reaches the next.
  */
 @Injectable({ providedIn: 'root' })
 export class CacheInterceptor {
@@ -30,17 +31,17 @@ export class CacheInterceptor {
     const key = req.urlWithParams;
     const entry = this.cache.get(key);
     if (entry && entry.expire > Date.now()) {
-      return of(entry.data.clone()).pipe(delay(HIT_DELAY_MS));
+      return of(copyOf(entry.data)).pipe(delay(HIT_DELAY_MS));
     }
     const waiting = this.pending.get(key);
-    if (waiting) return waiting;
+    if (waiting) return waiting.pipe(map(copyOf));
     // The category tree may be on its way already, asked for by index.html's start script.
     const early = req.responseType === 'json' ? this.firstScreen.takeEarlyTree(key) : null;
     const answer = early ? from(early).pipe(switchMap((taken) => (taken ? of(taken) : next(req)))) : next(req);
     const read = answer.pipe(
       tap((event) => {
         if (event instanceof HttpResponse && event.ok) {
-          this.cache.set(key, { expire: inOneHour(), data: event.clone() });
+          this.cache.set(key, { expire: inOneHour(), data: copyOf(event) });
           if (req.context.get(SHORT_PATH) === 'sub_cat') this.firstScreen.remember({ tree: key });
         }
       }),
@@ -50,6 +51,10 @@ export class CacheInterceptor {
     this.pending.set(key, read);
     return read;
   }
+}
+
+function copyOf<T extends HttpEvent<unknown>>(event: T): T {
+  return event instanceof HttpResponse ? (event.clone({ body: structuredClone(event.body) }) as T) : event;
 }
 
 function inOneHour(): number {

@@ -25,3 +25,8 @@ const matches = (entries: typeof SCOPED, shortPath: string, method: string) => {
 export function takesCustomerToken(shortPath: string, method: string, scoped: boolean): boolean {
   return matches(ALWAYS, shortPath, method) || (scoped && matches(SCOPED, shortPath, method));
 }
+
+/** Whether the request concerns the signed-in customer, whatever the token setting. */
+export function concernsCustomer(shortPath: string, method: string): boolean {
+  return takesCustomerToken(shortPath, method, true);
+}

@@ -1,11 +1,12 @@
 import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Subject, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
 import { LanguageCityService } from '../city/language-city.service';
 import { NetworkAdapter } from '../platform/network.adapter';
+import { SessionService } from '../session/session.service';
 import { AppRestartService } from '../start/app-restart.service';
 import { StorageService } from '../storage/storage.service';
 import { cacheInterceptor } from './cache.interceptor';
@@ -70,6 +71,36 @@ describe('the customer token on customer-scoped requests', () => {
     environment.sendCustomerToken = setting;
     const env = setUp(stored);
     expect((await send(env, 'GET', 'customers/7')).headers.has('Authorization')).toBe(false);
+  });
+
+  it.each([
+    ['an answer', 'PUT', 'customers/7', (sent: TestRequest) => sent.flush({ id: 7, first_name: 'Клієнт51' })],
+    ['a failure', 'PUT', 'customers/7', (sent: TestRequest) => sent.flush({ code: 'x' }, { status: 500, statusText: 'Error' })],
+    ['an answer with the setting off', 'GET', 'customer_orders?user=7&', (sent: TestRequest) => sent.flush([])],
+  ])('%s that comes after the session ended is dropped; the request only completes', async (name, method, path, answer) => {
+    environment.sendCustomerToken = !name.includes('off');
+    const env = setUp({ token: 'tok-1', user: { id: 7 } });
+    const session = TestBed.inject(SessionService);
+    const heard: string[] = [];
+    env.http.request(method, path, { body: method === 'GET' ? null : {} }).subscribe({
+      next: () => heard.push('answer'),
+      error: () => heard.push('failure'),
+      complete: () => heard.push('done'),
+    });
+    await settle();
+    const sent = env.backend.expectOne(() => true);
+    await session.forget();
+    answer(sent);
+    expect(heard).toEqual(['done']);
+  });
+
+  it('an answer of the session still on is delivered', async () => {
+    const env = setUp({ token: 'tok-1' });
+    const heard = vi.fn();
+    env.http.put('customers/7', {}).subscribe(heard);
+    await settle();
+    env.backend.expectOne(() => true).flush({ id: 7 });
+    expect(heard).toHaveBeenCalledWith({ id: 7 });
   });
 
   it('the payment signature takes the token with the setting off too: it is the chain’s own route', async () => {

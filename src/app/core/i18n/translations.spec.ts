@@ -26,7 +26,7 @@ const GROUPS: [string, number, string][] = [
   ['HOME', 22, 'menu.login menu.register menu.sales menu.about menu.delivery menu.franchising menu.vacancies menu.leaveFeedback menu.subscribe menu.confidance menu.delivery_and_payment menu.partner menu.bucket menu.order menu.free_call tabs.sales tabs.menu tabs.info tabs.orders logo screen_catalogue screen_history'],
   ['LOGIN', 19, 'login or email phone email_req email_wrong req_phone req_pattern_phone pass true_pass pass_min not_space forgot login1 have_account register wait show_password hide_password'],
   ['RECOVER', 13, 'forgot phone_lable email email_ph email_req email_wrong phone phone_req phone_req_min send success check mess'],
-  ['REGISTRATION', 23, 'registration or ph_name req_name min_one_letter phone req_phone phone_req_min ph_email email_req email_wrong bd req_bd pass req_pass pass_register re_pass pass_aprove match register have_account login in_login'],
+  ['REGISTRATION', 24, 'registration or ph_name req_name min_one_letter phone req_phone phone_req_min ph_email email_req email_wrong bd req_bd pass req_pass pass_register re_pass pass_aprove match register have_account login in_login phone_taken'],
   ['ABOUT', 1, 'review'],
   ['BLOG', 1, 'share_via'],
   ['BUCKET', 24, 'only_one empty recomend packing_price sales_to_pay to_pay bonuses min_within_sum min_outside_sum min_outside_sum_whithout_drinks order have_account please_login cancel login registered yes_choose no_need simple_sticks training_sticks ginger free promotion_title login_title'],
@@ -39,10 +39,10 @@ const GROUPS: [string, number, string][] = [
   ['PARTNERS', 14, 'leave_request your_name req_name email req_email valid_email comment req_comment send send_form error_send_form cancel thanks close'],
   ['DELIVERY_AND_PAYMENT', 4, 'delivery_and_payment about for_parnter vacancies'],
   ['ORDER_SUCCESS', 3, 'your_order1 your_order2 forward_to_main'],
-  ['ORDER', 47, 'personal name email phone place_delivery city lviv out_city settlement street house entrance floor flat note detail type time29 time59 after self_delivery date when_time ginger sticks simple_sticks training_sticks min_within_sum min_outside_sum have_promo_code no_call bonuses res_bonuses to_pay bonuses_for_sales order continue req_name req_email req_pattern_email req_phone req_pattern_phone min_date min_time req_delivery min_sum bonuses_limit'],
-  ['PERSONAL', 44, 'my_cabinet replace_photo user phone email main_adderss city balance logout orders profile get_order empty_order personal_data name req_name last_name ph_email req_email req_pattern_email dofb change_pass current_pass req_current_pass pass req_pass valid_pass confirm_pass re_pass match save_changes to_payment bonuses add_to_bucket addresses_delivery house flat entrance floor set_main_address add_address saved_data log_out approve'],
+  ['ORDER', 50, 'personal name email phone place_delivery city lviv out_city settlement street house entrance floor flat note detail type time29 time59 after self_delivery date when_time ginger sticks simple_sticks training_sticks min_within_sum min_outside_sum have_promo_code no_call bonuses res_bonuses to_pay bonuses_for_sales order continue req_name req_email req_pattern_email req_phone req_pattern_phone min_date min_time req_delivery min_sum bonuses_limit lines_unavailable prices_changed order_differs'],
+  ['PERSONAL', 45, 'my_cabinet replace_photo user phone email main_adderss city balance logout orders profile get_order empty_order personal_data name req_name last_name ph_email req_email req_pattern_email dofb change_pass current_pass req_current_pass pass req_pass valid_pass confirm_pass re_pass match save_changes to_payment bonuses add_to_bucket addresses_delivery house flat entrance floor set_main_address add_address saved_data log_out approve email_taken'],
   ['SALE', 1, 'details'],
-  ['ALERT_SERVICE', 14, 'login error unknown_error lost_connection thanks_for_registration sales thanks_for_order time cancel preparation_pay preparation_order ok delivered_success recover'],
+  ['ALERT_SERVICE', 16, 'login error unknown_error lost_connection thanks_for_registration sales thanks_for_order time cancel preparation_pay preparation_order ok delivered_success recover city_signed_out_header city_signed_out'],
   ['POPUP', 19, 'address name req_name city lviv out_city settlement street house entrance floor flat note main_address save delete confirm cancel del'],
   ['RESPOND_POPUP', 11, 'respond name req_name phone_email req_phone_email comment req_comment send error cancel repeate'],
   ['RESPOND_THANKS', 2, 'respond_thanks go_to_main'],
@@ -270,6 +270,7 @@ const QUOTED: [string, string, string?][] = [
   ['ALERT_SERVICE.preparation_order', 'Триває обробка...', 'Продолжается обработка...'],
   ['ALERT_SERVICE.ok', 'Ок', 'Ок'],
   ['ALERT_SERVICE.recover', 'Відновити пароль?', 'Восстановить пароль?'],
+  ['ALERT_SERVICE.city_signed_out_header', 'Ви вийшли з кабінету', 'Вы вышли из кабинета'],
   ['POPUP.address', 'Адреса доставки'],
   ['POPUP.name', '*Назва адреси'],
   ['POPUP.req_name', 'Поле не має бути пустим', 'Поле не должно пустым'],
@@ -377,10 +378,10 @@ describe('translation tables', () => {
     expect(entries(ru).map(([key]) => key)).toEqual(entries(uk).map(([key]) => key));
   });
 
-  it.each(TABLES)('%s has the groups in order, 37 groups, 373 keys', (_, table) => {
+  it.each(TABLES)('%s has the groups in order, 37 groups, 380 keys', (_, table) => {
     expect(Object.keys(table)).toEqual(GROUPS.map(([name]) => name));
     expect(GROUPS).toHaveLength(37);
-    expect(entries(table)).toHaveLength(373);
+    expect(entries(table)).toHaveLength(380);
   });
 
   it.each(GROUPS)('group %s has %i keys in order', (name, count, keys) => {

@@ -60,14 +60,26 @@ describe('SessionService', () => {
     ['the token is refused', { code: 'jwt_auth_invalid_token', data: { status: 403 } }, true],
     ['the shop key is wrong', { code: 'woocommerce_rest_authentication_error', data: { status: 401 } }, false],
     ['the site is down', { code: 'down', message: 'Сайт недоступний' }, false],
-  ])('a failed refresh reaches the caller; when %s it also ends the session, the cart and favourites stay', async (_name, failure, ended) => {
-    const { session, storage, answers } = setUp({ ...KEPT, user: OKSANA, token: 't', avatar: 'a' });
+  ])('a failed refresh reaches the caller; when %s it also logs out, the features\' steps included', async (_name, failure, ended) => {
+    const step = vi.fn(async () => undefined);
+    const { session, storage, answers } = setUp({ ...KEPT, user: OKSANA, token: 't', avatar: 'a' }, [step]);
     const refreshed = session.refresh();
     await settle();
     answers[0].error(failure);
     await expect(refreshed).rejects.toBe(failure);
     expect(session.signedIn()).toBe(!ended);
+    expect(step).toHaveBeenCalledTimes(ended ? 1 : 0);
     expect(storage.snapshot()).toEqual(ended ? KEPT : { ...KEPT, user: OKSANA, token: 't', avatar: 'a' });
+  });
+
+  it('a record that arrives after the session ended is not kept: a late save brings nobody back', async () => {
+    const { session, storage } = setUp({ user: OKSANA, token: 't' });
+    await session.ready;
+    const stamp = session.stamp();
+    await session.logOut();
+    await session.setCustomer({ ...OKSANA, first_name: 'Клієнт51' });
+    expect([session.customer(), session.isCurrent(stamp)]).toEqual([null, false]);
+    expect(storage.snapshot()).toEqual({});
   });
 
   it('a log-out empties the customer, the token and the picture at once and runs the features\' steps', async () => {

@@ -36,6 +36,8 @@ export class SessionService {
   private readonly token$ = signal<string | null>(null);
   /** Bumped by every change, so that a stored value read late never undoes a newer one. */
   private version = 0;
+  /** Bumped when a session ends: an answer asked for before then belongs to nobody. */
+  private ends = 0;
 
   readonly customer = this.customer$.asReadonly();
   readonly token = this.token$.asReadonly();
@@ -47,6 +49,16 @@ export class SessionService {
     const customer = this.customer$();
     return customer ? customerPicture(customer) ?? '' : null;
   });
+
+  /** Marks a request's answer with the session it was asked for (see `isCurrent`). */
+  stamp(): number {
+    return this.ends;
+  }
+
+  /** Whether the session a stamp was taken in is still the current one. */
+  isCurrent(stamp: number): boolean {
+    return stamp === this.ends;
+  }
 
   /** Settles once the stored customer and token have been read. */
   readonly ready: Promise<void> = this.restore();
@@ -67,8 +79,9 @@ export class SessionService {
     await this.storage.set(STORAGE_KEYS.token, token);
   }
 
-  /** The customer's record as the shop answered it last. */
+  /** The customer's record as the shop answered it last; after a log-out there is no session to keep it in. */
   async setCustomer(customer: Customer): Promise<void> {
+    if (this.token$() === null && this.customer$() === null) return;
     this.version++;
     this.customer$.set(customer);
     await this.storage.set(STORAGE_KEYS.user, customer);
@@ -85,7 +98,7 @@ export class SessionService {
    * Reads the signed-in customer's record from the shop and keeps it. Answers null when
    * nobody is signed in, or when the customer changed while the answer was on its way.
    * A failure reaches the caller; one meaning the site no longer knows this customer
-   * (see `signedOutBy`) also ends the session first.
+   * (see `signedOutBy`) also logs out first.
    */
   async refresh(): Promise<Customer | null> {
     await this.ready;
@@ -93,9 +106,13 @@ export class SessionService {
     if (id === null) return null;
     let fresh: Customer;
     try {
-      fresh = await firstValueFrom(this.customers.getCustomer(id));
+      // No answer at all: the session ended while it was on its way, and the pipeline dropped it.
+      const answer = await firstValueFrom(this.customers.getCustomer(id), { defaultValue: null });
+      if (answer === null) return null;
+      fresh = answer;
     } catch (failure) {
-      if (signedOutBy(failure) && this.customerId() === id) await this.forget();
+      // The site refused this session: the phone forgets it as at a log-out, cart and favourites too.
+      if (signedOutBy(failure) && this.customerId() === id) await this.logOut();
       throw failure;
     }
     if (!fresh || typeof fresh !== 'object' || fresh.id !== id) throw { message: null };
@@ -104,9 +121,10 @@ export class SessionService {
     return fresh;
   }
 
-  /** Ends the session without the log-out's other steps: the cart, favourites, city and language stay. */
+  /** Ends the session without the log-out's other steps (a city change empties the cart itself). */
   async forget(): Promise<void> {
     this.version++;
+    this.ends++;
     this.customer$.set(null);
     this.token$.set(null);
     await Promise.all([

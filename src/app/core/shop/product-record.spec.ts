@@ -53,6 +53,15 @@ describe('prepareProduct', () => {
     }
   });
 
+  it('answers a new record and leaves the loaded one as the shop sent it', () => {
+    const loaded = product();
+    const before = structuredClone(loaded);
+    const record = prepareProduct(loaded, [line({ variation_id: 301 }, 2)]);
+    setVariations(record, v40, []);
+    expect(record).not.toBe(loaded);
+    expect(loaded).toEqual(before);
+  });
+
   it('keeps the shop price and weight of a product without sizes', () => {
     const record = prepareProduct(drink(), [line({ id: 50 }, 2)]);
     expect(record).toMatchObject({ price: '35.00', weight: '0.5', itsNapoyi: true, initQuantityInCard: 2 });

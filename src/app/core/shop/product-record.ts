@@ -34,9 +34,9 @@ function applyVariation(record: ShownProduct, variation: Variation, index: numbe
   record.variation_id = variation.id;
 }
 
-/** Sets up a freshly loaded record: first size, no side, no additions, counts from the cart. */
+/** A new record set up from a loaded one: first size, no side, no additions, counts from the cart. */
 export function prepareProduct(record: Product | ShownProduct, cart: readonly CartItem[]): ShownProduct {
-  const shown = record as ShownProduct;
+  const shown = { ...record } as ShownProduct;
   shown.initQuantityInCard = 0;
   shown.itsNapoyi = isDrink(shown);
   dropSide(shown);

@@ -1,7 +1,10 @@
 import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
 
-/** What must go before a change of city or language restarts the app (the cart); features provide it at the root. */
-export const BEFORE_RESTART = new InjectionToken<ReadonlyArray<() => Promise<void>>>('BEFORE_RESTART');
+/** What a change of language keeps for the next run, told the language left (the cart's lines); features provide it at the root. */
+export const LANGUAGE_CHANGE_STEPS = new InjectionToken<ReadonlyArray<(left: 'uk' | 'ru') => Promise<void>>>('LANGUAGE_CHANGE_STEPS');
+
+/** What a change of city empties besides the session (the cart); features provide it at the root. */
+export const LEAVE_CITY_STEPS = new InjectionToken<ReadonlyArray<() => Promise<void>>>('LEAVE_CITY_STEPS');
 
 /**
  * A full restart: the page is loaded anew, so every service, stream and cache

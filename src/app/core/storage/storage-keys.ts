@@ -4,6 +4,8 @@ export const STORAGE_KEYS = {
   city: 'SELECTED_CITY',
   cart: 'cart',
   stickGinger: 'stick_ginger',
+  /** The language the cart's lines were last read in, while they wait to be read in the run's. */
+  cartLanguage: 'cart_language',
   user: 'user',
   token: 'token',
   favorites: 'FavoriteList',

@@ -254,7 +254,7 @@ describe('DeliveriesStatusesPage', () => {
   it('repeating from the details replaces the cart, keeps the extras and opens the cart', async () => {
     const extras = { simple_sticks: 1, training_sticks: 0, ginger: 2 };
     const { page, popovers, storage, analytics, router, answer } = setUp({
-      token: 'jwt', cart: [{ id: 9, name: 'Кола', price: 40, quantity: 5 }], stick_ginger: extras,
+      token: 'jwt', cart: [{ id: 9, name: 'Філадельфія', price: 240, quantity: 5, has_sticks: true }], stick_ginger: extras,
     });
     await page.ionViewWillEnter();
     const pizza = { ...LINE, product_id: 1301, qnt: 1, regular_price: 300, total: 330 };

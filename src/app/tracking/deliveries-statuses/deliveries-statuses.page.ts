@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { Subject, Subscription, finalize, firstValueFrom, interval, takeUntil } from 'rxjs';
-import { CartService } from '../../cart/cart.service';
+import { CartService } from '../../cart';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { LanguageCityService } from '../../core/city/language-city.service';

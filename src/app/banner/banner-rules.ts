@@ -1,6 +1,6 @@
-import { CartItem } from '../../core/shop/cart-item';
-import { findLastById } from '../../core/shop/cart-lines';
-import { BannerCardBlock, Product, RemoteOptions } from '../../core/site';
+import { CartItem } from '../core/shop/cart-item';
+import { findLastById } from '../core/shop/cart-lines';
+import { BannerCardBlock, Product, RemoteOptions } from '../core/site';
 
 /** A card of the banner: a ready-made block, or a product fetched from the shop. */
 export type BannerItem = Partial<Omit<BannerCardBlock, 'type'>> & Partial<Omit<Product, 'days'>> & {

@@ -1,5 +1,5 @@
-import { CartItem } from '../../core/shop/cart-item';
-import { RemoteOptions } from '../../core/site';
+import { CartItem } from '../core/shop/cart-item';
+import { RemoteOptions } from '../core/site';
 import { BannerItem, bannerBlocks, bannerSetQuantity, shownToday, withBannerQuantities } from './banner-rules';
 
 const line = (id: number, quantity: number, extra: Partial<CartItem> = {}): CartItem =>

@@ -2,18 +2,18 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavigationStart, Router } from '@angular/router';
-import { GestureController } from '../../core/ionic/shell-providers';
+import { GestureController } from '../core/ionic/shell-providers';
 import { ReplaySubject, Subject } from 'rxjs';
-import { FakeStorage, settle } from '../../../testing/fake-storage';
-import { CART_CLOCK, CartService } from '../../cart/cart.service';
-import { CatalogService } from '../../catalogue/catalog.service';
-import { AlertService } from '../../core/alert/alert.service';
-import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { LanguageCityService } from '../../core/city/language-city.service';
-import { OptionsAnswer } from '../../core/site';
-import { StorageService } from '../../core/storage/storage.service';
+import { FakeStorage, settle } from '../../testing/fake-storage';
+import { CART_CLOCK, CartService } from '../cart/cart.service';
+import { CatalogService } from '../catalogue/catalog.service';
+import { AlertService } from '../core/alert/alert.service';
+import { AnalyticsService } from '../core/analytics/analytics.service';
+import { LanguageCityService } from '../core/city/language-city.service';
+import { OptionsAnswer } from '../core/site';
+import { StorageService } from '../core/storage/storage.service';
 import { EventsBanner } from './events.component';
-import { SwipeListService } from '../../core/shop/swipe-list.service';
+import { SwipeListService } from '../core/shop/swipe-list.service';
 
 // 2025-06-07 is a Saturday.
 const SATURDAY = new Date(2025, 5, 7, 12, 0);

@@ -1,0 +1,2 @@
+// The banner's public surface: the pull-down promotions panel under the shell's header.
+export { EventsBanner } from './events.component';
