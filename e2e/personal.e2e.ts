@@ -76,11 +76,11 @@ test.describe('personal cabinet', () => {
       await cabinet.getByRole('button', { name: 'Додати адресу' }).click();
       const popup = page.locator('app-popup');
       await popup.getByLabel('*Назва адреси').fill('Дача');
-      await expect(popup.getByRole('textbox', { name: 'Вулиця *' })).toBeDisabled();
+      await expect(popup.getByRole('combobox', { name: 'Вулиця *' })).toBeDisabled();
       await choose(page, popup.locator('ion-select').first(), 'За місто');
-      await expect(popup.getByRole('textbox', { name: 'Вулиця *' })).toBeDisabled();
+      await expect(popup.getByRole('combobox', { name: 'Вулиця *' })).toBeDisabled();
       await choose(page, popup.locator('ion-select').nth(1), 'Брюховичі');
-      const street = popup.getByRole('textbox', { name: 'Вулиця *' });
+      const street = popup.getByRole('combobox', { name: 'Вулиця *' });
       await expect(street).toBeEnabled();
       await street.click();
       await street.pressSequentially('неза');
@@ -89,6 +89,7 @@ test.describe('personal cabinet', () => {
       await page.screenshot({ path: `${SHOTS}/popup-uk.png`, animations: 'disabled' });
       await options.first().click();
       await expect(street).toHaveValue('Незалежності');
+      await expect(street, 'the chosen row goes away, the focus comes back to the field').toBeFocused();
       await popup.getByLabel('Будинок *').fill('3');
       await popup.getByText('Зробити адресу основною').click();
       await popup.getByRole('button', { name: 'Зберегти' }).click();
@@ -114,7 +115,7 @@ test.describe('personal cabinet', () => {
       const popup = page.locator('app-popup');
       await expect(popup.getByLabel('Будинок *')).toHaveValue('12');
       // Clearing the street's text offers the whole city list but leaves the chosen street in place.
-      const street = popup.getByRole('textbox', { name: 'Вулиця *' });
+      const street = popup.getByRole('combobox', { name: 'Вулиця *' });
       await street.fill('');
       const offered = popup.getByRole('option');
       await expect(offered.first()).toBeVisible();
@@ -131,7 +132,7 @@ test.describe('personal cabinet', () => {
 
       await editButton(cabinet, 'Батьки').click();
       await expect(popup.locator('ion-select').first()).toContainText('За місто');
-      await expect(popup.getByRole('textbox', { name: 'Вулиця *' })).toHaveValue('Центральна');
+      await expect(popup.getByRole('combobox', { name: 'Вулиця *' })).toHaveValue('Центральна');
       await popup.getByRole('button', { name: 'Видалити адресу' }).click();
       await page.getByRole('alertdialog').getByRole('button', { name: 'Видалити' }).click();
       await expect(popup).toHaveCount(0);
@@ -188,7 +189,7 @@ test.describe('personal cabinet', () => {
     await editButton(cabinet, 'Батьки').click();
     const popup = page.locator('app-popup');
     await expect(popup.getByText('Адрес доставки')).toBeVisible();
-    await expect(popup.getByRole('textbox', { name: 'Улица *' })).toBeEnabled();
+    await expect(popup.getByRole('combobox', { name: 'Улица *' })).toBeEnabled();
     await page.screenshot({ path: `${SHOTS}/popup-ru.png`, animations: 'disabled' });
   });
 

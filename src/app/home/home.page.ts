@@ -33,6 +33,7 @@ import { BELOVED_PATH, BUCKET_PATH, MENU_ENTRIES, MenuPopup, PERSONAL_PATH, SEAR
 import { ShellLayout, shellLayout, trimmedNumber, workingHours } from './shell-rules';
 import { DEFAULT_AVATAR, MenuCategory } from './side-menu/menu-category';
 import { SideMenuComponent } from './side-menu/side-menu.component';
+import { FocusableTabDirective } from './focusable-tab.directive';
 import { TabSwipeDirective } from './tab-swipe.directive';
 import { UpdateCheckService } from './update-check.service';
 
@@ -43,7 +44,7 @@ const MENU_ID = 'home-menu';
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonBadge, IonMenu, IonTabs, IonTabBar,
-    IonTabButton, IonLabel, TranslatePipe, SideMenuComponent, EventsBanner, TabSwipeDirective, InTurn],
+    IonTabButton, IonLabel, TranslatePipe, SideMenuComponent, EventsBanner, TabSwipeDirective, FocusableTabDirective, InTurn],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -100,6 +101,7 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   readonly titleKey = computed(() => this.layout().titleKey ?? null);
   readonly shopButtons = computed(() => !this.layout().plainHeader);
   readonly backButton = computed(() => this.layout().backButton === true);
+  readonly ownHeading = computed(() => this.layout().ownHeading === true);
   readonly onBeloved = computed(() => this.url().includes('/beloved'));
   readonly onSearch = computed(() => this.url().includes(SEARCH_PATH));
   readonly hours = computed(() => workingHours(this.themeOptionsData()?.work_hour_start, this.themeOptionsData()?.work_hour_end));

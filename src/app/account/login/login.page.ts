@@ -18,6 +18,7 @@ import { AuthHeroComponent } from '../auth-hero.component';
 import { AuthService } from '../auth.service';
 import { PhoneInputComponent } from '../../form-fields/phone-input/phone-input.component';
 import { normalizePhone, passwordPattern, phoneRules } from '../../form-fields/field-rules';
+import { PasswordToggleNamesDirective } from '../../form-fields/password-toggle-names.directive';
 
 /** Sign-in by phone and password. */
 @Component({
@@ -25,7 +26,7 @@ import { normalizePhone, passwordPattern, phoneRules } from '../../form-fields/f
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule, RouterLink, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle,
-    IonContent, IonInput, IonInputPasswordToggle, IonButton, PhoneInputComponent, AuthHeroComponent,
+    IonContent, IonInput, IonInputPasswordToggle, PasswordToggleNamesDirective, IonButton, PhoneInputComponent, AuthHeroComponent,
   ],
   templateUrl: './login.page.html',
   styleUrls: ['../auth-form.scss', './login.page.scss'],

@@ -183,6 +183,7 @@ export default class BucketPage implements ViewWillEnter {
   /** The login prompt for a guest. */
   async presentAlert(): Promise<void> {
     const alert = await this.alertCtrl.create({
+      header: this.t('BUCKET.login_title'),
       message: this.t('BUCKET.please_login'),
       backdropDismiss: false,
       buttons: [
@@ -195,6 +196,7 @@ export default class BucketPage implements ViewWillEnter {
 
   async presentAlertWithPromotions(message: string, category: number | string): Promise<void> {
     const alert = await this.alertCtrl.create({
+      header: this.t('BUCKET.promotion_title'),
       message: this.alerts.shopMessage(message),
       backdropDismiss: false,
       buttons: [

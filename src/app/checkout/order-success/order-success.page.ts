@@ -11,9 +11,9 @@ import type { PlacedOrder } from '../order-submission';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, IonContent, IonButton],
   template: `
-    <ion-content>
+    <ion-content aria-labelledby="order-success-title">
       <div class="done">
-        <h1>
+        <h1 id="order-success-title">
           <span>{{ 'ORDER_SUCCESS.your_order1' | translate }}</span>
           <span>{{ 'ORDER_SUCCESS.your_order2' | translate }}</span>
         </h1>

@@ -23,15 +23,15 @@ function lookup(table: Table, key: string): unknown {
 
 /** Groups in file order: name, number of keys, keys without the group prefix. */
 const GROUPS: [string, number, string][] = [
-  ['HOME', 21, 'menu.login menu.register menu.sales menu.about menu.delivery menu.franchising menu.vacancies menu.leaveFeedback menu.subscribe menu.confidance menu.delivery_and_payment menu.partner menu.bucket menu.order menu.free_call tabs.sales tabs.menu tabs.info tabs.orders start_failed start_retry'],
-  ['LOGIN', 17, 'login or email phone email_req email_wrong req_phone req_pattern_phone pass true_pass pass_min not_space forgot login1 have_account register wait'],
+  ['HOME', 24, 'menu.login menu.register menu.sales menu.about menu.delivery menu.franchising menu.vacancies menu.leaveFeedback menu.subscribe menu.confidance menu.delivery_and_payment menu.partner menu.bucket menu.order menu.free_call tabs.sales tabs.menu tabs.info tabs.orders start_failed start_retry logo screen_catalogue screen_history'],
+  ['LOGIN', 19, 'login or email phone email_req email_wrong req_phone req_pattern_phone pass true_pass pass_min not_space forgot login1 have_account register wait show_password hide_password'],
   ['RECOVER', 13, 'forgot phone_lable email email_ph email_req email_wrong phone phone_req phone_req_min send success check mess'],
   ['REGISTRATION', 24, 'registration or ph_name req_name min_one_letter phone req_phone phone_req_min ph_email email_req email_wrong bd req_bd pass req_pass pass_register re_pass pass_aprove match register have_account login in_login phone_taken'],
   ['ABOUT', 1, 'review'],
   ['BLOG', 1, 'share_via'],
-  ['BUCKET', 28, 'only_one empty recomend packing_price sales_to_pay to_pay bonuses min_within_sum min_outside_sum min_outside_sum_whithout_drinks order have_account please_login cancel login registered yes_choose no_need simple_sticks training_sticks ginger free items_one items_few items_many items_other side additions'],
+  ['BUCKET', 30, 'only_one empty recomend packing_price sales_to_pay to_pay bonuses min_within_sum min_outside_sum min_outside_sum_whithout_drinks order have_account please_login cancel login registered yes_choose no_need simple_sticks training_sticks ginger free items_one items_few items_many items_other side additions promotion_title login_title'],
   ['BELOVED', 2, 'empty unique_product'],
-  ['CATALOGUE', 4, 'see_more choose_sides ok unique_product'],
+  ['CATALOGUE', 5, 'see_more choose_sides ok unique_product promotion_title'],
   ['COUNTER', 2, 'buy in_bucket'],
   ['FILTER', 2, 'select all'],
   ['DETAIL', 3, 'add cost_add forvard_to_bucket'],
@@ -59,6 +59,7 @@ const GROUPS: [string, number, string][] = [
   ['LiqPay', 1, 'cancel'],
   ['POPOVER_CTRL', 4, 'title text text_critical update'],
   ['SEARCH', 13, 'open label placeholder clear recent forget found_one found_few found_many found_other nothing nothing_hint to_menu'],
+  ['WHEELS', 5, 'day month year hour minute'],
 ];
 
 /** Texts that must appear letter for letter: key, Ukrainian text, Russian text where fixed. */
@@ -377,10 +378,10 @@ describe('translation tables', () => {
     expect(entries(ru).map(([key]) => key)).toEqual(entries(uk).map(([key]) => key));
   });
 
-  it.each(TABLES)('%s has the groups in order, 36 groups, 384 keys', (_, table) => {
+  it.each(TABLES)('%s has the groups in order, 37 groups, 397 keys', (_, table) => {
     expect(Object.keys(table)).toEqual(GROUPS.map(([name]) => name));
-    expect(GROUPS).toHaveLength(36);
-    expect(entries(table)).toHaveLength(384);
+    expect(GROUPS).toHaveLength(37);
+    expect(entries(table)).toHaveLength(397);
   });
 
   it.each(GROUPS)('group %s has %i keys in order', (name, count, keys) => {
