@@ -17,8 +17,22 @@ const LONG_TASK_MS = 50;
 // first tile picture is shown (loaded, then the next frame; the first screen painted from the last
 // visit counts), the no-connection alert, and every long task.
 function watch() {
-  const bench = { paint: null, largest: null, tile: null, alert: null, longTasks: [], shifts: [] };
+  const bench = { paint: null, largest: null, tile: null, alert: null, longTasks: [], shifts: [], taps: [], paths: [] };
   Object.defineProperty(window, '__bench', { value: bench });
+  // Every tap (the time the browser took it in, however busy the page), and whether the painted
+  // screen of index.html kept it for the app; and every path the page's router went to.
+  addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const kept = !!target?.closest('#first-screen [data-go]');
+    bench.taps.push({ at: event.timeStamp, kept, on: kept ? target.closest('[data-go]').getAttribute('data-go') : describe(target) });
+  }, true);
+  for (const method of ['pushState', 'replaceState']) {
+    const original = history[method];
+    history[method] = function (...args) {
+      original.apply(this, args);
+      bench.paths.push({ at: performance.now(), path: location.pathname });
+    };
+  }
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') bench.paint = entry.startTime;
   }).observe({ type: 'paint', buffered: true });
@@ -178,6 +192,71 @@ export async function returningVisit(browser, { origin, path, seed }) {
   }
 }
 
+const TAP_EVERY_MS = 100;
+
+/**
+ * Opens the path on a throttled page and taps the point every TAP_EVERY_MS from its first paint on
+ * until the page's router goes to a path that `opens` matches (times count from the navigation). The tap that works is the first the
+ * painted screen kept for the app (carried out once the app can), else the last before the router
+ * went there: the tap a customer who tapped once would have had to wait for.
+ */
+async function tapUntilOpen(page, { origin, path, point, opens }) {
+  await page.goto(origin + path, { waitUntil: 'commit' });
+  // Before its first paint the page is not yet laid out at the phone's scale: a tap then lands
+  // somewhere else, and nothing is shown to tap on anyway.
+  await page.waitForFunction(() => window.__bench?.paint != null, undefined, { timeout: 60_000, polling: 50 });
+  const started = Date.now();
+  while (!opens.test(new URL(page.url()).pathname) && Date.now() - started < 120_000) {
+    // Not awaited: a busy page takes taps in late, as it would a thumb's.
+    page.touchscreen.tap(point.x, point.y).catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, TAP_EVERY_MS));
+  }
+  const { taps, paths } = await page.evaluate(() => window.__bench);
+  const open = paths.find((entry) => opens.test(entry.path))?.at ?? null;
+  if (open === null) return { tap: null, open: null, taps: taps.length, scriptBytes: null };
+  const before = taps.filter((tap) => tap.at <= open);
+  const tap = before.find((entry) => entry.kept && opens.test(`/${entry.on}`)) ?? before.at(-1) ?? null;
+  const { scriptBytes } = await page.evaluate(requestsBefore, { target: open, appOrigin: origin });
+  return { tap: tap?.at ?? null, open, taps: taps.length, scriptBytes, landed: [...new Set(before.map((entry) => entry.on))] };
+}
+
+/** Where the first tile (the blank app: its second tab) sits, from a visit without throttling. */
+async function tapPoint(browser, { app, origin, path, seed }) {
+  const context = await freshContext(browser, origin, seed);
+  try {
+    const page = await context.newPage();
+    await page.goto(origin + path);
+    await page.locator('#first-screen').waitFor({ state: 'detached' });
+    const box = await page.locator(app === 'app' ? 'app-catalogue-enter a.tile' : 'ion-tab-button[tab="tab2"]').first().boundingBox();
+    return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The first tap that works, throttled: on a first visit (nothing kept but the seeded city) and, for
+ * the app, on a returning one (the device keeps the last visit's first screen and the installed worker).
+ */
+export async function firstWorkingTap(browser, { app, origin, path, seed }) {
+  const point = await tapPoint(browser, { app, origin, path, seed });
+  const opens = app === 'app' ? /\/home\/catalogue\/\d+$/ : /\/tabs\/tab2$/;
+  const context = await freshContext(browser, origin, seed);
+  try {
+    const first = await tapUntilOpen(await throttledPage(context), { origin, path, point, opens });
+    if (app !== 'app') return { first };
+    const warm = await context.newPage();
+    await warm.goto(origin + path);
+    await workerInstalled(warm);
+    await warm.waitForFunction(() => Object.keys(JSON.parse(localStorage.getItem('firstScreen') ?? '{}').pictures ?? {}).length > 0, undefined, { timeout: 60_000 });
+    await warm.close();
+    const returning = await tapUntilOpen(await throttledPage(context, { keepCache: true }), { origin, path, point, opens });
+    return { first, returning };
+  } finally {
+    await context.close();
+  }
+}
+
 const PRODUCT_READS = /\/wc\/v3\/(products|sub_cat)\b/;
 
 /** Opens six categories, then all six again within the hour: the second round must ask the site for nothing. */
@@ -319,6 +398,9 @@ export async function measureInBrowser({ app, origin, path, seed, runs, chrome }
       target: middle.target, paint: middle.paint, largest: byLargest[Math.floor((byLargest.length - 1) / 2)].largest,
       requests: middle.requests, cls: Math.max(...visits.map((v) => v.cls)), visits,
     };
+    const taps = [];
+    for (let i = 0; i < runs; i++) taps.push(await firstWorkingTap(browser, { app, origin, path, seed }));
+    result.taps = taps;
     if (app === 'app') {
       const returning = [];
       for (let i = 0; i < runs; i++) returning.push(await returningVisit(browser, { origin, path, seed }));

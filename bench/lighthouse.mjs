@@ -7,8 +7,17 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { seedStore } from './seed-store.mjs';
 
-/** `warmUp(page, url)`: the unmeasured visit before the runs, for an app that keeps something on the device. */
-export async function runLighthouse({ url, origin, seed, warmUp, runs, chrome }) {
+/**
+ * `warmUp(page, url)`: the unmeasured visit before the runs, for an app that keeps something on the
+ * device. `firstVisit`: every run in a Chromium of its own, with a fresh profile, so that none finds
+ * what the run before it left in the device's storage.
+ */
+export async function runLighthouse({ url, origin, seed, warmUp, runs, chrome, firstVisit = false }) {
+  if (firstVisit) {
+    const each = [];
+    for (let i = 0; i < runs; i++) each.push(await runLighthouse({ url, origin, runs: 1, chrome }));
+    return { reports: each.flatMap((one) => one.reports), runs: each.flatMap((one) => one.runs) };
+  }
   const launched = await chromeLauncher.launch({
     chromePath: chrome,
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking',
@@ -35,6 +44,7 @@ export async function runLighthouse({ url, origin, seed, warmUp, runs, chrome })
         lcp: metric('largest-contentful-paint'),
         tbt: metric('total-blocking-time'),
         cls: metric('cumulative-layout-shift'),
+        tti: metric('interactive'),
         lcpElement: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.selector ?? null,
         errors: lhr.runtimeError?.message ?? null,
       });

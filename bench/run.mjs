@@ -47,11 +47,14 @@ function build(cwd, args) {
 
 /**
  * The scripts a first visit must load before the app starts: index.html's scripts (named in a tag,
- * or by its start script) and everything they import statically.
+ * or in the list its start script reads) and everything they import statically.
  */
 function initialJs(root) {
   const html = readFileSync(join(root, 'index.html'), 'utf8');
-  const pending = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"|\.src = "([^"]+\.js)"/g)].map((m) => m[1] ?? m[2]);
+  const pending = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  // The app's index.html names its scripts in a list its start script reads (scripts/build-app.mjs).
+  const named = html.match(/<script type="application\/json" id="app-start">([^<]*)<\/script>/)?.[1];
+  if (named) pending.push(JSON.parse(named).main);
   const seen = new Map();
   while (pending.length) {
     const name = pending.pop();
@@ -111,6 +114,11 @@ try {
     const warmUp = app.name === 'app' ? warmUpApp : null;
     const lighthouse = await runLighthouse({ url, origin: `http://127.0.0.1:${app.port}`, seed, warmUp, runs: RUNS, chrome });
     lighthouse.reports.forEach((report, i) => writeFileSync(join(REPORTS, `lighthouse-${app.name}-${i + 1}.json`), JSON.stringify(report)));
+    // The blank app keeps nothing on the device: its runs above are first visits already.
+    const firstVisit = app.name === 'app' ? await runLighthouse({ url, origin: `http://127.0.0.1:${app.port}`, runs: RUNS, chrome, firstVisit: true }) : lighthouse;
+    if (firstVisit !== lighthouse) {
+      firstVisit.reports.forEach((report, i) => writeFileSync(join(REPORTS, `lighthouse-${app.name}-first-visit-${i + 1}.json`), JSON.stringify(report)));
+    }
     const browser = await measureInBrowser({
       app: app.name, origin: `http://127.0.0.1:${app.port}`, path: app.path, seed, runs: RUNS, chrome,
     });
@@ -123,6 +131,13 @@ try {
         lcp: median(lighthouse.runs.map((r) => r.lcp)),
         tbt: median(lighthouse.runs.map((r) => r.tbt)),
         cls: median(lighthouse.runs.map((r) => r.cls)),
+        tti: median(lighthouse.runs.map((r) => r.tti)),
+      },
+      firstVisit: {
+        runs: firstVisit.runs,
+        performance: median(firstVisit.runs.map((r) => r.performance)),
+        lcp: median(firstVisit.runs.map((r) => r.lcp)),
+        tti: median(firstVisit.runs.map((r) => r.tti)),
       },
       browser,
     };
@@ -180,6 +195,21 @@ function table({ blank, app }) {
     ['  of them site answers', String(blank.browser.requests.site), String(app.browser.requests.site), ''],
     ['JS loaded before it, transferred', kb(blank.browser.requests.scriptBytes), kb(app.browser.requests.scriptBytes), ratio(blank.browser.requests.scriptBytes, app.browser.requests.scriptBytes)],
   ];
+  const tapped = (which, field) => ({ blank: median(blank.browser.taps.map((t) => t[which]?.[field])), app: median(app.browser.taps.map((t) => t[which]?.[field])) });
+  const firstTap = tapped('first', 'tap');
+  const firstOpen = tapped('first', 'open');
+  const firstScript = tapped('first', 'scriptBytes');
+  const returningTap = tapped('returning', 'tap').app;
+  const returningOpen = tapped('returning', 'open').app;
+  rows.push(
+    ['Lighthouse, first visit (fresh profile): performance', String(blank.firstVisit.performance), String(app.firstVisit.performance), ''],
+    ['  Largest Contentful Paint', s(blank.firstVisit.lcp), s(app.firstVisit.lcp), ratio(blank.firstVisit.lcp, app.firstVisit.lcp)],
+    ['  Time to Interactive', s(blank.firstVisit.tti), s(app.firstVisit.tti), ratio(blank.firstVisit.tti, app.firstVisit.tti)],
+    ['first tap that works, first visit (4x CPU, slow 4G)', s(firstTap.blank), s(firstTap.app), ratio(firstTap.blank, firstTap.app)],
+    ['  its screen open', s(firstOpen.blank), s(firstOpen.app), ratio(firstOpen.blank, firstOpen.app)],
+    ['  JS loaded by then, transferred', firstScript.blank == null ? 'n/a' : kb(firstScript.blank), firstScript.app == null ? 'n/a' : kb(firstScript.app), ratio(firstScript.blank, firstScript.app)],
+    ['app: first tap that works, returning with the worker / its screen open', '', `${s(returningTap)} / ${s(returningOpen)}`, ''],
+  );
   const returning = app.browser.returning;
   const first = median(returning.map((r) => r.first.largest));
   const second = median(returning.map((r) => r.second.largest));

@@ -36,12 +36,16 @@ test.describe('installable web app', () => {
       await expect.poll(() => missingShellFiles(page), { timeout: 30_000 }).toEqual([]);
     });
 
-    await test.step('offline, the reload comes from the worker: shell, tabs and the alert', async () => {
+    await test.step('offline, the reload comes from the worker: shell, tabs, the header\'s number and the alert', async () => {
+      const tel = await page.locator('ion-header a.call b').textContent();
+      expect(tel).toMatch(/\d/);
+      await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('firstScreen') ?? '{}').tel)).toBe(tel);
       await context.setOffline(true);
       const reload = await page.reload();
       expect(reload?.fromServiceWorker()).toBe(true);
       await expect(page.locator('ion-header .logo img')).toBeVisible();
       await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveText(['Акції', 'Меню', 'Інформація', 'Замовлення']);
+      await expect(page.locator('ion-header a.call b')).toHaveText(tel!);
       const alert = page.getByRole('alert').filter({ hasText: 'Немає зв’язку з сервером' });
       await expect(alert).toBeVisible();
       await page.screenshot({ path: join(SHOTS, 'offline-start.png') });

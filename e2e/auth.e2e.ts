@@ -118,7 +118,7 @@ test.describe('login', () => {
     const alert = page.getByRole('alertdialog').filter({ hasText: 'Помилка' });
     await expect(alert).toContainText('380931234567');
     await expect(alert).not.toContainText('Забули пароль?');
-    await expect(alert.getByRole('button')).toHaveText(['Відновити пароль?', 'Відмінити']);
+    await expect(alert.getByRole('button')).toHaveText(['Відновити пароль?', 'Скасувати']);
     await page.screenshot({ path: `${SHOTS}/login-wrong-password.png`, animations: 'disabled' });
     expect(await readStore(page)).not.toHaveProperty('token');
 
@@ -132,7 +132,7 @@ test.describe('login', () => {
     await phone.click();
     await expect(page.getByText('Вкажіть Ваш номер телефону')).toBeVisible();
     await phone.pressSequentially('067');
-    await expect(page.getByText('Номер телефону вказаний не вірно')).toBeVisible();
+    await expect(page.getByText('Номер телефону вказаний невірно')).toBeVisible();
     await page.getByLabel('Пароль *').fill('abc def');
     await expect(page.getByText('Пароль не повинен містити пробілів')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Увійти' })).toBeDisabled();

@@ -4,6 +4,7 @@ import { shop } from './harness/shop';
 import { SITE } from './harness/ports';
 import { readStore, seedStore } from './harness/storage';
 import { SHOTS, prepareShots } from './harness/shots';
+import { signInOnScreen } from './harness/orders';
 
 const LVIV = SITE.lv;
 const MONDAY_NOON = new Date(2026, 4, 18, 12, 0);
@@ -175,17 +176,20 @@ test.describe('checkout checks', () => {
     await expect(page).toHaveURL(/\/home\/bucket$/);
   });
 
-  test('a guest is asked to sign in and reaches the login', async ({ page }) => {
+  test('a guest is asked to sign in, reaches the login, and once signed in comes to the order form', async ({ page }) => {
     const [set] = await products([1104]);
     await openCart(page, { cart: [line(set, 1)] }, MONDAY_NOON);
     await expect(page.getByRole('link', { name: 'Зареєструватись' })).toBeVisible();
     await page.getByRole('button', { name: 'Оформити замовлення' }).click();
     const prompt = page.getByRole('alertdialog').filter({ hasText: 'Для здійснення замовлення необхідно авторизуватись!' });
-    await expect(prompt.getByRole('button')).toHaveText(['Відмінити', 'Увійти / Зареєструватись']);
+    await expect(prompt.getByRole('button')).toHaveText(['Скасувати', 'Увійти / Зареєструватись']);
     await page.mouse.click(10, 10);
     await expect(prompt).toBeVisible();
     await prompt.getByRole('button', { name: 'Увійти / Зареєструватись' }).click();
-    await expect(page).toHaveURL(/\/auth$/);
+    await expect(page).toHaveURL(/\/auth\?return=%2Fhome%2Forder$/);
+    await signInOnScreen(page);
+    await expect(page).toHaveURL(/\/home\/order$/);
+    await expect(page.locator('app-order')).toBeVisible();
   });
 
   test('a customer one pizza short of a free one is offered the pizza category', async ({ page }) => {
@@ -224,6 +228,60 @@ test.describe('looks', () => {
       await expect(page.getByTestId('recommended').first()).toBeVisible();
       await page.waitForLoadState('networkidle');
       await page.screenshot({ path: `${SHOTS}/bucket-full-${language}-${width}.png`, fullPage: true });
+    });
+  }
+});
+
+test.describe('nothing covered', () => {
+  test('the promotions pull tab leaves the first cart line and the detail photo clear', async ({ page }) => {
+    const [set] = await products([1101]);
+    // A long name runs under the middle of the screen, where the tab hangs.
+    await openCart(page, { cart: [line(set, 1, { name: 'Сет «Філадельфія» великий святковий для всієї родини' })] }, MONDAY_NOON);
+    const tab = page.locator('app-events button.tab');
+    await expect(tab).toBeVisible();
+    const name = page.getByTestId('cart-line').first().locator('.name');
+    expect(overlap(await tab.boundingBox(), await name.boundingBox())).toBe(false);
+
+    await name.click();
+    const photo = page.locator('app-product-detail:not(.ion-page-hidden) img.main');
+    await expect(photo).toBeVisible();
+    await expect(tab).toBeVisible();
+    expect(overlap(await tab.boundingBox(), await photo.boundingBox())).toBe(false);
+    await page.screenshot({ path: `${SHOTS}/detail-under-pull-tab.png` });
+  });
+});
+
+test.describe('words of the cart', () => {
+  const WORDS = {
+    uk: { choices: /^Борт: .+\. Додатки: .+ x2$/, increase: 'Збільшити кількість', two: 'Кошик: 2 товари, ', five: 'Кошик: 5 товарів, ' },
+    ru: { choices: /^Борт: .+\. Добавки: .+ x2$/, increase: 'Увеличить количество', two: 'Корзина: 2 товара, ', five: 'Корзина: 5 товаров, ' },
+  } as const;
+  for (const language of ['uk', 'ru'] as const) {
+    test(`the side, the additions and the count of goods read in ${language}`, async ({ page }) => {
+      const words = WORDS[language];
+      const [pizza] = await products([1301], language);
+      const withChoices = sized(pizza, 0, 2);
+      const { sides } = pizza.variations[0] as unknown as { sides: Array<{ id: number; name: string; price: number }> };
+      const addition = (pizza['modificators'] as Array<{ id: number; name: string; price: string }>).find((m) => m.price !== '')!;
+      Object.assign(withChoices, {
+        side: sides[0].name, sides_id: sides[0].id,
+        add_modificators: [{ ...addition, qnt: 2, summaryPrice: Number(addition.price) * 2 }],
+      });
+      await openCart(page, { cart: [withChoices], SELECTED_LANGUAGE: language }, MONDAY_NOON);
+      // The cart opened again is a page of its own beside the one gone back from.
+      const row = page.locator('app-bucket:not(.ion-page-hidden)').getByTestId('cart-line');
+      await expect(row.locator('.choices')).toHaveText(words.choices);
+      if (language === 'ru') await page.screenshot({ path: `${SHOTS}/bucket-words-ru.png` });
+      const back = page.locator('ion-header ion-button.back-button');
+      const cart = page.locator('ion-header ion-button.cart');
+      await back.click();
+      // Ionic moves the button's name into its shadow root: it is found by its role.
+      await expect(page.getByRole('button', { name: new RegExp(`^${words.two}`) })).toBeVisible();
+      await cart.click();
+      for (let i = 0; i < 3; i++) await row.getByRole('button', { name: words.increase }).click();
+      await expect(row.locator('input.count')).toHaveValue('5');
+      await back.click();
+      await expect(page.getByRole('button', { name: new RegExp(`^${words.five}`) })).toBeVisible();
     });
   }
 });
@@ -268,4 +326,11 @@ function sized(product: Product, index: number, quantity: number): Line {
   return line(product, quantity, {
     price: variation.price, variation_id: variation.id, size: { sm: variation.size, index }, weight: variation.weight,
   });
+}
+
+type Box = { x: number; y: number; width: number; height: number } | null;
+
+function overlap(a: Box, b: Box): boolean {
+  if (!a || !b) throw new Error('an element has no box');
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }

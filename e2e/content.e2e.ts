@@ -104,7 +104,7 @@ test.describe('contact forms', () => {
     expect(await multipartNames(await posted)).toEqual(['your-name', 'your-tel', 'your-message', 'mobile_app_request', '_wpcf7_unit_tag']);
 
     const thanks = page.locator('app-respond-thanks-popup');
-    await expect(thanks).toContainText('Дякуємо за Ваш відгук Ваша думка важлива для нас');
+    await expect(thanks).toContainText('Дякуємо за Ваш відгук! Ваша думка важлива для нас');
     await expect(popup).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/content-feedback-thanks-uk.png`, animations: 'disabled' });
     expect((await submissions('lv')).map((sent) => [sent.form_id, sent.status, sent.fields])).toEqual([
@@ -230,7 +230,7 @@ test.describe('contact forms', () => {
     await form.getByRole('button', { name: 'Отправить' }).click();
     expect(await multipartNames(await posted)).toEqual(['your-name', 'your-email', 'your-subject', 'your-message', 'mobile_app_request', '_wpcf7_unit_tag']);
     const alert = page.getByRole('alertdialog');
-    await expect(alert).toContainText('Спасибо. Вашу заявку отправлено!');
+    await expect(alert).toContainText('Спасибо. Ваша заявка отправлена!');
     await page.screenshot({ path: `${SHOTS}/content-partners-sent-ru.png`, animations: 'disabled' });
     await alert.getByRole('button').click();
     await expect(form.getByLabel('Ваше Имя')).toHaveValue('ТОВ «Риба»');
@@ -275,10 +275,10 @@ test.describe('vacancies', () => {
 
     await test.step('a file over 5 MB blocks the send until a smaller one is chosen', async () => {
       await detail.locator('input[type=file]').setInputFiles({ name: 'big.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(5242881, 0x41) });
-      await expect(detail.getByText('Файл який Ви пробуєте завантажити має розмір більше 5 MB')).toBeVisible();
+      await expect(detail.getByText('Файл, який Ви пробуєте завантажити, має розмір більше 5 MB')).toBeVisible();
       await expect(send).toBeDisabled();
       await detail.locator('input[type=file]').setInputFiles({ name: 'cv-ostap.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%demo cv\n') });
-      await expect(detail.getByText('Файл який Ви пробуєте завантажити має розмір більше 5 MB')).toHaveCount(0);
+      await expect(detail.getByText('Файл, який Ви пробуєте завантажити, має розмір більше 5 MB')).toHaveCount(0);
       await expect(detail.locator('.attach')).toHaveText('cv-ostap.pdf');
     });
     await page.screenshot({ path: `${SHOTS}/content-vacancy-form-uk.png`, animations: 'disabled', fullPage: true });

@@ -18,6 +18,22 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('product detail', () => {
+  test('a size chosen on a card gives the badge that size’s saving and opens the detail at it', async ({ page }) => {
+    const diablo = await shop<ShopPizza>('lv', '/wp-json/wc/v3/products/1310');
+    const [small, large] = diablo.variations;
+    const saving = (v: ShopPizza['variations'][number]) => `-${Number(v.regular_price) - v.price} грн`;
+    expect(saving(large)).not.toBe(saving(small));
+    await openClosingPromotion(page, `/home/catalogue/${PIZZA_CATEGORY}`);
+    const card = page.locator('app-product-card').filter({ has: page.locator('.name', { hasText: 'Діабло' }) });
+    await expect(card.locator('.badge')).toHaveText(saving(small));
+    await card.locator('ion-segment-button').filter({ hasText: large.size }).click();
+    await expect(card.locator('.badge')).toHaveText(saving(large));
+    await card.locator('a.name').click();
+    await expectDetail(page, 'Діабло');
+    await expect(page.locator('app-product-detail:not(.ion-page-hidden) ion-segment-button.segment-button-checked')).toHaveText(large.size);
+    await expect(shownPrice(page)).toHaveText(`${large.price} грн`);
+  });
+
   test('a pizza with size, side and two additions, and the same pizza without them, are two lines with their own prices', async ({ page }) => {
     const pizza = await shop<ShopPizza>('lv', '/wp-json/wc/v3/products/1302');
     const large = pizza.variations[1];

@@ -165,6 +165,93 @@ test.describe('first screen of a returning customer', () => {
   });
 });
 
+test.describe('a second tab still on the old city', () => {
+  test('starts again in the city chosen in the other tab, and leaves the next start to paint that city', async ({ page, context }) => {
+    await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk' });
+    await page.goto('/home/catalogue');
+    await expect(page.locator('app-catalogue-enter .city')).toHaveText('Львів');
+    await expect.poll(() => keptCity(page)).toEqual(['lv', 'uk', 5]);
+
+    const other = await context.newPage();
+    await other.goto('/home/catalogue');
+    await openMenu(other);
+    await other.locator('ion-select.city .select-text').click();
+    await other.locator('ion-popover').getByRole('radio', { name: 'Миколаїв' }).click();
+    await expect(other.locator('app-catalogue-enter .city')).toHaveText('Николаев');
+
+    await expect(page.locator('app-catalogue-enter .city')).toHaveText('Николаев');
+    await expect.poll(() => keptCity(page)).toEqual(['mk', 'ru', 5]);
+    await other.close();
+  });
+});
+
+test.describe('first screen of a first visit', () => {
+  test('draws the search line and the tiles where the app, which names no city yet, draws its own', async ({ page, context }) => {
+    const still = await context.newPage();
+    await still.route(/\.js$/, (route) => route.abort());
+    await still.goto('/home/catalogue');
+    const painted = await still.locator('#first-screen').evaluate((shell) =>
+      ['.fs-search-entry', '.fs-tile'].map((part) => shell.querySelector(part)!.getBoundingClientRect().toJSON() as DOMRect).map(({ x, y, width, height }) => [x, y, width, height].map(Math.round)),
+    );
+    await still.close();
+
+    await page.goto('/home/catalogue');
+    await expect(page.locator('app-catalogue-enter a.tile')).toHaveCount(5);
+    await expect(page.locator('app-catalogue-enter .city')).toHaveCount(0);
+    const drawn = await page.locator('app-catalogue-enter').evaluate((entry) =>
+      ['.search-entry', 'a.tile'].map((part) => entry.querySelector(part)!.getBoundingClientRect().toJSON() as DOMRect).map(({ x, y, width, height }) => [x, y, width, height].map(Math.round)),
+    );
+    expect(painted.map((box, i) => box.map((figure, j) => (Math.abs(figure - drawn[i][j]) <= 1 ? drawn[i][j] : figure)))).toEqual(drawn);
+  });
+});
+
+/** Taps on the painted screen, made before any script of the app has run, and what the app then shows. */
+const TAPS = [
+  { what: 'a tile opens its category', on: '.fs-tile >> nth=0', opens: /\/home\/catalogue\/15(\?|$)/, shows: 'app-categories:not(.ion-page-hidden) app-product-card >> nth=0' },
+  { what: 'a tab opens its screen', on: '.fs-tab >> nth=2', opens: /\/home\/info$/, shows: 'app-info' },
+  { what: 'the cart button opens the cart', on: '.fs-cart', opens: /\/home\/bucket$/, shows: 'app-bucket' },
+  { what: 'the menu button opens the side menu', on: '.fs-menu', opens: /\/home\/catalogue$/, shows: 'ion-menu.show-menu' },
+] as const;
+
+test.describe('taps on the first screen of index.html', () => {
+  for (const tap of TAPS) {
+    test(`are kept until the app can carry them out: ${tap.what}`, async ({ page }) => {
+      await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk' });
+      await page.goto('/home/catalogue');
+      await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('firstScreen') ?? '{}').tiles?.length ?? 0)).toBe(5);
+
+      // The app's main script waits until the tap has been made on the painted screen.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const asked = new Promise<void>((resolve) =>
+        page.route(/\/main-[\w-]+\.js$/, async (route) => {
+          resolve();
+          await held;
+          await route.continue();
+        }),
+      );
+      await page.reload({ waitUntil: 'domcontentloaded' });
+      await asked;
+      const shell = page.locator('#first-screen');
+      await shell.locator(tap.on).tap();
+      await expect(shell.locator(tap.on)).toHaveClass(/pressed/);
+      release();
+
+      await expect(page).toHaveURL(tap.opens);
+      await expect(page.locator(tap.shows)).toBeVisible();
+      await expect(shell).toHaveCount(0);
+    });
+  }
+});
+
+/** The city, language and number of tiles the next start's first screen paints. */
+function keptCity(page: Page): Promise<[unknown, unknown, unknown]> {
+  return page.evaluate(() => {
+    const record = JSON.parse(localStorage.getItem('firstScreen') ?? '{}');
+    return [record.city, record.language, record.tiles?.length];
+  });
+}
+
 /** The category tree read of the catalogue entry (not a category's own tree). */
 function isTreeRead(request: Request): boolean {
   const url = new URL(request.url());

@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from './harness/test';
-import { resetSite, setOptions } from './harness/control';
-import { OrderLine, SignedIn, customerHistory, moveOrder, placeOrder, signIn, siteTime } from './harness/orders';
+import { resetSite, setOptions, setSiteZone } from './harness/control';
+import { OrderLine, SignedIn, customerHistory, moveOrder, placeOrder, signIn, signInOnScreen, siteTime } from './harness/orders';
 import { shop } from './harness/shop';
 import { readStore, seedStore } from './harness/storage';
 import { SHOTS, prepareShots } from './harness/shots';
@@ -9,6 +9,7 @@ type Language = 'uk' | 'ru';
 type HistoryEntry = {
   order_number: number;
   status: string;
+  date: string;
   order_lines: Array<{ product_id: number; variation_id: number; qnt: number; total: number; on_sale: boolean; regular_price: number; border?: { id: number }; modificators: unknown[] }>;
 };
 type Pizza = { id: number; variations: Array<{ id: number; sides: Array<{ id: number }> }>; modificators: Array<{ id: number; price: string }> };
@@ -81,7 +82,7 @@ test.describe('order history', () => {
 
     const details = popover(page);
     await expect(details.getByRole('heading')).toHaveText(`Замовлення №${id}`);
-    await expect(details.locator('.address')).toHaveText('Адреса доставки: Львів, Зелена , буд. 5 , під. 1 , пов. 3 , кв. 2');
+    await expect(details.locator('.address')).toHaveText('Адреса доставки: Львів, Зелена, буд. 5, під. 1, пов. 3, кв. 2');
     await expect(details.locator('app-order-line')).toHaveCount(entry.order_lines.length);
     await expect(details.locator('app-order-line').first()).toContainText(', борт ');
     await expect(details.locator('.to-pay')).toContainText('До оплати:');
@@ -140,7 +141,7 @@ test.describe('order history', () => {
     await expect(cards(page).filter({ hasText: 'відмінено' }).locator('.status')).toHaveText(['відмінено']);
   });
 
-  test('a guest is invited to log in or register', async ({ page }) => {
+  test('a guest is invited to log in or register, and signed in comes back to the history', async ({ page }) => {
     await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk' });
     await page.goto(PATH);
     await expect(page.getByText('Функціонал доступний для авторизованих користувачів')).toBeVisible();
@@ -148,7 +149,10 @@ test.describe('order history', () => {
     await expect(page.getByRole('link', { name: 'Зареєструватись' })).toHaveAttribute('href', '/auth/registration');
     await page.screenshot({ path: `${SHOTS}/history-guest-uk.png` });
     await page.locator('app-deliveries-statuses').getByRole('button', { name: 'Увійти' }).click();
-    await expect(page).toHaveURL(/\/auth$/);
+    await expect(page).toHaveURL(/\/auth\?return=%2Fhome%2Fdeliveries-statuses$/);
+    await signInOnScreen(page);
+    await expect(page).toHaveURL(new RegExp(`${PATH}$`));
+    await expect(page.getByText('Оберіть одне із замовлень для отримання детальної інформації').or(page.getByText('Замовлень ще немає'))).toBeVisible();
   });
 
   test('the orders tab of the shell opens the history', async ({ page }) => {
@@ -160,6 +164,37 @@ test.describe('order history', () => {
   });
 });
 
+// The chain's sites run on Kyiv time and write due times without a zone, whatever the zone of the
+// machine serving them; the phone reads them so, whatever its own zone.
+for (const zones of [{ phone: 'Europe/Kyiv', site: 'UTC' }, { phone: 'UTC', site: 'Europe/Kyiv' }]) {
+  test.describe(`a phone on ${zones.phone} against a site clock on ${zones.site}`, () => {
+    test.use({ timezoneId: zones.phone });
+
+    test('a fresh order is not late and shows its due time in Kyiv time; five minutes past it the informer comes', async ({ page }) => {
+      await setSiteZone(zones.site);
+      const customer = await signIn('lv');
+      const now = new Date();
+      const id = await placeOrder('lv', customer, await pizzaAndRoll());
+      const [entry] = (await history(customer)).orders;
+      // Due 29 minutes after the order, on a Kyiv clock (the texts compare as times do).
+      expect(entry.date > siteTime(new Date(now.getTime() + 28 * 60000))).toBe(true);
+      expect(entry.date < siteTime(new Date(now.getTime() + 31 * 60000))).toBe(true);
+
+      await openHistory(page, customer, now);
+      const first = cards(page).first();
+      await expect(first).toContainText(`№${id}`);
+      const [, year, month, day, time] = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}:\d{2})/.exec(entry.date)!;
+      await expect(first.locator('.due')).toHaveText(`Доставка до ${day}.${month}.${year} | ${time}`);
+      await expect(first.locator('.late')).toHaveCount(0);
+      await expect(popover(page)).toHaveCount(0);
+
+      await moveOrder('lv', id, { date: siteTime(new Date(now.getTime() - 5 * 60000)) });
+      await refresh(page);
+      await expect(popover(page).locator('.timer')).toHaveText(/^00:0[5-7]:\d\d$/);
+      await expect(first.locator('.late')).toHaveText(/^\s*00:0[5-7]\s*$/);
+    });
+  });
+}
 test.describe('order history buttons', () => {
   test('the details button stays readable resting, hovered, focused, pressed and after its popover', async ({ page, a11y }) => {
     const customer = await signIn('lv');
@@ -185,6 +220,7 @@ test.describe('order history buttons', () => {
     await a11y.check(page, 'details button after its popover');
   });
 });
+
 
 test.describe('order history screens', () => {
   for (const language of ['uk', 'ru'] as const) {

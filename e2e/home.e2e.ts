@@ -127,7 +127,7 @@ test.describe('side menu', () => {
     await page.screenshot({ path: `${SHOTS}/home-menu-signed-out.png`, animations: 'disabled' });
 
     await menu.getByRole('button', { name: 'Увійти' }).click();
-    await expect(page).toHaveURL(/\/auth$/);
+    await expect(page).toHaveURL(/\/auth\?return=%2Fhome%2Fcatalogue$/);
     // The shell stays alive behind the account area; type only once the login has slid in.
     await expect(page.locator('app-home')).toHaveClass(/ion-page-hidden/);
     const login = page.locator('app-login');

@@ -41,12 +41,17 @@ test.describe('ordering by cash and terminal', () => {
     });
 
     await test.step('the order goes through and the success screen follows', async () => {
+      const toPay = await page.locator('app-order app-cart-sums strong').textContent();
       await page.getByRole('button', { name: 'Замовити' }).click();
       await expect(page.getByText('успішно оформлено')).toBeVisible();
       await expect(page).toHaveURL(/\/home\/order-success$/);
-      await expect(page.getByRole('button', { name: 'Перейти на історію замовленнь' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Перейти до історії замовлень' })).toBeVisible();
+      const [created] = await storedOrders();
+      const facts = page.locator('app-order-success .facts');
+      await expect(facts.locator('dt')).toHaveText(['Номер замовлення', 'До сплати', 'Доставка']);
+      await expect(facts.locator('dd')).toHaveText([`№${created.order.id}`, toPay!.trim(), 'До 29 хвилин']);
       await page.screenshot({ path: `${SHOTS}/order-success-uk.png` });
-      await page.getByRole('button', { name: 'Перейти на історію замовленнь' }).click();
+      await page.getByRole('button', { name: 'Перейти до історії замовлень' }).click();
       await expect(page).toHaveURL(/\/home\/deliveries-statuses$/);
       await expect(page.getByText('опрацьовується')).toBeVisible();
       await page.getByRole('tab', { name: 'Меню' }).click();
@@ -373,7 +378,7 @@ async function shootForm(page: Page, language: string): Promise<void> {
 
 /** Online payment chosen and ordered: the payment page with the checkout's card form. */
 async function startPayment(page: Page, language: 'uk' | 'ru' = 'uk') {
-  await choose(page, language === 'uk' ? 'Форма оплати' : 'Форма оплаты', 'Онлайн Оплата');
+  await choose(page, language === 'uk' ? 'Форма оплати' : 'Форма оплаты', 'Онлайн-оплата');
   await page.getByRole('button', { name: language === 'uk' ? 'Замовити' : 'Заказать' }).click();
   const checkout = page.locator('#liqpay_checkout');
   await expect(checkout.getByRole('textbox').first()).toBeVisible();

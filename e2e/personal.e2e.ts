@@ -4,6 +4,7 @@ import { shop } from './harness/shop';
 import { seedStore } from './harness/storage';
 import { SHOTS, prepareShots } from './harness/shots';
 import { openMenu } from './harness/menu';
+import { signIn as signInOnSite } from './harness/orders';
 
 // A 2x2 PNG, red: small enough to read, whole enough for the site to decode it.
 const PNG = Buffer.from(
@@ -75,11 +76,11 @@ test.describe('personal cabinet', () => {
       await cabinet.getByRole('button', { name: 'Додати адресу' }).click();
       const popup = page.locator('app-popup');
       await popup.getByLabel('*Назва адреси').fill('Дача');
-      await expect(popup.getByRole('textbox', { name: 'Вулиця *' })).toBeDisabled();
+      await expect(popup.getByRole('combobox', { name: 'Вулиця *' })).toBeDisabled();
       await choose(page, popup.locator('ion-select').first(), 'За місто');
-      await expect(popup.getByRole('textbox', { name: 'Вулиця *' })).toBeDisabled();
+      await expect(popup.getByRole('combobox', { name: 'Вулиця *' })).toBeDisabled();
       await choose(page, popup.locator('ion-select').nth(1), 'Брюховичі');
-      const street = popup.getByRole('textbox', { name: 'Вулиця *' });
+      const street = popup.getByRole('combobox', { name: 'Вулиця *' });
       await expect(street).toBeEnabled();
       await street.click();
       await street.pressSequentially('неза');
@@ -88,6 +89,7 @@ test.describe('personal cabinet', () => {
       await page.screenshot({ path: `${SHOTS}/popup-uk.png`, animations: 'disabled' });
       await options.first().click();
       await expect(street).toHaveValue('Незалежності');
+      await expect(street, 'the chosen row goes away, the focus comes back to the field').toBeFocused();
       await popup.getByLabel('Будинок *').fill('3');
       await popup.getByText('Зробити адресу основною').click();
       await popup.getByRole('button', { name: 'Зберегти' }).click();
@@ -113,7 +115,7 @@ test.describe('personal cabinet', () => {
       const popup = page.locator('app-popup');
       await expect(popup.getByLabel('Будинок *')).toHaveValue('12');
       // Clearing the street's text offers the whole city list but leaves the chosen street in place.
-      const street = popup.getByRole('textbox', { name: 'Вулиця *' });
+      const street = popup.getByRole('combobox', { name: 'Вулиця *' });
       await street.fill('');
       const offered = popup.getByRole('option');
       await expect(offered.first()).toBeVisible();
@@ -130,7 +132,7 @@ test.describe('personal cabinet', () => {
 
       await editButton(cabinet, 'Батьки').click();
       await expect(popup.locator('ion-select').first()).toContainText('За місто');
-      await expect(popup.getByRole('textbox', { name: 'Вулиця *' })).toHaveValue('Центральна');
+      await expect(popup.getByRole('combobox', { name: 'Вулиця *' })).toHaveValue('Центральна');
       await popup.getByRole('button', { name: 'Видалити адресу' }).click();
       await page.getByRole('alertdialog').getByRole('button', { name: 'Видалити' }).click();
       await expect(popup).toHaveCount(0);
@@ -187,7 +189,7 @@ test.describe('personal cabinet', () => {
     await editButton(cabinet, 'Батьки').click();
     const popup = page.locator('app-popup');
     await expect(popup.getByText('Адрес доставки')).toBeVisible();
-    await expect(popup.getByRole('textbox', { name: 'Улица *' })).toBeEnabled();
+    await expect(popup.getByRole('combobox', { name: 'Улица *' })).toBeEnabled();
     await page.screenshot({ path: `${SHOTS}/popup-ru.png`, animations: 'disabled' });
   });
 
@@ -212,6 +214,31 @@ test.describe('personal cabinet', () => {
     await expect(page.locator('ion-header ion-badge')).toHaveText('0');
     await expect(page.locator('ion-header .sum')).toHaveText('0₴');
   });
+
+  for (const way of ['the back arrow', 'the system back'] as const) {
+    test(`after log-out from the menu's cabinet, ${way} leaves the login`, async ({ page }) => {
+      await page.clock.setFixedTime(MONDAY_NOON);
+      const customer = await signInOnSite('lv');
+      await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk', token: customer.token, user: customer.user });
+      await page.goto('/home/catalogue');
+      await openMenu(page);
+      await page.locator('ion-menu .user.link').click();
+      const cabinet = page.locator('app-personal');
+      await cabinet.getByRole('button', { name: 'Вийти з профілю' }).click();
+      const confirm = page.getByRole('alertdialog').filter({ hasText: 'Ви точно бажаєте вийти?' });
+      await expect(confirm).toContainText(/кошик/i);
+      await confirm.getByRole('button', { name: 'Ок' }).click();
+      await expect(page).toHaveURL(/\/auth$/);
+      const login = page.locator('app-login');
+      await expect(login.getByRole('button', { name: 'Увійти' })).toBeVisible();
+
+      if (way === 'the back arrow') await login.locator('ion-back-button').click();
+      else await page.goBack();
+      await expect(page).toHaveURL(/\/home\/catalogue$/);
+      await expect(page.locator('app-catalogue-enter')).toBeVisible();
+      await expect(login).toBeHidden();
+    });
+  }
 });
 
 async function signIn(page: Page, language: 'uk' | 'ru', stored: Record<string, unknown> = {}): Promise<void> {

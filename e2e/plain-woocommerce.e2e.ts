@@ -147,9 +147,12 @@ test.describe('the whole order road on plain WooCommerce, with the production de
       await page.getByRole('searchbox', { name: 'Пошук у меню' }).fill('Філадельфія');
       const results = page.locator('app-search app-product-card');
       await expect(results.first()).toBeVisible();
-      expect(lists.slice(3).map((entry) => entry.replace(/search=[^&]*/, 'search=…'))).toEqual([
-        '200 products?per_page=100&page=1&order=desc&orderby=popularity&search=…&status=publish',
-      ]);
+      await expect(page.locator('app-search p[role="status"]')).toHaveText(/Знайдено/);
+      const [search, ...menu] = lists.slice(3).map((entry) => entry.replace(/search=[^&]*/, 'search=…'));
+      expect(search).toBe('200 products?per_page=100&page=1&order=desc&orderby=popularity&search=…&status=publish');
+      // Then the city's menu, which the forgiving match runs over, page by page in the shop's own order.
+      expect(menu.length).toBeGreaterThan(0);
+      expect(menu).toEqual(menu.map((_, at) => `200 products?per_page=100&page=${at + 1}&status=publish`));
       await results.first().getByRole('button', { name: 'Купити' }).click();
       await expect(page.locator('ion-button.cart ion-badge')).toHaveText('2');
     });
@@ -177,9 +180,10 @@ test.describe('the whole order road on plain WooCommerce, with the production de
     expect([(await confirmed).status(), ((await (await confirmed).json()) as { status: string }).status]).toEqual([200, 'processing']);
 
     await test.step('the history shows the order', async () => {
-      await page.getByRole('button', { name: 'Перейти на історію замовленнь' }).click();
+      await page.getByRole('button', { name: 'Перейти до історії замовлень' }).click();
       await expect(page).toHaveURL(/\/home\/deliveries-statuses$/);
-      await expect(page.getByText(String(answer.id)).first()).toBeVisible();
+      // The success screen behind, which names the order too, is hidden.
+      await expect(page.locator('app-deliveries-statuses').getByText(String(answer.id)).first()).toBeVisible();
       await expect(page.getByText('опрацьовується').first()).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/plain-woocommerce-history.png`, animations: 'disabled' });
     });

@@ -2,6 +2,9 @@ import { Page, expect, test } from './harness/test';
 import { resetSite } from './harness/control';
 import { shop } from './harness/shop';
 import { readStore, seedStore } from './harness/storage';
+import { openMenu } from './harness/menu';
+import { SHOTS, prepareShots } from './harness/shots';
+import { signInOnScreen } from './harness/orders';
 
 // A Tuesday noon: Lviv is open and its two-plus-one runs on rolls.
 const TUESDAY_NOON = new Date('2026-12-22T12:00:00');
@@ -9,14 +12,18 @@ const MINUTE = 60_000;
 
 const LANGUAGES = [
   {
-    language: 'uk', prefix: '', open: 'Пошук', field: 'Пошук у меню', term: 'Філадельфія', found: 'Знайдено 5 товарів',
+    language: 'uk', prefix: '', open: 'Пошук', field: 'Пошук у меню', term: 'Філадельфія', found: 'Знайдено 6 товарів',
+    inCategory: 'Рол «Мобільний» з лососем і манго',
     buy: 'Купити', nothing: 'За запитом «жжжж» нічого не знайдено', toMenu: 'Перейти до меню', clear: 'Очистити пошук',
   },
   {
-    language: 'ru', prefix: '/ru', open: 'Поиск', field: 'Поиск по меню', term: 'Филадельфия', found: 'Найдено 5 товаров',
+    language: 'ru', prefix: '/ru', open: 'Поиск', field: 'Поиск по меню', term: 'Филадельфия', found: 'Найдено 6 товаров',
+    inCategory: 'Ролл «Мобильный» с лососем и манго',
     buy: 'Купить', nothing: 'По запросу «жжжж» ничего не найдено', toMenu: 'Перейти в меню', clear: 'Очистить поиск',
   },
 ] as const;
+
+test.beforeAll(prepareShots);
 
 test.beforeEach(async ({ page }) => {
   await resetSite();
@@ -42,7 +49,8 @@ for (const t of LANGUAGES) {
     await test.step('typing searches once it pauses and lists the category cards', async () => {
       await field(page, t.field).pressSequentially(t.term, { delay: 60 });
       const results = page.locator('app-search app-product-card');
-      await expect(results.locator('.name')).toHaveText(expected.map((product) => product.name));
+      // The site's own answer first, then the roll of the category of that name, which it does not find.
+      await expect(results.locator('.name')).toHaveText([...expected.map((product) => product.name), t.inCategory]);
       await expect(summary(page)).toHaveText(t.found);
       expect(searches).toEqual([term]);
 
@@ -78,6 +86,48 @@ for (const t of LANGUAGES) {
     });
   });
 }
+
+test.describe('a forgiving search', () => {
+  type Listed = { id: number; name: string };
+  const menu = (query: string) => shop<Listed[]>('lv', `/wp-json/wc/v3/products?per_page=100&status=publish&${query}`);
+  // The rolls named so and those of the category of that name.
+  const philadelphia = async () => {
+    const [named, category] = await Promise.all([menu('search=філадельфія'), menu('category=31')]);
+    return [...new Map([...named, ...category].map((product) => [product.id, product])).values()];
+  };
+  const CASES = [
+    { typed: 'піца', why: 'a category name finds its dishes', expected: () => menu('category=16') },
+    { typed: 'пицца', why: 'the other language’s spelling of it', expected: () => menu('category=16') },
+    { typed: 'філадельфия', why: 'a dish spelled half the other language’s way', expected: philadelphia },
+    { typed: 'філаделфія', why: 'a letter missing', expected: philadelphia },
+    { typed: "м'ясні", why: 'the typewriter apostrophe', expected: () => menu('category=41') },
+    { typed: 'мʼясні', why: 'the modifier-letter apostrophe', expected: () => menu('category=41') },
+  ];
+  for (const { typed, why, expected } of CASES) {
+    test(`«${typed}»: ${why}`, async ({ page }) => {
+      await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk' });
+      const names = (await expected()).map((product) => product.name);
+      expect(names.length).toBeGreaterThan(1);
+      await page.goto('/home/search');
+      await field(page, 'Пошук у меню').pressSequentially(typed, { delay: 40 });
+      const shown = page.locator('app-search app-product-card .name');
+      await expect(summary(page)).toHaveText(/Знайдено \d+ товар/);
+      await expect.poll(async () => (await shown.allTextContents()).sort()).toEqual([...names].sort());
+      if (typed === 'піца') await page.screenshot({ path: `${SHOTS}/search-pizza-uk.png` });
+    });
+  }
+
+  test('the site’s own answer stays first', async ({ page }) => {
+    await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk' });
+    const site = await menu('search=піца&orderby=popular&order=asc');
+    expect(site.length).toBeGreaterThan(0);
+    await page.goto('/home/search');
+    await field(page, 'Пошук у меню').pressSequentially('піца', { delay: 40 });
+    const shown = page.locator('app-search app-product-card .name');
+    await expect(shown.first()).toBeVisible();
+    await expect.poll(async () => (await shown.allTextContents()).slice(0, site.length)).toEqual(site.map((product) => product.name));
+  });
+});
 
 test('the catalogue entry opens the search; recent searches are stored on the device, five at most, each removable', async ({ page }) => {
   await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk', recent_searches: ['суп', 'піца', 'рол', 'сет', 'чай'] });
@@ -122,3 +172,15 @@ async function cartIds(page: Page): Promise<number[]> {
   const cart = (await readStore(page))['cart'] as { id: number }[] | undefined;
   return (cart ?? []).map((line) => line.id);
 }
+
+test('a sign-in asked for from the search comes back to the search', async ({ page }) => {
+  await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk' });
+  await page.goto('/home/search');
+  await expect(field(page, 'Пошук у меню')).toBeVisible();
+  await openMenu(page);
+  await page.locator('ion-menu').getByRole('button', { name: 'Увійти' }).click();
+  await expect(page).toHaveURL(/\/auth\?return=%2Fhome%2Fsearch$/);
+  await signInOnScreen(page);
+  await expect(page).toHaveURL(/\/home\/search$/);
+  await expect(field(page, 'Пошук у меню')).toBeVisible();
+});

@@ -5,7 +5,7 @@
 // those files are marked for eager compiling (below).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 
@@ -14,34 +14,59 @@ const ROOT = resolve(import.meta.dirname, '..');
 /** Where angular.json puts the browser build. */
 export const OUTPUT = join(ROOT, 'www');
 
-export function buildApp(configuration = 'demo', { cwd = ROOT, stdio = 'inherit' } = {}) {
-  const done = spawnSync(process.execPath, [require.resolve('@angular/cli/bin/ng.js'), 'build', '--configuration', configuration], {
+export function buildApp(configuration = 'demo', { cwd = ROOT, stdio = 'inherit', args = [] } = {}) {
+  const ng = require.resolve('@angular/cli/bin/ng.js');
+  const done = spawnSync(process.execPath, [ng, 'build', '--configuration', configuration, '--stats-json', ...args], {
     cwd,
     stdio: ['ignore', stdio, stdio],
     env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
   if (done.status !== 0) return done.status ?? 1;
-  if (configuration === 'production') nameTheApp(OUTPUT, productionAppName());
-  const named = startAfterFirstPaint(OUTPUT);
-  if (stdio === 'inherit') console.log(`index.html starts the app with ${named} files of the first screen.`);
+  try {
+    if (configuration === 'production') nameTheApp(OUTPUT, productionAppName());
+    const named = startAfterFirstPaint(OUTPUT);
+    if (stdio === 'inherit') console.log(`index.html starts the app with ${named} files of the first screen.`);
+  } catch (error) {
+    console.error(`The build's output could not be finished: ${error instanceof Error ? error.message : error}`);
+    return 1;
+  }
   return 0;
 }
 
-const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["'`]\.\/([\w.-]+\.js)["'`]/g;
-// The home area's entry in the route table of the main script, e.g. {path:`home`,...,loadChildren:()=>import(`./chunk-X.js`)}.
-const HOME_AREA = /path:\s*["'`]home["'`],(?:[^{}]|\{[^{}]*\})*?loadChildren:\s*\(\)\s*=>\s*import\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/;
+/** Where Angular's build writes its metafile (--stats-json): the files, their sources and imports. */
+const STATS = 'stats.json';
+/** The source of the home area, the lazy part of the first screen. */
+export const HOME_AREA_SOURCE = 'src/app/home/home.routes.ts';
+const MAIN_SOURCE = 'src/main.ts';
 
-/** The files a script imports statically, itself included. */
-function closure(dir, start) {
-  const seen = new Set();
-  const pending = [start];
-  while (pending.length) {
-    const name = pending.pop();
-    if (seen.has(name) || !existsSync(join(dir, name))) continue;
-    seen.add(name);
-    for (const [, imported] of readFileSync(join(dir, name), 'utf8').matchAll(STATIC_IMPORT)) pending.push(imported);
-  }
-  return seen;
+/** The build's own account of its scripts: which source each came from and what each imports. */
+function readStats(dir) {
+  const file = join(dir, STATS);
+  if (!existsSync(file)) throw new Error(`No ${STATS} in ${dir}: the build must run with --stats-json.`);
+  const outputs = JSON.parse(readFileSync(file, 'utf8')).outputs ?? {};
+  // The metafile is the build's, not the app's: it is not served.
+  rmSync(file);
+  const scripts = Object.entries(outputs).filter(([name]) => name.endsWith('.js'));
+  const holding = (source) => scripts.filter(([, output]) => output.entryPoint === source || Object.hasOwn(output.inputs ?? {}, source)).map(([name]) => name);
+  const only = (source) => {
+    const found = holding(source);
+    if (found.length !== 1) throw new Error(`${found.length} scripts of the build hold ${source}; expected one.`);
+    return found[0];
+  };
+  const imports = (name) => (outputs[name]?.imports ?? []).filter((entry) => entry.kind === 'import-statement').map((entry) => entry.path);
+  /** The files a script imports statically, itself included. */
+  const closure = (start) => {
+    const seen = new Set();
+    const pending = [start];
+    while (pending.length) {
+      const name = pending.pop();
+      if (seen.has(name)) continue;
+      seen.add(name);
+      pending.push(...imports(name));
+    }
+    return seen;
+  };
+  return { main: only(MAIN_SOURCE), homeArea: only(HOME_AREA_SOURCE), closure };
 }
 
 /** The name under the icon, from the production settings file (checked by production-settings.mjs). */
@@ -57,39 +82,51 @@ export function nameTheApp(dir, name) {
   writeFileSync(manifestFile, JSON.stringify({ ...manifest, name, short_name: name }, null, 2) + '\n');
   const indexFile = join(dir, 'index.html');
   const escaped = name.replace(/&/g, '&amp;').replace(/</g, '&lt;');
-  writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace(/<title>[^<]*<\/title>/, `<title>${escaped}</title>`));
-  rehash(dir, '/manifest.webmanifest');
+  const html = readFileSync(indexFile, 'utf8');
+  if (!/<title>[^<]*<\/title>/.test(html)) throw new Error(`No <title> in ${indexFile} to name the app in.`);
+  writeFileSync(indexFile, html.replace(/<title>[^<]*<\/title>/, `<title>${escaped}</title>`));
+  rehash(dir, 'manifest.webmanifest');
 }
 
-/** The service worker checks every file it caches against its manifest's hash. */
-function rehash(dir, ...urls) {
+/** The service worker checks every file it caches against its manifest's hash (its URLs carry the base href). */
+function rehash(dir, ...names) {
   const workerManifest = join(dir, 'ngsw.json');
   if (!existsSync(workerManifest)) return;
   const manifest = JSON.parse(readFileSync(workerManifest, 'utf8'));
-  for (const url of urls) manifest.hashTable[url] = createHash('sha1').update(readFileSync(join(dir, url))).digest('hex');
+  const base = baseHref(readFileSync(join(dir, 'index.html'), 'utf8'));
+  for (const name of names) {
+    const url = `${base}${name}`;
+    if (!Object.hasOwn(manifest.hashTable, url)) throw new Error(`${url} is not in the service worker's manifest.`);
+    manifest.hashTable[url] = createHash('sha1').update(readFileSync(join(dir, name))).digest('hex');
+  }
   writeFileSync(workerManifest, JSON.stringify(manifest, null, 2));
 }
 
+function baseHref(html) {
+  const href = html.match(/<base href="([^"]*)"/)?.[1];
+  if (href === undefined) throw new Error('No <base href> in index.html.');
+  return href.endsWith('/') ? href : `${href}/`;
+}
+
 /**
- * Replaces Angular's script tag and preload links in index.html with one start script that asks for
- * the app's scripts (main and every file the home area needs, shell and entry tiles) once the first
- * screen of index.html has painted, and keeps the service worker's hash of index.html true.
- * Answers how many files it names.
+ * Replaces Angular's script tag in index.html with the list of the app's scripts (main and every
+ * file the home area needs, shell and entry tiles), which the start script of index.html asks for
+ * once its first screen has painted, and keeps the service worker's hashes of the files true.
+ * Answers how many files it names besides main.
  */
 export function startAfterFirstPaint(dir) {
   const indexFile = join(dir, 'index.html');
   let html = readFileSync(indexFile, 'utf8');
-  const mainTag = html.match(/<script src="(main-[\w-]+\.js)" type="module"><\/script>/);
-  if (!mainTag) throw new Error(`No main script in ${indexFile}`);
-  const main = mainTag[1];
-  const initial = closure(dir, main);
-  const area = readFileSync(join(dir, main), 'utf8').match(HOME_AREA)?.[1];
-  if (!area) console.warn('The home area was not found in the main script: the first screen\'s lazy files load as the app asks.');
-  const files = [...new Set([...initial, ...(area ? closure(dir, area) : [])])].filter((name) => name !== main);
-  html = html.replace(/<link rel="modulepreload" href="[^"]+">/g, '').replace(mainTag[0], startScript(main, files));
+  const { main, homeArea, closure } = readStats(dir);
+  const mainTag = `<script src="${main}" type="module"></script>`;
+  if (html.split(mainTag).length !== 2) throw new Error(`index.html does not name ${main} in one script tag.`);
+  if (!html.includes('document.getElementById(\'app-start\')')) throw new Error('index.html has no start script that reads #app-start.');
+  const files = [...new Set([...closure(main), ...closure(homeArea)])].filter((name) => name !== main);
+  const start = JSON.stringify({ main, files });
+  html = html.replace(mainTag, () => `<script type="application/json" id="app-start">${start}</script>`);
   writeFileSync(indexFile, html);
   const hinted = [main, ...files].filter((name) => compileEagerly(dir, name));
-  rehash(dir, '/index.html', ...hinted.map((name) => `/${name}`));
+  rehash(dir, 'index.html', ...hinted);
   return files.length;
 }
 
@@ -114,48 +151,7 @@ function compileEagerly(dir, name) {
   return true;
 }
 
-// A browser paints the first screen without waiting for module scripts, but fetching them alongside
-// would share the network and the start of the main thread with it. The scripts are asked for once
-// the browser reports that paint (a frame's callback comes before the paint reaches the screen);
-// a tab opened in the background paints nothing and starts at once, and a browser that reports no
-// paint starts after a while.
-const START_AT_LATEST_MS = 1000;
-
-function startScript(main, files) {
-  return `<script>
-    (function () {
-      function start() {
-        ${JSON.stringify(files)}.forEach(function (href) {
-          var link = document.createElement('link');
-          link.rel = 'modulepreload';
-          link.href = href;
-          document.head.appendChild(link);
-        });
-        var main = document.createElement('script');
-        main.type = 'module';
-        main.src = ${JSON.stringify(main)};
-        document.body.appendChild(main);
-      }
-      var started = false;
-      function go() {
-        if (started) return;
-        started = true;
-        start();
-      }
-      if (document.visibilityState === 'hidden') return go();
-      document.addEventListener('visibilitychange', go, { once: true });
-      setTimeout(go, ${START_AT_LATEST_MS});
-      try {
-        new PerformanceObserver(function (list) {
-          if (list.getEntriesByName('first-contentful-paint').length) setTimeout(go);
-        }).observe({ type: 'paint', buffered: true });
-      } catch (e) {
-        requestAnimationFrame(function () { setTimeout(go); });
-      }
-    })();
-  </script>`;
-}
-
 if (import.meta.url === `file://${process.argv[1]}`) {
-  process.exit(buildApp(process.argv[2] ?? 'demo'));
+  // Further options go to Angular's build, e.g. --base-href /app/.
+  process.exit(buildApp(process.argv[2] ?? 'demo', { args: process.argv.slice(3) }));
 }

@@ -1,4 +1,4 @@
-// Runs the demo site's tests and the site check's with node's test runner (Node 20's runner takes no globs).
+// Runs the demo site's tests, the site check's and the build script's with node's test runner (Node 20's runner takes no globs).
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,7 +11,7 @@ function testFiles(dir) {
   });
 }
 
-const files = [...testFiles('site/test'), ...testFiles('tools')].sort();
+const files = [...testFiles('site/test'), ...testFiles('tools')].sort().concat('scripts/build-app.test.mjs');
 const child = spawn(process.execPath, ['--import', 'tsx', '--test', ...process.argv.slice(2), ...files], {
   stdio: 'inherit',
 });

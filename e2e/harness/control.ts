@@ -34,3 +34,13 @@ export async function submissions(code: keyof typeof SITE): Promise<Submission[]
   if (!response.ok) throw new Error(`submissions of ${code} answered ${response.status}`);
   return (await response.json()) as Submission[];
 }
+
+/** Sets the zone of the machine the demo site runs on (all cities) until the next reset. */
+export async function setSiteZone(zone: string): Promise<void> {
+  const response = await fetch(`${SITE.lv.origin}/__control/zone`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ zone }),
+  });
+  if (!response.ok) throw new Error(`zone ${zone} answered ${response.status}`);
+}

@@ -1,3 +1,4 @@
+import { Page, expect } from './test';
 import { SITE } from './ports';
 
 type City = keyof typeof SITE;
@@ -17,6 +18,15 @@ export interface OrderLine {
   variation_id?: number;
   border_id?: number;
   modificators?: Array<{ id: number; qnt: number }>;
+}
+
+/** Signs in with the demo account on the login screen, once it has slid in over the shell. */
+export async function signInOnScreen(page: Page): Promise<void> {
+  await expect(page.locator('app-home')).toHaveClass(/ion-page-hidden/);
+  const login = page.locator('app-login');
+  await login.getByLabel(/Телефон/).pressSequentially(DEMO_LOGIN.username.slice(2));
+  await login.getByLabel(/Пароль/).fill(DEMO_LOGIN.password);
+  await login.getByRole('button', { name: /^(Увійти|Войти)$/ }).click();
 }
 
 /** Signs in as the app does: the token, then the customer behind it. */
@@ -61,15 +71,19 @@ export function customerHistory<T>(code: City, customer: SignedIn, page = 1): Pr
   return call<T>(code, 'GET', `/wp-json/wc/v3/customer_orders?user=${customer.user.id}&page=${page}`, { token: customer.token });
 }
 
-/** Moves an order's delivery status or due time ("YYYY-MM-DD HH:mm:ss", local) through the control interface. */
+/** Moves an order's delivery status or due time ("YYYY-MM-DD HH:mm:ss", Kyiv time) through the control interface. */
 export async function moveOrder(code: City, id: number, change: { status?: string | null; date?: string | null }): Promise<void> {
   await call(code, 'PUT', `/__control/orders/${id}`, { body: change });
 }
 
-/** A local time as the site writes due times. */
+/** A moment as the chain's sites write due times: Kyiv local time, whatever zone this machine is on. */
 export function siteTime(at: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', {
+      timeZone: 'Europe/Kyiv', hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit',
+    }).formatToParts(at).map((part) => [part.type, part.value]),
+  );
+  return `${parts['year']}-${parts['month']}-${parts['day']} ${parts['hour']}:${parts['minute']}:${parts['second']}`;
 }
 
 async function call<T = unknown>(

@@ -52,13 +52,59 @@ export const test = base.extend<{ a11y: A11y }>({
   ],
 });
 
-/** Findings of one page as it is now; an address outside the app (or a JSON file) has none. */
+/**
+ * Findings of one page as it is now, and again with one control of the screen (or of the overlay on
+ * top) focused by keyboard, then hovered: colours that pass at rest can fail in those states. The
+ * focus is put back where it was. An address outside the app (or a JSON file) has none.
+ */
 export async function scan(page: Page, moment: string): Promise<Finding[]> {
   if (!(await isAppDocument(page))) return [];
+  const path = new URL(page.url()).pathname;
+  const findings = await look(page, `${path} (${moment})`);
+  const control = (await page.evaluateHandle(stateControl)).asElement();
+  if (control) {
+    const name = ((await control.evaluate((element) => element.getAttribute('aria-label') || element.textContent || '')) || '').trim().slice(0, 30);
+    const before = await page.evaluateHandle(() => {
+      let at = document.activeElement;
+      while (at?.shadowRoot?.activeElement) at = at.shadowRoot.activeElement;
+      return at;
+    });
+    // Ionic and the browser draw the focus ring only after a key: Shift moves nothing.
+    await page.keyboard.press('Shift');
+    await control.focus();
+    findings.push(...(await look(page, `${path} (${moment}, "${name}" focused)`)));
+    await control.evaluate((element) => (element as HTMLElement).blur());
+    if (await control.hover({ timeout: 2000 }).then(() => true, () => false)) {
+      findings.push(...(await look(page, `${path} (${moment}, "${name}" hovered)`)));
+    }
+    await before.evaluate((element) => (element instanceof HTMLElement && element !== document.body ? element.focus() : undefined));
+  }
+  // A finding seen at rest and again in a state is one finding.
+  return [...new Map(findings.map((f) => [`${f.rule} ${f.targets.join()}`, f])).values()];
+}
+
+async function look(page: Page, where: string): Promise<Finding[]> {
   await settle(page);
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
-  const path = new URL(page.url()).pathname;
-  return violations.map((violation) => finding(violation, `${path} (${moment})`));
+  return violations.map((violation) => finding(violation, where));
+}
+
+/**
+ * The control a scan also sees focused and hovered: in the overlay on top, else in the shown main
+ * region, the first Ionic button (they tint themselves when focused or hovered), else the first
+ * control; the element that takes the focus, inside a shadow root where there is one.
+ */
+function stateControl(): Element | null {
+  const shown = (element: Element) => element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
+  const overlays = Array.from(document.querySelectorAll('ion-alert, ion-modal, ion-popover, ion-action-sheet, ion-menu.show-menu'))
+    .filter((overlay) => !overlay.classList.contains('overlay-hidden') && shown(overlay));
+  const within = overlays.at(-1) ?? Array.from(document.querySelectorAll('main, [role="main"]')).find(shown);
+  if (!within) return null;
+  const usable = (element: Element) => shown(element) && !element.matches(':disabled, .button-disabled, [aria-disabled="true"]');
+  const button = Array.from(within.querySelectorAll('ion-button')).find(usable);
+  const inner = button?.shadowRoot?.querySelector('button, a[href]');
+  if (inner) return inner;
+  return Array.from(within.querySelectorAll('button, a[href], input:not([type="hidden"]), select, textarea, [tabindex="0"]')).find(usable) ?? null;
 }
 
 function finding(violation: Result, where: string): Finding {

@@ -125,7 +125,8 @@ describe('orders', () => {
 
 describe('order history', () => {
   test('ten a page, newest first, each page answering all the pages up to it, with due times and statuses moving on', async (t) => {
-    const start = new Date(2025, 4, 12, 12, 0, 0);
+    // Noon on the chain's Kyiv clock: the site writes due times as Kyiv time whatever zone it runs in.
+    const start = new Date('2025-05-12T12:00:00+03:00');
     const built = await build(t, 'lv', { now: start, control: true });
     const customer = await register(built);
     const ids: number[] = [];

@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { FakeStorage } from '../testing/fake-storage';
 import { CartService } from './cart/cart.service';
@@ -23,6 +24,7 @@ const CUSTOMER_DATA = {
 function setUp(stored: Record<string, unknown>) {
   const storage = new FakeStorage(stored);
   const router = { navigateByUrl: vi.fn(async () => true) };
+  const nav = { navigateRoot: vi.fn(async () => true) };
   const restart = { restartAtStart: vi.fn(() => storage.log.push('restart')), reloadHere: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -31,18 +33,22 @@ function setUp(stored: Record<string, unknown>) {
       customerDataSteps,
       { provide: StorageService, useValue: storage },
       { provide: Router, useValue: router },
+      { provide: NavController, useValue: nav },
       { provide: AppRestartService, useValue: restart },
       { provide: LocalizationService, useValue: { setDefaultLang: vi.fn(), setLanguage: vi.fn(), whenTableIn: async () => undefined } },
       { provide: TranslateService, useValue: { instant: (key: string) => key } },
       { provide: AlertController, useValue: {} },
     ],
   });
-  return { storage, router };
+  return { storage, router, nav };
 }
 
 describe('what belongs to the customer', () => {
+  // A change of city leaves the first screen's empty record in the page's store.
+  afterEach(() => localStorage.clear());
+
   it('a log-out removes exactly the customer\'s keys, empties the session and the cart at once, then opens the login', async () => {
-    const { storage, router } = setUp({ ...KEPT, ...CUSTOMER_DATA });
+    const { storage, nav } = setUp({ ...KEPT, ...CUSTOMER_DATA });
     const session = TestBed.inject(SessionService);
     const cart = TestBed.inject(CartService);
     await Promise.all([session.ready, cart.loaded]);
@@ -51,7 +57,8 @@ describe('what belongs to the customer', () => {
 
     expect(storage.snapshot()).toEqual(KEPT);
     expect([session.customer(), session.signedIn(), cart.count()]).toEqual([null, false, 0]);
-    expect(router.navigateByUrl).toHaveBeenCalledWith('/auth');
+    // The login starts a fresh stack in place of the cabinet, which a guest can no longer go back to.
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/auth', { replaceUrl: true });
   });
 
   it('a change of city ends the session and empties the cart and its extras before the restart; the rest stays', async () => {

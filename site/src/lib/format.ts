@@ -44,36 +44,87 @@ export function wholeCount(value: unknown, max: number): number | null {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** Local time as WordPress writes it: "2024-05-01T12:30:00". */
+/** A wall-clock reading: month 1-12. */
+export interface WallClock {
+  year: number;
+  month: number;
+  day: number;
+  hours: number;
+  minutes: number;
+  seconds: number;
+}
+
+const CLOCK_OPTIONS: Intl.DateTimeFormatOptions = {
+  hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit',
+};
+let kyivFormat: Intl.DateTimeFormat | undefined;
+
+// The chain's city sites run on Kyiv time, whatever zone the machine serving them is set to.
+function kyiv(): Intl.DateTimeFormat {
+  if (!kyivFormat) {
+    try {
+      kyivFormat = new Intl.DateTimeFormat('en-US', { ...CLOCK_OPTIONS, timeZone: 'Europe/Kyiv' });
+    } catch {
+      // Time-zone data older than 2022 knows the city only by its former name.
+      kyivFormat = new Intl.DateTimeFormat('en-US', { ...CLOCK_OPTIONS, timeZone: 'Europe/Kiev' });
+    }
+  }
+  return kyivFormat;
+}
+
+/** What a clock in Kyiv shows at a moment, summer time included. */
+export function kyivClock(at: Date): WallClock {
+  const parts: Record<string, number> = {};
+  for (const part of kyiv().formatToParts(at)) if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  return { year: parts['year'], month: parts['month'], day: parts['day'], hours: parts['hour'] % 24, minutes: parts['minute'], seconds: parts['second'] };
+}
+
+/** The moment a clock in Kyiv shows the given reading; null for a reading no calendar has (31 February). */
+export function fromKyivClock(clock: WallClock): Date | null {
+  const { year, month, day, hours, minutes, seconds } = clock;
+  const asUtc = Date.UTC(year, month - 1, day, hours, minutes, seconds);
+  const check = new Date(asUtc);
+  if (Number.isNaN(asUtc) || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day || hours > 23 || minutes > 59 || seconds > 59) return null;
+  const offset = (ms: number) => {
+    const c = kyivClock(new Date(ms));
+    return Date.UTC(c.year, c.month - 1, c.day, c.hours, c.minutes, c.seconds) - (ms - (((ms % 1000) + 1000) % 1000));
+  };
+  // A second look settles readings next to the switch to or from summer time.
+  const first = asUtc - offset(asUtc);
+  return new Date(asUtc - offset(first));
+}
+
+/** Kyiv local time as WordPress writes it: "2024-05-01T12:30:00". */
 export function wpDate(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  const c = kyivClock(date);
+  return `${c.year}-${pad(c.month)}-${pad(c.day)}T${pad(c.hours)}:${pad(c.minutes)}:${pad(c.seconds)}`;
 }
 
 export function wpDateGmt(date: Date): string {
   return date.toISOString().slice(0, 19);
 }
 
-/** Local date and time with a blank between them, as the delivery system reports due times. */
+/** Kyiv local date and time with a blank between them, as the delivery system reports due times. */
 export function localDateTime(date: Date): string {
   return wpDate(date).replace('T', ' ');
 }
 
-/** "dd.MM.yyyy" + "HH:mm" in local time; null when either is malformed. */
+/** "dd.MM.yyyy" + "HH:mm" in Kyiv time; null when either is malformed. */
 export function parseDayAndTime(day: unknown, time: unknown): Date | null {
   if (typeof day !== 'string' || typeof time !== 'string') return null;
   const d = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(day.trim());
   const t = /^(\d{2}):(\d{2})$/.exec(time.trim());
   if (!d || !t) return null;
-  const date = new Date(Number(d[3]), Number(d[2]) - 1, Number(d[1]), Number(t[1]), Number(t[2]));
-  return Number.isNaN(date.getTime()) || date.getDate() !== Number(d[1]) ? null : date;
+  return fromKyivClock({ year: Number(d[3]), month: Number(d[2]), day: Number(d[1]), hours: Number(t[1]), minutes: Number(t[2]), seconds: 0 });
 }
 
-/** "YYYY-MM-DD HH:mm[:ss]" in local time. */
+/** "YYYY-MM-DD HH:mm[:ss]" in Kyiv time. */
 export function parseLocalDateTime(text: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text);
   if (!m) return null;
-  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6] ?? 0));
-  return Number.isNaN(date.getTime()) ? null : date;
+  return fromKyivClock({
+    year: Number(m[1]), month: Number(m[2]), day: Number(m[3]), hours: Number(m[4]), minutes: Number(m[5]), seconds: Number(m[6] ?? 0),
+  });
 }
 
 /** The international phone form: "38" followed by the last ten digits. Null when fewer than ten digits. */

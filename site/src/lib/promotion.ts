@@ -1,4 +1,4 @@
-import { round2, toNumber } from './format.ts';
+import { kyivClock, round2, toNumber } from './format.ts';
 
 /** One priced order line as the promotion sees it. */
 export interface PromotionLine {
@@ -25,9 +25,10 @@ const num = (value: unknown) => {
   return Number.isFinite(n) ? n : 0;
 };
 
-/** "1" Monday … "7" Sunday, on the site's local date. */
+/** "1" Monday … "7" Sunday, on the site's date in Kyiv. */
 export function weekdayCode(date: Date): string {
-  const day = date.getDay();
+  const clock = kyivClock(date);
+  const day = new Date(Date.UTC(clock.year, clock.month - 1, clock.day)).getUTCDay();
   return day === 0 ? '7' : String(day);
 }
 

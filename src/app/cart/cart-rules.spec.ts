@@ -226,6 +226,11 @@ describe('discountText', () => {
 });
 
 describe('line texts', () => {
+  it('writes the words it is given, so a Russian cart reads Russian', () => {
+    const line = { id: 1310, name: 'Диабло', price: 209, quantity: 1, side: 'Сырный борт', add_modificators: [{ id: 2003, name: 'Шампиньоны', price: '25', qnt: 1, summaryPrice: 25 }] };
+    expect(lineChoices(line, { side: 'Борт', additions: 'Добавки' })).toBe('Борт: Сырный борт. Добавки: Шампиньоны');
+  });
+
   const cheese = { id: 2001, name: 'Моцарела', price: '30', qnt: 1, summaryPrice: 30 };
   const bacon = { id: 2002, name: 'Бекон', price: '35', qnt: 3, summaryPrice: 105 };
   it.each([
@@ -234,7 +239,7 @@ describe('line texts', () => {
     ['a side alone', { side: 'Борт з сосисками' }, 'Борт: Борт з сосисками.'],
     ['neither', { add_modificators: [] }, ''],
   ] as Array<[string, Partial<CartItem>, string]>)('%s', (_name, choices, text) => {
-    expect(lineChoices({ id: 1310, name: 'Діабло', price: 209, quantity: 1, ...choices })).toBe(text);
+    expect(lineChoices({ id: 1310, name: 'Діабло', price: 209, quantity: 1, ...choices }, { side: 'Борт', additions: 'Додатки' })).toBe(text);
   });
 });
 

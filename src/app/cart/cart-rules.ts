@@ -152,13 +152,19 @@ export function withLineSize(cart: readonly CartItem[], line: CartItem, index: n
   return next.flatMap((entry, at) => (at === later ? [] : at === earlier ? [merged] : [entry]));
 }
 
+/** The words before the side and the additions, in the customer's language. */
+export interface ChoiceWords {
+  side: string;
+  additions: string;
+}
+
 /** The chosen side and additions as the line card writes them. */
-export function lineChoices(line: CartItem): string {
-  let text = line.side ? `Борт: ${line.side}.` : '';
+export function lineChoices(line: CartItem, words: ChoiceWords): string {
+  let text = line.side ? `${words.side}: ${line.side}.` : '';
   const additions = Array.isArray(line.add_modificators) ? line.add_modificators : [];
   if (additions.length > 0) {
     const names = additions.map((addition) => (toNumber(addition.qnt) > 1 ? `${addition.name} x${addition.qnt}` : addition.name));
-    text += ` Додатки: ${names.join(', ')}`;
+    text += ` ${words.additions}: ${names.join(', ')}`;
   }
   return text.trim();
 }

@@ -1,17 +1,21 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { BehaviorSubject, Observable, catchError, throwError } from 'rxjs';
+import { BehaviorSubject, EMPTY, Observable, catchError, expand, reduce, throwError } from 'rxjs';
 import { LanguageCityService } from '../core/city/language-city.service';
 import { usableAnswer } from '../core/http/site-answer';
 import { ResourceQuery } from '../core/http/woo-helper';
 import { ProductList, WoocommerceProductService } from '../core/http/woocommerce.services';
-import { CategoryAnswer, CategoryTreeAnswer, checkCategoryAnswer, checkCategoryTree } from '../core/site';
+import { CategoryAnswer, CategoryTreeAnswer, Product, checkCategoryAnswer, checkCategoryTree } from '../core/site';
+import { PAGE_SIZE, mayHaveNextPage } from './categories/category-rules';
 import { STORAGE_KEYS } from '../core/storage/storage-keys';
 import { StorageService } from '../core/storage/storage.service';
 import { readFavourites } from './favourite-button/favourites';
 import { searchQuery } from './search/search-rules';
 import { refusesOrdering, wooCommerceOrdering } from './sort-fallback';
+
+/** A menu longer than this many pages is searched over its first ones. */
+const MENU_PAGES = 10;
 
 /**
  * What the catalogue screens share: the category reads and the favourites, which every heart
@@ -85,6 +89,15 @@ export class CatalogService {
         this.withoutChainOrderings.add(city);
         return this.shop.retrieveProducts(fallback);
       }),
+    );
+  }
+
+  /** Every published product of the city, a page at a time; cached like every product list. */
+  readMenu(): Observable<Product[]> {
+    const page = (n: number) => this.shop.retrieveProducts({ per_page: PAGE_SIZE, page: n, status: 'publish' });
+    return page(1).pipe(
+      expand((answer, index) => (index < MENU_PAGES - 1 && mayHaveNextPage(answer.products.length, index + 1, answer.headers) ? page(index + 2) : EMPTY)),
+      reduce((menu: Product[], answer) => [...menu, ...answer.products], []),
     );
   }
 

@@ -8,7 +8,7 @@ import { AlertService } from '../core/alert/alert.service';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { CreatedOrder, OrderLineItem, OrderPayload, PaymentResult, RemoteOptions } from '../core/site';
 import { SessionService } from '../core/session/session.service';
-import { toNumber } from '../core/shop/money';
+import { formatMoney, toNumber } from '../core/shop/money';
 import { logCheckout, logPurchase } from './checkout-events';
 import { orderDifferences } from './order-check';
 import { statusUpdate } from './order-payload';
@@ -184,7 +184,7 @@ export class OrderSubmission {
     // The order is placed and paid: an analytics call never keeps the cart for a second order.
     await withinMs(this.analytics.fbPurchase(request.toPay, order.currency), PURCHASE_EVENT_WAIT_MS);
     await request.clearCart();
-    await this.router.navigateByUrl('/home/order-success');
+    await this.router.navigateByUrl('/home/order-success', { state: { placed: placedOrder(order, request) } });
     return 'placed';
   }
 
@@ -213,4 +213,25 @@ function withinMs(call: Promise<unknown>, ms: number): Promise<void> {
       () => { clearTimeout(timer); resolve(); },
     );
   });
+}
+
+/** What the success screen tells about the order just placed. */
+export interface PlacedOrder {
+  number: number;
+  /** The amount to pay as the form showed it. */
+  amount: string;
+  /** Minutes of a delivery as soon as possible ("29", "59"), or the chosen day ("dd.MM.yyyy") and time. */
+  delivery: { minutes: string } | { day: string; time: string } | null;
+}
+
+export function placedOrder(order: CreatedOrder, request: Pick<SubmitRequest, 'payload' | 'toPay'>): PlacedOrder {
+  const meta = (key: string) => {
+    const value = request.payload.meta_data.find((entry) => entry.key === key)?.value;
+    return typeof value === 'string' && value !== '' ? value : null;
+  };
+  const minutes = meta('fixed_delivery_time');
+  const day = meta('data_delivery');
+  const time = meta('time_delivery');
+  const delivery = minutes ? { minutes } : day && time ? { day, time } : null;
+  return { number: order.id, amount: formatMoney(request.toPay), delivery };
 }

@@ -40,9 +40,11 @@ interface Options {
   shown?: Record<string, unknown>;
   categories?: Observable<CategoryTreeAnswer>;
   geolocated?: string | null;
+  /** The city and header number the last visit kept for the first screen. */
+  kept?: [city: string, tel: string];
 }
 
-function setUp({ stored = {}, shown = {}, categories = of(TREE), geolocated = null }: Options = {}) {
+function setUp({ stored = {}, shown = {}, categories = of(TREE), geolocated = null, kept = ['', ''] }: Options = {}) {
   const log: string[] = [];
   const data = new ReplaySubject<Record<string, unknown>>(1);
   const options$ = new Subject<OptionsAnswer>();
@@ -50,7 +52,14 @@ function setUp({ stored = {}, shown = {}, categories = of(TREE), geolocated = nu
   const remembered: Partial<FirstScreenRecord>[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: FirstScreen, useValue: { remember: (part: Partial<FirstScreenRecord>) => remembered.push(part) } },
+      {
+        provide: FirstScreen,
+        useValue: {
+          remember: (part: Partial<FirstScreenRecord>) => remembered.push(part),
+          onMenuTap: () => undefined,
+          telFor: (city: string | undefined) => (city === kept[0] ? kept[1] : ''),
+        },
+      },
       // What the page leaves for a turn of the start is done at once here.
       { provide: RenderTurns, useValue: { add: (draw: () => void) => (draw(), () => undefined) } },
       { provide: TranslateService, useValue: { get: (keys: string[]) => of(Object.fromEntries(keys.map((key) => [key, `t:${key}`]))) } },
@@ -115,7 +124,7 @@ describe('HomePage on creation', () => {
     expect(page.hours()).toBeNull();
   });
 
-  it('keeps the texts of its header and tabs for the first screen of the next start', async () => {
+  it('keeps the texts of its header and tabs, and of a failed start, for the first screen of the next start', async () => {
     const { options$, remembered } = setUp({ stored: { cart: [{ id: 1, name: 'Рол', price: 140, quantity: 3 }] } });
     await settle();
     options$.next({ acf: { tel: '0 800 33 77 33' } });
@@ -125,10 +134,23 @@ describe('HomePage on creation', () => {
       tabs: ['t:HOME.tabs.sales', 't:HOME.tabs.menu', 't:HOME.tabs.info', 't:HOME.tabs.orders'],
       freeCall: 't:HOME.menu.free_call',
       search: 't:SEARCH.label',
+      retry: ['t:HOME.start_failed', 't:HOME.start_retry'],
       // The header goes on showing the first number.
       tel: '0 800 33 77 33',
       cart: [3, 420],
     });
+  });
+
+  it.each([
+    ['shows the number the last visit of this city showed', 'lv', '0 800 33 77 33'],
+    ['shows no number another city showed', 'if', ''],
+  ])('with no options yet (offline), %s, until the options give one', async (_what, city, shown) => {
+    const { page, start, options$ } = setUp({ kept: ['lv', '0 800 33 77 33'] });
+    start({ value: city });
+    await settle();
+    expect([page.shownNumber(), page.contactNumberTrimmed()]).toEqual([shown, shown.replace(/\s/g, '')]);
+    options$.next({ acf: { tel: '044 000 00 00' } });
+    expect([page.shownNumber(), page.contactNumberTrimmed()]).toEqual(['044 000 00 00', '0440000000']);
   });
 
   it('lists the categories in the options order, leaving out ids the tree lacks', () => {

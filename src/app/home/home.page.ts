@@ -6,6 +6,7 @@ import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { pluralKey } from '../core/i18n/localization.service';
 import { addIcons } from 'ionicons';
 import {
   call, cartOutline, chevronBack, close, heart, heartOutline, informationCircleOutline, menu, pricetagsOutline,
@@ -23,7 +24,7 @@ import { MenuController, ModalController } from '../core/ionic/shell-providers';
 import { ExternalLinkAdapter } from '../core/platform/external-link.adapter';
 import { AppLanguage, LocationEntry } from '../core/settings/location';
 import { CategoryTerm, RemoteOptions } from '../core/site';
-import { SessionService, signedOutBy } from '../core/session/session.service';
+import { SessionService, signInFor, signedOutBy } from '../core/session/session.service';
 import { FirstScreen } from '../core/start/first-screen';
 import { InTurn, RenderTurns } from '../core/start/in-turn';
 import { EventsBanner } from '../banner';
@@ -32,6 +33,7 @@ import { BELOVED_PATH, BUCKET_PATH, MENU_ENTRIES, MenuPopup, PERSONAL_PATH, SEAR
 import { ShellLayout, shellLayout, trimmedNumber, workingHours } from './shell-rules';
 import { DEFAULT_AVATAR, MenuCategory } from './side-menu/menu-category';
 import { SideMenuComponent } from './side-menu/side-menu.component';
+import { FocusableTabDirective } from './focusable-tab.directive';
 import { TabSwipeDirective } from './tab-swipe.directive';
 import { UpdateCheckService } from './update-check.service';
 
@@ -42,7 +44,7 @@ const MENU_ID = 'home-menu';
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonBadge, IonMenu, IonTabs, IonTabBar,
-    IonTabButton, IonLabel, TranslatePipe, SideMenuComponent, EventsBanner, TabSwipeDirective, InTurn],
+    IonTabButton, IonLabel, TranslatePipe, SideMenuComponent, EventsBanner, TabSwipeDirective, FocusableTabDirective, InTurn],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -72,13 +74,20 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   readonly themeOptionsData = signal<RemoteOptions | null>(null);
   readonly contactNumbers = signal<string[]>([]);
   readonly contactNumberTrimmed = signal('');
+  /** The number the last visit of this city showed, until the options give one (offline they never do). */
+  private readonly keptNumber = signal('');
+  readonly shownNumber = computed(() => (this.contactNumbers().length ? this.contactNumbers()[0] : this.keptNumber()));
   readonly currentCategory = signal<CategoryTerm[]>([]);
   readonly termsById = signal<ReadonlyMap<number, CategoryTerm>>(new Map());
   readonly show = signal(false);
   readonly userData = this.session.customer;
   /** None for a guest; the silhouette until the shop gives a picture. */
   readonly avatar = computed(() => (this.session.customer() ? this.session.picture() || DEFAULT_AVATAR : null));
+  private readonly translate = inject(TranslateService);
   readonly bucketCount = this.cart.count;
+  protected cartContentsKey(): string {
+    return pluralKey('BUCKET.items', this.bucketCount() || 0, this.translate.getCurrentLang());
+  }
   readonly billBucket = this.cart.sum;
   readonly menuIsOpened = signal(false);
   /** The side menu's content is drawn with its first opening. */
@@ -92,6 +101,7 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   readonly titleKey = computed(() => this.layout().titleKey ?? null);
   readonly shopButtons = computed(() => !this.layout().plainHeader);
   readonly backButton = computed(() => this.layout().backButton === true);
+  readonly ownHeading = computed(() => this.layout().ownHeading === true);
   readonly onBeloved = computed(() => this.url().includes('/beloved'));
   readonly onSearch = computed(() => this.url().includes(SEARCH_PATH));
   readonly hours = computed(() => workingHours(this.themeOptionsData()?.work_hour_start, this.themeOptionsData()?.work_hour_end));
@@ -125,6 +135,8 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
     const translate = inject(TranslateService);
     this.destroyRef.onDestroy(inject(RenderTurns).add(() => this.startAside(translate)));
     afterNextRender(() => this.watchHeaderSize());
+    // A tap on the menu button of index.html's first screen, kept until the menu is drawn.
+    this.firstScreen.onMenuTap(() => void this.toggleMenu());
   }
 
   /** The side menu's categories, the texts the next start's first screen paints, the update check. */
@@ -140,11 +152,18 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
     });
     const FREE_CALL = 'HOME.menu.free_call';
     const SEARCH = 'SEARCH.label';
+    const FAILED = 'HOME.start_failed';
+    const RETRY = 'HOME.start_retry';
     translate
-      .get([...TABS.map((entry) => entry.labelKey), FREE_CALL, SEARCH])
+      .get([...TABS.map((entry) => entry.labelKey), FREE_CALL, SEARCH, FAILED, RETRY])
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((texts: Record<string, string>) =>
-        this.firstScreen.remember({ tabs: TABS.map((entry) => texts[entry.labelKey]), freeCall: texts[FREE_CALL], search: texts[SEARCH] }),
+        this.firstScreen.remember({
+          tabs: TABS.map((entry) => texts[entry.labelKey]),
+          freeCall: texts[FREE_CALL],
+          search: texts[SEARCH],
+          retry: [texts[FAILED], texts[RETRY]],
+        }),
       );
     this.popupService.getOptions();
   }
@@ -211,7 +230,9 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
     // Ionic's menu blurs whatever holds the focus when asked to close, even when it is closed: a
     // header button's screen would lose the field it focuses (the search's) to a late close.
     if (this.menuIsOpened()) void this.menus.close(MENU_ID);
-    await this.router.navigateByUrl(path).catch((reason: unknown) => console.debug('navigation refused', reason));
+    // A sign-in asked for from the menu comes back to the screen under it.
+    const target = path === '/auth' ? signInFor(this.router.url) : path;
+    await this.router.navigateByUrl(target).catch((reason: unknown) => console.debug('navigation refused', reason));
   }
 
   async openPopup(popup: MenuPopup): Promise<void> {
@@ -249,6 +270,10 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   private startData(start: AppStartData): void {
     this.appLanguage.set(start.language);
     this.appCity.set(start.value ?? '');
+    if (!this.contactNumbers().length) {
+      this.keptNumber.set(this.firstScreen.telFor(start.value));
+      this.contactNumberTrimmed.set(trimmedNumber(this.keptNumber()));
+    }
     const cities = this.cities.getAppCities();
     this.appCities.set(cities);
     if (start.toGeolocate) {

@@ -29,7 +29,7 @@ const routes: Routes = [
       { path: 'bucket', data: titled('HOME.menu.bucket', { backButton: true }), loadComponent: cartPages.bucket },
       { path: 'deliveries-statuses', loadComponent: trackingPages.deliveriesStatuses },
       { path: 'order', data: titled('HOME.menu.order', { banner: false }), loadComponent: checkoutPages.order },
-      { path: 'order-success', data: titled('HOME.menu.order', { banner: false }), loadComponent: checkoutPages.orderSuccess },
+      { path: 'order-success', data: titled('HOME.menu.order', { banner: false, ownHeading: true }), loadComponent: checkoutPages.orderSuccess },
       { path: 'personal', data: { banner: false } satisfies ShellLayout, canActivate: [AuthGuard], loadComponent: accountPages.personal },
       { path: 'privacy', data: titled('HOME.menu.confidance'), loadComponent: () => import('./privacy/privacy.page') },
       { path: 'sale', loadComponent: contentPages.sale },

@@ -10,6 +10,8 @@ export interface ShellLayout {
   /** The header without the logo and the call, favourites and cart buttons. */
   plainHeader?: boolean;
   backButton?: boolean;
+  /** The screen names itself with a heading of its own, so the header's title is no heading. */
+  ownHeading?: boolean;
   /** The promotions banner; shown unless a screen turns it off. */
   banner?: boolean;
 }

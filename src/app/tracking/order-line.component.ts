@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { formatMoney } from '../core/shop/money';
 import { OrderHistoryLine } from '../core/site';
 import { sizeAndSide } from './order-rules';
@@ -7,6 +8,7 @@ import { sizeAndSide } from './order-rules';
 @Component({
   selector: 'app-order-line',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
   template: `
     @let item = line();
     <button type="button" class="picture" (click)="open.emit(item.product_id)" [attr.aria-label]="item.name">
@@ -18,12 +20,12 @@ import { sizeAndSide } from './order-rules';
       <button type="button" class="name" (click)="open.emit(item.product_id)">{{ item.name }}</button>
       <p class="choice">
         @if (item.weight) {
-          <span>{{ item.weight + ' г ' }}</span>
+          <span>{{ item.weight }} {{ 'DELIVERIES_STATUSES.grams' | translate }} </span>
         }
-        <span>{{ size(item) }}</span>
+        <span>{{ size(item, 'DELIVERIES_STATUSES.side' | translate) }}</span>
       </p>
       <p class="amounts">
-        <span class="qnt">{{ item.qnt + ' шт' }}</span>
+        <span class="qnt">{{ item.qnt }} {{ 'DELIVERIES_STATUSES.pieces' | translate }}</span>
         <b class="total">{{ money(item.total) }} ₴</b>
       </p>
     </div>

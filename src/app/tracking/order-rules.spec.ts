@@ -3,7 +3,8 @@ import {
   addressLine, bonusPricePerMinute, clockText, dueText, firstLateOrder, lateBonus, lateness, readHistory, sizeAndSide, statusView,
 } from './order-rules';
 
-const NOW = new Date(2025, 4, 12, 14, 0, 0);
+// 14:00 on a Kyiv clock (summer time): the site's due times are Kyiv time whatever zone the tests run in.
+const NOW = new Date('2025-05-12T14:00:00+03:00');
 const entry = (order_number: number, status: string, date: string): OrderHistoryEntry =>
   ({ order_number, status, date, total: 100, order_lines: [], customer: { isSelfService: false }, address: {} }) as unknown as OrderHistoryEntry;
 
@@ -114,22 +115,23 @@ describe('texts of an entry', () => {
     ['no side', { variation_name: 'Піца Діабло - 40 см' }, '40 см'],
     ['no variation', { variation_name: '' }, ''],
   ])('%s', (_name, line, text) => {
-    expect(sizeAndSide(line as never)).toBe(text);
+    expect(sizeAndSide(line as never, ', борт')).toBe(text);
   });
 
-  const words = { house: ', буд. ', entrance: ', під. ', floor: ', пов. ', flat: ', кв. ' };
+  const words = { house: ', буд. ', entrance: ', під. ', floor: ', пов. ', flat: ', кв. ', intercom: ', домофон' };
   it.each([
     [
       'every part',
       { city: 'Львів', street: 'Зелена', house_num: '5', entrance: '1', floor: '3', intercom: '12', flat_office: '2' },
-      ' Львів, Зелена , буд. 5 , під. 1 , пов. 3 , домофон 12 , кв. 2 ',
+      ' Львів, Зелена, буд. 5, під. 1, пов. 3, домофон 12, кв. 2',
     ],
     [
       'the optional parts left out',
       { city: 'Винники', street: 'Галицька', house_num: '45', entrance: '', floor: null, intercom: '', flat_office: '' },
-      ' Винники, Галицька , буд. 45     ',
+      ' Винники, Галицька, буд. 45',
     ],
-    ['no address at all', null, ' ,  , буд.      '],
+    ['a street alone', { street: 'Зелена', house_num: '' }, ' Зелена'],
+    ['no address at all', null, ''],
   ])('the address line: %s', (_name, address, line) => {
     expect(addressLine(address, words)).toBe(line);
   });

@@ -1,4 +1,5 @@
 import { toNumber } from '../core/shop/money';
+import { readSiteTime } from '../core/shop/site-time';
 import { AcfNumber, OrderHistoryAddress, OrderHistoryAnswer, OrderHistoryEntry, OrderHistoryLine } from '../core/site';
 
 export type StatusGroup = 'success' | 'pending' | 'shipping' | 'cancel' | 'unconfirm';
@@ -27,27 +28,21 @@ export function statusView(status: unknown): StatusView {
 }
 
 const DAY_MS = 24 * 3600 * 1000;
-const DUE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/;
 
-/** The due time, read as a local date and time; null when the text is not one. */
+/** The due time, read as the chain's (Kyiv) local time whatever the phone's zone; null when the text is not one. */
 export function parseDue(date: unknown): Date | null {
-  const match = typeof date === 'string' ? DUE_PATTERN.exec(date.trim()) : null;
-  if (!match) return null;
-  const [year, month, day, hours, minutes, seconds] = match.slice(1).map((part) => Number(part ?? 0));
-  const due = new Date(year, month - 1, day, hours, minutes, seconds);
-  // Rejects dates such as 2025-02-31, which Date would silently roll over.
-  return due.getMonth() === month - 1 && due.getDate() === day ? due : null;
+  return readSiteTime(date)?.at ?? null;
 }
 
 function pad(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-/** "dd.MM.yyyy | HH:mm"; an unreadable due time is shown as the shop sent it. */
+/** "dd.MM.yyyy | HH:mm" as the chain's clock reads it; an unreadable due time is shown as the shop sent it. */
 export function dueText(date: unknown): string {
-  const due = parseDue(date);
+  const due = readSiteTime(date)?.clock;
   if (!due) return typeof date === 'string' ? date : '';
-  return `${pad(due.getDate())}.${pad(due.getMonth() + 1)}.${due.getFullYear()} | ${pad(due.getHours())}:${pad(due.getMinutes())}`;
+  return `${pad(due.day)}.${pad(due.month)}.${due.year} | ${pad(due.hours)}:${pad(due.minutes)}`;
 }
 
 /**
@@ -103,15 +98,16 @@ function linesOf(entry: OrderHistoryEntry): OrderHistoryLine[] {
   return Array.isArray(lines) ? lines.filter((line): line is OrderHistoryLine => !!line && typeof line === 'object') : [];
 }
 
-/** The size (last five characters of the variation name) and the side, as the card shows them. */
-export function sizeAndSide(line: OrderHistoryLine): string {
+/** The size (last five characters of the variation name) and the side after its word (", борт"), as the card shows them. */
+export function sizeAndSide(line: OrderHistoryLine, sideWord: string): string {
   const size = typeof line.variation_name === 'string' ? line.variation_name.slice(-5) : '';
-  const side = line.border && typeof line.border.name === 'string' ? `, борт ${line.border.name}` : '';
+  const side = line.border && typeof line.border.name === 'string' ? `${sideWord} ${line.border.name}` : '';
   return size + side;
 }
 
 export interface AddressWords {
   house: string;
+  intercom: string;
   entrance: string;
   floor: string;
   flat: string;
@@ -122,16 +118,16 @@ function present(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
-/** The delivery address line, blanks included, with the optional parts only when given. */
+/** The delivery address line after a blank, each part only when given and its comma right after the part before. */
 export function addressLine(address: Partial<OrderHistoryAddress> | null | undefined, words: AddressWords): string {
   const a = address ?? {};
   const part = (word: string, value: unknown) => {
     const given = present(value);
-    return given === null ? '' : word + given;
+    return given === null ? '' : word.trimEnd() + ' ' + given.trim();
   };
-  return (
-    ` ${present(a.city) ?? ''}, ${present(a.street) ?? ''} ${words.house}${present(a.house_num) ?? ''}` +
-    ` ${part(words.entrance, a.entrance)} ${part(words.floor, a.floor)} ${part(', домофон ', a.intercom)}` +
-    ` ${part(words.flat, a.flat_office)} `
-  );
+  const place = [present(a.city), present(a.street)].filter((given) => given !== null).map((given) => given.trim()).join(', ');
+  const line =
+    place + part(words.house, a.house_num) + part(words.entrance, a.entrance) + part(words.floor, a.floor) +
+    part(words.intercom, a.intercom) + part(words.flat, a.flat_office);
+  return line ? ' ' + line.replace(/^, /, '') : '';
 }

@@ -1,17 +1,46 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { seedCity } from '../../db/seed.ts';
+import { wpError } from '../../errors.ts';
 import { langOf } from '../../plugins/language.ts';
 import type { AccessLimits } from '../auth/index.ts';
 import { ORDER_STATUSES } from '../../repo/orders.ts';
 import { idParams } from '../schemas.ts';
+
+const STARTING_ZONE = process.env['TZ'];
 
 /** For the browser tests only: registered when the site starts with --control. */
 const control: FastifyPluginAsync<{ limits: AccessLimits }> = async (app, { limits }) => {
   app.post('/__control/reset', async () => {
     seedCity(app.repo.ctx);
     limits.clear();
+    if (STARTING_ZONE === undefined) delete process.env['TZ'];
+    else process.env['TZ'] = STARTING_ZONE;
     return { reset: true };
   });
+
+  // The zone of the machine the site runs on (every city of this process) until the next reset.
+  app.put<{ Body: { zone: string } }>(
+    '/__control/zone',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['zone'],
+          additionalProperties: false,
+          properties: { zone: { type: 'string', pattern: '^[A-Za-z_]+(/[A-Za-z_+-]+){0,2}$', maxLength: 60 } },
+        },
+      },
+    },
+    async (request) => {
+      try {
+        new Intl.DateTimeFormat('en-US', { timeZone: request.body.zone });
+      } catch {
+        throw wpError(langOf(request), 'rest_invalid_param', 400, ['zone'], { params: { zone: 'zone is not a known time zone.' } });
+      }
+      process.env['TZ'] = request.body.zone;
+      return { zone: request.body.zone, offset: new Date().getTimezoneOffset() };
+    },
+  );
 
   app.put<{ Body: Record<string, unknown> }>(
     '/__control/options',

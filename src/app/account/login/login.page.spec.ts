@@ -1,7 +1,7 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { DefaultUrlSerializer, Router } from '@angular/router';
 import { LoadingController } from '../../core/ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY } from 'rxjs';
@@ -16,7 +16,7 @@ import LoginPage from './login.page';
 const CUSTOMER = { id: 7, first_name: 'Олена', billing: { phone: '380671234567' } };
 
 /** Every collaborator writes into one log, so the tests can check the order of the steps. */
-function setUp(stored: Record<string, unknown> = { playerID: 'player-1' }) {
+function setUp(stored: Record<string, unknown> = { playerID: 'player-1' }, url = '/auth') {
   const log: string[] = [];
   const storage = new FakeStorage(stored);
   const originalSet = storage.set.bind(storage);
@@ -37,7 +37,14 @@ function setUp(stored: Record<string, unknown> = { playerID: 'player-1' }) {
       { provide: TranslateService, useValue: { instant: (key: string) => (key === 'LOGIN.wait' ? 'Дочекайтесь входу...' : key) } },
       { provide: AnalyticsService, useValue: { logEvent: vi.fn((name, params) => log.push(`event ${name} ${JSON.stringify(params)}`)) } },
       { provide: AlertService, useValue: { presentAlert: vi.fn(async () => void log.push('error alert')) } },
-      { provide: Router, useValue: { navigateByUrl: vi.fn(async (url: string) => (log.push(`navigate ${url}`), true)) } },
+      {
+        provide: Router,
+        useValue: {
+          url,
+          parseUrl: (text: string) => new DefaultUrlSerializer().parse(text),
+          navigateByUrl: vi.fn(async (to: string) => (log.push(`navigate ${to}`), true)),
+        },
+      },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new LoginPage());
@@ -52,6 +59,21 @@ async function startLogin(page: LoginPage, phone = '0671234567', password = 'abc
 
 describe('LoginPage.login', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it.each([
+    ['the order form it was asked for from', '/auth?return=%2Fhome%2Forder', 'navigate /home/order'],
+    ['a search with its words', '/auth?return=%2Fhome%2Fsearch%3Fq%3D%25D0%25BF', 'navigate /home/search?q=%D0%BF'],
+    ['the catalogue for an address outside the app', '/auth?return=https%3A%2F%2Fexample.com', 'navigate /home'],
+  ])('signed in, returns to %s', async (_name, url, navigation) => {
+    const { page, log, http } = setUp(undefined, url);
+    await startLogin(page);
+    http.expectOne('wp-json/jwt-auth/v1/token').flush({ token: 'jwt-1' });
+    await settle();
+    http.expectOne('wp-json/wp/v2/users/me').flush({ id: 7, name: 'olena', slug: 'olena' });
+    http.expectOne('customers/7').flush(CUSTOMER);
+    await settle();
+    expect(log.filter((line) => line.startsWith('navigate'))).toEqual([navigation]);
+  });
 
   it('runs the sign-in steps in order and lands on /home', async () => {
     const { page, log, http, storage } = setUp();

@@ -11,13 +11,14 @@ import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { WoocommerceCustomerService } from '../../core/http/woocommerce-customer.service';
 import { TokenRequest } from '../../core/site';
-import { SessionService } from '../../core/session/session.service';
+import { RETURN_PARAM, SessionService, returnPath } from '../../core/session/session.service';
 import { STORAGE_KEYS } from '../../core/storage/storage-keys';
 import { StorageService, asText } from '../../core/storage/storage.service';
 import { AuthHeroComponent } from '../auth-hero.component';
 import { AuthService } from '../auth.service';
 import { PhoneInputComponent } from '../../form-fields/phone-input/phone-input.component';
 import { normalizePhone, passwordPattern, phoneRules } from '../../form-fields/field-rules';
+import { PasswordToggleNamesDirective } from '../../form-fields/password-toggle-names.directive';
 
 /** Sign-in by phone and password. */
 @Component({
@@ -25,7 +26,7 @@ import { normalizePhone, passwordPattern, phoneRules } from '../../form-fields/f
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule, RouterLink, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle,
-    IonContent, IonInput, IonInputPasswordToggle, IonButton, PhoneInputComponent, AuthHeroComponent,
+    IonContent, IonInput, IonInputPasswordToggle, PasswordToggleNamesDirective, IonButton, PhoneInputComponent, AuthHeroComponent,
   ],
   templateUrl: './login.page.html',
   styleUrls: ['../auth-form.scss', './login.page.scss'],
@@ -82,7 +83,7 @@ export default class LoginPage {
       .subscribe({
         next: (user) => {
           void this.session.setCustomer(user);
-          void this.router.navigateByUrl('/home');
+          void this.router.navigateByUrl(returnPath(this.router.parseUrl(this.router.url).queryParamMap.get(RETURN_PARAM)));
         },
         error: (failure: unknown) => {
           // A token whose customer the site then refused is no sign-in: nothing of it may stay for the next person.

@@ -235,7 +235,7 @@ export default class PersonalPage implements ViewWillEnter, ViewWillLeave {
   }
 
   logOut(): Promise<void> {
-    return this.alerts.presentAlertConfirm(this.t('PERSONAL.log_out'), this.t('PERSONAL.approve'));
+    return this.alerts.presentAlertConfirm(this.t('PERSONAL.log_out'), `${this.t('PERSONAL.log_out_cart')} ${this.t('PERSONAL.approve')}`);
   }
 
   private async load(): Promise<void> {

@@ -16,6 +16,7 @@ import { PhoneInputComponent } from '../../form-fields/phone-input/phone-input.c
 import { signUpBody } from '../sign-up';
 import { takenAddressFailure } from '../taken-address';
 import { NOT_MATCHING, matchingValidator, passwordPatternMin6, phoneRules } from '../../form-fields/field-rules';
+import { PasswordToggleNamesDirective } from '../../form-fields/password-toggle-names.directive';
 
 const passwordRules = [Validators.required, Validators.pattern(passwordPatternMin6), Validators.minLength(6)];
 
@@ -25,7 +26,7 @@ const passwordRules = [Validators.required, Validators.pattern(passwordPatternMi
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule, RouterLink, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle,
-    IonContent, IonInput, IonInputPasswordToggle, IonButton, PhoneInputComponent, BirthdayPickerComponent,
+    IonContent, IonInput, IonInputPasswordToggle, PasswordToggleNamesDirective, IonButton, PhoneInputComponent, BirthdayPickerComponent,
     AuthHeroComponent,
   ],
   templateUrl: './registration.page.html',

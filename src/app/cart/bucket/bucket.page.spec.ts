@@ -203,7 +203,8 @@ describe('BucketPage.sendCardToOrder', () => {
     ]);
     expect(prompt.buttons[0].role).toBe('cancel');
     prompt.buttons[1].handler?.();
-    expect(navigate).toHaveBeenCalledWith('/auth');
+    // Signed in, the customer comes back to the order form.
+    expect(navigate).toHaveBeenCalledWith('/auth?return=%2Fhome%2Forder');
   });
 
   it('one pizza short of a free one, a signed-in customer is offered the promotion category', async () => {

@@ -22,7 +22,7 @@ import { findLineIndex } from '../../core/shop/cart-lines';
 import { formatMoney, toNumber } from '../../core/shop/money';
 import { weightText } from '../../core/shop/weight';
 import { RemoteOptions } from '../../core/site';
-import { SessionService } from '../../core/session/session.service';
+import { SessionService, signInFor } from '../../core/session/session.service';
 import {
   belowMinimumSum, cartTotals, freeExtras, lineChoices, orderDisabled, outsideWorkingHours, paidExtras,
 } from '../cart-rules';
@@ -77,7 +77,9 @@ export default class BucketPage implements ViewWillEnter {
 
   protected readonly amount = formatMoney;
   protected readonly picture = productPicture;
-  protected readonly choices = lineChoices;
+  protected choices(line: CartItem): string {
+    return lineChoices(line, { side: this.t('BUCKET.side'), additions: this.t('BUCKET.additions') });
+  }
   protected readonly weight = weightText;
   private recommendation?: Subscription;
 
@@ -181,11 +183,12 @@ export default class BucketPage implements ViewWillEnter {
   /** The login prompt for a guest. */
   async presentAlert(): Promise<void> {
     const alert = await this.alertCtrl.create({
+      header: this.t('BUCKET.login_title'),
       message: this.t('BUCKET.please_login'),
       backdropDismiss: false,
       buttons: [
         { text: this.t('BUCKET.cancel'), role: 'cancel' },
-        { text: this.t('BUCKET.login'), handler: () => this.goTo('/auth') },
+        { text: this.t('BUCKET.login'), handler: () => this.goTo(signInFor('/home/order')) },
       ],
     });
     await alert.present();
@@ -193,6 +196,7 @@ export default class BucketPage implements ViewWillEnter {
 
   async presentAlertWithPromotions(message: string, category: number | string): Promise<void> {
     const alert = await this.alertCtrl.create({
+      header: this.t('BUCKET.promotion_title'),
       message: this.alerts.shopMessage(message),
       backdropDismiss: false,
       buttons: [

@@ -6,7 +6,7 @@ import {
 } from '@ionic/angular/standalone';
 import { AlertController } from '../../core/ionic/shell-providers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { EMPTY, Subscription, catchError } from 'rxjs';
 import { CartService } from '../../cart';
 import { AlertService } from '../../core/alert/alert.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
@@ -28,6 +28,7 @@ import {
   splitTerms, unlistedRecords,
 } from './category-rules';
 import { SwipeListService } from '../../core/shop/swipe-list.service';
+import { plainText } from '../../core/a11y/plain-text';
 
 export { NEXT_PAGE_WAIT_MS } from './category-rules';
 /** The pause that shows a device sort happened. */
@@ -77,6 +78,8 @@ export default class CategoriesPage implements ViewDidEnter {
   readonly categoriesLoading = signal(false);
   readonly productsLoading = signal(true);
   readonly scrollEnabled = signal(true);
+  /** The category's name from the shop's tree, which the shell has asked for already. */
+  readonly screenName = signal('');
 
   private promotion?: PromotionOption;
   private request?: Subscription;
@@ -92,6 +95,13 @@ export default class CategoriesPage implements ViewDidEnter {
       this.request?.unsubscribe();
     });
     this.loadCategories();
+    this.catalog
+      .getCatalogAllTopCategories()
+      .pipe(catchError(() => EMPTY), takeUntilDestroyed())
+      .subscribe((answer) => {
+        const term = (Array.isArray(answer?.terms) ? answer.terms : []).find((entry) => String(entry.term_id) === this.id);
+        this.screenName.set(term ? plainText(term.name) : (this.translate.instant('HOME.screen_catalogue') as string));
+      });
   }
 
   async ionViewDidEnter(): Promise<void> {
@@ -242,6 +252,7 @@ export default class CategoriesPage implements ViewDidEnter {
 
   private async presentAlertWithPromotions(share: PromotionOption): Promise<void> {
     const alert = await this.alertController.create({
+      header: this.translate.instant('CATALOGUE.promotion_title') as string,
       message: this.alerts.shopMessage(typeof share.popup_text === 'string' ? share.popup_text : ''),
       buttons: [{ text: this.translate.instant('CATALOGUE.ok') as string, role: 'cancel' }],
       backdropDismiss: false,

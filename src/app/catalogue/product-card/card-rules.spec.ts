@@ -4,6 +4,10 @@ import { cardBadge, oldPrice } from './card-rules';
 
 const record = (fields: Partial<ShownProduct>) => ({ on_sale: false, product_only_app: false, ...fields }) as ShownProduct;
 const LABEL = { price: '-30', symbol: 'грн' };
+const PIZZA: Variation[] = [
+  { id: 131030, price: 229, weight: '560', size: '30 см', sides: [], regular_price: '259.00' },
+  { id: 131040, price: 309, weight: '920', size: '40 см', sides: [], regular_price: '359.00' },
+];
 
 describe('cardBadge', () => {
   it.each([
@@ -11,7 +15,10 @@ describe('cardBadge', () => {
     ['the app-only mark, even on sale', { on_sale: true, promotion_label: LABEL, product_only_app: true }, { key: 'CATALOGUE.unique_product' }],
     ['nothing for a label without sale', { promotion_label: LABEL }, undefined],
     ['nothing for a sale without label (ACF sends false)', { on_sale: true, promotion_label: false as const }, undefined],
-  ])('shows %s', (_name, fields, expected) => {
+    ['the first size’s saving at 30 cm', { on_sale: true, promotion_label: LABEL, variations: PIZZA, size: { sm: '30 см', index: 0 } }, { text: '-30 грн' }],
+    ['the chosen size’s saving at 40 cm', { on_sale: true, promotion_label: LABEL, variations: PIZZA, size: { sm: '40 см', index: 1 } }, { text: '-50 грн' }],
+    ['a percentage as the shop wrote it', { on_sale: true, promotion_label: { price: '-10', symbol: '%' }, variations: PIZZA, size: { sm: '40 см', index: 1 } }, { text: '-10 %' }],
+  ] as Array<[string, Partial<ShownProduct>, unknown]>)('shows %s', (_name, fields, expected) => {
     expect(cardBadge(record(fields), 'CATALOGUE.unique_product')).toEqual(expected);
   });
 });

@@ -10,9 +10,20 @@ export function cardBadge(record: ShownProduct, uniqueLabel: string): CardBadge 
   if (record.product_only_app === true) return { key: uniqueLabel };
   const label = record.promotion_label;
   if (record.on_sale === true && label && typeof label === 'object') {
-    return { text: `${label.price} ${label.symbol}` };
+    return { text: `${sizeSaving(record, label.symbol) ?? label.price} ${label.symbol}` };
   }
   return undefined;
+}
+
+/**
+ * A saving in hryvnias is the shop's figure for the first size; a card with another size chosen
+ * shows that size's own saving. Percentages and products without sizes keep the shop's label.
+ */
+function sizeSaving(record: ShownProduct, symbol: unknown): string | null {
+  const variation = currentVariation(record);
+  if (symbol !== 'грн' || !variation || !listPriceSet(variation.regular_price)) return null;
+  const saving = toNumber(variation.regular_price) - toNumber(variation.price);
+  return saving > 0 ? `-${formatMoney(saving)}` : null;
 }
 
 /**

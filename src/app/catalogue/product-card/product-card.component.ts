@@ -35,6 +35,12 @@ export class ProductCardComponent {
 
   readonly detailLink = computed(() => ['/home/catalogue/product-detail', this.product().id]);
 
+  /** The detail opens at the size chosen on the card. */
+  detailQuery(): { size: number } | null {
+    const index = this.product().size?.index;
+    return typeof index === 'number' && index > 0 ? { size: index } : null;
+  }
+
   // The screen replaces the record on every change, so all that shows derives from the input.
   readonly picture = computed(() => productPicture(this.product()));
   readonly badge = computed(() => cardBadge(this.product(), this.uniqueLabel()));

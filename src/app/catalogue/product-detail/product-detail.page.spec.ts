@@ -31,7 +31,7 @@ const PIZZA = {
   ],
 };
 
-function setUp(id = 1301, cart?: CartItem[]) {
+function setUp(id = 1301, cart?: CartItem[], query: Record<string, string> = {}) {
   const storage = new FakeStorage(cart ? { cart } : {});
   const closing: { data?: unknown }[] = [];
   const modals = {
@@ -43,7 +43,7 @@ function setUp(id = 1301, cart?: CartItem[]) {
       provideHttpClient(withInterceptors([siteFailureInterceptor])),
       provideHttpClientTesting(),
       { provide: StorageService, useValue: storage },
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: String(id) }) } } },
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: String(id) }), queryParamMap: convertToParamMap(query) } } },
       { provide: NavController, useValue: nav },
       { provide: ModalController, useValue: modals },
       { provide: GestureController, useValue: { create: () => ({ enable: vi.fn(), destroy: vi.fn() }) } },
@@ -60,8 +60,8 @@ function setUp(id = 1301, cart?: CartItem[]) {
   return { page: fixture.componentInstance, storage, catalog, nav, modals, closing, http: TestBed.inject(HttpTestingController) };
 }
 
-async function opened(cart?: CartItem[]) {
-  const context = setUp(1301, cart);
+async function opened(cart?: CartItem[], query: Record<string, string> = {}) {
+  const context = setUp(1301, cart, query);
   await settle();
   context.http.expectOne('products/1301').flush(structuredClone(PIZZA));
   await settle();
@@ -80,6 +80,16 @@ describe('ProductDetailPage', () => {
     expect(page.pizza).toBe(true);
     expect(page.price).toBe(200);
     expect(page.product?.initQuantityInCard).toBe(2);
+  });
+
+  it.each([
+    ['the size chosen on the card', { size: '1' }, 401, 300],
+    ['the first size for a size it does not have', { size: '7' }, 301, 200],
+    ['the first size for a size that is not a number', { size: 'x' }, 301, 200],
+  ])('opens at %s', async (_name, query, variation, price) => {
+    const { page } = await opened([{ id: 1301, name: 'Маргарита', price: 300, quantity: 3, variation_id: 401 }], query);
+    expect([page.product?.variation_id, page.price]).toEqual([variation, price]);
+    expect(page.product?.initQuantityInCard).toBe(variation === 401 ? 3 : 0);
   });
 
   it('a pizza with additions and the same pizza without them are two lines with their own prices', async () => {

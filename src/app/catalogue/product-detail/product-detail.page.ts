@@ -234,7 +234,10 @@ export default class ProductDetailPage implements OnInit, AfterViewInit, ViewDid
     const record = prepareProduct({ ...answer, price: toNumber(answer.price) } as unknown as ShownProduct, this.cart.lines());
     this.pizza = isPizza(record);
     this.record.set(record);
-    this.shown.set(toNumber(record.price));
+    // Opened from a card with another size chosen, the detail starts at that size.
+    const asked = Number(this.route.snapshot.queryParamMap.get('size'));
+    const variation = Number.isInteger(asked) && asked > 0 ? variationsOf(record)[asked] : undefined;
+    this.choose(sizeChanged(record, variation, this.cart.lines(), toNumber(record.price)));
   }
 
   private loaded(): void {

@@ -17,6 +17,8 @@ import { CART_CLOCK } from '../../cart/cart.service';
 import { NEXT_PAGE_WAIT_MS } from '../categories/category-rules';
 import { CardGroupComponent } from '../card-group/card-group.component';
 import { ProductCardsComponent } from '../product-cards/product-cards.component';
+import { CatalogService } from '../catalog.service';
+import { Product } from '../../core/site';
 import SearchPage from './search.page';
 
 const products = (count: number, from = 1) =>
@@ -25,7 +27,7 @@ const products = (count: number, from = 1) =>
     weight: '250', variations: [], product_only_app: false, acf: { product_popularity: 1 }, has_sticks: false,
   }));
 
-function setUp(stored: Record<string, unknown> = {}) {
+function setUp(stored: Record<string, unknown> = {}, menu: unknown[] = []) {
   const storage = new FakeStorage(stored);
   const presentAlert = vi.fn(async () => undefined);
   const events: unknown[][] = [];
@@ -45,6 +47,8 @@ function setUp(stored: Record<string, unknown> = {}) {
   // Ionic's elements and the cards are not defined in this DOM; the page's own markup is what counts.
   TestBed.overrideComponent(SearchPage, { set: { imports: [TranslatePipe, RouterLink, ProductCardsComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
   TestBed.overrideComponent(CardGroupComponent, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+  // The menu the forgiving match runs over, read as the catalogue reads it.
+  vi.spyOn(TestBed.inject(CatalogService), 'readMenu').mockReturnValue(of(menu as Product[]));
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('uk', uk);
   translate.use('uk');
@@ -109,6 +113,18 @@ describe('SearchPage', () => {
       ['search', { search_term: 'лосось' }],
       ['fb_mobile_search', { fb_search_string: 'лосось', fb_content_type: 'product', fb_success: 1 }],
     ]);
+  });
+
+  it('lists the site’s answer first, then what the menu holds under another spelling or a category name', async () => {
+    const pizza = (id: number, name: string) => ({ ...products(1, id)[0], name, categories: [{ id: 16, name: 'Піца', slug: 'picza' }] });
+    const s = setUp({}, [pizza(1301, 'Маргарита'), pizza(1302, 'Пепероні'), ...products(2, 50)]);
+    s.type('піца');
+    await s.settle(SEARCH_PAUSE);
+    s.answer(s.searches()[0], [pizza(1302, 'Пепероні')]);
+    await s.frames();
+    expect(s.page.products().map((product) => product.name)).toEqual(['Пепероні', 'Маргарита']);
+    expect(s.cards()).toBe(2);
+    expect(s.summary()).toBe('Знайдено 2 товари');
   });
 
   it('a search that finds nothing says so and leads to the menu; a failed one ends in the standard alert', async () => {

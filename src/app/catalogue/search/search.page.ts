@@ -7,7 +7,7 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle, closeOutline, searchOutline, timeOutline } from 'ionicons/icons';
-import { Subject, Subscription } from 'rxjs';
+import { Observable, Subject, Subscription, catchError, map, of, switchMap } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { CartService } from '../../cart';
@@ -22,6 +22,7 @@ import { NEXT_PAGE_WAIT_MS, mayHaveNextPage, unlistedRecords } from '../categori
 import { EnterTilesComponent } from '../enter-tiles.component';
 import { ProductCardsComponent } from '../product-cards/product-cards.component';
 import { ProductSkeletonComponent } from '../skeleton/product-skeleton.component';
+import { widenAnswer } from './forgiving-match';
 import { RecentSearchesService } from './recent-searches.service';
 import { MAX_TERM_LENGTH, countForm, logSearch, searchTerm } from './search-rules';
 import { SearchOutcome, typedSearches } from './typed-searches';
@@ -82,7 +83,7 @@ export default class SearchPage implements ViewDidEnter, ViewWillLeave {
     addIcons({ closeCircle, closeOutline, searchOutline, timeOutline });
     void this.recentSearches.load();
     this.ops.listing(this.listed);
-    typedSearches(this.typed$, this.now$, (term) => this.catalog.searchProducts(term, 1))
+    typedSearches(this.typed$, this.now$, (term) => this.forgivingSearch(term))
       .pipe(takeUntilDestroyed())
       .subscribe((outcome) => this.show(outcome));
     inject(DestroyRef).onDestroy(() => this.stopPaging());
@@ -139,6 +140,18 @@ export default class SearchPage implements ViewDidEnter, ViewWillLeave {
     }
     clearTimeout(this.pageTimer);
     this.pageTimer = setTimeout(() => this.loadPage(this.page + 1), NEXT_PAGE_WAIT_MS);
+  }
+
+  /** The site's answer stays first; the menu read once fills in what a typo or the other language's spelling missed. */
+  private forgivingSearch(term: string): Observable<ProductList> {
+    return this.catalog.searchProducts(term, 1).pipe(
+      switchMap((answer) =>
+        this.catalog.readMenu().pipe(
+          map((menu) => widenAnswer(answer, menu, term)),
+          catchError(() => of(answer)),
+        ),
+      ),
+    );
   }
 
   private searchNow(text: string): void {

@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/common';
 import type { AlertOptions } from '@ionic/core/components';
 import { AlertController } from '../ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
@@ -35,17 +36,19 @@ function setUp(stored: Record<string, unknown> = {}) {
   };
   const links = { open: vi.fn(() => true) };
   const router = { navigateByUrl: vi.fn(async () => true) };
+  const nav = { navigateRoot: vi.fn(async () => true) };
   const storage = new FakeStorage(stored);
   TestBed.configureTestingModule({
     providers: [
       { provide: AlertController, useValue: alerts },
       { provide: TranslateService, useValue: { instant: (key: string) => TEXTS[key] ?? key } },
       { provide: Router, useValue: router },
+      { provide: NavController, useValue: nav },
       { provide: StorageService, useValue: storage },
       { provide: ExternalLinkAdapter, useValue: links },
     ],
   });
-  return { service: TestBed.inject(AlertService), shown, router, storage, clicks, links };
+  return { service: TestBed.inject(AlertService), shown, router, nav, storage, clicks, links };
 }
 
 /** The message as the alert renders it: Ionic takes a safe string as it is. */

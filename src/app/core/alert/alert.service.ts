@@ -1,8 +1,9 @@
-import { DOCUMENT, Injectable, SecurityContext, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import type { AlertButton } from '@ionic/core/components';
 import { IonicSafeString } from '@ionic/core/components';
+import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { LocalizationService } from '../i18n/localization.service';
 import { AlertController } from '../ionic/shell-providers';
@@ -18,6 +19,7 @@ export class AlertService {
   private readonly translate = inject(TranslateService);
   private readonly localization = inject(LocalizationService);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
   private readonly session = inject(SessionService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly links = inject(ExternalLinkAdapter);
@@ -110,7 +112,9 @@ export class AlertService {
 
   async logOut(): Promise<void> {
     await this.session.logOut();
-    await this.router.navigateByUrl('/auth');
+    // The cabinet behind the login is closed to a guest now: going back to it would be stopped by its
+    // guard and leave the login on screen, so the login starts a fresh stack in its place.
+    await this.injector.get(NavController).navigateRoot('/auth', { replaceUrl: true });
   }
 
   private failureButtons(kind: FailureView['buttons']): (AlertButton | string)[] {

@@ -124,6 +124,8 @@ describe('CacheInterceptor', () => {
     const asked = { context: new HttpContext().set(SHORT_PATH, 'sub_cat'), observe: 'response' as const };
     type EarlyWindow = Window & { firstScreenTree?: { url: string; answer: Promise<Response | null> } };
 
+    beforeEach(() => localStorage.clear());
+
     afterEach(() => {
       delete (window as EarlyWindow).firstScreenTree;
       localStorage.clear();

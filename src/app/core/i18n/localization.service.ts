@@ -32,3 +32,8 @@ export class LocalizationService {
     return this.table;
   }
 }
+
+/** A count's text key in the language's plural form: `base_one`, `_few`, `_many` or `_other` (2 товари, 5 товарів). */
+export function pluralKey(base: string, count: number, language: string | undefined): string {
+  return `${base}_${new Intl.PluralRules(language || 'uk').select(count)}`;
+}

@@ -158,3 +158,19 @@ export function signedOutBy(failure: unknown): boolean {
   if (UNKNOWN_CUSTOMER.has(code) || code.startsWith('jwt_auth_') || code === 'rest_not_logged_in') return true;
   return code.startsWith('woocommerce_rest_cannot_') && status === 403;
 }
+
+/** The query parameter of `/auth` that names the screen a sign-in returns to. */
+export const RETURN_PARAM = 'return';
+
+// Segments of the shell only: no other origin, no scheme, no "..".
+const IN_APP = /^\/home(?:\/(?!\.+(?:[/?]|$))[\w\-.%]+)*\/?(?:\?[\w\-.%=&]*)?$/;
+
+/** Where a sign-in leads: the asked-for screen of the home shell, else the catalogue. */
+export function returnPath(asked: unknown): string {
+  return typeof asked === 'string' && IN_APP.test(asked) ? asked : '/home';
+}
+
+/** The login's address that comes back to `path` once signed in. */
+export function signInFor(path: string): string {
+  return `/auth?${RETURN_PARAM}=${encodeURIComponent(returnPath(path))}`;
+}

@@ -12,11 +12,12 @@ export const LEAVE_CITY_STEPS = new InjectionToken<ReadonlyArray<() => Promise<v
  */
 @Injectable({ providedIn: 'root' })
 export class AppRestartService {
-  private readonly location = inject(DOCUMENT).location;
+  private readonly doc = inject(DOCUMENT);
+  private readonly location = this.doc.location;
 
-  /** Restart at the start path (which leads to the catalogue). */
+  /** Restart at the start path (which leads to the catalogue), below the app's base href. */
   restartAtStart(): void {
-    this.location.assign('/');
+    this.location.assign(this.doc.baseURI);
   }
 
   /** Restart at the path currently shown. */

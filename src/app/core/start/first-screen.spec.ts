@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
 import { Subject } from 'rxjs';
+import { AppRestartService } from './app-restart.service';
 import { FIRST_SCREEN_KEY, FirstScreen, KEPT_PICTURES, KEPT_PICTURE_BYTES, SHELL_TIMEOUT_MS } from './first-screen';
 
 const TILES = [
@@ -53,7 +54,7 @@ describe('FirstScreen', () => {
     next.remember({ tel: '0 800 33 77 33' });
     next.forget();
     await written();
-    expect(localStorage.getItem(FIRST_SCREEN_KEY)).toBeNull();
+    expect(localStorage.getItem(FIRST_SCREEN_KEY)).toBe('{}');
     expect(nextStart().tilesFor('lv', 'uk')).toEqual([]);
   });
 
@@ -201,6 +202,116 @@ describe('FirstScreen', () => {
       decoded();
       await revealed;
       expect(shell.classList.contains('gone')).toBe(true);
+    });
+  });
+
+  describe('another tab', () => {
+    const LVIV = { city: 'lv', language: 'uk', cityName: 'Львів', tiles: TILES };
+
+    async function started(record: object) {
+      localStorage.setItem(FIRST_SCREEN_KEY, JSON.stringify(record));
+      TestBed.resetTestingModule();
+      const restartAtStart = vi.fn();
+      TestBed.configureTestingModule({ providers: [{ provide: AppRestartService, useValue: { restartAtStart } }] });
+      const screen = TestBed.inject(FirstScreen);
+      return { screen, restartAtStart };
+    }
+
+    function writtenElsewhere(value: string | null, key = FIRST_SCREEN_KEY): void {
+      window.dispatchEvent(new StorageEvent('storage', { key, newValue: value }));
+    }
+
+    it.each([
+      ['changes the city', JSON.stringify({ ...LVIV, city: 'mk', cityName: 'Миколаїв' })],
+      ['changes the language', JSON.stringify({ ...LVIV, language: 'ru' })],
+      ['forgets the record for a city change', '{}'],
+    ])('that %s starts this one again, which writes its record no more', async (_what, value) => {
+      const { screen, restartAtStart } = await started(LVIV);
+      screen.remember({ tel: '0 800 33 77 33' });
+      writtenElsewhere(value);
+      localStorage.setItem(FIRST_SCREEN_KEY, value);
+      expect(restartAtStart).toHaveBeenCalledTimes(1);
+      screen.remember({ cart: [1, 140] });
+      await written();
+      expect(localStorage.getItem(FIRST_SCREEN_KEY)).toBe(value);
+    });
+
+    it.each([
+      ['writes for the same city and language', JSON.stringify({ ...LVIV, tel: '044' }), FIRST_SCREEN_KEY, LVIV],
+      ['writes another key', null, 'cart', LVIV],
+      ['writes something unreadable', '{', FIRST_SCREEN_KEY, LVIV],
+      ['changes the city before this start showed one', '{}', FIRST_SCREEN_KEY, {}],
+    ])('that %s leaves this one be', async (_what, value, key, record) => {
+      const { restartAtStart } = await started(record);
+      writtenElsewhere(value, key);
+      expect(restartAtStart).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('a tap kept by the shell', () => {
+    type TapWindow = Window & { firstScreenTap?: unknown };
+
+    let watching: FirstScreen | undefined;
+
+    function watched() {
+      const events = new Subject<unknown>();
+      const navigateByUrl = vi.fn(() => Promise.resolve(true));
+      addShell();
+      const screen = (watching = nextStart());
+      screen.watch({ events, navigateByUrl } as unknown as Router);
+      return { events, navigateByUrl, screen };
+    }
+
+    function tap(target: unknown): void {
+      (window as TapWindow).firstScreenTap = target;
+      window.dispatchEvent(new Event('firstscreentap'));
+    }
+
+    afterEach(() => {
+      // The shell of one test goes before the next test's, and with it the watch of its taps.
+      watching?.reveal();
+      delete (window as TapWindow).firstScreenTap;
+    });
+
+    it('is carried out once the app has opened its first screen, and only once', () => {
+      const { events, navigateByUrl } = watched();
+      tap('home/catalogue/15');
+      expect(navigateByUrl).not.toHaveBeenCalled();
+      events.next(new NavigationEnd(1, '/', '/home/catalogue'));
+      expect(navigateByUrl.mock.calls).toEqual([['/home/catalogue/15']]);
+
+      // A tap made after the start, while the shell still covers the app, is carried out at once.
+      tap('home/info');
+      events.next(new NavigationEnd(2, '/home/catalogue', '/home/catalogue'));
+      expect(navigateByUrl.mock.calls).toEqual([['/home/catalogue/15'], ['/home/info']]);
+    });
+
+    it.each([['an address elsewhere', 'https://example.test/home'], ['a path out of the app', '../admin'], ['no text', 42]])(
+      'goes nowhere for %s',
+      (_what, target) => {
+        const { events, navigateByUrl } = watched();
+        tap(target);
+        events.next(new NavigationEnd(1, '/', '/home/catalogue'));
+        expect(navigateByUrl).not.toHaveBeenCalled();
+        expect((window as TapWindow).firstScreenTap).toBeUndefined();
+      },
+    );
+
+    it('opens the side menu once the screen that holds it has drawn it', async () => {
+      const { events, screen } = watched();
+      tap('menu');
+      events.next(new NavigationEnd(1, '/', '/home/catalogue'));
+      const open = vi.fn();
+      screen.onMenuTap(open);
+      await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    });
+
+    it('is not kept for a later start once the shell is gone', () => {
+      const { events, navigateByUrl, screen } = watched();
+      events.next(new NavigationEnd(1, '/', '/home/catalogue'));
+      screen.reveal();
+      tap('home/info');
+      expect(navigateByUrl).not.toHaveBeenCalled();
     });
   });
 });

@@ -1,7 +1,8 @@
 import { HttpHeaders, HttpResponse } from '@angular/common/http';
-import { DOCUMENT, EnvironmentProviders, Injectable, inject, provideAppInitializer } from '@angular/core';
+import { DOCUMENT, DestroyRef, EnvironmentProviders, Injectable, inject, provideAppInitializer } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { AppLanguage, isAppLanguage } from '../settings/location';
+import { AppRestartService } from './app-restart.service';
 import { RenderTurns } from './in-turn';
 
 /** The localStorage key the start script of index.html reads (synchronously, before any module loads). */
@@ -36,7 +37,14 @@ export interface FirstScreenRecord {
   tree: string;
   /** The tiles' pictures kept on the device, as data addresses by the address they came from. */
   pictures: Record<string, string>;
+  /** What index.html says when the app's scripts could not be loaded, and its button. */
+  retry: [message: string, button: string];
 }
+
+/** A tap on the shell: an in-app path below the base, or the side menu. */
+const KEPT_TAP = /^(?:menu|home(?:\/[\w-]+)*)$/;
+
+type ShellWindow = Window & { firstScreenTree?: EarlyTree; firstScreenTap?: string };
 
 /** The category tree read the start script of index.html began. */
 interface EarlyTree {
@@ -61,12 +69,35 @@ export function provideFirstScreen(): EnvironmentProviders {
 export class FirstScreen {
   private readonly doc = inject(DOCUMENT);
   private readonly turns = inject(RenderTurns);
-  private readonly window = this.doc.defaultView as (Window & { firstScreenTree?: EarlyTree }) | null;
+  private readonly window = this.doc.defaultView as ShellWindow | null;
+  private readonly restart = inject(AppRestartService);
   private record: Partial<FirstScreenRecord> = this.read();
+  /** Another tab has changed the city or language: this one's record is no longer the device's. */
+  private stale = false;
 
-  /** Starts the watch that uncovers the app on any screen but the entry, and in any case after a while. */
+  constructor() {
+    const listener = (event: StorageEvent) => this.storedElsewhere(event);
+    this.window?.addEventListener('storage', listener);
+    inject(DestroyRef).onDestroy(() => this.window?.removeEventListener('storage', listener));
+  }
+
+  /**
+   * Starts the watch that uncovers the app on any screen but the entry, and in any case after a
+   * while, and carries out a tap made on the shell once the app has opened its first screen.
+   */
   watch(router: Router): void {
     if (!this.shell()) return;
+    let started = false;
+    const carryOut = () => {
+      if (started) this.carryOutTap(router);
+    };
+    this.window?.addEventListener('firstscreentap', carryOut);
+    const opened = router.events.subscribe((event) => {
+      if (!(event instanceof NavigationEnd)) return;
+      started = true;
+      opened.unsubscribe();
+      carryOut();
+    });
     const sub = router.events.subscribe((event) => {
       const elsewhere = event instanceof NavigationEnd && !ENTRY_PATH.test(event.urlAfterRedirects.split(/[?#]/)[0]);
       if (elsewhere || event instanceof NavigationError) this.reveal();
@@ -75,7 +106,15 @@ export class FirstScreen {
     this.onReveal = () => {
       sub.unsubscribe();
       clearTimeout(timer);
+      // The shell keeps no more taps once it goes; one it kept before is carried out at the start.
+      this.window?.removeEventListener('firstscreentap', carryOut);
     };
+  }
+
+  /** The side menu opens when its screen has drawn it; a tap on the shell's menu button waits for this. */
+  onMenuTap(open: () => void): void {
+    this.openMenu = open;
+    if (this.menuTapped) this.carryOutMenuTap();
   }
 
   /** The tiles the last visit showed, when it showed this city in this language. */
@@ -84,7 +123,14 @@ export class FirstScreen {
     return city && record.city === city && record.language === language && Array.isArray(record.tiles) ? record.tiles : [];
   }
 
+  /** The header's number the last visit showed, when it showed this city: what an offline start still has. */
+  telFor(city: string | undefined): string {
+    const { record } = this;
+    return city && record.city === city && typeof record.tel === 'string' ? record.tel : '';
+  }
+
   remember(part: Partial<FirstScreenRecord>): void {
+    if (this.stale) return;
     this.record = { ...this.record, ...part };
     // Several parts arrive while the first screen is drawn: they go to the store together, after it.
     this.pendingWrite ??= setTimeout(() => {
@@ -113,12 +159,15 @@ export class FirstScreen {
     this.remember({ pictures });
   }
 
-  /** A new city or language: nothing the last visit showed still holds. */
+  /**
+   * A new city or language: nothing the last visit showed still holds. An empty record stays, so
+   * that the next start keeps room for the city's name (a first visit has none to show).
+   */
   forget(): void {
     clearTimeout(this.pendingWrite);
     this.pendingWrite = undefined;
     this.record = {};
-    this.write(null);
+    this.write({});
   }
 
   /** The start script's answer to this address, once; null when it asked for another or none. */
@@ -155,7 +204,51 @@ export class FirstScreen {
     setTimeout(remove, 300);
   }
 
+  /**
+   * A record written by another tab for another city or language (or forgotten there, for a city
+   * change): this tab would write its own back and fill the new city's cart with its products, so
+   * it starts again, in the city now chosen.
+   */
+  private storedElsewhere(event: StorageEvent): void {
+    const { city, language } = this.record;
+    if (event.key !== FIRST_SCREEN_KEY || this.stale || !city) return;
+    let theirs: Partial<FirstScreenRecord> | null;
+    try {
+      theirs = JSON.parse(event.newValue ?? 'null') as Partial<FirstScreenRecord> | null;
+    } catch {
+      return;
+    }
+    if (theirs?.city === city && theirs.language === language) return;
+    this.stale = true;
+    clearTimeout(this.pendingWrite);
+    this.restart.restartAtStart();
+  }
+
   private onReveal?: () => void;
+  private openMenu?: () => void;
+  private menuTapped = false;
+
+  private carryOutTap(router: Router): void {
+    const tap = this.window?.firstScreenTap;
+    if (!this.window || tap === undefined) return;
+    delete this.window.firstScreenTap;
+    if (typeof tap !== 'string' || !KEPT_TAP.test(tap)) return;
+    if (tap === 'menu') {
+      this.menuTapped = true;
+      this.carryOutMenuTap();
+      return;
+    }
+    router.navigateByUrl(`/${tap}`).catch((reason: unknown) => console.debug('kept tap not carried out', reason));
+  }
+
+  private carryOutMenuTap(): void {
+    const open = this.openMenu;
+    if (!open) return;
+    this.menuTapped = false;
+    // The menu is one of the blocks drawn in turn.
+    void this.turns.whenDrawn().then(open);
+  }
+
   private pendingWrite?: ReturnType<typeof setTimeout>;
 
   private shell(): HTMLElement | null {
@@ -179,10 +272,10 @@ export class FirstScreen {
     }
   }
 
-  private write(record: Partial<FirstScreenRecord> | null): void {
+  private write(record: Partial<FirstScreenRecord>): void {
+    if (this.stale) return;
     try {
-      if (record) this.window?.localStorage.setItem(FIRST_SCREEN_KEY, JSON.stringify(record));
-      else this.window?.localStorage.removeItem(FIRST_SCREEN_KEY);
+      this.window?.localStorage.setItem(FIRST_SCREEN_KEY, JSON.stringify(record));
     } catch (error) {
       console.debug('first screen not remembered', error);
     }

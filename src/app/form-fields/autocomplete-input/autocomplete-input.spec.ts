@@ -104,6 +104,34 @@ describe('AutocompleteInputComponent', () => {
     expect(field.open()).toBe(false);
   });
 
+  it('the arrow keys move through the choices, Enter takes one instead of sending the form, Escape closes', () => {
+    const { host, field } = render();
+    const press = (key: string) => {
+      const event = new KeyboardEvent('keydown', { key, cancelable: true });
+      field.key(event);
+      return event.defaultPrevented;
+    };
+    field.typed('ька');
+    expect(press('ArrowDown')).toBe(true);
+    expect([field.open(), field.active()]).toEqual([true, 0]);
+    press('ArrowDown');
+    press('ArrowDown');
+    expect(field.active(), 'the last choice stays reached').toBe(1);
+    press('ArrowUp');
+    expect(press('Enter')).toBe(true);
+    expect(host.street.value).toBe('Городоцька');
+    expect(field.open()).toBe(false);
+    expect(press('Enter'), 'with the list closed Enter sends the form').toBe(false);
+
+    field.typed('');
+    press('Escape');
+    expect(field.open()).toBe(false);
+    press('ArrowUp');
+    expect([field.open(), field.active()], 'up from a closed list reaches the last choice').toEqual([true, STREETS.length - 1]);
+    field.typed('Під');
+    expect(field.active(), 'typing starts the walk afresh').toBe(-1);
+  });
+
   it('a disabled field does not open', () => {
     const { host, field } = render();
     host.street.disable();

@@ -81,6 +81,25 @@ describe('CounterComponent presses', () => {
     expect(view(fixture)).toEqual(['Купити']);
   });
 
+  it('hands the keyboard focus to the button that took the pressed one\'s place', () => {
+    const { fixture } = render({ maxCount: 2 });
+    const host = fixture.nativeElement as HTMLElement;
+    const focused = () => (document.activeElement && host.contains(document.activeElement) ? view(fixture)[Array.from(host.querySelectorAll('button, input')).indexOf(document.activeElement)] : 'outside');
+    const pressFocused = (label: string) => {
+      const button = Array.from(host.querySelectorAll('button')).find((candidate) => (candidate.textContent ?? '').trim() === label)!;
+      button.focus();
+      press(fixture, label);
+      TestBed.tick();
+      return focused();
+    };
+    expect([pressFocused('Купити'), pressFocused('+'), pressFocused('-'), pressFocused('-')]).toEqual(['+', '-', '-', 'Купити']);
+    // A tap that left the focus elsewhere does not take it.
+    (document.activeElement as HTMLElement).blur();
+    press(fixture, 'Купити');
+    TestBed.tick();
+    expect(focused()).toBe('outside');
+  });
+
   it('an extras counter never goes below 0', () => {
     const { fixture, events } = render({ sticks: true });
     fixture.componentInstance.decrease();

@@ -1,5 +1,6 @@
 import {
-  ChangeDetectionStrategy, Component, booleanAttribute, computed, input, linkedSignal, numberAttribute, output,
+  ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, booleanAttribute, computed, inject, input, linkedSignal,
+  numberAttribute, output,
 } from '@angular/core';
 import { IonIcon } from '../../core/ionic/shell-components';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -41,11 +42,15 @@ export class CounterComponent {
    */
   protected readonly priceLabel = computed(() => /^\s*\d+(?:[.,]\d+)?\s*$/.test(this.shareLabel()));
 
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
+
   constructor() {
     addIcons({ cartOutline });
   }
 
   increase(): void {
+    this.keepFocus();
     if (!this.notIncrease()) {
       const count = this.count() + 1;
       this.count.set(count);
@@ -56,11 +61,29 @@ export class CounterComponent {
   }
 
   decrease(): void {
+    this.keepFocus();
     const count = this.count();
     if (count > 0) {
       this.count.set(count - 1);
       this.countChange.emit(count - 1);
     }
     this.pressed.emit(this.count());
+  }
+
+  /**
+   * "Купити" gives way to the stepper, and the stepper's last "-" to "Купити": the focus then moves
+   * to the button that took the pressed one's place (the last one, which adds), never to the page.
+   */
+  private keepFocus(): void {
+    if (!this.host.contains(document.activeElement)) return;
+    afterNextRender(
+      () => {
+        const focused = document.activeElement;
+        if (focused instanceof HTMLButtonElement && !focused.disabled && this.host.contains(focused)) return;
+        const buttons = this.host.querySelectorAll<HTMLButtonElement>('button:not(:disabled)');
+        buttons[buttons.length - 1]?.focus();
+      },
+      { injector: this.injector },
+    );
   }
 }

@@ -15,7 +15,8 @@ import { DeliveriesService } from '../deliveries.service';
 import { REPEAT_ROLE } from '../information-popover/information-popover.component';
 import DeliveriesStatusesPage, { HISTORY_CLOCK, REFRESH_MS } from './deliveries-statuses.page';
 
-const NOW = new Date(2025, 4, 12, 14, 0, 0);
+// 14:00 in Kyiv, where the site's due times are read.
+const NOW = new Date('2025-05-12T14:00:00+03:00');
 const CUSTOMER = { id: 7, first_name: 'Тарас' } as Customer;
 const LINE = {
   product_id: 1001, variation_id: 0, variations: [], variation_name: '', modificators: [], name: 'Філадельфія', image: '',

@@ -12,7 +12,7 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
 import { WoocommerceProductService } from '../../core/http/woocommerce.services';
 import { OrderHistoryEntry } from '../../core/site';
-import { SessionService } from '../../core/session/session.service';
+import { SessionService, signInFor } from '../../core/session/session.service';
 import { DeliveriesService } from '../deliveries.service';
 import { InformationPopoverComponent, REPEAT_ROLE } from '../information-popover/information-popover.component';
 import { OrderLineComponent } from '../order-line.component';
@@ -203,6 +203,10 @@ export default class DeliveriesStatusesPage implements ViewWillEnter, ViewWillLe
 
   goTo(path: string): void {
     void this.router.navigateByUrl(path);
+  }
+
+  signIn(): void {
+    this.goTo(signInFor(this.router.url));
   }
 
   private received(customer: number, answer: unknown): void {

@@ -65,10 +65,10 @@ describe('InformationPopoverComponent', () => {
     const { text, element } = setUp({});
     expect(element.querySelector('.timer')).toBeNull();
     expect(text('h2')).toBe('PERSONAL.orders №10262');
-    expect(text('.due')).toBe('12.05.2025 | 12:55');
-    expect(text('.address')).toBe('DELIVERIES_STATUSES.address Львів, Зелена DELIVERIES_STATUSES.house5 DELIVERIES_STATUSES.floor3 DELIVERIES_STATUSES.flat2');
+    expect(text('.due')).toBe('DELIVERIES_STATUSES.due 12.05.2025 | 12:55');
+    expect(text('.address')).toBe('DELIVERIES_STATUSES.address Львів, ЗеленаDELIVERIES_STATUSES.house 5DELIVERIES_STATUSES.floor 3DELIVERIES_STATUSES.flat 2');
     expect(Array.from(element.querySelectorAll('app-order-line .name'), (name) => name.textContent)).toEqual(['Пепероні', 'Філадельфія']);
-    expect(text('app-order-line .choice')).toBe('560 г 30 см');
+    expect(text('app-order-line .choice')).toBe('560 DELIVERIES_STATUSES.grams 30 см');
     expect([text('.to-pay span'), text('.to-pay b')]).toEqual(['PERSONAL.to_payment', '538.50 грн']);
     expect(await firstValueFrom(TestBed.inject(SwipeListService).swipeList)).toEqual([1301, 1001]);
   });

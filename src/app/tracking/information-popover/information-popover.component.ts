@@ -61,6 +61,7 @@ export class InformationPopoverComponent implements OnInit {
       entrance: this.t('DELIVERIES_STATUSES.entrance'),
       floor: this.t('DELIVERIES_STATUSES.floor'),
       flat: this.t('DELIVERIES_STATUSES.flat'),
+      intercom: this.t('DELIVERIES_STATUSES.intercom'),
     });
     this.swipes.setSwipeList(order.order_lines.map((line) => line.product_id));
     if (!this.informer) return;
