@@ -10,6 +10,7 @@ import { FakeStorage, settle } from '../../../testing/fake-storage';
 import { CartItem } from '../../core/shop/cart-item';
 import { CART_CLOCK, CartService } from '../../cart/cart.service';
 import { AlertService } from '../../core/alert/alert.service';
+import { readFailure } from '../../core/alert/failure-message';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
 import { ChosenModifier, Modifier, OptionsAnswer } from '../../core/site';
@@ -167,6 +168,16 @@ describe('ProductDetailPage', () => {
     http.expectOne('products/99').flush({ code: 'woocommerce_rest_product_invalid_id', message: 'Invalid ID.' }, { status: 404, statusText: 'Not Found' });
     await settle();
     expect(TestBed.inject(AlertService).presentAlert).toHaveBeenCalledWith(expect.objectContaining({ code: 'woocommerce_rest_product_invalid_id' }));
+    expect([page.loading(), page.product]).toEqual([false, undefined]);
+  });
+
+  it('a proxy’s page instead of the shop’s answer shows the app’s unknown-error text, never the page', async () => {
+    const { page, http } = setUp(99);
+    await settle();
+    http.expectOne('products/99').flush('<html><h1>502 Bad Gateway</h1></html>', { status: 502, statusText: 'Bad Gateway' });
+    await settle();
+    const [[failure]] = vi.mocked(TestBed.inject(AlertService).presentAlert).mock.calls;
+    expect(readFailure(failure)).toEqual({ message: null, buttons: 'ok' });
     expect([page.loading(), page.product]).toEqual([false, undefined]);
   });
 });

@@ -1,5 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
-
 /**
  * The WordPress error envelope used by WooCommerce, JWT and Contact Form 7.
  * `message` may carry markup (`<strong>`, `<a href>`): render or strip it, never execute it.
@@ -55,7 +53,8 @@ export interface SiteErrorView {
  */
 export function siteError(failure: unknown): SiteErrorView | null {
   if (!isRecord(failure)) return null;
-  const wrapped = failure instanceof HttpErrorResponse;
+  // Read by the demo site's tests too, so Angular's class is known by its name, not imported.
+  const wrapped = failure['name'] === 'HttpErrorResponse' && failure['ok'] === false;
   const inner = isRecord(failure['error']) ? failure['error'] : null;
   // A failed answer's own message names the full address, shop credentials included: never read.
   const outer = wrapped ? null : failure;
