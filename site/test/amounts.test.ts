@@ -233,18 +233,17 @@ async function menuOf(built: Built): Promise<Product[]> {
 
 /** A product record as the detail screen leaves it for the cart: size, side, additions and the price shown. */
 function catalogueRecord(product: Product, choice: Choice, cart: readonly CartItem[]): CartItem & { quantity?: number } {
-  const record = prepareProduct(structuredClone(product), cart);
-  let shown = Number(record.price);
-  const variation = record.variations?.find((v) => v.size === choice.size);
-  if (variation) shown = sizeChanged(record, variation, cart, shown);
-  if (choice.side) shown = sideChanged(record, choice.side, cart, shown);
+  const prepared = prepareProduct(structuredClone(product), cart);
+  let step = { record: prepared, shown: Number(prepared.price) };
+  const variation = prepared.variations?.find((v) => v.size === choice.size);
+  if (variation) step = sizeChanged(step.record, variation, cart, step.shown);
+  if (choice.side) step = sideChanged(step.record, choice.side, cart, step.shown);
   if (choice.additions.length) {
     let chosen = updateChoice([], product.modificators![0], 0);
     for (const [name, portions] of choice.additions) chosen = updateChoice(chosen, product.modificators!.find((m) => m.name === name)!, portions);
-    shown = additionsChosen(record, { element: chosen, result: choiceTotal(chosen) }, cart, shown);
+    step = additionsChosen(step.record, { element: chosen, result: choiceTotal(chosen) }, cart, step.shown);
   }
-  record.price = shown;
-  return record as CartItem & { quantity?: number };
+  return { ...step.record, price: step.shown } as CartItem & { quantity?: number };
 }
 
 function promotionOptions(c: Case, now: Date): Record<string, unknown> {
