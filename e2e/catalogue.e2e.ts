@@ -196,6 +196,31 @@ interface ShopProduct {
   variations: { size: string; price: number; sides: { id: number; name: string; price: number }[] }[];
 }
 
+test.describe('go-to-cart toast', () => {
+  for (const at of ['low', 'high'] as const) {
+    test(`leaves the price and counter of a card bought ${at} on the screen clear`, async ({ page }) => {
+      await openClosingPromotion(page, `/home/catalogue/${PIZZA}`);
+      const toast = shownList(page).locator('app-cart-toast .toast.shown');
+      const card = shownList(page).locator('app-product-card').nth(1);
+      const buy = card.getByRole('button', { name: 'Купити' });
+      await buy.evaluate((button, where) => button.scrollIntoView({ block: where === 'low' ? 'end' : 'start' }), at);
+      await buy.click();
+      // In place once its slide-in has ended.
+      await expect(toast).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+      const box = await toast.boundingBox();
+      expect(overlap(box, await card.locator('.price').boundingBox()), 'over the price').toBe(false);
+      expect(overlap(box, await card.locator('app-counter').boundingBox()), 'over the counter').toBe(false);
+    });
+  }
+});
+
+function overlap(a: Box | null, b: Box | null): boolean {
+  if (!a || !b) return false;
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
 /** The category list on screen (the tab keeps earlier screens hidden in its stack). */
 function shownList(page: Page): Locator {
   return page.locator('app-categories:not(.ion-page-hidden)');

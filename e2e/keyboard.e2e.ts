@@ -12,9 +12,9 @@ const WALKS = {
   uk: {
     city: 'Львів', menu: 'Меню', chooseCity: 'Оберіть Ваше місто', category: 'Суші', buy: 'Купити',
     increase: 'Збільшити кількість', cart: 'Кошик', toOrder: 'Оформити замовлення', signInNeeded: 'Потрібен вхід',
-    cancel: 'Відмінити', signIn: 'Увійти / Зареєструватись', signInScreen: 'Вхід', back: 'Назад', phone: 'Телефон *', password: 'Пароль *',
+    cancel: 'Скасувати', signIn: 'Увійти / Зареєструватись', signInScreen: 'Вхід', back: 'Назад', phone: 'Телефон *', password: 'Пароль *',
     showPassword: 'Показати пароль', hidePassword: 'Сховати пароль', logIn: 'Увійти', orderScreen: 'Оформити замовлення',
-    street: 'Вулиця *', payment: 'Форма оплати', cash: 'Готівка', submit: 'Замовити', success: /успішно оформлено/, toHistory: 'Перейти на історію замовленнь',
+    street: 'Вулиця *', payment: 'Форма оплати', cash: 'Готівка', submit: 'Замовити', success: /^Ваше замовлення успішно оформлено$/, toHistory: 'Перейти до історії замовлень',
     history: 'Історія замовлень', logo: 'Суші та піца', ok: 'Ок', choose: 'Вибрати',
   },
   ru: {
@@ -22,7 +22,7 @@ const WALKS = {
     increase: 'Увеличить количество', cart: 'Корзина', toOrder: 'Оформить заказ', signInNeeded: 'Нужен вход',
     cancel: 'Отменить', signIn: 'Войти / Зарегистрироваться', signInScreen: 'Вход', back: 'Назад', phone: 'Телефон *', password: 'Пароль *',
     showPassword: 'Показать пароль', hidePassword: 'Скрыть пароль', logIn: 'Войти', orderScreen: 'Оформить заказ',
-    street: 'Улица *', payment: 'Форма оплаты', cash: 'Наличные', submit: 'Заказать', success: /успешно оформлено/, toHistory: 'Перейти на историю закозов',
+    street: 'Улица *', payment: 'Форма оплаты', cash: 'Наличные', submit: 'Заказать', success: /^Ваш заказ успешно оформлен$/, toHistory: 'Перейти к истории заказов',
     history: 'История заказов', logo: 'Суши и пицца', ok: 'Ок', choose: 'Выбрать',
   },
 } as const;
@@ -103,16 +103,11 @@ for (const [language, say] of Object.entries(WALKS)) {
       await expect.poll(() => focusedName(page)).toBe(`button "${say.hidePassword}" [pressed]`);
       await tabTo(page, 'button', say.logIn);
       await page.keyboard.press('Enter');
-      await expectScreen(page, 'Меню');
+      // Signed in from the cart's prompt, the customer lands on the order form it was asked for.
+      await expectScreen(page, say.orderScreen);
     });
 
     await test.step('order form with delivery and cash', async () => {
-      await tabTo(page, 'button', new RegExp(`^${say.cart}: 1 `), { back: true });
-      await page.keyboard.press('Enter');
-      await expectScreen(page, say.cart);
-      await tabTo(page, 'button', say.toOrder);
-      await page.keyboard.press('Enter');
-      await expectScreen(page, say.orderScreen);
 
       const street = await tabTo(page, 'combobox', say.street);
       await expect(street).toHaveAttribute('aria-expanded', 'true');
@@ -159,7 +154,8 @@ for (const [language, say] of Object.entries(WALKS)) {
     await test.step('the tab bar by keyboard', async () => {
       await tabTo(page, 'tab', say.menu, { back: true });
       await page.keyboard.press('Enter');
-      await expectScreen(page, 'Меню');
+      // The menu tab keeps its own stack: it opens where the customer left it, the category.
+      await expectScreen(page, say.category);
       await expect(page.getByRole('tab', { name: say.menu, selected: true })).toBeVisible();
     });
   });

@@ -24,12 +24,42 @@ function render() {
     return (fixture.nativeElement as HTMLElement).querySelector('.toast')?.classList.contains('shown') ?? false;
   };
   const button = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>(selector)!;
-  return { set, shown, button, closes, navigateByUrl };
+  const atTop = () => (fixture.nativeElement as HTMLElement).classList.contains('top');
+  return { set, shown, button, closes, navigateByUrl, atTop, fixture };
+}
+
+/** A press at a height of the window, as a finger on a card's "Купити" makes it. */
+function pressAt(y: number): void {
+  document.dispatchEvent(new MouseEvent('pointerdown', { clientY: y, bubbles: true }) as PointerEvent);
 }
 
 describe('CartToastComponent', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a tap in the lower half', () => pressAt(window.innerHeight - 40), true],
+    ['a tap in the upper half', () => pressAt(40), false],
+  ])('keeps clear of what was pressed: %s puts it at the top: %s', (_, press, top) => {
+    const { set, atTop, fixture } = render();
+    press();
+    set(1);
+    fixture.detectChanges();
+    expect(atTop()).toBe(top);
+  });
+
+  it('with no tap just made, keeps clear of the focused control (a key pressed it)', () => {
+    const { set, atTop, fixture } = render();
+    const control = document.createElement('button');
+    document.body.appendChild(control);
+    control.getBoundingClientRect = () => ({ top: window.innerHeight - 60, height: 40 }) as DOMRect;
+    control.focus();
+    vi.advanceTimersByTime(5000);
+    set(1);
+    fixture.detectChanges();
+    expect(atTop()).toBe(true);
+    control.remove();
+  });
 
   it('hides itself 4000 ms after showing', () => {
     const { set, shown } = render();

@@ -25,6 +25,7 @@ export const TOAST_LIFETIME_MS = 4000;
     </div>
   `,
   styleUrl: './cart-toast.component.scss',
+  host: { '[class.top]': 'atTop()', '(document:pointerdown)': 'pressedAt($event)' },
 })
 export class CartToastComponent implements OnChanges, OnDestroy {
   private readonly router = inject(Router);
@@ -33,7 +34,10 @@ export class CartToastComponent implements OnChanges, OnDestroy {
   readonly closedEarly = output<boolean>();
 
   readonly visible = signal(false);
+  /** Shown at the top when what was pressed lies in the lower half, so the toast never covers it. */
+  readonly atTop = signal(false);
   private hideTimer?: ReturnType<typeof setTimeout>;
+  private lastPress?: { y: number; at: number };
 
   constructor() {
     addIcons({ closeOutline });
@@ -49,10 +53,21 @@ export class CartToastComponent implements OnChanges, OnDestroy {
     clearTimeout(this.hideTimer);
   }
 
+  pressedAt(event: PointerEvent): void {
+    this.lastPress = { y: event.clientY, at: Date.now() };
+  }
+
   show(): void {
     clearTimeout(this.hideTimer);
+    if (!this.visible()) this.atTop.set(this.pressedInLowerHalf());
     this.visible.set(true);
     this.hideTimer = setTimeout(() => this.hide(), TOAST_LIFETIME_MS);
+  }
+
+  /** Where the customer pressed: the tap just made, or else (a key) the control that has the focus. */
+  private pressedInLowerHalf(): boolean {
+    const press = this.lastPress && Date.now() - this.lastPress.at < 1000 ? this.lastPress.y : focusedMiddle();
+    return press !== null && press > window.innerHeight / 2;
   }
 
   hide(): void {
@@ -70,4 +85,11 @@ export class CartToastComponent implements OnChanges, OnDestroy {
     this.hide();
     void this.router.navigateByUrl('/home/bucket');
   }
+}
+
+function focusedMiddle(): number | null {
+  const focused = document.activeElement;
+  if (!focused || focused === document.body) return null;
+  const box = focused.getBoundingClientRect();
+  return box.top + box.height / 2;
 }

@@ -14,8 +14,7 @@ import type { PlacedOrder } from '../order-submission';
     <ion-content aria-labelledby="order-success-title">
       <div class="done">
         <h1 id="order-success-title">
-          <span>{{ 'ORDER_SUCCESS.your_order1' | translate }}</span>
-          <span>{{ 'ORDER_SUCCESS.your_order2' | translate }}</span>
+          <span>{{ 'ORDER_SUCCESS.your_order1' | translate }}</span>&ngsp;<span>{{ 'ORDER_SUCCESS.your_order2' | translate }}</span>
         </h1>
         @if (placed(); as order) {
           <dl class="facts">
