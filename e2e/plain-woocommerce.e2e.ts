@@ -73,9 +73,10 @@ test.describe('a city on plain WooCommerce', () => {
 
     await page.unroute(`${SITE.lv.origin}/**`);
     await throughPlainSite(page, plain, 'ck_0000000000000000000000000000000000000000');
-    const customerRead = page.waitForResponse((response) => CUSTOMER_READ.test(response.url()));
-    await page.goto('/home/catalogue');
-    const read = await customerRead;
+    // Waited for once the new page has replaced the old one: a read the old page still had under
+    // way could answer first, and its body goes with that page.
+    await page.goto('/home/catalogue', { waitUntil: 'commit' });
+    const read = await page.waitForResponse((response) => CUSTOMER_READ.test(response.url()));
     expect([read.status(), (await read.json()).code]).toEqual([401, 'woocommerce_rest_cannot_view']);
     await expect(page.getByRole('alertdialog').filter({ hasText: CANNOT_VIEW }).first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/plain-woocommerce-wrong-key.png`, animations: 'disabled' });
