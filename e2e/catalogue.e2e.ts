@@ -210,6 +210,7 @@ test.describe('go-to-cart toast', () => {
       const box = await toast.boundingBox();
       expect(overlap(box, await card.locator('.price').boundingBox()), 'over the price').toBe(false);
       expect(overlap(box, await card.locator('app-counter').boundingBox()), 'over the counter').toBe(false);
+      expect(overlap(box, await page.locator('app-events button.tab').boundingBox()), 'over the promotions pull tab').toBe(false);
     });
   }
 });
