@@ -13,8 +13,8 @@ import { PhoneInputComponent } from '../../form-fields/phone-input/phone-input.c
 import { CartService, CartSumsComponent, cartTotals, freeExtras, paidExtras } from '../../cart';
 import { formatMoney, toNumber } from '../../core/shop/money';
 import { AlertService } from '../../core/alert/alert.service';
-import { LanguageCityService } from '../../core/city/language-city.service';
-import { CreatedOrder, DeliveryAddress, OrderLineItem, PaymentResult, RemoteOptions } from '../../core/site';
+import { LanguageCityService, optionsRecord } from '../../core/city/language-city.service';
+import { CreatedOrder, DeliveryAddress, OrderLineItem, PaymentResult } from '../../core/site';
 import { SessionService } from '../../core/session/session.service';
 import { AddressInput, cityChoices } from '../../form-fields/address-input';
 import { AutocompleteInputComponent } from '../../form-fields/autocomplete-input/autocomplete-input.component';
@@ -65,8 +65,11 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
   readonly form: OrderForm = orderForm();
   readonly address = new AddressInput(this.form.controls.address.controls);
   readonly spinner = signal(true);
-  readonly options = signal<RemoteOptions | undefined>(undefined);
-  readonly delivery = signal<DeliveryOptions>({ iikoCity: '', outCities: [] });
+  readonly options = computed(() => optionsRecord(this.cities.options()));
+  readonly delivery = computed<DeliveryOptions>(() => {
+    const options = this.options();
+    return options ? deliveryOptions(options) : { iikoCity: '', outCities: [] };
+  });
   readonly cartArray = this.cart.lines;
   readonly extras = this.cart.extras;
   /** The cart sum, with the promotion counted as the cart screen counts it. */
@@ -144,7 +147,8 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
     follow(c.use_bonuses.valueChanges.subscribe((value) => this.checkBonusMax(value)));
     follow(this.form.valueChanges.subscribe(() => this.formTick.update((n) => n + 1)));
     follow(this.form.statusChanges.subscribe(() => this.formTick.update((n) => n + 1)));
-    this.cities.getOptions$.pipe(takeUntilDestroyed()).subscribe((answer) => this.optionsArrived(answer?.acf));
+    // The time bounds are set from the options as they arrive and on each visit.
+    this.cities.getOptions$.pipe(takeUntilDestroyed()).subscribe(() => this.setBounds());
     this.swipeBack(destroyRef);
   }
 
@@ -186,13 +190,6 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
     } catch (failure) {
       if (visit === this.visitNumber) void this.alerts.presentAlert(failure);
     }
-  }
-
-  private optionsArrived(acf: RemoteOptions | undefined): void {
-    const options = acf && typeof acf === 'object' ? acf : {};
-    this.options.set(options);
-    this.delivery.set(deliveryOptions(options));
-    this.setBounds();
   }
 
   private setBounds(): void {
