@@ -179,6 +179,24 @@ describe('field rules', () => {
   });
 });
 
+describe('the order button follows the form', () => {
+  it('turns on again when a saved address, filled in without events, mends the form', async () => {
+    const { page, controls } = await setUp();
+    await TestBed.inject(CartService).setQuantity(LINE, 2, 'catalogue');
+    expect([page.validTotal(), page.orderOff()]).toEqual([true, false]);
+    controls().address.controls.house.setValue('');
+    expect(page.orderOff()).toBe(true);
+    vi.useFakeTimers();
+    try {
+      page.setAddress(0);
+      vi.runAllTimers();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect([controls().address.controls.house.value, page.orderOff()]).toEqual(['3', false]);
+  });
+});
+
 describe('a second visit', () => {
   it('with no extras stored shows none of the first visit\'s chopsticks and ginger', async () => {
     const { page, storage, controls } = await setUp({ extras: { simple_sticks: 3, training_sticks: 1, ginger: 2 } });
