@@ -150,9 +150,11 @@ test.describe('the whole order road on plain WooCommerce, with the production de
       await expect(page.locator('app-search p[role="status"]')).toHaveText(/Знайдено/);
       const [search, ...menu] = lists.slice(3).map((entry) => entry.replace(/search=[^&]*/, 'search=…'));
       expect(search).toBe('200 products?per_page=100&page=1&order=desc&orderby=popularity&search=…&status=publish');
-      // Then the city's menu, which the forgiving match runs over, page by page in the shop's own order.
+      // Then the city's menu, which the forgiving match runs over, page by page in the shop's own
+      // order, in both languages (read side by side, so their pages interleave).
       expect(menu.length).toBeGreaterThan(0);
-      expect(menu).toEqual(menu.map((_, at) => `200 products?per_page=100&page=${at + 1}&status=publish`));
+      const pages = Array.from({ length: menu.length / 2 }, (_, at) => `200 products?per_page=100&page=${at + 1}&status=publish`);
+      expect([...menu].sort()).toEqual([...pages, ...pages].sort());
       await results.first().getByRole('button', { name: 'Купити' }).click();
       await expect(page.locator('ion-button.cart ion-badge')).toHaveText('2');
     });

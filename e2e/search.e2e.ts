@@ -95,8 +95,23 @@ test.describe('a forgiving search', () => {
     const [named, category] = await Promise.all([menu('search=філадельфія'), menu('category=31')]);
     return [...new Map([...named, ...category].map((product) => [product.id, product])).values()];
   };
+  // The dishes whose Russian name holds a word: the same products, named so under /ru.
+  const whole = async (prefix: string) => {
+    const found: Listed[] = [];
+    for (let page = 1; ; page++) {
+      const more = await shop<Listed[]>('lv', `${prefix}/wp-json/wc/v3/products?per_page=100&page=${page}&status=publish`);
+      found.push(...more);
+      if (more.length < 100) return found;
+    }
+  };
+  const namedInRussian = async (word: RegExp) => {
+    const [own, russian] = await Promise.all([whole(''), whole('/ru')]);
+    const ids = new Set(russian.filter((product) => word.test(product.name)).map((product) => product.id));
+    return own.filter((product) => ids.has(product.id));
+  };
   const CASES = [
     { typed: 'піца', why: 'a category name finds its dishes', expected: () => menu('category=16') },
+    { typed: 'курицей', why: 'a dish by its name in the other language', expected: () => namedInRussian(/курицей/i) },
     { typed: 'пицца', why: 'the other language’s spelling of it', expected: () => menu('category=16') },
     { typed: 'філадельфия', why: 'a dish spelled half the other language’s way', expected: philadelphia },
     { typed: 'філаделфія', why: 'a letter missing', expected: philadelphia },

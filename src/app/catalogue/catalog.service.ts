@@ -6,6 +6,7 @@ import { LanguageCityService } from '../core/city/language-city.service';
 import { usableAnswer } from '../core/http/site-answer';
 import { ResourceQuery } from '../core/http/woo-helper';
 import { ProductList, WoocommerceProductService } from '../core/http/woocommerce.services';
+import { AppLanguage } from '../core/settings/location';
 import { CategoryAnswer, CategoryTreeAnswer, Product, checkCategoryAnswer, checkCategoryTree } from '../core/site';
 import { PAGE_SIZE, mayHaveNextPage } from './categories/category-rules';
 import { STORAGE_KEYS } from '../core/storage/storage-keys';
@@ -93,8 +94,8 @@ export class CatalogService {
   }
 
   /** Every published product of the city, a page at a time; cached like every product list. */
-  readMenu(): Observable<Product[]> {
-    const page = (n: number) => this.shop.retrieveProducts({ per_page: PAGE_SIZE, page: n, status: 'publish' });
+  readMenu(language?: AppLanguage): Observable<Product[]> {
+    const page = (n: number) => this.shop.retrieveProducts({ per_page: PAGE_SIZE, page: n, status: 'publish' }, language);
     return page(1).pipe(
       expand((answer, index) => (index < MENU_PAGES - 1 && mayHaveNextPage(answer.products.length, index + 1, answer.headers) ? page(index + 2) : EMPTY)),
       reduce((menu: Product[], answer) => [...menu, ...answer.products], []),

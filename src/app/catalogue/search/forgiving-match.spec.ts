@@ -36,6 +36,17 @@ describe('forgivingMatches', () => {
     expect(ids(forgivingMatches(MENU, term))).toEqual(found);
   });
 
+  it.each([
+    ['the dish named in the other language', 'курица', [1009]],
+    ['its category named in the other language', 'роллы курица', [1009]],
+    ['a word of the other language forgiven too', 'курыца', [1009]],
+    ['a product the other language lacks is found by its own name', 'каліфорнія', [1005]],
+  ])('with the other language’s names, %s: «%s»', (_name, term, found) => {
+    const menu = [...MENU, product(1009, 'Запечений рол з куркою теріякі')];
+    const named = [product(1009, 'Запечённый ролл с курицей терияки', [{ id: 21, name: 'Роллы', slug: 'roly' }]), product(1001, 'Филадельфия классическая')];
+    expect(ids(forgivingMatches(menu, term, named))).toEqual(found);
+  });
+
   it('folds the letters the two languages spell one word with', () => {
     expect(fold('Сирний')).toBe(fold('Сырный'));
     expect(fold('Пепперони')).toBe(fold('Пепероні'));

@@ -40,14 +40,24 @@ function wordFinds(typed: string, word: string): boolean {
   return nearlyEqual(typed, word) || nearlyEqual(typed, word.slice(0, typed.length)) || nearlyEqual(typed, word.slice(0, typed.length - 1));
 }
 
-/** The products whose name or category names hold every typed word, forgivingly. */
-export function forgivingMatches(menu: readonly Product[], term: string): Product[] {
+function namesOf(product: Product | undefined): string[] {
+  if (!product || typeof product !== 'object') return [];
+  const names = [product.name, ...(Array.isArray(product.categories) ? product.categories.map((category) => category?.name) : [])];
+  return names.flatMap((name) => (typeof name === 'string' ? words(name.replace(/<[^>]*>/g, ' ')) : []));
+}
+
+/**
+ * The products whose names hold every typed word, forgivingly: the dish's and its categories'
+ * names, in the run's language and, where `named` has the same product in the other language, in
+ * that one too ("курица" finds "Курка теріякі").
+ */
+export function forgivingMatches(menu: readonly Product[], term: string, named: readonly Product[] = []): Product[] {
   // A run of one letter ("жжжж") folds to a single letter, which would start half the menu.
   const typed = words(term).filter((word) => word.length >= 2);
   if (!typed.length) return [];
+  const other = new Map(named.filter((product) => product && typeof product === 'object').map((product) => [product.id, product]));
   return menu.filter((product) => {
-    const names = [product.name, ...(Array.isArray(product.categories) ? product.categories.map((category) => category?.name) : [])];
-    const own = names.flatMap((name) => (typeof name === 'string' ? words(name.replace(/<[^>]*>/g, ' ')) : []));
+    const own = [...namesOf(product), ...namesOf(other.get(product.id))];
     return typed.every((word) => own.some((candidate) => wordFinds(word, candidate)));
   });
 }
@@ -56,12 +66,12 @@ export function forgivingMatches(menu: readonly Product[], term: string): Produc
  * The site's answer first, then the menu's forgiving matches it lacks. Only a complete answer
  * (one page) is widened; a site that finds more than a page has answered well enough.
  */
-export function widenAnswer(answer: ProductList, menu: readonly Product[], term: string): ProductList {
+export function widenAnswer(answer: ProductList, menu: readonly Product[], term: string, named: readonly Product[] = []): ProductList {
   const found = Array.isArray(answer?.products) ? answer.products : [];
   const pages = totalPagesOf(answer?.headers);
   if ((pages !== undefined && pages > 1) || found.length >= PAGE_SIZE) return answer;
   const listed = new Set(found.map((product) => product?.id));
-  const extra = forgivingMatches(menu, term).filter((product) => !listed.has(product.id));
+  const extra = forgivingMatches(menu, term, named).filter((product) => !listed.has(product.id));
   if (!extra.length) return answer;
   const headers = Object.fromEntries(Object.entries(answer.headers ?? {}).filter(([name]) => !/^x-wp-total(pages)?$/i.test(name)));
   const total = (totalOf(answer.headers) ?? found.length) + extra.length;

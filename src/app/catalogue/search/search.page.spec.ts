@@ -40,7 +40,7 @@ function setUp(stored: Record<string, unknown> = {}, menu: unknown[] = []) {
       provideTranslateService(),
       { provide: StorageService, useValue: storage },
       { provide: CART_CLOCK, useValue: () => new Date('2026-12-22T12:00:00') },
-      { provide: LanguageCityService, useValue: { ...fakeOptions({ acf: {} }) } },
+      { provide: LanguageCityService, useValue: { ...fakeOptions({ acf: {} }), selectedLanguage: 'uk' } },
       { provide: AlertService, useValue: { presentAlert } },
       { provide: AnalyticsService, useValue: { logEvent: (...args: unknown[]) => events.push(args), fbLogEvent: (...args: unknown[]) => events.push(args) } },
     ],

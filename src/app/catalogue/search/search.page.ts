@@ -7,9 +7,11 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle, closeOutline, searchOutline, timeOutline } from 'ionicons/icons';
-import { Observable, Subject, Subscription, catchError, map, of, switchMap } from 'rxjs';
+import { Observable, Subject, Subscription, catchError, forkJoin, map, of, switchMap } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { LanguageCityService } from '../../core/city/language-city.service';
+import { AppLanguage } from '../../core/settings/location';
 import { CartService } from '../../cart';
 import { ProductList } from '../../core/http/woocommerce.services';
 import { ShownProduct, prepareProduct, withCartQuantities } from '../../core/shop/product-record';
@@ -30,6 +32,8 @@ import { SearchOutcome, typedSearches } from './typed-searches';
 /** What the screen shows under the field: recent searches and tiles, the results, or that nothing was found. */
 type View = 'start' | 'results' | 'none';
 
+const OTHER_LANGUAGE: Record<string, AppLanguage | undefined> = { uk: 'ru', ru: 'uk' };
+
 /** Finds products of the city's menu by name or description, as cards of the category list. */
 @Component({
   selector: 'app-search',
@@ -42,6 +46,7 @@ type View = 'start' | 'results' | 'none';
 })
 export default class SearchPage implements ViewDidEnter, ViewWillLeave {
   private readonly catalog = inject(CatalogService);
+  private readonly cities = inject(LanguageCityService);
   private readonly alerts = inject(AlertService);
   private readonly analytics = inject(AnalyticsService);
   private readonly translate = inject(TranslateService);
@@ -142,12 +147,18 @@ export default class SearchPage implements ViewDidEnter, ViewWillLeave {
     this.pageTimer = setTimeout(() => this.loadPage(this.page + 1), NEXT_PAGE_WAIT_MS);
   }
 
-  /** The site's answer stays first; the menu read once fills in what a typo or the other language's spelling missed. */
+  /**
+   * The site's answer stays first; the menu read once, in both languages, fills in what a typo,
+   * the other language's spelling or the dish's name in the other language missed.
+   */
   private forgivingSearch(term: string): Observable<ProductList> {
+    // Without the other language's names the search still forgives in the run's own.
+    const other = OTHER_LANGUAGE[this.cities.selectedLanguage];
+    const otherMenu = other ? this.catalog.readMenu(other).pipe(catchError(() => of([]))) : of([]);
     return this.catalog.searchProducts(term, 1).pipe(
       switchMap((answer) =>
-        this.catalog.readMenu().pipe(
-          map((menu) => widenAnswer(answer, menu, term)),
+        forkJoin([this.catalog.readMenu(), otherMenu]).pipe(
+          map(([menu, named]) => widenAnswer(answer, menu, term, named)),
           catchError(() => of(answer)),
         ),
       ),

@@ -4,6 +4,7 @@ import { EMPTY, Observable, catchError, from, switchMap, throwError } from 'rxjs
 import { environment } from '../../../environments/environment';
 import { ChosenCity, LanguageCityService } from '../city/language-city.service';
 import { NetworkAdapter } from '../platform/network.adapter';
+import { AppLanguage } from '../settings/location';
 import { AppRestartService } from '../start/app-restart.service';
 import { SHORT_PATH } from './customer-token.interceptor';
 import { RewriteContext, languagePrefix, rewriteUrl } from './url-rules';
@@ -13,6 +14,12 @@ import { RewriteContext, languagePrefix, rewriteUrl } from './url-rules';
  * its request fails like any other, and no reload follows it.
  */
 export const ANSWERS_LOST_CONNECTION = new HttpContextToken<boolean>(() => false);
+
+/**
+ * Set by a caller that reads the city's site in the run's other language (the search matches dish
+ * names in both): the request goes under that language's prefix instead of the run's.
+ */
+export const IN_LANGUAGE = new HttpContextToken<AppLanguage | null>(() => null);
 
 const GEOCODER_HOST = new URL(environment.nominatimUrl).host;
 const THEME_INCLUDE = `wp-content/themes/${environment.themeFolder}/inc/`;
@@ -31,7 +38,8 @@ export class UrlInterceptor {
   intercept(req: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
     return from(this.cities.chosenCity()).pipe(
       switchMap((chosen) => {
-        const url = rewriteUrl(req.url, req.headers.has('Authorization'), context(chosen));
+        const language = req.context.get(IN_LANGUAGE);
+        const url = rewriteUrl(req.url, req.headers.has('Authorization'), context(language ? { ...chosen, language } : chosen));
         return next(req.clone({ url, context: req.context.set(SHORT_PATH, req.url) }));
       }),
       catchError((error: unknown) => this.onFailure(error, req)),

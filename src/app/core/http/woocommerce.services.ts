@@ -1,8 +1,10 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { CreatedOrder, OrderPayload, Product, checkProduct, checkProductList } from '../site';
+import { AppLanguage } from '../settings/location';
 import { usableAnswer } from './site-answer';
+import { IN_LANGUAGE } from './url.interceptor';
 import { ResourceQuery, WithHeaders, WooHelper } from './woo-helper';
 
 export type ProductList = WithHeaders<{ products: Product[] }>;
@@ -30,12 +32,14 @@ export class WoocommerceProductService {
       .pipe(usableAnswer((answer) => checkProduct(answer, id)));
   }
 
-  retrieveProducts(query: ResourceQuery): Observable<ProductList> {
+  /** Products of the run's language, or of `language` (the same products, named in it). */
+  retrieveProducts(query: ResourceQuery, language?: AppLanguage): Observable<ProductList> {
+    const context = language ? new HttpContext().set(IN_LANGUAGE, language) : undefined;
     return this.http
-      .get<Product[]>('products', { params: WooHelper.includeQuery(query), observe: 'response' })
+      .get<Product[]>('products', { params: WooHelper.includeQuery(query), observe: 'response', context })
       .pipe(
         map((response) => WooHelper.includeResponseHeader(response, 'products') as ProductList),
-          usableAnswer((answer) => checkProductList(answer.products)),
+        usableAnswer((answer) => checkProductList(answer.products)),
       );
   }
 }
