@@ -14,6 +14,7 @@ import { OptionsAnswer } from '../core/site';
 import { StorageService } from '../core/storage/storage.service';
 import { EventsBanner } from './events.component';
 import { SwipeListService } from '../core/shop/swipe-list.service';
+import { fakeOptions } from '../../testing/fake-options';
 
 // 2025-06-07 is a Saturday.
 const SATURDAY = new Date(2025, 5, 7, 12, 0);
@@ -46,7 +47,7 @@ function setUp(cart?: unknown[]) {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: StorageService, useValue: storage },
-      { provide: LanguageCityService, useValue: { getOptions$: options$ } },
+      { provide: LanguageCityService, useValue: { ...fakeOptions(options$) } },
       { provide: AnalyticsService, useValue: analytics },
       { provide: AlertService, useValue: { presentAlert: vi.fn() } },
       { provide: Router, useValue: router },

@@ -9,6 +9,7 @@ import { ResourceQuery } from '../core/http/woo-helper';
 import { StorageKey } from '../core/storage/storage-keys';
 import { StorageService } from '../core/storage/storage.service';
 import { CART_CLOCK, CartService } from './cart.service';
+import { fakeOptions } from '../../testing/fake-options';
 
 const WEDNESDAY = new Date(2024, 5, 5, 12);
 const OPTIONS: RemoteOptions = {
@@ -30,7 +31,7 @@ function setUp(stored: Partial<Record<StorageKey, unknown>> = {}, options?: Remo
     providers: [
       { provide: StorageService, useValue: storage },
       { provide: CART_CLOCK, useValue: () => WEDNESDAY },
-      { provide: LanguageCityService, useValue: { getOptions$: options$, language: async () => 'ru' } },
+      { provide: LanguageCityService, useValue: { ...fakeOptions(options$), language: async () => 'ru' } },
       { provide: WoocommerceProductService, useValue: { retrieveProducts: asked } },
     ],
   });

@@ -1,12 +1,10 @@
 import { Injectable, InjectionToken, Injector, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { firstValueFrom, map } from 'rxjs';
-import { LanguageCityService } from '../core/city/language-city.service';
+import { firstValueFrom } from 'rxjs';
+import { LanguageCityService, optionsRecord } from '../core/city/language-city.service';
 import { CartItem, CartRecord, LineKey, StickGinger } from '../core/shop/cart-item';
 import { cartCount, withLineQuantity, withoutLine } from '../core/shop/cart-lines';
 import { toNumber } from '../core/shop/money';
 import { PromotionVariant, cartSum } from '../core/shop/promotion';
-import { RemoteOptions } from '../core/site';
 import { STORAGE_KEYS } from '../core/storage/storage-keys';
 import { StorageService, asRecord } from '../core/storage/storage.service';
 import { WoocommerceProductService } from '../core/http/woocommerce.services';
@@ -67,10 +65,7 @@ export class CartService {
   private writes: Promise<unknown> = Promise.resolve();
 
   /** The site's options: the packing price and the promotions enter the sum. */
-  readonly options = toSignal<RemoteOptions | undefined, undefined>(
-    this.cities.getOptions$.pipe(map((answer) => (answer?.acf && typeof answer.acf === 'object' ? answer.acf : {}))),
-    { initialValue: undefined },
-  );
+  readonly options = computed(() => optionsRecord(this.cities.options()));
 
   readonly lines = this.lines$.asReadonly();
   readonly extras = this.extras$.asReadonly();

@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
 import { LanguageCityService } from '../core/city/language-city.service';
 import { FakeStorage } from '../../testing/fake-storage';
 import { CartItem } from '../core/shop/cart-item';
@@ -12,6 +11,7 @@ import { StorageService } from '../core/storage/storage.service';
 import { CardOperations } from './card-operations';
 import { CatalogService } from './catalog.service';
 import { ShownProduct, prepareProduct, variationsSidesChanged } from '../core/shop/product-record';
+import { fakeOptions } from '../../testing/fake-options';
 
 const PIZZA = {
   id: 1301,
@@ -38,7 +38,7 @@ function setUp(stored: CartItem[] = []) {
       CardOperations,
       { provide: StorageService, useValue: storage },
       { provide: CART_CLOCK, useValue: () => new Date('2026-12-27T12:00:00') },
-      { provide: LanguageCityService, useValue: { getOptions$: of({ acf: {} }) } },
+      { provide: LanguageCityService, useValue: { ...fakeOptions({ acf: {} }) } },
       {
         provide: AnalyticsService,
         useValue: {

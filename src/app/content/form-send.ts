@@ -1,9 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Signal, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { Signal, computed, inject } from '@angular/core';
 import { AlertController, LoadingController } from '../core/ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, firstValueFrom, map } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { readFailure } from '../core/alert/failure-message';
 import { LanguageCityService } from '../core/city/language-city.service';
 import { ContactFormService } from './contact-form.service';
@@ -47,9 +46,8 @@ export async function sendWithLoading(
 
 /** The id of the form an options field names; null (the send button waits) until the options name one. */
 export function optionsFormId(field: 'review_form' | 'subscribe_form'): Signal<number | null> {
-  return toSignal(inject(LanguageCityService).getOptions$.pipe(map((answer) => formIdOf(answer?.acf?.[field]))), {
-    initialValue: null,
-  });
+  const options = inject(LanguageCityService).options;
+  return computed(() => formIdOf(options()?.acf?.[field]));
 }
 
 /** What a form screen sends and answers with; call it where `inject` works. */

@@ -1,11 +1,11 @@
 import { AlertButton } from '@ionic/angular/standalone';
 import { AlertController, LoadingController, ModalController } from '../core/ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
 import { LanguageCityService } from '../core/city/language-city.service';
 import { RemoteOptions } from '../core/site';
 import { StorageService } from '../core/storage/storage.service';
 import { FakeStorage } from '../../testing/fake-storage';
+import { fakeOptions } from '../../testing/fake-options';
 
 export interface ShownAlert {
   header?: string;
@@ -22,7 +22,7 @@ export function formFakes(acf: RemoteOptions, storage = new FakeStorage()) {
   const alerts: ShownAlert[] = [];
   const providers = [
     { provide: TranslateService, useValue: { instant: (key: string) => key } },
-    { provide: LanguageCityService, useValue: { getOptions$: of({ acf }) } },
+    { provide: LanguageCityService, useValue: fakeOptions({ acf }) },
     { provide: StorageService, useValue: storage },
     {
       provide: AlertController,

@@ -4,12 +4,12 @@ import { TestBed } from '@angular/core/testing';
 import type { AlertOptions } from '@ionic/core/components';
 import { AlertController } from '../core/ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
-import { FakeStorage, settle } from '../../testing/fake-storage';
+import { settle } from '../../testing/fake-storage';
 import { environment } from '../../environments/environment';
 import { GeolocationAdapter } from '../core/platform/geolocation.adapter';
 import { LocationEntry } from '../core/settings/location';
 import { NominatimAddress } from '../core/site';
-import { StorageService } from '../core/storage/storage.service';
+import { LanguageCityService } from '../core/city/language-city.service';
 import { GeolocationService, POSITION_TIMEOUT_MS, geocodedAddress, geocoderLanguage, matchGeocodedCity } from './geolocation.service';
 
 const city = (value: string, name: string): LocationEntry => ({
@@ -56,7 +56,8 @@ it.each([
   expect(geocoderLanguage(stored)).toBe(language);
 });
 
-function setUp(position: () => Promise<{ latitude: number; longitude: number }>, stored: Record<string, unknown> = { SELECTED_LANGUAGE: 'uk' }) {
+/** The owner's language: the one set this run, else the stored one (uk when none is usable). */
+function setUp(position: () => Promise<{ latitude: number; longitude: number }>, language: { set?: string; stored?: 'uk' | 'ru' } = { stored: 'uk' }) {
   const alerts: AlertOptions[] = [];
   const presented = vi.fn(async () => undefined);
   const asked = vi.fn(position);
@@ -64,7 +65,7 @@ function setUp(position: () => Promise<{ latitude: number; longitude: number }>,
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: StorageService, useValue: new FakeStorage(stored) },
+      { provide: LanguageCityService, useValue: { selectedLanguage: language.set ?? '', language: async () => language.stored ?? 'uk' } },
       { provide: GeolocationAdapter, useValue: { getCurrentPosition: asked } },
       { provide: AlertController, useValue: { create: async (options: AlertOptions) => (alerts.push(options), { present: presented }) } },
       { provide: TranslateService, useValue: { instant: (key: string) => `t:${key}` } },
@@ -99,11 +100,12 @@ describe('GeolocationService.getGeolocationCity', () => {
     expect(asked).toHaveBeenCalledWith(POSITION_TIMEOUT_MS);
   });
 
-  it.each([
-    ['ru', 'ru-RU'],
-    [undefined, 'uk-UK'],
-  ])('asks the geocoder in %j as %j', async (stored, header) => {
-    const { service, http } = setUp(async () => ({ latitude: 1, longitude: 2 }), stored ? { SELECTED_LANGUAGE: stored } : {});
+  it.each<[string, { set?: string; stored?: 'uk' | 'ru' }, string]>([
+    ['the stored ru', { stored: 'ru' }, 'ru-RU'],
+    ['the stored uk', { stored: 'uk' }, 'ua-UA'],
+    ['the language set this run over the stored one', { set: 'ru', stored: 'uk' }, 'ru-RU'],
+  ])('asks the geocoder in %s as %j', async (_name, language, header) => {
+    const { service, http } = setUp(async () => ({ latitude: 1, longitude: 2 }), language);
     void service.getGeolocationCity(CITIES);
     await settle();
     const request = http.expectOne((r) => r.url.endsWith('/reverse'));

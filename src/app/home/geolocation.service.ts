@@ -9,8 +9,7 @@ import { LocalizationService } from '../core/i18n/localization.service';
 import { Coordinates, GeolocationAdapter } from '../core/platform/geolocation.adapter';
 import { LocationEntry } from '../core/settings/location';
 import { NominatimAddress, ReverseGeocodeResult } from '../core/site';
-import { STORAGE_KEYS } from '../core/storage/storage-keys';
-import { StorageService } from '../core/storage/storage.service';
+import { LanguageCityService } from '../core/city/language-city.service';
 
 export const POSITION_TIMEOUT_MS = 5000;
 
@@ -57,7 +56,7 @@ export class GeolocationService {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly localization = inject(LocalizationService);
-  private readonly language = inject(StorageService).get(STORAGE_KEYS.language).then(geocoderLanguage);
+  private readonly cities = inject(LanguageCityService);
 
   /** The chosen city code; null when geocoding failed and nothing is chosen this run. */
   async getGeolocationCity(cities: LocationEntry[]): Promise<string | null> {
@@ -70,7 +69,7 @@ export class GeolocationService {
     }
     let answer: ReverseGeocodeResult;
     try {
-      answer = await firstValueFrom(this.reverse(point, await this.language));
+      answer = await firstValueFrom(this.reverse(point, geocoderLanguage(this.cities.selectedLanguage || (await this.cities.language()))));
     } catch (reason) {
       console.debug('reverse geocoding failed:', describe(reason));
       return null;

@@ -22,6 +22,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { GeolocationService } from './geolocation.service';
 import HomePage from './home.page';
 import { UpdateCheckService } from './update-check.service';
+import { fakeOptions } from '../../testing/fake-options';
 
 const entry = (value: string, city: string, defaultLanguage: 'uk' | 'ru'): LocationEntry => ({
   value, city, defaultLanguage, defaultOrigin: `https://${value}.example`, key: 'ck', secret: 'cs',
@@ -71,7 +72,7 @@ function setUp({ stored = {}, shown = {}, categories = of(TREE), geolocated = nu
       {
         provide: LanguageCityService,
         useValue: {
-          getOptions$: options$.asObservable(),
+          ...fakeOptions(options$),
           getAppCities: () => CITIES,
           setBoth: vi.fn((lang: string, code: string, silent: boolean) => record(`setBoth ${lang} ${code} ${silent}`)()),
           setCity: vi.fn((code: string, silent: boolean) => record(`setCity ${code} ${silent}`)()),

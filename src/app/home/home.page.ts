@@ -71,7 +71,7 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   readonly appLanguage = signal<AppLanguage>('uk');
   readonly appCity = signal('');
   readonly appCities = signal<LocationEntry[]>([]);
-  readonly themeOptionsData = signal<RemoteOptions | null>(null);
+  readonly themeOptionsData = computed<RemoteOptions | null>(() => this.cities.options()?.acf ?? null);
   readonly contactNumbers = signal<string[]>([]);
   readonly contactNumberTrimmed = signal('');
   /** The number the last visit of this city showed, until the options give one (offline they never do). */
@@ -285,7 +285,6 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
 
   private optionsArrived(acf: RemoteOptions | undefined): void {
     if (!acf) return;
-    this.themeOptionsData.set(acf);
     const tel = typeof acf.tel === 'string' ? acf.tel : '';
     this.contactNumbers.update((numbers) => [...numbers, tel]);
     this.contactNumberTrimmed.set(trimmedNumber(tel));

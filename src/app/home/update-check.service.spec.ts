@@ -13,6 +13,7 @@ import { OptionsAnswer, RemoteOptions } from '../core/site';
 import { AppRestartService } from '../core/start/app-restart.service';
 import { AppWorker } from '../core/start/app-worker';
 import { UpdateCheckService } from './update-check.service';
+import { fakeOptions } from '../../testing/fake-options';
 
 const ANNOUNCED: RemoteOptions = {
   app_version_android: '2.6.0',
@@ -55,7 +56,7 @@ function setUp(kind: RuntimeKind, installed: string | Error, worker = fakeWorker
         },
       },
       { provide: TranslateService, useValue: { instant: (key: string) => `t:${key}` } },
-      { provide: LanguageCityService, useValue: { getOptions$: options$.asObservable() } },
+      { provide: LanguageCityService, useValue: { ...fakeOptions(options$) } },
       {
         provide: AppWorker,
         useValue: { updates: Promise.resolve({ ...worker.swUpdate, versionUpdates: worker.versionUpdates, unrecoverable: worker.unrecoverable }) },

@@ -14,6 +14,7 @@ import { StorageService } from '../../core/storage/storage.service';
 import { CartItem } from '../../core/shop/cart-item';
 import { CART_CLOCK, CartService } from '../../cart/cart.service';
 import BucketPage from './bucket.page';
+import { fakeOptions } from '../../../testing/fake-options';
 
 const OPTIONS: RemoteOptions = {
   work_hour_start: '10:00:00', work_hour_end: '23:00:00', work_hour_text: 'Замовлення приймаються з 10:00 до 23:00.',
@@ -51,7 +52,7 @@ async function setUp(stored: Record<string, unknown>, options: RemoteOptions = O
       provideHttpClientTesting(),
       { provide: StorageService, useValue: storage },
       { provide: CART_CLOCK, useValue: () => now },
-      { provide: LanguageCityService, useValue: { getOptions$: options$.asObservable() } },
+      { provide: LanguageCityService, useValue: { ...fakeOptions(options$) } },
       { provide: TranslateService, useValue: { instant: (key: string) => key } },
       { provide: AnalyticsService, useValue: { logEvent: vi.fn(), fbLogEvent: vi.fn() } },
       {

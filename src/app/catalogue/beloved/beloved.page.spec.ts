@@ -13,6 +13,7 @@ import { StorageService } from '../../core/storage/storage.service';
 import { CatalogService } from '../catalog.service';
 import BelovedPage from './beloved.page';
 import { SwipeListService } from '../../core/shop/swipe-list.service';
+import { fakeOptions } from '../../../testing/fake-options';
 
 const product = (id: number, extra: Record<string, unknown> = {}) => ({
   id, name: `#${id}`, price: '100', regular_price: '', on_sale: false, images: [], weight: '', categories: [],
@@ -34,7 +35,7 @@ function setUp(stored: Record<string, unknown>) {
       { provide: StorageService, useValue: storage },
       { provide: AlertService, useValue: { presentAlert: vi.fn() } },
       { provide: AnalyticsService, useValue: { logEvent: vi.fn(), fbLogEvent: vi.fn() } },
-      { provide: LanguageCityService, useValue: { getOptions$: new ReplaySubject<OptionsAnswer>(1) } },
+      { provide: LanguageCityService, useValue: { ...fakeOptions(new ReplaySubject<OptionsAnswer>(1)) } },
       { provide: CART_CLOCK, useValue: () => new Date(2025, 5, 7) },
     ],
   });

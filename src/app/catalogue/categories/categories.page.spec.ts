@@ -5,7 +5,6 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
 import { AlertController } from '../../core/ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { CART_CLOCK } from '../../cart/cart.service';
 import { AlertService } from '../../core/alert/alert.service';
@@ -14,6 +13,7 @@ import { LanguageCityService } from '../../core/city/language-city.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { CardOperations } from '../card-operations';
 import CategoriesPage, { NEXT_PAGE_WAIT_MS } from './categories.page';
+import { fakeOptions } from '../../../testing/fake-options';
 
 const OPTIONS = {
   general_three_plus_action: { days: ['5'], cat: 16, popup_text: 'Кожна четверта піца в подарунок' },
@@ -51,7 +51,7 @@ function setUp(storage: FakeStorage, id = '16') {
       { provide: CART_CLOCK, useValue: () => new Date('2026-12-25T12:00:00') },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id }) } } },
       { provide: Router, useValue: { navigate: (...args: unknown[]) => navigations.push(args) } },
-      { provide: LanguageCityService, useValue: { getOptions$: of({ acf: OPTIONS }) } },
+      { provide: LanguageCityService, useValue: { ...fakeOptions({ acf: OPTIONS }) } },
       {
         provide: AlertService,
         useValue: { presentAlert: async () => undefined, shopMessage: (text: string) => text, presentWithLinks: (alert: HTMLIonAlertElement) => alert.present() },

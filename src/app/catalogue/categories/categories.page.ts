@@ -81,14 +81,11 @@ export default class CategoriesPage implements ViewDidEnter {
   /** The category's name from the shop's tree, which the shell has asked for already. */
   readonly screenName = signal('');
 
-  private promotion?: PromotionOption;
+  private readonly cities = inject(LanguageCityService);
   private request?: Subscription;
   private pageTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    inject(LanguageCityService).getOptions$.pipe(takeUntilDestroyed()).subscribe((answer) => {
-      this.promotion = promotionOfTheDay(answer?.acf, this.cart.clock());
-    });
     this.ops.listing(this.listed);
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.pageTimer);
@@ -106,7 +103,8 @@ export default class CategoriesPage implements ViewDidEnter {
 
   async ionViewDidEnter(): Promise<void> {
     const popup = await this.storage.get(STORAGE_KEYS.popup);
-    if (popup === true && this.promotion && this.sizeTypeId() !== undefined) void this.presentAlertWithPromotions(this.promotion);
+    const promotion = promotionOfTheDay(this.cities.options()?.acf, this.cart.clock());
+    if (popup === true && promotion && this.sizeTypeId() !== undefined) void this.presentAlertWithPromotions(promotion);
     await this.storage.set(STORAGE_KEYS.popup, false);
     const listed = this.listed();
     if (listed.length > 0) this.swipes.setSwipeList(listed.map((record) => record.id));

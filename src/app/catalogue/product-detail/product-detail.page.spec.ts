@@ -18,6 +18,7 @@ import { StorageService } from '../../core/storage/storage.service';
 import { CatalogService } from '../catalog.service';
 import ProductDetailPage from './product-detail.page';
 import { SwipeListService } from '../../core/shop/swipe-list.service';
+import { fakeOptions } from '../../../testing/fake-options';
 
 const MOZZARELLA: Modifier = { id: 1, name: 'Моцарела', price: '50' };
 const BACON: Modifier = { id: 2, name: 'Бекон', price: '30' };
@@ -50,7 +51,7 @@ function setUp(id = 1301, cart?: CartItem[], query: Record<string, string> = {})
       { provide: GestureController, useValue: { create: () => ({ enable: vi.fn(), destroy: vi.fn() }) } },
       { provide: AlertService, useValue: { presentAlert: vi.fn() } },
       { provide: AnalyticsService, useValue: { logEvent: vi.fn(), fbLogEvent: vi.fn() } },
-      { provide: LanguageCityService, useValue: { getOptions$: new ReplaySubject<OptionsAnswer>(1) } },
+      { provide: LanguageCityService, useValue: { ...fakeOptions(new ReplaySubject<OptionsAnswer>(1)) } },
       { provide: CART_CLOCK, useValue: () => new Date(2025, 5, 7) },
     ],
   });

@@ -20,6 +20,7 @@ import { ProductCardsComponent } from '../product-cards/product-cards.component'
 import { CatalogService } from '../catalog.service';
 import { Product } from '../../core/site';
 import SearchPage from './search.page';
+import { fakeOptions } from '../../../testing/fake-options';
 
 const products = (count: number, from = 1) =>
   Array.from({ length: count }, (_, i) => ({
@@ -39,7 +40,7 @@ function setUp(stored: Record<string, unknown> = {}, menu: unknown[] = []) {
       provideTranslateService(),
       { provide: StorageService, useValue: storage },
       { provide: CART_CLOCK, useValue: () => new Date('2026-12-22T12:00:00') },
-      { provide: LanguageCityService, useValue: { getOptions$: of({ acf: {} }), selectedLanguage: 'uk' } },
+      { provide: LanguageCityService, useValue: { ...fakeOptions({ acf: {} }), selectedLanguage: 'uk' } },
       { provide: AlertService, useValue: { presentAlert } },
       { provide: AnalyticsService, useValue: { logEvent: (...args: unknown[]) => events.push(args), fbLogEvent: (...args: unknown[]) => events.push(args) } },
     ],

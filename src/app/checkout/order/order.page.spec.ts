@@ -20,6 +20,7 @@ import { DeliveryPlacesService } from '../../core/delivery/delivery-places.servi
 import { ORDER_CLOCK, OrderSubmission } from '../order-submission';
 import { timeText } from '../order-time';
 import OrderPage from './order.page';
+import { fakeOptions } from '../../../testing/fake-options';
 
 const OPTIONS: RemoteOptions = {
   iiko_city: 'Львів', iico_citys: [{ citys: 'Винники' }, { citys: 'Рудно' }], within_the_city: '200', outside_the_city: '600',
@@ -54,7 +55,7 @@ async function setUp({
       { provide: StorageService, useValue: storage },
       { provide: ORDER_CLOCK, useValue: () => now },
       { provide: CART_CLOCK, useValue: () => now },
-      { provide: LanguageCityService, useValue: { getOptions$: options$.asObservable(), changeCity$: new Subject<void>(), language: async () => 'ru' } },
+      { provide: LanguageCityService, useValue: { ...fakeOptions(options$), changeCity$: new Subject<void>(), language: async () => 'ru' } },
       { provide: DeliveryPlacesService, useValue: { getPlaces: () => of(PLACES) } },
       { provide: WoocommerceCustomerService, useValue: { getCustomer: () => fresh } },
       { provide: AlertService, useValue: { presentAlert: vi.fn(async (failure: unknown) => { alerts.push(failure); }) } },
@@ -175,6 +176,24 @@ describe('field rules', () => {
     expect(page.orderOff()).toBe(true);
     expect(page.showMinimum()).toBe(true);
     expect(page.minimum()).toEqual({ message: 'ORDER.min_within_sum', sum: '200 грн', amount: 200 });
+  });
+});
+
+describe('the order button follows the form', () => {
+  it('turns on again when a saved address, filled in without events, mends the form', async () => {
+    const { page, controls } = await setUp();
+    await TestBed.inject(CartService).setQuantity(LINE, 2, 'catalogue');
+    expect([page.validTotal(), page.orderOff()]).toEqual([true, false]);
+    controls().address.controls.house.setValue('');
+    expect(page.orderOff()).toBe(true);
+    vi.useFakeTimers();
+    try {
+      page.setAddress(0);
+      vi.runAllTimers();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect([controls().address.controls.house.value, page.orderOff()]).toEqual(['3', false]);
   });
 });
 

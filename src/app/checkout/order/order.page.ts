@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
 import {
@@ -13,8 +13,8 @@ import { PhoneInputComponent } from '../../form-fields/phone-input/phone-input.c
 import { CartService, CartSumsComponent, cartTotals, freeExtras, paidExtras } from '../../cart';
 import { formatMoney, toNumber } from '../../core/shop/money';
 import { AlertService } from '../../core/alert/alert.service';
-import { LanguageCityService } from '../../core/city/language-city.service';
-import { CreatedOrder, DeliveryAddress, OrderLineItem, PaymentResult, RemoteOptions } from '../../core/site';
+import { LanguageCityService, optionsRecord } from '../../core/city/language-city.service';
+import { CreatedOrder, DeliveryAddress, OrderLineItem, PaymentResult } from '../../core/site';
 import { SessionService } from '../../core/session/session.service';
 import { AddressInput, cityChoices } from '../../form-fields/address-input';
 import { AutocompleteInputComponent } from '../../form-fields/autocomplete-input/autocomplete-input.component';
@@ -65,8 +65,11 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
   readonly form: OrderForm = orderForm();
   readonly address = new AddressInput(this.form.controls.address.controls);
   readonly spinner = signal(true);
-  readonly options = signal<RemoteOptions | undefined>(undefined);
-  readonly delivery = signal<DeliveryOptions>({ iikoCity: '', outCities: [] });
+  readonly options = computed(() => optionsRecord(this.cities.options()));
+  readonly delivery = computed<DeliveryOptions>(() => {
+    const options = this.options();
+    return options ? deliveryOptions(options) : { iikoCity: '', outCities: [] };
+  });
   readonly cartArray = this.cart.lines;
   readonly extras = this.cart.extras;
   /** The cart sum, with the promotion counted as the cart screen counts it. */
@@ -84,8 +87,12 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
   private readonly freshBonuses = signal<number | null>(null);
   /** The customer as the form shows them: the shop's fresh copy once it has come. */
   readonly userData = computed(() => this.session.customer());
-  /** Bumped on every value or status change, so the computed figures follow the form. */
-  private readonly formTick = signal(0);
+  /**
+   * The form's value and status as signals, so the computed figures follow the form. What changes
+   * the form silently (a visit's reset, a saved address) ends by telling the form to emit them.
+   */
+  private readonly formValue = toSignal(this.form.valueChanges, { initialValue: this.form.value });
+  private readonly formStatus = toSignal(this.form.statusChanges, { initialValue: this.form.status });
 
   readonly free = computed(() => freeExtras(this.cartArray()));
   readonly totals = computed(() => cartTotals(this.cartArray(), this.options(), this.cart.clock()));
@@ -93,16 +100,12 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
   /** What the order costs before bonuses: more cannot be paid with them. */
   readonly cost = computed(() => orderCost(this.total(), this.paid()));
   /** The bonuses the order uses: as entered, within the balance and the cost. */
-  readonly bonusesUsed = computed(() => {
-    this.formTick();
-    return usableBonuses(this.form.controls.use_bonuses.value, this.bonuses(), this.cost());
-  });
+  readonly bonusesUsed = computed(() => usableBonuses(this.formValue().use_bonuses ?? null, this.bonuses(), this.cost()));
   readonly toPay = computed(() => amountToPay(this.total(), this.bonusesUsed(), this.paid()));
   /** The balance would pay for more than the order costs, and the customer asks for all of it. */
   readonly bonusesLimited = computed(() => {
-    this.formTick();
     const balance = this.bonuses();
-    return balance !== null && balance > this.cost() && toNumber(this.form.controls.use_bonuses.value) >= this.cost();
+    return balance !== null && balance > this.cost() && toNumber(this.formValue().use_bonuses) >= this.cost();
   });
   readonly packingPrice = computed(() => toNumber(this.options()?.general_packing_price));
   readonly cityChoices = computed(() => cityChoices(this.delivery(), 'ORDER.out_city'));
@@ -116,10 +119,7 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
     const list = this.userData()?.addresses;
     return Array.isArray(list) ? list.filter((entry): entry is DeliveryAddress => !!entry && typeof entry === 'object') : [];
   });
-  readonly orderOff = computed(() => {
-    this.formTick();
-    return this.form.invalid || !this.validTotal();
-  });
+  readonly orderOff = computed(() => this.formStatus() === 'INVALID' || !this.validTotal());
   readonly showMinimum = computed(() => {
     const minimum = this.minimum();
     return !!minimum && this.total() < minimum.amount;
@@ -142,9 +142,8 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
     follow(c.data_delivery.valueChanges.subscribe((date) => this.dateChanged(date)));
     follow(c.billType.valueChanges.subscribe(() => c.cashe_sum.setValue(null)));
     follow(c.use_bonuses.valueChanges.subscribe((value) => this.checkBonusMax(value)));
-    follow(this.form.valueChanges.subscribe(() => this.formTick.update((n) => n + 1)));
-    follow(this.form.statusChanges.subscribe(() => this.formTick.update((n) => n + 1)));
-    this.cities.getOptions$.pipe(takeUntilDestroyed()).subscribe((answer) => this.optionsArrived(answer?.acf));
+    // The time bounds are set from the options as they arrive and on each visit.
+    this.cities.getOptions$.pipe(takeUntilDestroyed()).subscribe(() => this.setBounds());
     this.swipeBack(destroyRef);
   }
 
@@ -164,7 +163,7 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
     this.freshBonuses.set(null);
     this.spinner.set(true);
     this.setBounds();
-    this.formTick.update((n) => n + 1);
+    this.form.updateValueAndValidity();
     void this.fetchCustomer(visit);
     this.visit.add(this.cities.changeCity$.subscribe(() => void this.router.navigateByUrl('/home/catalogue')));
     // The street lists are asked for the served city, which the options name.
@@ -186,13 +185,6 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
     } catch (failure) {
       if (visit === this.visitNumber) void this.alerts.presentAlert(failure);
     }
-  }
-
-  private optionsArrived(acf: RemoteOptions | undefined): void {
-    const options = acf && typeof acf === 'object' ? acf : {};
-    this.options.set(options);
-    this.delivery.set(deliveryOptions(options));
-    this.setBounds();
   }
 
   private setBounds(): void {
@@ -258,7 +250,7 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
       this.address.fill(address);
       this.cityChanged(this.form.controls.address.controls.city.value);
       this.form.controls.address.markAsPristine();
-      this.formTick.update((n) => n + 1);
+      this.form.updateValueAndValidity();
     });
   }
 
@@ -295,7 +287,9 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
   }
 
   message(field: string): string | null {
-    this.formTick();
+    // Read, so that a change made outside the template shows its message too.
+    this.formValue();
+    this.formStatus();
     return fieldMessage(this.form, field);
   }
 

@@ -13,6 +13,7 @@ import { LiqPayCallback, LiqPayInitOptions, OptionsAnswer } from '../../core/sit
 import { LiqPayScriptService } from '../liqpay-script';
 import { ORDER_CLOCK } from '../order-submission';
 import PayLiqpayPage from './pay-liqpay.page';
+import { fakeOptions } from '../../../testing/fake-options';
 
 const OPTIONS = { work_hour_end: '23:00:00', woocommerce_liqpay_public_key: 'pk', woocommerce_liqpay_server_url: 'https://site.test/report' };
 
@@ -31,7 +32,7 @@ function setUp(script: () => Promise<unknown>) {
       provideHttpClient(withInterceptors([siteFailureInterceptor])),
       provideHttpClientTesting(),
       { provide: ORDER_CLOCK, useValue: () => new Date(2026, 4, 18, 12, 0) },
-      { provide: LanguageCityService, useValue: { getOptions$: options$.asObservable() } },
+      { provide: LanguageCityService, useValue: { ...fakeOptions(options$) } },
       { provide: TranslateService, useValue: { instant: (key: string) => key } },
       { provide: AlertService, useValue: { presentAlert: vi.fn(async (failure: unknown) => { steps.push(`alert ${JSON.stringify(failure)}`); }) } },
       { provide: ModalController, useValue: { dismiss: vi.fn(async (data: unknown) => { steps.push(`close ${JSON.stringify(data)}`); }) } },

@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { map } from 'rxjs';
 import { emailValidator } from '../../form-fields/field-rules';
 import { LanguageCityService } from '../../core/city/language-city.service';
 import { PartnerContent } from '../../core/site';
@@ -25,10 +23,11 @@ const PARTNERS_SUBJECT = 'Partners';
 export default class ForPartnersPage {
   private readonly sending = injectFormSending();
 
-  private readonly content = toSignal(
-    inject(LanguageCityService).getOptions$.pipe(map((answer) => partnerContent(answer?.acf?.general_partner_content))),
-    { initialValue: { formId: null, text: '' } },
-  );
+  private readonly options = inject(LanguageCityService).options;
+  private readonly content = computed(() => {
+    const answer = this.options();
+    return answer ? partnerContent(answer.acf?.general_partner_content) : { formId: null, text: '' };
+  });
   readonly formId = computed(() => this.content().formId);
   readonly text = computed(() => this.content().text);
 

@@ -81,11 +81,13 @@ describe('LanguageCityService', () => {
 
     it('publishes the options answer to late listeners, and keeps it when a later request fails', async () => {
       const { service, backend } = setUp();
+      expect(service.options()).toBeNull();
       void service.loadOptions();
       backend.expectOne('wp-json/acf/v3/options/options').flush({ acf: { tel: '0 800 00 00 00' } });
       void service.loadOptions();
       backend.expectOne('wp-json/acf/v3/options/options').flush({}, { status: 500, statusText: 'Error' });
       expect(await firstValueFrom(service.getOptions$)).toEqual({ acf: { tel: '0 800 00 00 00' } });
+      expect(service.options()).toEqual({ acf: { tel: '0 800 00 00 00' } });
     });
   });
 

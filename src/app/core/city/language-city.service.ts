@@ -6,7 +6,7 @@ import { environment } from '../../../environments/environment';
 import { LocalizationService } from '../i18n/localization.service';
 import { AppLanguage, LocationEntry, LocationTable, isAppLanguage } from '../settings/location';
 import { usableAnswer } from '../http/site-answer';
-import { CategoryTreeAnswer, OptionsAnswer, checkOptions } from '../site';
+import { CategoryTreeAnswer, OptionsAnswer, RemoteOptions, checkOptions } from '../site';
 import { AlertService } from '../alert/alert.service';
 import { SessionService } from '../session/session.service';
 import { AppRestartService, LANGUAGE_CHANGE_STEPS, LEAVE_CITY_STEPS } from '../start/app-restart.service';
@@ -14,6 +14,12 @@ import { FirstScreen } from '../start/first-screen';
 import { preconnect } from '../start/preconnect';
 import { STORAGE_KEYS } from '../storage/storage-keys';
 import { StorageService, asText } from '../storage/storage.service';
+
+/** The options record of an answer: undefined before one arrives, a record even when it has none. */
+export function optionsRecord(answer: OptionsAnswer | null): RemoteOptions | undefined {
+  if (!answer) return undefined;
+  return answer.acf && typeof answer.acf === 'object' ? answer.acf : {};
+}
 
 /** The start-data record handed to the home area. */
 export interface AppStartData extends Partial<LocationEntry> {
@@ -66,6 +72,9 @@ export class LanguageCityService {
   readonly changeCity$: Observable<void> = this.cityChanges.asObservable();
   private readonly options$ = new ReplaySubject<OptionsAnswer>(1);
   readonly getOptions$: Observable<OptionsAnswer> = this.options$.asObservable();
+  private readonly optionsAnswer = signal<OptionsAnswer | null>(null);
+  /** The site's options of this run; null until the first usable answer. */
+  readonly options = this.optionsAnswer.asReadonly();
   private chosen?: Promise<ChosenCity>;
 
   /**
@@ -190,6 +199,7 @@ export class LanguageCityService {
     return new Promise((resolve) => {
       this.http.get<OptionsAnswer>(`${environment.acfEndpoint}/options/options`).pipe(usableAnswer(checkOptions)).subscribe({
         next: (answer) => {
+          this.optionsAnswer.set(answer);
           this.options$.next(answer);
           resolve();
         },

@@ -1,11 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, of } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { LanguageCityService } from '../city/language-city.service';
 import { RemoteOptions } from '../site';
 import { addressPlace, deliveryOptions, isOutOfCity, readPlaces, streetsOf } from './delivery-places';
 import { DeliveryPlacesService, UNREADABLE_PLACES } from './delivery-places.service';
+import { fakeOptions } from '../../../testing/fake-options';
 
 describe('the out-of-city test', () => {
   it.each([
@@ -61,7 +62,7 @@ describe('street lists', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: LanguageCityService, useValue: { getOptions$: of({ acf }) } },
+        { provide: LanguageCityService, useValue: { ...fakeOptions({ acf }) } },
       ],
     });
     const http = TestBed.inject(HttpTestingController);

@@ -14,6 +14,7 @@ import { WoocommerceProductService } from '../../core/http/woocommerce.services'
 import { DeliveriesService } from '../deliveries.service';
 import { REPEAT_ROLE } from '../information-popover/information-popover.component';
 import DeliveriesStatusesPage, { HISTORY_CLOCK, REFRESH_MS } from './deliveries-statuses.page';
+import { fakeOptions } from '../../../testing/fake-options';
 
 // 14:00 in Kyiv, where the site's due times are read.
 const NOW = new Date('2025-05-12T14:00:00+03:00');
@@ -55,7 +56,7 @@ function setUp(
   TestBed.configureTestingModule({
     providers: [
       { provide: StorageService, useValue: storage },
-      { provide: LanguageCityService, useValue: { getOptions$: options$ } },
+      { provide: LanguageCityService, useValue: { ...fakeOptions(options$) } },
       { provide: AlertService, useValue: alerts },
       { provide: AnalyticsService, useValue: analytics },
       { provide: Router, useValue: router },

@@ -64,7 +64,7 @@ export default class DeliveriesStatusesPage implements ViewWillEnter, ViewWillLe
   readonly signedIn = this.session.signedIn;
   readonly user = this.session.customer;
   loadSucceeded = false;
-  bonusPrice = 1;
+  readonly bonusPrice = computed(() => bonusPricePerMinute(this.cities.options()?.acf?.general_price_bonus_per_minute_late));
   /** The order whose popover is open or was opened last during this visit. */
   watched: OrderHistoryEntry | null = null;
   private opening = false;
@@ -87,9 +87,6 @@ export default class DeliveriesStatusesPage implements ViewWillEnter, ViewWillLe
     this.showMore.set(true);
     await this.session.ready;
     if (visit !== this.visit) return;
-    this.cities.getOptions$
-      .pipe(takeUntil(this.left$))
-      .subscribe((answer) => (this.bonusPrice = bonusPricePerMinute(answer?.acf?.general_price_bonus_per_minute_late)));
     if (!this.session.customer()) {
       this.placeholders.set(false);
       return;
@@ -154,7 +151,7 @@ export default class DeliveriesStatusesPage implements ViewWillEnter, ViewWillLe
           order: entry,
           details,
           lateness: details ? null : lateness(entry, this.clock()),
-          bonusPrice: this.bonusPrice,
+          bonusPrice: this.bonusPrice(),
         },
         cssClass: 'information-popover',
         showBackdrop: true,
