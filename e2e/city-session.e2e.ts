@@ -40,9 +40,11 @@ test.describe('a city change while signed in', () => {
       await signIn(page);
       await expect(page).toHaveURL(/\/home\/catalogue$/);
       await expect.poll(async () => (await readStore(page))['user']).toMatchObject({ first_name: DEMO.name });
-      const customerReads = collect(page, (request) => /\/customers\/\d+/.test(new URL(request.url()).pathname));
-
+      // The shell reads the customer again as it comes back after the sign-in; that read belongs to
+      // the session that was. From the moment a city is picked, nobody's record is read.
+      await page.waitForLoadState('networkidle');
       await openMenu(page);
+      const customerReads = collect(page, (request) => /\/customers\/\d+/.test(new URL(request.url()).pathname));
       await pickFromSelect(page, page.locator('ion-select.city .select-text'), 'Миколаїв');
       const notice = page.getByRole('alertdialog').filter({ hasText: 'Ви вийшли з кабінету' });
       await expect(notice).toContainText('У кожного міста свої кабінети клієнтів');
