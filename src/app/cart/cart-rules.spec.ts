@@ -92,6 +92,11 @@ describe('paidExtras', () => {
     expect(paidExtras(chosen, allowance, options)).toEqual(expected);
   });
 
+  it('counts kopeck prices exactly: 7 sticks and 3 ginger beyond at 1.15 and 0.35', () => {
+    const chosen = { simple_sticks: 15, training_sticks: 0, ginger: 5 };
+    expect(paidExtras(chosen, free, { general_stick_price: '1.15', general_ginger_price: 0.35 })).toEqual({ sticks: 8.05, ginger: 1.05 });
+  });
+
   it('costs nothing while the prices are not known', () => {
     expect(paidExtras({ simple_sticks: 12, training_sticks: 0, ginger: 4 }, free, undefined)).toEqual({ sticks: 0, ginger: 0 });
   });

@@ -2,7 +2,7 @@ import { Product, RemoteOptions, Variation } from '../core/site';
 import { CartItem, StickGinger } from '../core/shop/cart-item';
 import { sameLine } from '../core/shop/cart-lines';
 import { unitSaving } from '../core/shop/list-price';
-import { formatMoney, roundMoney, toNumber } from '../core/shop/money';
+import { formatMoney, fromKopecks, kopecks, roundMoney, toNumber } from '../core/shop/money';
 import { isDrink } from '../core/shop/product-kind';
 import { PromotionSuggestion, promotionDiscount, todayPromotion } from '../core/shop/promotion';
 
@@ -85,8 +85,8 @@ export function paidExtras(
   const extraSticks = toNumber(chosen.simple_sticks) + toNumber(chosen.training_sticks) - free.maxSticks;
   const extraGinger = toNumber(chosen.ginger) - free.maxGinger;
   return {
-    sticks: extraSticks > 0 ? extraSticks * toNumber(options?.general_stick_price) : 0,
-    ginger: extraGinger > 0 ? extraGinger * toNumber(options?.general_ginger_price) : 0,
+    sticks: extraSticks > 0 ? fromKopecks(extraSticks * kopecks(options?.general_stick_price)) : 0,
+    ginger: extraGinger > 0 ? fromKopecks(extraGinger * kopecks(options?.general_ginger_price)) : 0,
   };
 }
 

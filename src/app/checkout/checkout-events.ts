@@ -1,9 +1,11 @@
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { CreatedOrder, OrderPayload } from '../core/site';
+import { fromKopecks, kopecks } from '../core/shop/money';
 import { metaOf } from './order-payload';
 
 /** The checkout events, logged before any check of the order. */
-export function logCheckout(analytics: AnalyticsService, payload: OrderPayload, toPay: number): void {
+export function logCheckout(analytics: AnalyticsService, payload: OrderPayload, amount: number): void {
+  const toPay = fromKopecks(kopecks(amount));
   const currency = payload.currency;
   const fixed = metaOf(payload, 'delivery') === 'fixed';
   const tier = fixed
@@ -33,10 +35,10 @@ export function logCheckout(analytics: AnalyticsService, payload: OrderPayload, 
   }, toPay);
 }
 
-export function logPurchase(analytics: AnalyticsService, order: CreatedOrder, toPay: number): void {
+export function logPurchase(analytics: AnalyticsService, order: CreatedOrder, paid: number): void {
   analytics.logEvent('purchase', {
     currency: order.currency,
-    value: toPay,
+    value: fromKopecks(kopecks(paid)),
     shipping: 0,
     items: Array.isArray(order.order_lines) ? order.order_lines : [],
   });

@@ -71,12 +71,16 @@ describe('order payload', () => {
   });
 
   it.each([
-    { name: '7 + 3 sticks, 8 free', s: 7, t: 3, g: 0, pay: ['', '2', ''], fees: [['Вартість паличок', '10']] },
-    { name: '10 + 2 sticks, 8 free', s: 10, t: 2, g: 0, pay: ['2', '2', ''], fees: [['Вартість паличок', '20']] },
-    { name: '8 + 0 sticks, 3 ginger for 2 free', s: 8, t: 0, g: 3, pay: ['', '', '1'], fees: [['Вартість імбиря', '10']] },
+    { name: '7 + 3 sticks, 8 free', s: 7, t: 3, g: 0, pay: ['', '2', ''], fees: [['Вартість паличок', '10.00']] },
+    { name: '10 + 2 sticks, 8 free', s: 10, t: 2, g: 0, pay: ['2', '2', ''], fees: [['Вартість паличок', '20.00']] },
+    { name: '8 + 0 sticks, 3 ginger for 2 free', s: 8, t: 0, g: 3, pay: ['', '', '1'], fees: [['Вартість імбиря', '10.00']] },
     { name: 'within the allowance', s: 4, t: 4, g: 2, pay: ['', '', ''], fees: [] },
-  ])('extras: $name', ({ s, t, g, pay, fees }) => {
-    const ctx = { hasSticks: true, maxSticks: 8, maxGinger: 2 };
+    // 6 × 1.15 is 6.8999999999999995 in binary arithmetic, which the shop refuses as a fee.
+    { name: '14 sticks, 8 free, at 1.15', s: 14, t: 0, g: 0, pay: ['6', '', ''], fees: [['Вартість паличок', '6.90']], prices: ['1.15', '0.35'] },
+    { name: '5 ginger, 2 free, at 0.35', s: 0, t: 0, g: 5, pay: ['', '', '3'], fees: [['Вартість імбиря', '1.05']], prices: [1.15, 0.35] },
+  ])('extras: $name', ({ s, t, g, pay, fees, prices }) => {
+    const options = prices ? { ...CTX.options, general_stick_price: prices[0], general_ginger_price: prices[1] } : CTX.options;
+    const ctx = { hasSticks: true, maxSticks: 8, maxGinger: 2, options };
     const payload = build({ simple_sticks: s, training_sticks: t, ginger: g }, ctx);
     expect([metaOf(payload, 'pay_sticks'), metaOf(payload, 'pay_training'), metaOf(payload, 'pay_ginger')]).toEqual(pay);
     expect(metaOf(payload, 'sticks')).toBe(s > 0 ? String(s) : null);
@@ -92,11 +96,15 @@ describe('order payload', () => {
     expect(payload.fee_lines).toBeUndefined();
   });
 
-  it('a packing price comes first among the fees, unchanged', () => {
-    const payload = build({ simple_sticks: 9 }, { hasSticks: true, maxSticks: 8, maxGinger: 1, options: { ...CTX.options, general_packing_price: '15' } });
+  it.each([
+    { packing: '15', text: '15.00' },
+    { packing: 12.5, text: '12.50' },
+    { packing: '7.456', text: '7.46' },
+  ])('a packing price of $packing comes first among the fees, as $text', ({ packing, text }) => {
+    const payload = build({ simple_sticks: 9 }, { hasSticks: true, maxSticks: 8, maxGinger: 1, options: { ...CTX.options, general_packing_price: packing } });
     expect(payload.fee_lines).toEqual([
-      { name: 'Вартість упакування', amount: '15', total: '15' },
-      { name: 'Вартість паличок', amount: '5', total: '5' },
+      { name: 'Вартість упакування', amount: text, total: text },
+      { name: 'Вартість паличок', amount: '5.00', total: '5.00' },
     ]);
   });
 
@@ -121,7 +129,16 @@ describe('order payload', () => {
       address: { ...FORM.address, note: 'Код 12', entrance: '2', floor: 4 }, no_call: true, use_bonuses: 30, cashe_sum: 500,
     });
     expect(payload.customer_note).toBe('Код 12. Мобільний Додаток');
-    expect(['entrance', 'floor', 'no_call', 'use_bonuses', 'cashe_sum'].map((key) => metaOf(payload, key))).toEqual(['2', '4', '1', '30', 500]);
+    expect(['entrance', 'floor', 'no_call', 'use_bonuses', 'cashe_sum'].map((key) => metaOf(payload, key))).toEqual(['2', '4', '1', '30.00', 500]);
+  });
+
+  it.each([
+    { bonuses: null, cash: null, sent: ['0', null] },
+    { bonuses: 0.1 + 0.2, cash: '500.555', sent: ['0.30', 500.56] },
+    { bonuses: 312.5, cash: 1000, sent: ['312.50', 1000] },
+  ])('bonuses $bonuses and change from $cash go as two-place amounts', ({ bonuses, cash, sent }) => {
+    const payload = build({ use_bonuses: bonuses, cashe_sum: cash });
+    expect([metaOf(payload, 'use_bonuses'), metaOf(payload, 'cashe_sum')]).toEqual(sent);
   });
 });
 
@@ -165,6 +182,7 @@ describe('payment description and amount', () => {
     { total: 450, bonuses: '', paid: { sticks: 2.5, ginger: 0 }, amount: 452.5 },
     { total: 300, bonuses: 500, paid: { sticks: 0, ginger: 0 }, amount: 0 },
     { total: 300, bonuses: 310, paid: { sticks: 10, ginger: 5 }, amount: 5 },
+    { total: 0.1, bonuses: null, paid: { sticks: 6.8999999999999995, ginger: 0.2 }, amount: 7.2 },
   ])('total $total, bonuses $bonuses, paid extras $paid → $amount', ({ total, bonuses, paid, amount }) => {
     expect(amountToPay(total, bonuses, paid)).toBe(amount);
   });

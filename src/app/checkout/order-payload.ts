@@ -1,6 +1,6 @@
 import { FreeExtras } from '../cart';
 import { CartItem, StickGinger } from '../core/shop/cart-item';
-import { toNumber } from '../core/shop/money';
+import { fromKopecks, kopecks, moneyText, toNumber } from '../core/shop/money';
 import {
   CreatedOrder, FeeLine, OrderAddress, OrderLineItem, OrderMetaEntry, OrderPayload, OrderStatusUpdate, RemoteOptions,
 } from '../core/site';
@@ -99,6 +99,7 @@ function metaData(form: OrderFormValue, ctx: PayloadContext): OrderMetaEntry[] {
   const time = when ? parseTime(form.time_delivery) : null;
   const counted = (n: number) => (ctx.hasSticks && n > 0 ? String(n) : null);
   const cash = empty(form.cashe_sum) ? null : Number(form.cashe_sum);
+  const bonuses = empty(form.use_bonuses) ? 0 : toNumber(form.use_bonuses);
   const entries: [string, OrderMetaEntry['value']][] = [
     ['home_number', asText(address.house)],
     ['flat', asText(address.flat)],
@@ -114,10 +115,10 @@ function metaData(form: OrderFormValue, ctx: PayloadContext): OrderMetaEntry[] {
     ['pay_training', x.payTraining > 0 ? String(x.payTraining) : ''],
     ['pay_ginger', x.payGinger > 0 ? String(x.payGinger) : ''],
     ['no_call', form.no_call ? '1' : ''],
-    ['use_bonuses', empty(form.use_bonuses) ? '0' : String(form.use_bonuses)],
+    ['use_bonuses', bonuses > 0 ? moneyText(bonuses) : '0'],
     ['shiping_method_key', form.deliveryType],
     ['payment_method_key', form.billType],
-    ['cashe_sum', cash !== null && Number.isFinite(cash) ? cash : null],
+    ['cashe_sum', cash !== null && Number.isFinite(cash) ? fromKopecks(kopecks(cash)) : null],
   ];
   if (form.deliveryType === 'fixed') entries.push(['fixed_delivery_time', address.city === OUT_CITY ? '59' : '29']);
   return entries.map(([key, value]) => ({ key, value }));
@@ -127,17 +128,17 @@ function feeLines(form: OrderFormValue, ctx: PayloadContext): FeeLine[] {
   const fees: FeeLine[] = [];
   const packing = ctx.options?.general_packing_price;
   if (toNumber(packing) !== 0 && (typeof packing === 'string' || typeof packing === 'number')) {
-    fees.push({ name: 'Вартість упакування', amount: packing, total: packing });
+    fees.push({ name: 'Вартість упакування', amount: moneyText(packing), total: moneyText(packing) });
   }
   const { s, t, g } = paidExtrasCounts(form, ctx);
   const sticks = s + t - ctx.maxSticks;
   if (ctx.hasSticks && sticks > 0) {
-    const cost = String(sticks * toNumber(ctx.options?.general_stick_price));
+    const cost = moneyText(fromKopecks(sticks * kopecks(ctx.options?.general_stick_price)));
     fees.push({ name: 'Вартість паличок', amount: cost, total: cost });
   }
   const ginger = g - ctx.maxGinger;
   if (ctx.hasSticks && ginger > 0) {
-    const cost = String(ginger * toNumber(ctx.options?.general_ginger_price));
+    const cost = moneyText(fromKopecks(ginger * kopecks(ctx.options?.general_ginger_price)));
     fees.push({ name: 'Вартість імбиря', amount: cost, total: cost });
   }
   return fees;
@@ -175,19 +176,19 @@ export function paymentDescription(lines: readonly CartItem[]): string {
 
 /** What the order costs before bonuses: the cart sum and the paid chopsticks and ginger. */
 export function orderCost(total: number, paid: { sticks: number; ginger: number }): number {
-  return Math.round((total + paid.sticks + paid.ginger) * 100) / 100;
+  return fromKopecks(kopecks(total) + kopecks(paid.sticks) + kopecks(paid.ginger));
 }
 
 /** The bonuses an order can use: what was entered, at most the balance and what the order costs. */
 export function usableBonuses(entered: Entered, balance: number | null, cost: number): number {
   const wanted = empty(entered) ? 0 : Math.max(toNumber(entered), 0);
-  return Math.min(wanted, balance ?? wanted, Math.max(cost, 0));
+  return fromKopecks(Math.min(kopecks(wanted), kopecks(balance ?? wanted), Math.max(kopecks(cost), 0)));
 }
 
 /** The amount to pay shown on the form and charged online; bonuses never take it below nothing. */
 export function amountToPay(total: number, useBonuses: Entered, paid: { sticks: number; ginger: number }): number {
   const cost = orderCost(total, paid);
-  return Math.round((cost - usableBonuses(useBonuses, null, cost)) * 100) / 100;
+  return fromKopecks(kopecks(cost) - kopecks(usableBonuses(useBonuses, null, cost)));
 }
 
 export function metaOf(payload: { meta_data: OrderMetaEntry[] }, key: string): OrderMetaEntry['value'] | undefined {

@@ -32,6 +32,11 @@ describe('payment parameters', () => {
     expect(bare.expired_date).toBeNull();
   });
 
+  it('the amount goes in kopiyky: a sum with a binary fraction is written with two places at most', () => {
+    const params = paymentParams({ ...INPUTS, amount: 100 + 6 * 1.15 }, OPTIONS, new Date(2026, 4, 18, 12, 0));
+    expect(JSON.stringify(params)).toContain('"amount":106.9,');
+  });
+
   it('data is the padded Base64 of the UTF-8 JSON text', () => {
     const params = paymentParams(INPUTS, OPTIONS, new Date(2026, 4, 18, 12, 0));
     const data = encodeParams(params);

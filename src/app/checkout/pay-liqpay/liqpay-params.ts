@@ -1,4 +1,5 @@
 import { LiqPayCallback, LiqPayParams, PaymentResult, RemoteOptions } from '../../core/site';
+import { fromKopecks, kopecks } from '../../core/shop/money';
 import { todayAt } from '../order-time';
 
 export interface PaymentInputs {
@@ -30,7 +31,7 @@ export function paymentParams(inputs: PaymentInputs, options: RemoteOptions | un
   const params: LiqPayParams = {
     version: 3,
     action: 'pay',
-    amount: inputs.amount,
+    amount: fromKopecks(kopecks(inputs.amount)),
     currency: 'UAH',
     description: inputs.description,
     order_id: inputs.orderId,

@@ -1,4 +1,4 @@
-import { formatMoney, roundMoney, toNumber } from './money';
+import { formatMoney, fromKopecks, kopecks, moneyText, roundMoney, toNumber } from './money';
 
 describe('toNumber', () => {
   it.each([
@@ -29,5 +29,19 @@ describe('formatMoney', () => {
 
   it('rounds sums to kopiyky', () => {
     expect([roundMoney(0.1 + 0.2), roundMoney(255.499), roundMoney(19.999)]).toEqual([0.3, 255.5, 20]);
+  });
+});
+
+describe('amounts for the shop', () => {
+  it.each([
+    ['a count times a kopeck price', 6 * 1.15, 690, '6.90'],
+    ['a whole amount', 15, 1500, '15.00'],
+    ['shop text', '12.5', 1250, '12.50'],
+    ['a binary fraction', 0.1 + 0.2, 30, '0.30'],
+    ['more than two places, rounded', '7.456', 746, '7.46'],
+    ['a negative amount', -40.5, -4050, '-40.50'],
+    ['nothing readable', '', 0, '0.00'],
+  ])('%s: %j → %d kopiyky, %s', (_name, value, k, text) => {
+    expect([kopecks(value), moneyText(value), fromKopecks(k)]).toEqual([k, text, Number(text)]);
   });
 });

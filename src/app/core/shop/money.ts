@@ -19,3 +19,21 @@ export function formatMoney(value: unknown): string {
   if (Object.is(amount, -0)) return '0';
   return Number.isInteger(amount) ? String(amount) : amount.toFixed(2);
 }
+
+/** An amount in whole kopiyky: counts times prices such as 1.15 stay exact there. */
+export function kopecks(value: unknown): number {
+  return Math.round(toNumber(value) * 100);
+}
+
+/** Kopiyky back in hryvnias, the nearest number to the exact amount. */
+export function fromKopecks(kopiyky: number): number {
+  return Math.round(kopiyky) / 100;
+}
+
+/** Money as it leaves the app for the shop: decimal text with two places, "6.90". */
+export function moneyText(value: unknown): string {
+  const k = kopecks(value);
+  const sign = k < 0 ? '-' : '';
+  const whole = Math.abs(k);
+  return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
+}
