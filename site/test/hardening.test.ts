@@ -148,7 +148,7 @@ describe('bonuses are earned when the shop completes an order', () => {
     { description: 'reopen a confirmed order', confirmed: true, status: 'pending', answer: 403 },
     { description: 'complete a pending order', confirmed: false, status: 'completed', answer: 403 },
     { description: 'put a pending order on hold', confirmed: false, status: 'on-hold', answer: 403 },
-    { description: 'cancel a pending order', confirmed: false, status: 'cancelled', answer: 403 },
+    { description: 'cancel a pending order while marking it paid', confirmed: false, status: 'cancelled', answer: 403 },
     { description: 'confirm a pending order, as the app does', confirmed: false, status: 'processing', answer: 200 },
   ];
   for (const move of customerMoves) {

@@ -114,6 +114,36 @@ describe('orders', () => {
     assert.equal(await balance(built, customer), Math.floor((Number(second.body.total) - credit) * 0.05));
   });
 
+  test('the order list: the customer’s own orders, newest first, whole records with their meta data, paged', async (t) => {
+    const built = await build(t, 'lv');
+    const customer = await register(built);
+    const other = await register(built, '380501112233', 'other123');
+    const first = await placeOrder(built, customer);
+    built.clock.now = new Date(built.clock.now.getTime() + 5 * 60_000);
+    const second = await placeOrder(built, customer);
+    await placeOrder(built, other);
+    const list = await json(built.app, { method: 'GET', url: built.shop(`orders?customer=${customer.id}&per_page=1&`), headers: customer.auth });
+    assert.equal(list.status, 200);
+    assert.deepEqual(list.body.map((o: { id: number }) => o.id), [second.body.id]);
+    assert.deepEqual([list.headers['x-wp-total'], list.headers['x-wp-totalpages']], ['2', '2']);
+    assert.deepEqual(list.body[0].meta_data.map((m: { key: string }) => m.key), second.body.meta_data.map((m: { key: string }) => m.key));
+    const next = await json(built.app, { method: 'GET', url: built.shop(`orders?customer=${customer.id}&per_page=1&page=2&`), headers: customer.auth });
+    assert.deepEqual(next.body.map((o: { id: number }) => o.id), [first.body.id]);
+    const bad = await json(built.app, { method: 'GET', url: built.shop(`orders?customer=${customer.id}&per_page=101&`), headers: customer.auth });
+    assert.deepEqual([bad.status, bad.body.code], [400, 'rest_invalid_param']);
+  });
+
+  test('the customer withdraws a pending order nothing was paid for; then it can no longer be confirmed', async (t) => {
+    const built = await build(t, 'lv');
+    const customer = await register(built);
+    const { body: order } = await placeOrder(built, customer);
+    const put = (payload: Record<string, unknown>) => json(built.app, { method: 'PUT', url: built.shop(`orders/${order.id}`), headers: customer.auth, payload });
+    const withdrawn = await put({ status: 'cancelled' });
+    assert.deepEqual([withdrawn.status, withdrawn.body.status, withdrawn.body.set_paid], [200, 'cancelled', false]);
+    const confirmed = await put({ status: 'processing', set_paid: true });
+    assert.deepEqual([confirmed.status, confirmed.body.code], [403, 'woocommerce_rest_cannot_edit']);
+  });
+
   test('unknown order: the update answers 400, as WooCommerce does', async (t) => {
     const built = await build(t, 'lv');
     const customer = await register(built);

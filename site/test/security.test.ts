@@ -28,6 +28,8 @@ describe('the shop key alone opens no customer', () => {
       { description: 'change an order', request: { method: 'PUT', url: built.shop(`orders/${victimOrder}`), payload: { status: 'cancelled' } } },
       { description: 'order on the customer’s bonuses', request: { method: 'POST', url: built.shop('orders'), payload: order } },
       { description: 'read the order history', request: { method: 'GET', url: built.shop(`customer_orders?user=${victim.id}&page=1&`) } },
+      { description: 'list the orders', request: { method: 'GET', url: built.shop(`orders?customer=${victim.id}&per_page=20&`) } },
+      { description: 'list every order', request: { method: 'GET', url: built.shop('orders?per_page=20&') } },
     ];
     for (const attack of attacks) {
       const alone = await json(built.app, attack.request);
@@ -69,6 +71,7 @@ describe('the shop key alone opens no customer', () => {
         { description: 'create an order', request: { method: 'POST', url: built.shop('orders'), payload: order }, alone: 201, code: 'woocommerce_rest_cannot_create' },
         { description: 'read an order', request: { method: 'GET', url: built.shop(`orders/${orderNumber}`) }, alone: 200, code: 'woocommerce_rest_cannot_view' },
         { description: 'read the history', request: { method: 'GET', url: built.shop(`customer_orders?user=${id}&page=1&`) }, alone: 200, code: 'woocommerce_rest_cannot_view' },
+        { description: 'list the orders', request: { method: 'GET', url: built.shop(`orders?customer=${id}&`) }, alone: 200, code: 'woocommerce_rest_cannot_view' },
       ];
       for (const r of requests) {
         assert.equal((await json(built.app, r.request)).status, r.alone, `${r.description}, key alone`);

@@ -22,6 +22,8 @@ export const CUSTOMER_SCOPED: Record<string, Owner> = {
   'POST /customers/:id/photo': customerOfPath,
   // A guest order has no customer, so no token matches it: guests order nothing.
   'POST /orders': (request) => Number(request.body?.customer_id ?? 0),
+  // A list without a customer would be everybody's orders.
+  'GET /orders': (request) => Number((request.query as { customer?: number }).customer ?? 0),
   'GET /orders/:id': customerOfOrder,
   'PUT /orders/:id': customerOfOrder,
   'GET /customer_orders': (request) => Number(request.query.user),

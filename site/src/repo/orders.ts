@@ -214,6 +214,10 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
     return { due: new Date(created.getTime() + minutes * 60000), preorder: false };
   }
 
+  function paymentReported(id: number): boolean {
+    return db.prepare('SELECT 1 FROM payment_reports WHERE order_id = ?').get(id) !== undefined;
+  }
+
   function save(record: OrderRecord, row: Pick<OrderRow, 'status' | 'set_paid'>) {
     db.prepare('UPDATE orders SET status = ?, set_paid = ?, record = ? WHERE id = ?').run(row.status, row.set_paid, JSON.stringify(record), record.id);
   }
@@ -457,8 +461,10 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
         const now = ctx.now();
         const online = paidOnline(record);
         const moves = input.status !== undefined && input.status !== row.status;
-        // The customer only confirms a pending order; cancelling, completing or reopening is the shop's.
-        if (moves && (row.status !== 'pending' || input.status !== CUSTOMER_STATUS)) {
+        // The customer confirms a pending order, or withdraws one nothing has been paid for, as
+        // WooCommerce's account page lets them; completing, refunding or reopening is the shop's.
+        const withdraws = input.status === 'cancelled' && !row.set_paid && input.set_paid !== true && !paymentReported(id);
+        if (moves && (row.status !== 'pending' || (input.status !== CUSTOMER_STATUS && !withdraws))) {
           throw wpError(lang, 'woocommerce_rest_cannot_edit', 403, [], { params: { status: 'status' } });
         }
         // An online order counts as paid only once the provider's verified report has arrived.
@@ -478,6 +484,16 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
         if (input.set_paid && !row.set_paid) repo.markPaid(id, {});
         return answer(byId.get(id) as OrderRow, lang);
       })();
+    },
+
+    /** A page of orders, newest first: one customer's, or every order when no customer is named. */
+    list(customerId: number | null, page: number, perPage: number, lang: Lang) {
+      const where = customerId === null ? '' : 'WHERE customer_id = ?';
+      const args = customerId === null ? [] : [customerId];
+      const total = (db.prepare(`SELECT COUNT(*) AS n FROM orders ${where}`).get(...args) as { n: number }).n;
+      const rows = db.prepare(`SELECT * FROM orders ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+        .all(...args, perPage, (page - 1) * perPage) as OrderRow[];
+      return { orders: rows.map((row) => answer(row, lang)), total };
     },
 
     /** The customer an order belongs to (0 for a guest order), or null when there is no such order. */

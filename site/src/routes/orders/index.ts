@@ -84,6 +84,24 @@ const orders: FastifyPluginAsync<{ limits: AccessLimits }> = async (app, { limit
     },
   );
 
+  // WooCommerce's order list, newest first; on the chain's site it answers only for the customer the token names.
+  app.get<{ Querystring: { customer?: number; page: number; per_page: number } }>(
+    '/orders',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { ...credentials, customer: recordId, page: pageNumber, per_page: { type: 'integer', minimum: 1, maximum: 100, default: 10 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { customer, page, per_page: perPage } = request.query;
+      const { orders, total } = repo.list(customer ?? null, page, perPage, langOf(request));
+      return reply.header('X-WP-Total', String(total)).header('X-WP-TotalPages', String(Math.ceil(total / perPage))).send(orders);
+    },
+  );
+
   app.get<{ Params: { id: number } }>('/orders/:id', { schema: { params: idParams, querystring: query } }, async (request) => {
     const lang = langOf(request);
     const order = repo.get(request.params.id, lang);
