@@ -45,6 +45,14 @@ function unitPrice(line: OrderLineItem, product: Product | undefined): number | 
  * and the bonuses. Empty when they agree.
  */
 export function orderDifferences(sent: OrderPayload, expectedTotal: number, created: CreatedOrder): string[] {
+  const differences = lineDifferences(sent, created);
+  const total = toNumber(created.total);
+  if (Math.abs(total - expectedTotal) >= 0.005) differences.push(`total ${created.total} for ${expectedTotal.toFixed(2)}`);
+  return differences;
+}
+
+/** What the created order's lines hold otherwise than the lines sent (product, size and quantity, each with a name). */
+export function lineDifferences(sent: OrderPayload, created: CreatedOrder): string[] {
   const key = (line: { product_id?: unknown; variation_id?: unknown; quantity?: unknown }) =>
     `${toNumber(line.product_id)}/${toNumber(line.variation_id)} × ${toNumber(line.quantity)}`;
   const wanted = sent.line_items.map(key).sort();
@@ -54,8 +62,6 @@ export function orderDifferences(sent: OrderPayload, expectedTotal: number, crea
   if (JSON.stringify(got) !== JSON.stringify(wanted)) differences.push(`lines ${got.join(', ')} for ${wanted.join(', ')}`);
   const nameless = received.filter((line) => typeof line.name !== 'string' || line.name.trim() === '');
   if (nameless.length) differences.push(`nameless lines ${nameless.map(key).join(', ')}`);
-  const total = toNumber(created.total);
-  if (Math.abs(total - expectedTotal) >= 0.005) differences.push(`total ${created.total} for ${expectedTotal.toFixed(2)}`);
   return differences;
 }
 

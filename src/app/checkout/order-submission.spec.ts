@@ -4,7 +4,7 @@ import { siteFailureInterceptor } from '../core/http/site-failure.interceptor';
 import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { LoadingController } from '../core/ionic/shell-providers';
+import { AlertController, LoadingController } from '../core/ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -13,6 +13,7 @@ import { AlertService } from '../core/alert/alert.service';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { CreatedOrder, OrderPayload, PaymentResult, RemoteOptions } from '../core/site';
 import { SessionService } from '../core/session/session.service';
+import { ATTEMPT_KEY } from './order-attempt';
 import { ORDER_CLOCK, OrderSubmission, PURCHASE_EVENT_WAIT_MS, SubmitRequest } from './order-submission';
 
 const OPTIONS: RemoteOptions = { work_hour_start: '10:00:00', work_hour_end: '22:00:00', work_hour_text: 'Ми працюємо з 10:00 до 22:00' };
@@ -30,8 +31,9 @@ function payload(billType: 'cash' | 'terminal' | 'online', note = 'Мобіль�
 }
 
 const CREATED = {
-  id: 10251, status: 'pending', currency: 'UAH', total: '320.00',
+  id: 10251, status: 'pending', currency: 'UAH', total: '320.00', customer_id: 7,
   line_items: [{ id: 3001, name: 'Філадельфія', product_id: 1011, variation_id: 0, quantity: 2, total: '320.00' }], order_lines: [{ name: 'Рол' }],
+  meta_data: [{ id: 5001, key: 'use_bonuses', value: '20' }],
 } as unknown as CreatedOrder;
 const catalogueRead = (request: { method: string; url: string }) => request.method === 'GET' && request.url === 'products';
 /** Today's catalogue as the submission reads it before sending. */
@@ -44,6 +46,8 @@ function setUp(now: Date | (() => Date) = NOON) {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   const indicators: string[] = [];
   const calls: string[] = [];
+  /** How the customer answers the site's other amount. */
+  const asked = { role: 'confirm' };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withInterceptors([siteFailureInterceptor])),
@@ -82,6 +86,15 @@ function setUp(now: Date | (() => Date) = NOON) {
         },
       },
       { provide: Router, useValue: { navigateByUrl: vi.fn(async (url: string) => { calls.push(`go ${url}`); return true; }) } },
+      {
+        provide: AlertController,
+        useValue: {
+          create: vi.fn(async ({ message }: { message: string }) => ({
+            present: async () => { calls.push(`ask ${message}`); },
+            onDidDismiss: async () => ({ role: asked.role }),
+          })),
+        },
+      },
     ],
   });
   const submission = TestBed.inject(OrderSubmission);
@@ -92,7 +105,7 @@ function setUp(now: Date | (() => Date) = NOON) {
     reprice: vi.fn(async (prices: ReadonlyMap<number, number>) => { calls.push(`reprice ${JSON.stringify([...prices])}`); }),
     pay: vi.fn(async () => { calls.push('pay'); return pay; }), clearCart, ...overrides,
   });
-  return { submission, http, calls, indicators, clearCart, request };
+  return { submission, http, calls, indicators, clearCart, request, asked };
 }
 
 /** Answers the next request to `url` once it has been sent. */
@@ -109,6 +122,16 @@ async function answer(http: HttpTestingController, method: string, url: string, 
   return sent.request;
 }
 
+/** Answers the catalogue read that comes before every create. */
+async function readCatalogue(http: HttpTestingController) {
+  await settle();
+  for (const read of http.match(catalogueRead)) read.flush(CATALOGUE);
+  await settle();
+}
+
+/** The order as sent: the payload with its attempt's own key. */
+const keyed = (sent: OrderPayload) => ({ ...sent, meta_data: [...sent.meta_data, { key: ATTEMPT_KEY, value: expect.stringMatching(/^[0-9a-f]{32}$/) }] });
+
 afterEach(() => TestBed.inject(HttpTestingController).verify());
 
 describe('placing an order', () => {
@@ -116,7 +139,7 @@ describe('placing an order', () => {
     const { submission, http, calls, indicators, request } = setUp();
     const done = submission.createOrder(request(billType));
     const created = await answer(http, 'POST', 'orders', CREATED, 201);
-    expect(created.body).toEqual(payload(billType));
+    expect(created.body).toEqual(keyed(payload(billType)));
     const update = await answer(http, 'PUT', 'orders/10251', { ...CREATED, status: 'processing' });
     expect(update.body).toMatchObject({ id: 10251, status: 'processing', set_paid: true });
     expect(update.body).not.toHaveProperty('line_items');
@@ -156,7 +179,7 @@ describe('online payment', () => {
     const online = request('online', { status: 'success' });
     const done = submission.createOrder(online);
     await answer(http, 'POST', 'orders', CREATED, 201);
-    expect(online.pay).toHaveBeenCalledWith(CREATED);
+    expect(online.pay).toHaveBeenCalledWith(CREATED, 300);
     await answer(http, 'PUT', 'orders/10251', CREATED);
     await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
     expect(await done).toBe('placed');
@@ -167,15 +190,23 @@ describe('online payment', () => {
     { result: { status: 'expired' } as PaymentResult, alert: true },
     { result: { status: 'cancel' } as PaymentResult, alert: false },
     { result: undefined, alert: false },
-  ])('$result: no update, the cart stays; the next tap creates a new order', async ({ result, alert }) => {
+  ])('$result: no update, the cart stays; the next tap pays for the same order, a changed one is a new order', async ({ result, alert }) => {
     const { submission, http, calls, clearCart, request } = setUp();
     const done = submission.createOrder(request('online', result));
     await answer(http, 'POST', 'orders', CREATED, 201);
     expect(await done).toBe('stopped');
     expect(calls.includes(`alert "${OPTIONS.work_hour_text}"`)).toBe(alert);
     expect(clearCart).not.toHaveBeenCalled();
-    void submission.createOrder(request('online', undefined));
+    const again = request('online', undefined);
+    const paidAgain = submission.createOrder(again);
+    await readCatalogue(http);
+    expect(await paidAgain).toBe('stopped');
+    http.expectNone({ method: 'POST', url: 'orders' });
+    expect(again.pay).toHaveBeenCalledWith(CREATED, 300);
+    // A payment may still be reported for the order its page was opened for: it is left as it is.
+    void submission.createOrder(request('online', undefined, { payload: payload('online', 'Інший коментар') }));
     await answer(http, 'POST', 'orders', { ...CREATED, id: 10252 }, 201);
+    http.expectNone({ method: 'PUT', url: 'orders/10251' });
   });
 
   it('the working day ending between creation and payment: the alert, no payment page', async () => {
@@ -225,8 +256,8 @@ describe('a failed status update', () => {
     const placed = submission.createOrder(next);
     const second = { ...CREATED, id: 10252, line_items: [{ ...CREATED.line_items[0], product_id: 2002, quantity: 1 }] };
     const created = await answer(http, 'POST', 'orders', second, 201);
-    expect(created.body).toEqual(changed);
-    expect(next.pay).toHaveBeenCalledWith(second);
+    expect(created.body).toEqual(keyed(changed));
+    expect(next.pay).toHaveBeenCalledWith(second, 300);
     await answer(http, 'PUT', 'orders/10252', CREATED);
     await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
     expect(await placed).toBe('placed');
@@ -275,17 +306,35 @@ describe('a failed status update', () => {
 });
 
 describe('the purchase events', () => {
-  it('both send what the customer paid, not the shop total less the bonuses', async () => {
-    // The shop's total (320) leaves the promotion out; the form's amount (250) is what was paid.
+  const analytics = () => TestBed.inject(AnalyticsService) as unknown as Record<'logEvent' | 'fbPurchase', ReturnType<typeof vi.fn>>;
+  const purchase = (value: number) => ['purchase', { currency: 'UAH', value, shipping: 0, items: [{ name: 'Рол' }] }];
+
+  it('both send what the site recorded as paid: its total less the promotion it counted and the bonuses', async () => {
     const { submission, http, request } = setUp();
-    const analytics = TestBed.inject(AnalyticsService) as unknown as Record<'logEvent' | 'fbPurchase', ReturnType<typeof vi.fn>>;
+    const discounted = { ...CREATED, promotion_discount: '50.00' };
     const done = submission.createOrder(request('cash', undefined, { toPay: 250 }));
-    await answer(http, 'POST', 'orders', CREATED, 201);
-    await answer(http, 'PUT', 'orders/10251', CREATED);
+    await answer(http, 'POST', 'orders', discounted, 201);
+    await answer(http, 'PUT', 'orders/10251', { ...discounted, status: 'processing', set_paid: true });
     await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
     expect(await done).toBe('placed');
-    expect(analytics.logEvent).toHaveBeenCalledWith('purchase', { currency: 'UAH', value: 250, shipping: 0, items: [{ name: 'Рол' }] });
-    expect(analytics.fbPurchase).toHaveBeenCalledWith(250, 'UAH');
+    expect(analytics().logEvent).toHaveBeenCalledWith(...purchase(250));
+    expect(analytics().fbPurchase).toHaveBeenCalledWith(250, 'UAH');
+  });
+
+  it('a retried update sends the site’s amount, whatever the form shows by then', async () => {
+    const { submission, http, request } = setUp();
+    const done = submission.createOrder(request('online', { status: 'success' }));
+    await answer(http, 'POST', 'orders', CREATED, 201);
+    await answer(http, 'PUT', 'orders/10251', { message: 'Помилка' }, 500);
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+    expect(await done).toBe('stopped');
+    // Back on the form, the customer asks for other bonuses: the paid order is confirmed as it was paid.
+    const retried = submission.createOrder(request('online', { status: 'success' }, { toPay: 280, payload: { ...payload('online'), meta_data: [] } }));
+    await answer(http, 'PUT', 'orders/10251', { ...CREATED, status: 'processing', set_paid: true });
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+    expect(await retried).toBe('placed');
+    expect(analytics().logEvent.mock.calls.filter(([name]) => name === 'purchase')).toEqual([purchase(300)]);
+    expect(analytics().fbPurchase).toHaveBeenCalledWith(300, 'UAH');
   });
 });
 
@@ -373,20 +422,195 @@ describe('the order checked against the catalogue and the shop', () => {
     ['a dropped line', { line_items: [], total: '0.00' }],
     ['another quantity', { line_items: [{ ...line, quantity: 1 }] }],
     ['an extra line', { line_items: [line, { ...line, id: 3002 }] }],
-    ['another total', { total: '350.00' }],
-  ])('the created order holds %s: no payment, no confirmation, the cart stays', async (_name, change) => {
+    ['a total that is no amount', { total: 'n/a' }],
+  ])('the created order holds %s: it is withdrawn, no payment, no confirmation, the cart stays', async (_name, change) => {
     for (const billType of ['cash', 'online'] as const) {
       TestBed.resetTestingModule();
       const { submission, http, calls, clearCart, request } = setUp();
       const sent = request(billType, { status: 'success' });
       const done = submission.createOrder(sent);
       await answer(http, 'POST', 'orders', { ...CREATED, ...change }, 201);
+      const withdrawn = await answer(http, 'PUT', 'orders/10251', { ...CREATED, status: 'cancelled' });
+      expect(withdrawn.body).toEqual({ id: 10251, status: 'cancelled' });
       expect(await done).toBe('stopped');
-      http.expectNone({ method: 'PUT', url: 'orders/10251' });
       expect(sent.pay).not.toHaveBeenCalled();
       expect(calls.slice(-1)).toEqual(['alert "ORDER.order_differs"']);
       expect(clearCart).not.toHaveBeenCalled();
       expect(submission.awaitingUpdate).toBeNull();
     }
+  });
+});
+
+describe('the site’s amount is the one charged', () => {
+  // The site recorded 350 where the form reckoned 320 before the bonuses: 330 is due, 300 was shown.
+  const dearer = { ...CREATED, total: '350.00' };
+
+  it('the customer sees both amounts; accepting pays and confirms at the site’s', async () => {
+    const { submission, http, calls, request } = setUp();
+    const online = request('online', { status: 'success' });
+    const done = submission.createOrder(online);
+    await answer(http, 'POST', 'orders', dearer, 201);
+    expect(calls).toContain('ask ORDER.site_amount');
+    expect(online.pay).toHaveBeenCalledWith(dearer, 330);
+    await answer(http, 'PUT', 'orders/10251', { ...dearer, status: 'processing', set_paid: true });
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+    expect(await done).toBe('placed');
+    const router = TestBed.inject(Router) as unknown as { navigateByUrl: ReturnType<typeof vi.fn> };
+    expect(router.navigateByUrl.mock.calls[0][1].state.placed.amount).toBe('330');
+  });
+
+  it('going back withdraws the order: nothing is paid or confirmed, and the next tap leaves no second pending order', async () => {
+    const { submission, http, calls, clearCart, request, asked } = setUp();
+    asked.role = 'cancel';
+    const online = request('online', { status: 'success' });
+    const done = submission.createOrder(online);
+    await answer(http, 'POST', 'orders', dearer, 201);
+    const withdrawn = await answer(http, 'PUT', 'orders/10251', { ...dearer, status: 'cancelled' });
+    expect(withdrawn.body).toEqual({ id: 10251, status: 'cancelled' });
+    expect(await done).toBe('stopped');
+    expect(online.pay).not.toHaveBeenCalled();
+    expect(clearCart).not.toHaveBeenCalled();
+    expect(calls.filter((c) => c.startsWith('alert'))).toEqual([]);
+
+    asked.role = 'confirm';
+    const again = submission.createOrder(request('cash'));
+    await answer(http, 'POST', 'orders', { ...dearer, id: 10252 }, 201);
+    await answer(http, 'PUT', 'orders/10252', { ...dearer, id: 10252, status: 'processing' });
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+    expect(await again).toBe('placed');
+  });
+
+  it('a withdrawal without an answer: the same order is offered again on the next tap, never a second one', async () => {
+    const { submission, http, calls, request, asked } = setUp();
+    asked.role = 'cancel';
+    const done = submission.createOrder(request('cash'));
+    await answer(http, 'POST', 'orders', dearer, 201);
+    http.expectOne({ method: 'PUT', url: 'orders/10251' }).error(new ProgressEvent('error'));
+    expect(await done).toBe('stopped');
+
+    asked.role = 'confirm';
+    const again = submission.createOrder(request('cash'));
+    await readCatalogue(http);
+    http.expectNone({ method: 'POST', url: 'orders' });
+    const confirmed = await answer(http, 'PUT', 'orders/10251', { ...dearer, status: 'processing' });
+    expect(confirmed.body).toMatchObject({ status: 'processing', set_paid: true });
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+    expect(await again).toBe('placed');
+    expect(calls.filter((c) => c === 'ask ORDER.site_amount')).toHaveLength(2);
+  });
+});
+
+describe('an order whose answer was lost', () => {
+  const lost: [string, (sent: ReturnType<HttpTestingController['expectOne']>) => void][] = [
+    ['no answer at all', (sent) => sent.error(new ProgressEvent('error'))],
+    ['a gateway timeout', (sent) => sent.flush('<html>504</html>', { status: 504, statusText: 'Gateway Timeout' })],
+    ['a created answer without an id', (sent) => sent.flush({ status: 'pending' }, { status: 201, statusText: 'Created' })],
+  ];
+
+  /** Sends the first tap's order and loses its answer as `lose` does; answers the sent body. */
+  async function firstTapLost(http: HttpTestingController, lose: (typeof lost)[number][1]) {
+    await readCatalogue(http);
+    const sent = http.expectOne({ method: 'POST', url: 'orders' });
+    lose(sent);
+    await settle();
+    return sent.request.body as OrderPayload;
+  }
+
+  const keyOf = (sent: OrderPayload) => sent.meta_data.find((entry) => entry.key === ATTEMPT_KEY)?.value as string;
+  const recent = (http: HttpTestingController) => http.expectOne((r) => r.method === 'GET' && r.url === 'orders');
+
+  it.each(lost)('%s: the customer is told; the next tap finds the order by its key and carries on with it', async (_name, lose) => {
+    const { submission, http, calls, request } = setUp();
+    const first = submission.createOrder(request('cash'));
+    const sent = await firstTapLost(http, lose);
+    expect(await first).toBe('stopped');
+    expect(calls.slice(-1)).toEqual(['alert "ORDER.answer_lost"']);
+
+    const second = submission.createOrder(request('cash'));
+    await readCatalogue(http);
+    const lookup = recent(http);
+    expect([lookup.request.params.get('customer'), lookup.request.params.get('per_page')]).toEqual(['7', '20']);
+    const someoneElses = { ...CREATED, id: 10250, meta_data: [{ key: ATTEMPT_KEY, value: keyOf(sent) }], customer_id: 8 };
+    lookup.flush([{ ...CREATED, id: 10253, meta_data: [] }, { ...CREATED, meta_data: sent.meta_data }, someoneElses]);
+    await settle();
+    http.expectNone({ method: 'POST', url: 'orders' });
+    await answer(http, 'PUT', 'orders/10251', { ...CREATED, status: 'processing' });
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+    expect(await second).toBe('placed');
+  });
+
+  it('not found: the next tap orders again, under a key of its own', async () => {
+    const { submission, http, request } = setUp();
+    void submission.createOrder(request('cash'));
+    const sent = await firstTapLost(http, lost[0][1]);
+    const second = submission.createOrder(request('cash'));
+    await readCatalogue(http);
+    recent(http).flush([{ ...CREATED, id: 10250, meta_data: [{ key: ATTEMPT_KEY, value: 'another' }] }]);
+    const resent = await answer(http, 'POST', 'orders', CREATED, 201);
+    expect(keyOf(resent.body as OrderPayload)).not.toBe(keyOf(sent));
+    await answer(http, 'PUT', 'orders/10251', CREATED);
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+    expect(await second).toBe('placed');
+  });
+
+  it('the look-up without an answer orders nothing; the tap after it still finds the order', async () => {
+    const { submission, http, calls, request } = setUp();
+    void submission.createOrder(request('cash'));
+    const sent = await firstTapLost(http, lost[0][1]);
+    const second = submission.createOrder(request('cash'));
+    await readCatalogue(http);
+    recent(http).error(new ProgressEvent('error'));
+    expect(await second).toBe('stopped');
+    http.expectNone({ method: 'POST', url: 'orders' });
+    expect(calls.slice(-1)).toEqual(['alert "ORDER.answer_lost"']);
+
+    const third = submission.createOrder(request('cash'));
+    await readCatalogue(http);
+    recent(http).flush([{ ...CREATED, meta_data: sent.meta_data }]);
+    await settle();
+    await answer(http, 'PUT', 'orders/10251', CREATED);
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+    expect(await third).toBe('placed');
+  });
+
+  it('found, but the form has changed since: that order is withdrawn and the new one created', async () => {
+    const { submission, http, request } = setUp();
+    void submission.createOrder(request('cash'));
+    const sent = await firstTapLost(http, lost[0][1]);
+    const changed = submission.createOrder(request('cash', undefined, { payload: payload('cash', 'Інший коментар') }));
+    await readCatalogue(http);
+    recent(http).flush([{ ...CREATED, meta_data: sent.meta_data }]);
+    const withdrawn = await answer(http, 'PUT', 'orders/10251', { ...CREATED, status: 'cancelled' });
+    expect(withdrawn.body).toEqual({ id: 10251, status: 'cancelled' });
+    await answer(http, 'POST', 'orders', { ...CREATED, id: 10252 }, 201);
+    await answer(http, 'PUT', 'orders/10252', CREATED);
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+    expect(await changed).toBe('placed');
+  });
+
+  it.each([
+    ['a clear refusal of the order', (sent: ReturnType<HttpTestingController['expectOne']>) => sent.flush({ code: 'rest_invalid_param', message: 'Ні', data: { status: 400 } }, { status: 400, statusText: 'Bad' }), 'cash', 7],
+    ['a lost answer, then another customer signs in', lost[0][1], 'cash', 8],
+  ] as const)('%s: the next tap orders without looking', async (_name, lose, billType, next) => {
+    const { submission, http, request } = setUp();
+    void submission.createOrder(request(billType));
+    await firstTapLost(http, lose);
+    void submission.createOrder(request(billType, undefined, { customerId: next }));
+    await answer(http, 'POST', 'orders', CREATED, 201);
+    await answer(http, 'PUT', 'orders/10251', CREATED);
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+  });
+
+  it('a site that refuses the order list: the next tap orders again rather than never', async () => {
+    const { submission, http, request } = setUp();
+    void submission.createOrder(request('cash'));
+    await firstTapLost(http, lost[0][1]);
+    const second = submission.createOrder(request('cash'));
+    await readCatalogue(http);
+    recent(http).flush({ code: 'rest_no_route', message: 'Немає маршруту', data: { status: 404 } }, { status: 404, statusText: 'Not Found' });
+    await answer(http, 'POST', 'orders', CREATED, 201);
+    await answer(http, 'PUT', 'orders/10251', CREATED);
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+    expect(await second).toBe('placed');
   });
 });

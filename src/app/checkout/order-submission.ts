@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '../core/ionic/shell-providers';
+import { AlertController, LoadingController } from '../core/ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { outsideWorkingHours } from '../cart';
@@ -8,9 +8,10 @@ import { AlertService } from '../core/alert/alert.service';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { CreatedOrder, OrderLineItem, OrderPayload, PaymentResult, RemoteOptions } from '../core/site';
 import { SessionService } from '../core/session/session.service';
-import { formatMoney, toNumber } from '../core/shop/money';
+import { formatMoney, kopecks, toNumber } from '../core/shop/money';
 import { logCheckout, logPurchase } from './checkout-events';
-import { orderDifferences } from './order-check';
+import { amountDue, newAttemptKey, outcomeUnknown, withAttemptKey } from './order-attempt';
+import { lineDifferences, orderDifferences } from './order-check';
 import { statusUpdate } from './order-payload';
 import { OrderService } from './order.service';
 
@@ -35,12 +36,27 @@ export interface SubmitRequest {
   reprice: (prices: ReadonlyMap<number, number>) => Promise<void>;
   /** What the shop should record as the order's total: the lines at the prices shown, and the fees. */
   expectedTotal: number;
-  /** Presents the payment page for the created order and answers its close result. */
-  pay: (order: CreatedOrder) => Promise<PaymentResult | undefined>;
+  /** Presents the payment page for the created order, charging `amount`, and answers its close result. */
+  pay: (order: CreatedOrder, amount: number) => Promise<PaymentResult | undefined>;
   clearCart: () => Promise<void>;
 }
 
 export type SubmitOutcome = 'placed' | 'stopped';
+
+/**
+ * An order attempt the customer has not seen through: its answer was lost (the order may or may
+ * not exist, `order` null), or the shop created it and the customer went back before confirming.
+ */
+interface LeftBehind {
+  /** The attempt's key in the order's `meta_data`, to look for an order whose answer was lost. */
+  key: string;
+  order: CreatedOrder | null;
+  /** The order sent, without its key. */
+  payload: string;
+  customerId: number | null;
+  /** The payment page was opened for it: a payment may still be reported, so it is never withdrawn. */
+  paymentOpened: boolean;
+}
 
 /** An order the shop created whose status update has not gone through yet. */
 interface Unconfirmed {
@@ -70,7 +86,10 @@ export class OrderSubmission {
   private readonly router = inject(Router);
   private readonly clock = inject(ORDER_CLOCK);
 
+  private readonly alertController = inject(AlertController);
+
   private unconfirmed: Unconfirmed | null = null;
+  private leftBehind: LeftBehind | null = null;
   private busy = false;
 
   /** The order the next tap would update rather than create, if any. */
@@ -130,45 +149,143 @@ export class OrderSubmission {
         await this.alerts.presentAlert(this.translate.instant('ORDER.prices_changed', { names: names([...repriced.keys()]) }) as string);
         return 'stopped';
       }
-      order = await firstValueFrom(this.api.sendOrder(payload));
+      order = await this.send(payload, request.customerId);
     } catch (failure) {
       await indicator.dismiss();
       await this.alerts.presentAlert(failure);
       return 'stopped';
     }
     await indicator.dismiss();
+    const attempt: LeftBehind = { key: '', order, payload: key, customerId: request.customerId, paymentOpened: false };
 
-    // Nothing is paid or confirmed for an order the shop recorded otherwise than it was sent.
-    const differences = orderDifferences(payload, request.expectedTotal, order);
-    if (differences.length) {
-      console.debug(`order ${order.id} differs from the cart: ${differences.join('; ')}`);
+    // Nothing is paid or confirmed for an order the shop recorded with other lines than were sent.
+    const due = amountDue(order);
+    const differences = lineDifferences(payload, order);
+    if (differences.length || due === null) {
+      console.debug(`order ${order.id} differs from the cart: ${[...differences, `total ${order.total}`].join('; ')}`);
+      await this.withdraw(attempt);
       await this.alerts.presentAlert(this.translate.instant('ORDER.order_differs') as string);
       return 'stopped';
+    }
+    // The site's amount is the one charged: the customer sees it before paying or confirming.
+    if (kopecks(due) !== kopecks(request.toPay)) {
+      console.debug(`order ${order.id} is due ${due} for ${request.toPay} shown: ${orderDifferences(payload, request.expectedTotal, order).join('; ')}`);
+      if (!(await this.acceptsAmount(due, request.toPay))) {
+        await this.withdraw(attempt);
+        return 'stopped';
+      }
     }
 
     const online = payload.meta_data.some((entry) => entry.key === 'payment_method_key' && entry.value === 'online');
     if (online) {
       if (outsideWorkingHours(this.clock(), options)) {
+        this.leftBehind = attempt;
         await this.alerts.presentAlert(options?.work_hour_text ?? '');
         return 'stopped';
       }
-      const result = await request.pay(order);
+      this.leftBehind = { ...attempt, paymentOpened: true };
+      const result = await request.pay(order, due);
       if (result?.status === 'expired') {
         await this.alerts.presentAlert(options?.work_hour_text ?? '');
         return 'stopped';
       }
       if (result?.status !== 'success') return 'stopped';
+      this.leftBehind = null;
     }
     this.unconfirmed = { order, payload: key, lines, paidOnline: online, customerId: request.customerId };
     return this.updateOrderStatus(order, request);
+  }
+
+  /**
+   * Creates the order, or carries on with the one an earlier attempt left: an order whose answer
+   * was lost is looked for by its attempt's key before ordering again, and one the customer went
+   * back from is reused for the same order, or withdrawn for another.
+   */
+  private async send(payload: OrderPayload, customerId: number | null): Promise<CreatedOrder> {
+    const key = JSON.stringify(payload);
+    const left = this.leftBehind?.customerId === customerId ? this.leftBehind : null;
+    this.leftBehind = left;
+    if (left) {
+      const order = left.order ?? (await this.lookFor(left));
+      if (order && left.payload === key && order.status === 'pending') {
+        this.leftBehind = null;
+        return order;
+      }
+      if (order?.status === 'pending' && !left.paymentOpened) await this.withdraw({ ...left, order }, true);
+      this.leftBehind = null;
+    }
+    const attemptKey = newAttemptKey();
+    // A guest's orders cannot be looked for: only a customer's own are listed to them.
+    if (customerId) this.leftBehind = { key: attemptKey, order: null, payload: key, customerId, paymentOpened: false };
+    try {
+      const order = await firstValueFrom(this.api.sendOrder(withAttemptKey(payload, attemptKey)));
+      this.leftBehind = null;
+      return order;
+    } catch (failure) {
+      if (!outcomeUnknown(failure)) {
+        this.leftBehind = null;
+        throw failure;
+      }
+      throw this.translate.instant('ORDER.answer_lost') as string;
+    }
+  }
+
+  /**
+   * The order of an attempt whose answer was lost, among the customer's latest. A site that
+   * refuses the list cannot be asked: ordering again is then the customer's only way on.
+   */
+  private async lookFor(left: LeftBehind): Promise<CreatedOrder | null> {
+    if (!left.customerId) return null;
+    try {
+      return await this.api.findAttempt(left.customerId, left.key);
+    } catch (failure) {
+      if (!outcomeUnknown(failure)) {
+        console.debug('the order of a lost answer cannot be looked for', failure);
+        return null;
+      }
+      throw this.translate.instant('ORDER.answer_lost') as string;
+    }
+  }
+
+  /**
+   * Withdraws a created order the customer does not go on with. Without an answer it is kept for
+   * the next tap; a refusal means the shop has taken the order on itself.
+   */
+  private async withdraw(left: LeftBehind, rethrow = false): Promise<void> {
+    try {
+      if (left.order) await this.api.withdraw(left.order);
+      this.leftBehind = null;
+    } catch (failure) {
+      console.debug(`order ${left.order?.id} not withdrawn`, failure);
+      const unknown = outcomeUnknown(failure);
+      this.leftBehind = unknown ? left : null;
+      if (rethrow && unknown) throw this.translate.instant('ORDER.answer_lost') as string;
+    }
+  }
+
+  /** Shows the amount the site recorded beside the one shown; true when the customer goes on at the site's. */
+  private async acceptsAmount(due: number, shown: number): Promise<boolean> {
+    const t = (key: string, params?: object) => this.translate.instant(key, params) as string;
+    const alert = await this.alertController.create({
+      header: t('ORDER.amount_changed'),
+      message: t('ORDER.site_amount', { site: formatMoney(due), shown: formatMoney(shown) }),
+      buttons: [
+        { text: t('ORDER.go_back'), role: 'cancel' },
+        { text: t('ORDER.accept_amount'), role: 'confirm' },
+      ],
+      backdropDismiss: false,
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'confirm';
   }
 
   private async updateOrderStatus(order: CreatedOrder, request: SubmitRequest): Promise<SubmitOutcome> {
     const indicator = await this.indicator('ALERT_SERVICE.preparation_order');
     let failure: unknown = null;
     let updated = false;
+    let recorded: CreatedOrder | null = null;
     try {
-      await firstValueFrom(this.api.updateOrderStatus(statusUpdate(order)));
+      recorded = await firstValueFrom(this.api.updateOrderStatus(statusUpdate(order)));
       updated = true;
     } catch (reason) {
       failure = reason;
@@ -180,11 +297,13 @@ export class OrderSubmission {
       return 'stopped';
     }
     this.unconfirmed = null;
-    logPurchase(this.analytics, order, request.toPay);
+    // What the site recorded as paid, whatever the form shows by the time a retried update goes through.
+    const paid = (recorded && typeof recorded === 'object' ? amountDue(recorded) : null) ?? amountDue(order) ?? request.toPay;
+    logPurchase(this.analytics, order, paid);
     // The order is placed and paid: an analytics call never keeps the cart for a second order.
-    await withinMs(this.analytics.fbPurchase(request.toPay, order.currency), PURCHASE_EVENT_WAIT_MS);
+    await withinMs(this.analytics.fbPurchase(paid, order.currency), PURCHASE_EVENT_WAIT_MS);
     await request.clearCart();
-    await this.router.navigateByUrl('/home/order-success', { state: { placed: placedOrder(order, request) } });
+    await this.router.navigateByUrl('/home/order-success', { state: { placed: placedOrder(order, { payload: request.payload, toPay: paid }) } });
     return 'placed';
   }
 
@@ -218,7 +337,7 @@ function withinMs(call: Promise<unknown>, ms: number): Promise<void> {
 /** What the success screen tells about the order just placed. */
 export interface PlacedOrder {
   number: number;
-  /** The amount to pay as the form showed it. */
+  /** The amount paid, as the site recorded it. */
   amount: string;
   /** Minutes of a delivery as soon as possible ("29", "59"), or the chosen day ("dd.MM.yyyy") and time. */
   delivery: { minutes: string } | { day: string; time: string } | null;

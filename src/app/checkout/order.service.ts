@@ -3,12 +3,16 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, map } from 'rxjs';
 import { WoocommerceOrderService, WoocommerceProductService } from '../core/http/woocommerce.services';
 import { CreatedOrder, OrderLineItem, OrderPayload, OrderStatusUpdate } from '../core/site';
+import { orderOfAttempt } from './order-attempt';
 import { todaysPrices } from './order-check';
 
 /** A shop answer the app cannot go on with, shown as the shop's own failures are. */
 export function malformedAnswer(): { message: null } {
   return { message: null };
 }
+
+/** How many of the customer's latest orders an attempt's order is looked for among. */
+const RECENT_ORDERS = 20;
 
 /** The shop's order resource and the payment signature. */
 @Injectable({ providedIn: 'root' })
@@ -37,6 +41,16 @@ export class OrderService {
 
   updateOrderStatus(order: OrderStatusUpdate): Observable<CreatedOrder> {
     return this.orders.updateOrder(order);
+  }
+
+  /** The customer's order made by the attempt with this key, among their latest; null when there is none. */
+  async findAttempt(customerId: number, key: string): Promise<CreatedOrder | null> {
+    return orderOfAttempt(await firstValueFrom(this.orders.recentOrders(customerId, RECENT_ORDERS)), key, customerId);
+  }
+
+  /** Withdraws a pending order nothing has been paid for, so that it is not left behind for the shop. */
+  async withdraw(order: CreatedOrder): Promise<void> {
+    await firstValueFrom(this.orders.updateOrder({ id: order.id, status: 'cancelled' }));
   }
 
   /** The site signs the payment data; anything but a non-empty text is a failure. */

@@ -86,8 +86,8 @@ describe('the payment page', () => {
         return { present: async () => undefined, onWillDismiss: async () => ({ data: { status: 'success' } }) };
       },
     });
-    expect(await page.openLiqPay({ id: 41 } as CreatedOrder)).toEqual({ status: 'success' });
-    expect(created.map((options) => options.componentProps?.['language'])).toEqual(['ru']);
+    expect(await page.openLiqPay({ id: 41 } as CreatedOrder, 106.9)).toEqual({ status: 'success' });
+    expect(created.map((options) => [options.componentProps?.['language'], options.componentProps?.['amount']])).toEqual([['ru', 106.9]]);
   });
 });
 

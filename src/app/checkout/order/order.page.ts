@@ -318,18 +318,18 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
       toPay: this.toPay(),
       options: this.options(),
       customerId: this.session.customerId(),
-      pay: (order) => this.openLiqPay(order),
+      pay: (order, amount) => this.openLiqPay(order, amount),
       clearCart: () => this.cart.clear(),
     });
   }
 
-  /** The payment page for a created order; answers how it was closed. */
-  async openLiqPay(order: CreatedOrder): Promise<PaymentResult | undefined> {
+  /** The payment page for a created order, charging the amount the site recorded; answers how it was closed. */
+  async openLiqPay(order: CreatedOrder, amount: number): Promise<PaymentResult | undefined> {
     const language = await this.cities.language();
     const page = await this.modal.create({
       component: PayLiqpayPage,
       componentProps: {
-        amount: this.toPay(),
+        amount,
         description: paymentDescription(this.cartArray()),
         language,
         orderId: String(order.id),

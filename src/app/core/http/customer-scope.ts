@@ -5,7 +5,7 @@
 const SCOPED: { pattern: RegExp; methods: readonly string[] }[] = [
   { pattern: /^customers\/\d+$/, methods: ['GET', 'PUT'] },
   { pattern: /^customers\/\d+\/photo$/, methods: ['POST', 'PUT'] },
-  { pattern: /^orders$/, methods: ['POST'] },
+  { pattern: /^orders$/, methods: ['GET', 'POST'] },
   { pattern: /^orders\/\d+$/, methods: ['GET', 'PUT'] },
   { pattern: /^customer_orders$/, methods: ['GET'] },
 ];

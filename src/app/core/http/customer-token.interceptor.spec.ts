@@ -45,6 +45,7 @@ describe('the customer token on customer-scoped requests', () => {
     ['PUT', 'customers/7', true],
     ['POST', 'customers/7/photo', true],
     ['POST', 'orders', true],
+    ['GET', 'orders?customer=7&per_page=20', true],
     ['GET', 'orders/9', true],
     ['PUT', 'orders/9', true],
     ['GET', 'customer_orders?user=7&page=2&', true],

@@ -4,7 +4,7 @@ import { Observable, map } from 'rxjs';
 import { CreatedOrder, OrderPayload, Product, checkProduct, checkProductList } from '../site';
 import { AppLanguage } from '../settings/location';
 import { usableAnswer } from './site-answer';
-import { IN_LANGUAGE } from './url.interceptor';
+import { ANSWERS_LOST_CONNECTION, IN_LANGUAGE } from './url.interceptor';
 import { ResourceQuery, WithHeaders, WooHelper } from './woo-helper';
 
 export type ProductList = WithHeaders<{ products: Product[] }>;
@@ -13,12 +13,23 @@ export type ProductList = WithHeaders<{ products: Product[] }>;
 export class WoocommerceOrderService {
   private readonly http = inject(HttpClient);
 
+  /**
+   * The order requests answer a lost connection themselves: a reload would forget the order
+   * whose answer was lost, and the next tap would order again.
+   */
+  private readonly ownLosses = () => new HttpContext().set(ANSWERS_LOST_CONNECTION, true);
+
   createOrder(order: OrderPayload): Observable<CreatedOrder> {
-    return this.http.post<CreatedOrder>('orders', order);
+    return this.http.post<CreatedOrder>('orders', order, { context: this.ownLosses() });
   }
 
   updateOrder<T extends { id: number }>(order: T): Observable<CreatedOrder> {
-    return this.http.put<CreatedOrder>(`orders/${order.id}`, order);
+    return this.http.put<CreatedOrder>(`orders/${order.id}`, order, { context: this.ownLosses() });
+  }
+
+  /** A customer's latest orders, newest first, as whole records. */
+  recentOrders(customerId: number, perPage: number): Observable<unknown> {
+    return this.http.get<unknown>('orders', { params: { customer: customerId, per_page: perPage }, context: this.ownLosses() });
   }
 }
 

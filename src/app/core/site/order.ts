@@ -99,6 +99,8 @@ export interface CreatedOrder {
   customer_note?: string;
   date_created: string;
   set_paid?: boolean;
+  /** The chain site's weekday promotion, decided when the order arrived; `total` does not include it. */
+  promotion_discount?: string;
   /** The chain's own lines, in the delivery system's format; sent with the purchase event. */
   order_lines?: OrderHistoryLine[];
 }
