@@ -315,6 +315,75 @@ test.describe('online payment', () => {
   });
 });
 
+test.describe('what the site records is what is paid', () => {
+  test('seven chopsticks beyond the free ones at 1.15 and ginger at 0.35: the fees go in kopiyky and the order goes through', async ({ page }) => {
+    await setOptions('lv', { general_stick_price: '1.15', general_ginger_price: '0.35' });
+    const [set] = await products([1104]);
+    // The set comes with 4 chopsticks and 3 ginger portions free: 6 × 1.15 and 3 × 0.35 are paid.
+    await openOrder(page, [line(set, 1)], MONDAY_NOON, { stick_ginger: { simple_sticks: 10, training_sticks: 0, ginger: 6 } });
+    await expect(summary(page)).toContainText('1011.95 грн');
+    await page.getByRole('button', { name: 'Замовити' }).click();
+    await expect(page.getByText('успішно оформлено')).toBeVisible();
+    await expect(page.locator('app-order-success .facts dd').nth(1)).toHaveText('1011.95 грн');
+    const [placed, ...more] = await storedOrders();
+    expect(more).toHaveLength(0);
+    expect(placed.order).toMatchObject({ status: 'processing', set_paid: true, total: '1011.95' });
+    expect((placed.order['fee_lines'] as { name: string; total: string }[]).map((fee) => [fee.name, fee.total])).toEqual([
+      ['Вартість упакування', '15.00'], ['Вартість паличок', '6.90'], ['Вартість імбиря', '1.05'],
+    ]);
+  });
+
+  test('the first answer to the order lost on its way back: the second tap finds that order and places it, and no other', async ({ page }) => {
+    const [set] = await products([1104]);
+    await openOrder(page, [line(set, 1)], MONDAY_NOON);
+    let answered = 0;
+    await page.route(/\/wp-json\/wc\/v3\/orders(\?|$)/, async (route) => {
+      if (route.request().method() !== 'POST' || answered++ > 0) return route.fallback();
+      // The site takes and creates the order; its answer never reaches the phone.
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await page.getByRole('button', { name: 'Замовити' }).click();
+    const alert = page.getByRole('alertdialog').filter({ hasText: 'Помилка' });
+    await expect(alert).toContainText('Відповідь закладу не дійшла');
+    await page.screenshot({ path: `${SHOTS}/order-answer-lost-uk.png` });
+    await alert.getByRole('button', { name: 'OK' }).click();
+    expect((await storedOrders()).map((entry) => entry.order.status)).toEqual(['pending']);
+    await expect(page).toHaveURL(/\/home\/order$/);
+
+    await page.getByRole('button', { name: 'Замовити' }).click();
+    await expect(page.getByText('успішно оформлено')).toBeVisible();
+    expect(answered).toBe(1);
+    const orders = await storedOrders();
+    expect(orders.map((entry) => entry.order.status)).toEqual(['processing']);
+    expect(meta(orders[0], 'app_order_attempt')).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  test('a site amount other than the form’s: going back withdraws the order, accepting places the next at the site’s amount', async ({ page }) => {
+    const [set] = await products([1104]);
+    await openOrder(page, [line(set, 1)], MONDAY_NOON);
+    await expect(summary(page)).toContainText('1004 грн');
+    // The chain raises its packing price after the app has read its options.
+    await setOptions('lv', { general_packing_price: '25' });
+    const order = page.getByRole('button', { name: 'Замовити' });
+    const asked = page.getByRole('alertdialog').filter({ hasText: 'Сума замовлення інша' });
+
+    await order.click();
+    await expect(asked).toContainText('Заклад записав замовлення на 1014 грн, а не на 1004 грн');
+    await page.screenshot({ path: `${SHOTS}/order-site-amount-uk.png` });
+    await asked.getByRole('button', { name: 'Повернутися' }).click();
+    await expect(asked).toHaveCount(0);
+    await expect.poll(async () => (await storedOrders()).map((entry) => entry.order.status)).toEqual(['cancelled']);
+    expect((await readStore(page))['cart']).toHaveLength(1);
+
+    await order.click();
+    await asked.getByRole('button', { name: 'Так, оформити' }).click();
+    await expect(page.getByText('успішно оформлено')).toBeVisible();
+    await expect(page.locator('app-order-success .facts dd').nth(1)).toHaveText('1014 грн');
+    expect((await storedOrders()).map((entry) => [entry.order.status, entry.order['total']])).toEqual([['processing', '1014.00'], ['cancelled', '1014.00']]);
+  });
+});
+
 test.describe('the other language', () => {
   test('the form, the payment page and the success screen in Russian', async ({ page }) => {
     const [set] = await products([1104], 'ru');
