@@ -196,7 +196,7 @@ test.describe('online payment', () => {
     await expect(page.getByText('успішно оформлено')).toBeVisible();
     const [placed] = await storedOrders();
     expect(placed.order).toMatchObject({ status: 'processing', set_paid: true });
-    expect(meta(placed, 'use_bonuses')).toBe('20');
+    expect(meta(placed, 'use_bonuses')).toBe('20.00');
     expect(placed.bonus_credited).toBeNull();
     expect((await readStore(page))['cart']).toBeUndefined();
     await completeOrder(placed.order.id);
@@ -287,7 +287,7 @@ test.describe('online payment', () => {
     await page.getByRole('button', { name: 'Замовити' }).click();
     await expect(page.getByText('успішно оформлено')).toBeVisible();
     const [placed] = await storedOrders();
-    expect(meta(placed, 'use_bonuses')).toBe(String(cost));
+    expect(meta(placed, 'use_bonuses')).toBe(cost.toFixed(2));
   });
 
   test('going back from the payment page leaves the order pending and the cart as it was', async ({ page }) => {

@@ -234,7 +234,7 @@ test.describe('an order the plain site would record otherwise than the cart', ()
     expect(sent).toEqual(['POST', 'PUT']);
   });
 
-  test('a created order the site recorded otherwise than sent is neither paid nor confirmed; the cart stays', async ({ page }) => {
+  test('a created order the site recorded at another total: the customer is asked, and going back withdraws it unpaid; the cart stays', async ({ page }) => {
     const [set] = await shop<Product[]>('lv', '/wp-json/wc/v3/products?per_page=100&include=1104');
     const sent = orderWrites(page);
     await openOrder(page, [cartLine(set)]);
@@ -246,9 +246,12 @@ test.describe('an order the plain site would record otherwise than the cart', ()
     });
 
     await page.getByRole('button', { name: 'Замовити' }).click();
-    await expect(page.getByRole('alertdialog')).toContainText('Заклад записав замовлення не так, як у вашому кошику');
-    await page.screenshot({ path: `${SHOTS}/plain-woocommerce-order-differs.png`, animations: 'disabled' });
+    const asked = page.getByRole('alertdialog').filter({ hasText: 'Сума замовлення інша' });
+    await expect(asked).toContainText(`Заклад записав замовлення на ${Number(set.price) + 50 + 15} грн`);
+    await page.screenshot({ path: `${SHOTS}/plain-woocommerce-site-amount.png`, animations: 'disabled' });
     expect(sent).toEqual(['POST']);
+    await asked.getByRole('button', { name: 'Повернутися' }).click();
+    await expect.poll(() => sent).toEqual(['POST', 'PUT']);
     await expect(page).toHaveURL(/\/home\/order$/);
     expect(((await readStore(page))['cart'] as { id: number }[]).map((line) => line.id)).toEqual([1104]);
   });
