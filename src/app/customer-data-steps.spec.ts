@@ -19,6 +19,7 @@ const KEPT = { SELECTED_LANGUAGE: 'ru', SELECTED_CITY: 'if', popup: true, player
 const CUSTOMER_DATA = {
   user: { id: 1 }, token: 't', cart: [{ id: 3, name: 'Рол', price: 100, quantity: 1, has_sticks: true }], stick_ginger: { simple_sticks: 0, training_sticks: 0, ginger: 1 },
   FavoriteList: [3], avatar: 'a', recent_searches: ['філадельфія'], form_drafts: { vacancy: { fields: { 'your-name': 'Оксана' } } },
+  order_attempt: { key: 'c0ffee', order: null, payload: '{"billing":{"first_name":"Оксана"}}', customerId: 1, paymentOpened: false },
 };
 
 function setUp(stored: Record<string, unknown>) {
@@ -67,7 +68,7 @@ describe('what belongs to the customer', () => {
     await TestBed.inject(LanguageCityService).setCity('lv', false);
     expect(storage.log.at(-1)).toBe('restart');
     expect(storage.log).toContain('say so');
-    const { cart: _cart, stick_ginger: _extras, user: _user, token: _token, avatar: _avatar, ...rest } = CUSTOMER_DATA;
+    const { cart: _cart, stick_ginger: _extras, user: _user, token: _token, avatar: _avatar, order_attempt: _attempt, ...rest } = CUSTOMER_DATA;
     expect(storage.snapshot()).toEqual({ ...KEPT, ...rest, SELECTED_CITY: 'lv' });
     expect(TestBed.inject(SessionService).signedIn()).toBe(false);
   });

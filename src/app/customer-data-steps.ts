@@ -1,6 +1,8 @@
 import { Injector, Provider, inject } from '@angular/core';
 import { LOG_OUT_STEPS } from './core/session/session.service';
 import { LANGUAGE_CHANGE_STEPS, LEAVE_CITY_STEPS } from './core/start/app-restart.service';
+import { StorageService } from './core/storage/storage.service';
+import { STORAGE_KEYS } from './core/storage/storage-keys';
 
 // Loaded when a step runs: the first screen needs neither the cart nor the catalogue code to start.
 async function clearCart(injector: Injector): Promise<void> {
@@ -29,9 +31,15 @@ async function clearFormDrafts(injector: Injector): Promise<void> {
   await injector.get(FormDraftsService).clearAll();
 }
 
+// The attempt names the customer, their address and their order; a run that still holds it gives it up to the next customer's order.
+async function forgetOrderAttempt(injector: Injector): Promise<void> {
+  await injector.get(StorageService).remove(STORAGE_KEYS.orderAttempt);
+}
+
 /**
- * What a shared phone forgets at a log-out: the cart, the favourites, the recent searches and
- * the forms' drafts are the customer's. Each city starts with an empty cart.
+ * What a shared phone forgets at a log-out: the cart, the favourites, the recent searches,
+ * the forms' drafts and an order attempt not seen through are the customer's. Each city starts
+ * with an empty cart.
  */
 export const customerDataSteps: Provider[] = [
   {
@@ -43,6 +51,7 @@ export const customerDataSteps: Provider[] = [
         () => clearFavourites(injector),
         () => clearRecentSearches(injector),
         () => clearFormDrafts(injector),
+        () => forgetOrderAttempt(injector),
       ];
     },
   },
@@ -50,7 +59,7 @@ export const customerDataSteps: Provider[] = [
     provide: LEAVE_CITY_STEPS,
     useFactory: () => {
       const injector = inject(Injector);
-      return [() => clearCart(injector)];
+      return [() => clearCart(injector), () => forgetOrderAttempt(injector)];
     },
   },
   {

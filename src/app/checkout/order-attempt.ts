@@ -48,3 +48,31 @@ export function amountDue(order: Pick<CreatedOrder, 'total' | 'promotion_discoun
   const bonuses = Math.max(kopecks(meta.find((entry) => entry?.key === 'use_bonuses')?.value), 0);
   return fromKopecks(rest - Math.min(bonuses, rest));
 }
+
+/**
+ * An order attempt the customer has not seen through: its answer was lost (the order may or may
+ * not exist, `order` null), or the shop created it and the customer went back before confirming.
+ */
+export interface LeftBehind {
+  /** The attempt's key in the order's `meta_data`, to look for an order whose answer was lost. */
+  key: string;
+  order: CreatedOrder | null;
+  /** The order sent, without its key. */
+  payload: string;
+  customerId: number | null;
+  /** The payment page was opened for it: a payment may still be reported, so it is never withdrawn. */
+  paymentOpened: boolean;
+}
+
+/** A stored attempt as the store gives it back; null for anything else. */
+export function leftBehindOf(stored: unknown): LeftBehind | null {
+  if (!stored || typeof stored !== 'object') return null;
+  const { key, order, payload, customerId, paymentOpened } = stored as Partial<Record<keyof LeftBehind, unknown>>;
+  const created = order as Partial<CreatedOrder> | null | undefined;
+  const orderOk = created === null || (!!created && typeof created === 'object' && Number.isInteger(created.id) && (created.id ?? 0) > 0 && typeof created.status === 'string');
+  const customerOk = customerId === null || (typeof customerId === 'number' && Number.isInteger(customerId) && customerId > 0);
+  if (typeof key !== 'string' || typeof payload !== 'string' || !customerOk || typeof paymentOpened !== 'boolean' || !orderOk) return null;
+  // An attempt without its order is looked for by its key, among a customer's orders.
+  if (created === null && (key === '' || customerId === null)) return null;
+  return { key, order: created as CreatedOrder | null, payload, customerId: customerId as number | null, paymentOpened };
+}

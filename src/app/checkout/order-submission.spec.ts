@@ -8,7 +8,8 @@ import { AlertController, LoadingController } from '../core/ionic/shell-provider
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '../../testing/fake-storage';
+import { FakeStorage, settle } from '../../testing/fake-storage';
+import { StorageService } from '../core/storage/storage.service';
 import { AlertService } from '../core/alert/alert.service';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { CreatedOrder, OrderPayload, PaymentResult, RemoteOptions } from '../core/site';
@@ -42,7 +43,7 @@ const CATALOGUE = [
   { id: 2002, name: 'Сет Самурай', price: '320', variations: [], modificators: [] },
 ];
 
-function setUp(now: Date | (() => Date) = NOON) {
+function setUp(now: Date | (() => Date) = NOON, storage = new FakeStorage()) {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   const indicators: string[] = [];
   const calls: string[] = [];
@@ -53,6 +54,7 @@ function setUp(now: Date | (() => Date) = NOON) {
       provideHttpClient(withInterceptors([siteFailureInterceptor])),
       provideHttpClientTesting(),
       { provide: ORDER_CLOCK, useValue: typeof now === 'function' ? now : () => now },
+      { provide: StorageService, useValue: storage },
       { provide: TranslateService, useValue: { instant: (key: string) => key } },
       {
         provide: AnalyticsService,
@@ -105,7 +107,7 @@ function setUp(now: Date | (() => Date) = NOON) {
     reprice: vi.fn(async (prices: ReadonlyMap<number, number>) => { calls.push(`reprice ${JSON.stringify([...prices])}`); }),
     pay: vi.fn(async () => { calls.push('pay'); return pay; }), clearCart, ...overrides,
   });
-  return { submission, http, calls, indicators, clearCart, request, asked };
+  return { submission, http, calls, indicators, clearCart, request, asked, storage };
 }
 
 /** Answers the next request to `url` once it has been sent. */
@@ -599,6 +601,37 @@ describe('an order whose answer was lost', () => {
     await answer(http, 'POST', 'orders', CREATED, 201);
     await answer(http, 'PUT', 'orders/10251', CREATED);
     await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+  });
+
+  it('the attempt outlives the app: after a restart the next tap still finds the order', async () => {
+    const { submission, http, storage, request } = setUp();
+    void submission.createOrder(request('cash'));
+    const sent = await firstTapLost(http, lost[0][1]);
+    expect(storage.values.get('order_attempt')).toMatchObject({ key: keyOf(sent), order: null, customerId: 7 });
+
+    TestBed.resetTestingModule();
+    const restarted = setUp(NOON, storage);
+    const second = restarted.submission.createOrder(restarted.request('cash'));
+    await readCatalogue(restarted.http);
+    recent(restarted.http).flush([{ ...CREATED, meta_data: sent.meta_data }]);
+    await settle();
+    await answer(restarted.http, 'PUT', 'orders/10251', CREATED);
+    await answer(restarted.http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+    expect(await second).toBe('placed');
+    expect(storage.values.has('order_attempt')).toBe(false);
+  });
+
+  it.each([
+    ['not a record', 'broken'],
+    ['no key', { order: null, payload: '{}', customerId: 7, paymentOpened: false }],
+    ['an order without an id', { key: 'k', order: { status: 'pending' }, payload: '{}', customerId: 7, paymentOpened: false }],
+  ])('a stored attempt that is %s is left aside: the tap orders', async (_name, stored) => {
+    const { submission, http, request } = setUp(NOON, new FakeStorage({ order_attempt: stored }));
+    const done = submission.createOrder(request('cash'));
+    await answer(http, 'POST', 'orders', CREATED, 201);
+    await answer(http, 'PUT', 'orders/10251', CREATED);
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+    expect(await done).toBe('placed');
   });
 
   it('a site that refuses the order list: the next tap orders again rather than never', async () => {

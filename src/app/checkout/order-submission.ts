@@ -10,7 +10,9 @@ import { CreatedOrder, OrderLineItem, OrderPayload, PaymentResult, RemoteOptions
 import { SessionService } from '../core/session/session.service';
 import { formatMoney, kopecks, toNumber } from '../core/shop/money';
 import { logCheckout, logPurchase } from './checkout-events';
-import { amountDue, newAttemptKey, outcomeUnknown, withAttemptKey } from './order-attempt';
+import { StorageService } from '../core/storage/storage.service';
+import { STORAGE_KEYS } from '../core/storage/storage-keys';
+import { LeftBehind, amountDue, leftBehindOf, newAttemptKey, outcomeUnknown, withAttemptKey } from './order-attempt';
 import { lineDifferences, orderDifferences } from './order-check';
 import { statusUpdate } from './order-payload';
 import { OrderService } from './order.service';
@@ -43,20 +45,6 @@ export interface SubmitRequest {
 
 export type SubmitOutcome = 'placed' | 'stopped';
 
-/**
- * An order attempt the customer has not seen through: its answer was lost (the order may or may
- * not exist, `order` null), or the shop created it and the customer went back before confirming.
- */
-interface LeftBehind {
-  /** The attempt's key in the order's `meta_data`, to look for an order whose answer was lost. */
-  key: string;
-  order: CreatedOrder | null;
-  /** The order sent, without its key. */
-  payload: string;
-  customerId: number | null;
-  /** The payment page was opened for it: a payment may still be reported, so it is never withdrawn. */
-  paymentOpened: boolean;
-}
 
 /** An order the shop created whose status update has not gone through yet. */
 interface Unconfirmed {
@@ -87,9 +75,12 @@ export class OrderSubmission {
   private readonly clock = inject(ORDER_CLOCK);
 
   private readonly alertController = inject(AlertController);
+  private readonly storage = inject(StorageService);
 
   private unconfirmed: Unconfirmed | null = null;
   private leftBehind: LeftBehind | null = null;
+  /** The attempt a run before this one left in the device store, read once. */
+  private restored: Promise<void> | null = null;
   private busy = false;
 
   /** The order the next tap would update rather than create, if any. */
@@ -179,18 +170,18 @@ export class OrderSubmission {
     const online = payload.meta_data.some((entry) => entry.key === 'payment_method_key' && entry.value === 'online');
     if (online) {
       if (outsideWorkingHours(this.clock(), options)) {
-        this.leftBehind = attempt;
+        await this.remember(attempt);
         await this.alerts.presentAlert(options?.work_hour_text ?? '');
         return 'stopped';
       }
-      this.leftBehind = { ...attempt, paymentOpened: true };
+      await this.remember({ ...attempt, paymentOpened: true });
       const result = await request.pay(order, due);
       if (result?.status === 'expired') {
         await this.alerts.presentAlert(options?.work_hour_text ?? '');
         return 'stopped';
       }
       if (result?.status !== 'success') return 'stopped';
-      this.leftBehind = null;
+      await this.remember(null);
     }
     this.unconfirmed = { order, payload: key, lines, paidOnline: online, customerId: request.customerId };
     return this.updateOrderStatus(order, request);
@@ -203,27 +194,29 @@ export class OrderSubmission {
    */
   private async send(payload: OrderPayload, customerId: number | null): Promise<CreatedOrder> {
     const key = JSON.stringify(payload);
-    const left = this.leftBehind?.customerId === customerId ? this.leftBehind : null;
-    this.leftBehind = left;
+    const kept = await this.leftOver();
+    const left = kept?.customerId === customerId ? kept : null;
+    if (!left) await this.remember(null);
     if (left) {
       const order = left.order ?? (await this.lookFor(left));
       if (order && left.payload === key && order.status === 'pending') {
-        this.leftBehind = null;
+        await this.remember(null);
         return order;
       }
       if (order?.status === 'pending' && !left.paymentOpened) await this.withdraw({ ...left, order }, true);
-      this.leftBehind = null;
+      await this.remember(null);
     }
     const attemptKey = newAttemptKey();
     // A guest's orders cannot be looked for: only a customer's own are listed to them.
-    if (customerId) this.leftBehind = { key: attemptKey, order: null, payload: key, customerId, paymentOpened: false };
+    // Stored before it is sent: the app may be closed or reloaded before the answer comes.
+    await this.remember(customerId ? { key: attemptKey, order: null, payload: key, customerId, paymentOpened: false } : null);
     try {
       const order = await firstValueFrom(this.api.sendOrder(withAttemptKey(payload, attemptKey)));
-      this.leftBehind = null;
+      await this.remember(null);
       return order;
     } catch (failure) {
       if (!outcomeUnknown(failure)) {
-        this.leftBehind = null;
+        await this.remember(null);
         throw failure;
       }
       throw this.translate.instant('ORDER.answer_lost') as string;
@@ -247,6 +240,25 @@ export class OrderSubmission {
     }
   }
 
+  /** The attempt left behind, in this run or (from the device store) an earlier one. */
+  private async leftOver(): Promise<LeftBehind | null> {
+    this.restored ??= this.storage.get(STORAGE_KEYS.orderAttempt).then(
+      (stored) => { this.leftBehind ??= leftBehindOf(stored); },
+      (failure: unknown) => console.debug('the stored order attempt is not readable', failure),
+    );
+    await this.restored;
+    return this.leftBehind;
+  }
+
+  private async remember(left: LeftBehind | null): Promise<void> {
+    this.leftBehind = left;
+    try {
+      await (left ? this.storage.set(STORAGE_KEYS.orderAttempt, left) : this.storage.remove(STORAGE_KEYS.orderAttempt));
+    } catch (failure) {
+      console.debug('the order attempt is not stored', failure);
+    }
+  }
+
   /**
    * Withdraws a created order the customer does not go on with. Without an answer it is kept for
    * the next tap; a refusal means the shop has taken the order on itself.
@@ -254,11 +266,11 @@ export class OrderSubmission {
   private async withdraw(left: LeftBehind, rethrow = false): Promise<void> {
     try {
       if (left.order) await this.api.withdraw(left.order);
-      this.leftBehind = null;
+      await this.remember(null);
     } catch (failure) {
       console.debug(`order ${left.order?.id} not withdrawn`, failure);
       const unknown = outcomeUnknown(failure);
-      this.leftBehind = unknown ? left : null;
+      await this.remember(unknown ? left : null);
       if (rethrow && unknown) throw this.translate.instant('ORDER.answer_lost') as string;
     }
   }

@@ -15,6 +15,8 @@ export const STORAGE_KEYS = {
   recentSearches: 'recent_searches',
   /** What was typed into the content forms and not yet sent, by form. */
   formDrafts: 'form_drafts',
+  /** An order attempt not seen through: its answer lost, or the order left unconfirmed. */
+  orderAttempt: 'order_attempt',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
