@@ -196,7 +196,7 @@ export class OrderSubmission {
     const key = JSON.stringify(payload);
     const kept = await this.leftOver();
     const left = kept?.customerId === customerId ? kept : null;
-    if (!left) await this.remember(null);
+    if (kept && !left) await this.remember(null);
     if (left) {
       const order = left.order ?? (await this.lookFor(left));
       if (order && left.payload === key && order.status === 'pending') {
@@ -207,8 +207,8 @@ export class OrderSubmission {
       await this.remember(null);
     }
     const attemptKey = newAttemptKey();
-    // A guest's orders cannot be looked for: only a customer's own are listed to them.
-    // Stored before it is sent: the app may be closed or reloaded before the answer comes.
+    // Kept before it is sent, as the app may be closed before the answer comes. A guest's orders
+    // cannot be looked for: only a customer's own are listed to them.
     await this.remember(customerId ? { key: attemptKey, order: null, payload: key, customerId, paymentOpened: false } : null);
     try {
       const order = await firstValueFrom(this.api.sendOrder(withAttemptKey(payload, attemptKey)));
