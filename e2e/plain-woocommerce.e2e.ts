@@ -256,6 +256,39 @@ test.describe('an order the plain site would record otherwise than the cart', ()
     expect(((await readStore(page))['cart'] as { id: number }[]).map((line) => line.id)).toEqual([1104]);
   });
 
+  test('the first answer to the order lost: the second tap finds the order by its key with the shop key alone, and places it once', async ({ page }) => {
+    const [set] = await shop<Product[]>('lv', '/wp-json/wc/v3/products?per_page=100&include=1104');
+    const before = new Set((await plainOrders()).map((order) => order.id));
+    await openOrder(page, [cartLine(set)]);
+    let answered = 0;
+    await page.route(/\/wp-json\/wc\/v3\/orders\?/, async (route) => {
+      if (route.request().method() !== 'POST' || answered++ > 0) return route.fallback();
+      await route.fetch({ url: route.request().url().replace(SITE.lv.origin, plain.lv) });
+      await route.abort('connectionreset');
+    });
+    const lookup = page.waitForRequest((request) => request.method() === 'GET' && /\/wp-json\/wc\/v3\/orders\?/.test(request.url()));
+
+    await page.getByRole('button', { name: 'Замовити' }).click();
+    const alert = page.getByRole('alertdialog').filter({ hasText: 'Помилка' });
+    await expect(alert).toContainText('Відповідь закладу не дійшла');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Замовити' }).click();
+    await expect(page.getByText('успішно оформлено')).toBeVisible();
+    expect(await (await lookup).headerValue('authorization')).toBeNull();
+    const placed = (await plainOrders()).filter((order) => !before.has(order.id));
+    expect(placed.map((order) => order.status)).toEqual(['processing']);
+  });
+
+  /** Every order of the plain Lviv site, as its shop key alone lists them. */
+  async function plainOrders(): Promise<{ id: number; status: string }[]> {
+    const address = new URL('/wp-json/wc/v3/orders?per_page=100', plain.lv);
+    address.searchParams.set('consumer_key', SITE.lv.consumer_key);
+    address.searchParams.set('consumer_secret', SITE.lv.consumer_secret);
+    const answer = await fetch(address);
+    if (!answer.ok) throw new Error(`the plain site's order list answered ${answer.status}`);
+    return (await answer.json()) as { id: number; status: string }[];
+  }
+
   /** Signs in and opens the order form over the given cart. */
   async function openOrder(page: Page, cart: Record<string, unknown>[]): Promise<void> {
     await seedStore(page, { cart });
