@@ -206,7 +206,7 @@ describe('EventsBanner', () => {
     await settle();
     options$.next(OPTIONS);
     http.expectOne((req) => req.url === 'products').flush({ code: 'x', message: 'Помилка' }, { status: 500, statusText: 'x' });
-    await TestBed.inject(CartService).setQuantity({ id: 7, name: 'Рол', price: 100 }, 1, 'catalogue');
+    await TestBed.inject(CartService).setQuantity({ id: 7, name: 'Рол', price: 100 }, 1);
     expect(banner.show()).toBe(true);
     expect(TestBed.inject(AlertService).presentAlert).toHaveBeenCalled();
   });
