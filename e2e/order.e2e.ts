@@ -316,7 +316,7 @@ test.describe('online payment', () => {
 });
 
 test.describe('the amount to pay', () => {
-  test('opened straight on the form with the site\'s options late, the form shows the cart screen\'s amount and the site charges it', async ({ page }) => {
+  test('opened straight on the form with the site\'s options late, the form shows the amount of the cart screen and the header, and the site charges it', async ({ page }) => {
     // Two-plus-one on rolls every weekday, so the site's own clock agrees. Rolls have no sizes: by the
     // cart's rule, and the site's, their free unit is worth nothing.
     await setOptions('lv', {
@@ -340,12 +340,14 @@ test.describe('the amount to pay', () => {
       await page.goto('/home/order');
       await expect(page.locator('app-order')).toBeVisible();
       answerOptions();
-      await expect(page.getByRole('button', { name: 'Замовити' })).toBeEnabled();
+      // The street lists follow the options, and the main address follows them.
+      await expect(page.getByLabel('Будинок *')).toHaveValue('12');
     });
 
-    await test.step('the form, the header and the cart screen show one amount, without a discount line', async () => {
+    await test.step('the form, the header and the cart screen show one amount, with no discount line', async () => {
       await expect(summary(page).locator('strong')).toHaveText(`${expected} грн`);
       await expect(page.locator('app-order .sum-row.discount')).toHaveCount(0);
+      await page.getByRole('tab', { name: 'Меню' }).click();
       await expect(page.locator('.cart .sum')).toHaveText(`${expected}₴`);
       await page.locator('ion-button.cart').click();
       await expect(page).toHaveURL(/\/home\/bucket$/);
@@ -354,10 +356,39 @@ test.describe('the amount to pay', () => {
       await expect(summary(page).locator('strong')).toHaveText(`${expected} грн`);
     });
 
+    await expect(page.getByRole('button', { name: 'Замовити' })).toBeEnabled();
     await page.getByRole('button', { name: 'Замовити' }).click();
     await expect(page.getByText('успішно оформлено')).toBeVisible();
     const [placed] = await storedOrders();
     expect(Number(placed.order['total']) - Number(placed.order['promotion_discount'] ?? 0)).toBe(expected);
+  });
+});
+
+test.describe('the day of the promotion', () => {
+  test('an app left open past midnight in Kyiv counts the next day\'s promotion', async ({ page }) => {
+    await setOptions('lv', {
+      general_three_plus_action: { days: ['5'], cat: 16, popup_text: '3+1' },
+      general_two_plus_action: { days: [], cat: 21, popup_text: '2+1' },
+    });
+    const [pepperoni] = await products([1301]);
+    const packing = Number((await shop<{ acf: { general_packing_price: string } }>('lv', '/wp-json/acf/v3/options/options')).acf.general_packing_price);
+    const { token, user } = await signIn();
+    await seedStore(page, {
+      SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk', token, user,
+      cart: [line(pepperoni, 4, { size: { sm: '30 см', index: 0 }, variation_id: 130130, price: 239 })],
+    });
+    // Friday 23:59 in Kyiv (UTC+3 in May): the fourth pizza is free until midnight.
+    await page.clock.install({ time: new Date('2026-05-22T20:59:00Z') });
+    await page.goto('/home/bucket');
+    const toPay = page.locator('app-bucket .sum-row.to-pay strong');
+    await expect(toPay).toHaveText(`${3 * 239 + packing} грн`);
+    await expect(page.locator('app-bucket .sum-row.discount')).toContainText('-239 грн');
+
+    await page.clock.runFor(60_000);
+    await expect(toPay).toHaveText(`${4 * 239 + packing} грн`);
+    await expect(page.locator('app-bucket .sum-row.discount')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Меню' }).click();
+    await expect(page.locator('.cart .sum')).toHaveText(`${4 * 239 + packing}₴`);
   });
 });
 
