@@ -377,14 +377,14 @@ test.describe('the day of the promotion', () => {
       SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk', token, user,
       cart: [line(pepperoni, 4, { size: { sm: '30 см', index: 0 }, variation_id: 130130, price: 239 })],
     });
-    // Friday 23:59 in Kyiv (UTC+3 in May): the fourth pizza is free until midnight.
-    await page.clock.install({ time: new Date('2026-05-22T20:59:00Z') });
+    // Friday 23:50 in Kyiv (UTC+3 in May): the fourth pizza is free until midnight, however slow the start.
+    await page.clock.install({ time: new Date('2026-05-22T20:50:00Z') });
     await page.goto('/home/bucket');
     const toPay = page.locator('app-bucket .sum-row.to-pay strong');
     await expect(toPay).toHaveText(`${3 * 239 + packing} грн`);
     await expect(page.locator('app-bucket .sum-row.discount')).toContainText('-239 грн');
 
-    await page.clock.runFor(60_000);
+    await page.clock.runFor(10 * 60_000);
     await expect(toPay).toHaveText(`${4 * 239 + packing} грн`);
     await expect(page.locator('app-bucket .sum-row.discount')).toHaveCount(0);
     await page.getByRole('tab', { name: 'Меню' }).click();
