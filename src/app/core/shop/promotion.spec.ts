@@ -7,8 +7,8 @@ import {
 
 describe('weekdayCode and todayPromotion', () => {
   it.each([
-    [new Date(2024, 5, 10), '1'], [new Date(2024, 5, 11), '2'], [new Date(2024, 5, 12), '3'], [new Date(2024, 5, 13), '4'],
-    [new Date(2024, 5, 14), '5'], [new Date(2024, 5, 15), '6'], [SUNDAY, '7'],
+    [new Date(2024, 5, 10, 12), '1'], [new Date(2024, 5, 11, 12), '2'], [new Date(2024, 5, 12, 12), '3'], [new Date(2024, 5, 13, 12), '4'],
+    [new Date(2024, 5, 14, 12), '5'], [new Date(2024, 5, 15, 12), '6'], [SUNDAY, '7'],
     // The chain's day, in Kyiv: summer UTC+3, winter UTC+2.
     [new Date('2024-06-09T20:59:59Z'), '7'], [new Date('2024-06-09T21:00:00Z'), '1'],
     [new Date('2024-12-22T21:59:59Z'), '7'], [new Date('2024-12-22T22:00:00Z'), '1'],
