@@ -64,10 +64,10 @@ function cases(menu: Product[]): fc.Arbitrary<Case> {
     day: fc.constantFrom(...DAYS),
     threePlus: promotion,
     twoPlus: promotion,
-    packing: fc.constantFrom(0, 15, '12.50'),
-    // Kopeck prices: 7 sticks at 1.15 are 8.05, not 8.049999999999999.
-    stickPrice: fc.constantFrom(0, 5, 1.15, '2.35'),
-    gingerPrice: fc.constantFrom(0, 10, 0.7, '1.15'),
+    packing: fc.constantFrom(0, 15, '12.50', '7.35'),
+    // Kopeck prices: 7 sticks at 1.15 are 8.05, not 8.049999999999999, and 3 at 0.1 are 0.30.
+    stickPrice: fc.constantFrom(0, 5, 1.15, '2.35', 0.1),
+    gingerPrice: fc.constantFrom(0, 10, 0.7, '1.15', '0.35'),
     steps,
     sticks: fc.integer({ min: 0, max: 12 }),
     training: fc.integer({ min: 0, max: 6 }),

@@ -10,6 +10,7 @@ import type { CartService } from '../../src/app/cart/cart.service.ts';
 import { additionsChosen, sideChanged, sizeChanged } from '../../src/app/catalogue/product-detail/detail-price.ts';
 import { choiceTotal, updateChoice } from '../../src/app/catalogue/additions-modal/additions-choice.ts';
 import { logPurchase } from '../../src/app/checkout/checkout-events.ts';
+import { amountDue } from '../../src/app/checkout/order-attempt.ts';
 import { buildOrderPayload, orderLine, paymentDescription, type OrderFormValue } from '../../src/app/checkout/order-payload.ts';
 import { paymentParams } from '../../src/app/checkout/pay-liqpay/liqpay-params.ts';
 import type { CartItem } from '../../src/app/core/shop/cart-item.ts';
@@ -209,9 +210,12 @@ export class AppWorld {
     });
     if (created.status !== 201) throw new Error(`the order was refused: ${JSON.stringify(created.body)}`);
     const due = this.built.app.repo.orders.payable(created.body.id)!.amount;
-    const params = paymentParams({ amount: shown, description: paymentDescription(cart.lines()), language: 'uk', orderId: String(created.body.id) }, options, this.now);
+    // The submission pays and reports the amount it reads from the site's record; another than the form's would be asked about.
+    const recorded = amountDue(created.body);
+    if (recorded === null) throw new Error(`the created order's total is no amount: ${created.body.total}`);
+    const params = paymentParams({ amount: recorded, description: paymentDescription(cart.lines()), language: 'uk', orderId: String(created.body.id) }, options, this.now);
     const reported: number[] = [];
-    logPurchase({ logEvent: (_name: string, event: { value: number }) => reported.push(event.value) } as never, created.body, shown);
+    logPurchase({ logEvent: (_name: string, event: { value: number }) => reported.push(event.value) } as never, created.body, recorded);
     return {
       cartScreen: Math.round((cartScreen + paid.sticks + paid.ginger) * 100) / 100,
       formCost: form.cost(), shown, liqpay: params.amount, purchase: reported[0], due,
