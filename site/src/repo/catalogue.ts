@@ -129,10 +129,55 @@ export function catalogueRepository(ctx: SiteContext) {
       return null;
     },
 
+    /**
+     * Changes a product as a shop manager would, in both languages: its price (or one size's),
+     * its sizes, whether it is published and whether it is in stock. Null for an unknown product.
+     */
+    changeProduct(id: number, change: ProductChange, lang: Lang): ProductRecord | null {
+      return db.transaction(() => {
+        const row = productRow.get(id) as { status: string; body_uk: string; body_ru: string } | undefined;
+        if (!row) return null;
+        const status = change.status ?? row.status;
+        const bodies = [row.body_uk, row.body_ru].map((body) => JSON.stringify(changed(JSON.parse(body) as ProductRecord, change, status)));
+        db.prepare('UPDATE products SET status = ?, body_uk = ?, body_ru = ? WHERE id = ?').run(status, bodies[0], bodies[1], id);
+        return this.product(id, lang);
+      })();
+    },
+
     exists(id: number) {
       return categoryRow.get(id) !== undefined;
     },
   };
+}
+
+export interface ProductChange {
+  /** The product's price, or with `variation_id` that size's; a list price left equal follows it. */
+  price?: string;
+  variation_id?: number;
+  /** Sizes taken off the menu. */
+  remove_variations?: number[];
+  status?: 'publish' | 'draft';
+  stock_status?: 'instock' | 'outofstock';
+}
+
+function changed(product: ProductRecord, change: ProductChange, status: string): ProductRecord {
+  const next = { ...product, status, variations: product.variations.filter((v) => !(change.remove_variations ?? []).includes(v.id)) };
+  if (change.stock_status) next.stock_status = change.stock_status;
+  if (change.price !== undefined) {
+    const price = Number(change.price);
+    if (change.variation_id !== undefined) {
+      next.variations = next.variations.map((v) =>
+        v.id !== change.variation_id ? v : { ...v, price, ...(v.sale_price ? { sale_price: change.price } : { regular_price: change.price }) },
+      );
+    } else {
+      next.price = change.price;
+      if (next.on_sale) next.sale_price = change.price;
+      else if (next.regular_price !== '') next.regular_price = change.price;
+    }
+  }
+  // A sized product shows its first size's price as its own, as WooCommerce does.
+  if (next.variations.length) next.price = next.variations[0].price.toFixed(2);
+  return next;
 }
 
 function comparator(query: ProductQuery, include: number[]) {
