@@ -120,7 +120,7 @@ test.describe('repeating an order', () => {
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText(`Цих страв зараз немає в меню, тому їх не додано до кошика: ${roll.name}`);
     await page.screenshot({ path: `${SHOTS}/history-repeat-dropped-uk.png`, animations: 'disabled' });
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.getByRole('button', { name: 'Ок' }).click();
     await expect(page).toHaveURL(/\/home\/bucket$/);
     await expect(page.locator('app-bucket .line')).toHaveCount(1);
     await expect(page.locator('app-bucket .line')).toContainText(pepperoni.name);

@@ -97,6 +97,13 @@ export class AlertService {
     await alert.present();
   }
 
+  /** Tells something that is not a failure; the message may name shop records. */
+  async presentNotice(header: string, message: string): Promise<void> {
+    await this.localization.whenTableIn();
+    const alert = await this.alerts.create({ header, message: this.shopMessage(message), buttons: [this.t('ALERT_SERVICE.ok')] });
+    await alert.present();
+  }
+
   /**
    * A question with two answers; the message may name shop records, so it goes through the shop
    * markup path. Answers true only for the accept button: going back and tapping outside both say no.

@@ -55,7 +55,7 @@ function setUp(
   const popovers: FakePopover[] = [];
   const storage = new FakeStorage(user ? { ...stored, user } : stored);
   const options$ = new BehaviorSubject<OptionsAnswer>({ acf: { general_price_bonus_per_minute_late: '2' } });
-  const alerts = { presentAlert: vi.fn() };
+  const alerts = { presentAlert: vi.fn(), presentNotice: vi.fn() };
   const analytics = { logEvent: vi.fn(), fbLogEvent: vi.fn() };
   const router = { navigateByUrl: vi.fn(async () => true) };
   TestBed.configureTestingModule({
@@ -280,6 +280,7 @@ describe('DeliveriesStatusesPage', () => {
     expect(analytics.logEvent).toHaveBeenCalledWith('add_to_cart', expect.objectContaining({ currency: 'UAH', value: 700 }));
     expect(analytics.fbLogEvent).toHaveBeenCalledWith('fb_mobile_add_to_cart', { fb_content_type: 'product', fb_currency: 'UAH' }, 700);
     expect(alerts.presentAlert).not.toHaveBeenCalled();
+    expect(alerts.presentNotice).not.toHaveBeenCalled();
     expect(router.navigateByUrl).toHaveBeenCalledWith('/home/bucket');
   });
 
@@ -290,7 +291,7 @@ describe('DeliveriesStatusesPage', () => {
     await answer([order(3, 'DELIVERED', '2025-05-12 10:00:00', [LINE, pizza])]);
     await page.createOrder(page.orders()[0]);
     expect(TestBed.inject(CartService).lines().map((line) => [line.id, line.quantity])).toEqual([[1301, 1]]);
-    expect(alerts.presentAlert).toHaveBeenCalledWith('DELIVERIES_STATUSES.repeat_dropped {"names":"Філадельфія"}');
+    expect(alerts.presentNotice).toHaveBeenCalledWith('DELIVERIES_STATUSES.repeat undefined', 'DELIVERIES_STATUSES.repeat_dropped {"names":"Філадельфія"}');
     expect(analytics.logEvent).toHaveBeenCalledWith('add_to_cart', expect.objectContaining({ value: 300 }));
     expect(router.navigateByUrl).toHaveBeenCalledWith('/home/bucket');
     expect(popovers).toHaveLength(0);
@@ -306,7 +307,7 @@ describe('DeliveriesStatusesPage', () => {
     await answer([order(3, 'DELIVERED', '2025-05-12 10:00:00')]);
     await page.createOrder(page.orders()[0]);
     expect(TestBed.inject(CartService).lines().map((line) => line.id)).toEqual([9]);
-    expect(alerts.presentAlert).toHaveBeenCalledTimes(1);
+    expect(alerts.presentAlert.mock.calls.length + alerts.presentNotice.mock.calls.length).toBe(1);
     expect(analytics.logEvent).not.toHaveBeenCalledWith('add_to_cart', expect.anything());
     expect(router.navigateByUrl).not.toHaveBeenCalledWith('/home/bucket');
   });

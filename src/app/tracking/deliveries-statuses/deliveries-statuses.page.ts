@@ -185,7 +185,8 @@ export default class DeliveriesStatusesPage implements ViewWillEnter, ViewWillLe
       await this.cart.replaceLines(() => items, 'cart');
     }
     if (dropped.length) {
-      await this.alerts.presentAlert(this.translate.instant('DELIVERIES_STATUSES.repeat_dropped', { names: dropped.join(', ') }) as string);
+      const t = (key: string, params?: object) => this.translate.instant(key, params) as string;
+      await this.alerts.presentNotice(t('DELIVERIES_STATUSES.repeat'), t('DELIVERIES_STATUSES.repeat_dropped', { names: dropped.join(', ') }));
     }
     if (items.length) await this.router.navigateByUrl('/home/bucket');
   }
