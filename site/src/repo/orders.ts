@@ -125,6 +125,8 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
     const product = catalogue.product(productId, lang);
     if (plain && !product) return unknownLine(productId, line.quantity);
     if (!product || (!plain && product.status !== 'publish')) throw bad('woocommerce_rest_invalid_product_id');
+    // The chain does not sell what its kitchen has run out of; plain WooCommerce takes it.
+    if (!plain && product.stock_status === 'outofstock') throw bad('woocommerce_rest_product_out_of_stock');
     let unit: number;
     let variationId = 0;
     let name = product.name;
