@@ -19,8 +19,9 @@ export interface LineInput {
   border_id?: number | null;
   modificators?: { id: number; qnt?: number }[];
   /**
-   * The app's mark of a line repeated from a past order, which it holds without categories:
-   * true when the line has sizes. The app counts such a line for the promotions by the mark alone.
+   * The mark of a line repeated from a past order by app versions that held such lines without
+   * categories: true when the line has sizes. Such an app counts the line for the promotions by the
+   * mark alone, and carts it stored still send it; lines repeated now carry categories and no mark.
    */
   isPizza?: boolean;
 }
