@@ -18,6 +18,8 @@ export type LineChoice = Pick<OrderLineItem, 'product_id' | 'variation_id' | 'bo
  */
 export function todaysLine(line: LineChoice, product: Product | undefined): TodaysLine {
   if (!product || typeof product !== 'object') return { unavailable: 'gone' };
+  // A product sold out is told so whatever else of the choice is gone.
+  if (product.stock_status === 'outofstock' || product.purchasable === false) return { unavailable: 'stock' };
   const quantity = typeof line.quantity === 'string' ? Number(line.quantity) : line.quantity;
   if (!Number.isInteger(quantity) || quantity < 1) return { unavailable: 'size' };
   const sizes = Array.isArray(product.variations) ? product.variations : [];
@@ -35,8 +37,6 @@ export function todaysLine(line: LineChoice, product: Product | undefined): Toda
     if (!addition) return { unavailable: 'size' };
     price += toNumber(addition.price) * (chosen.qnt ?? 1);
   }
-  // Checked last: a line that is out of stock is told so, even when its choice is also gone.
-  if (product.stock_status === 'outofstock' || product.purchasable === false) return { unavailable: 'stock' };
   return { price: roundMoney(price) };
 }
 
