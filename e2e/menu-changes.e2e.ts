@@ -29,6 +29,7 @@ test.describe('the menu changed after the cart was filled', () => {
     const [set] = await products([1104]);
     const price = Number(set.price);
     await openOrder(page, [line(set, 2)]);
+    await expect(page.getByRole('button', { name: 'Замовити' })).toBeEnabled();
     const toPay = page.locator('app-order .sum-row.to-pay').getByText(/грн$/).last();
     const before = amount(await toPay.textContent());
 
@@ -81,6 +82,7 @@ test.describe('the menu changed after the cart was filled', () => {
       line(roll, 1),
       line(pepperoni, 1, { variation_id: large.id, price: large.price, size: { sm: large.size, index: 1 } }),
     ]);
+    await expect(page.getByRole('button', { name: 'Замовити' })).toBeEnabled();
     await changeProduct('lv', 1001, { status: 'draft' });
     await changeProduct('lv', 1301, { remove_variations: [large.id] });
 
@@ -94,6 +96,31 @@ test.describe('the menu changed after the cart was filled', () => {
     const [placed, ...more] = await storedOrders();
     expect(more).toHaveLength(0);
     expect(placed.order.line_items.map((entry) => entry.product_id)).toEqual([1104]);
+  });
+});
+
+test.describe('the notice in Russian', () => {
+  test('names the line and the prices in Russian; going back keeps the cart', async ({ page }) => {
+    const [set] = await products([1104], '/ru');
+    const price = Number(set.price);
+    await openOrder(page, [line(set, 1)], { SELECTED_LANGUAGE: 'ru' });
+    // The saved addresses are written in Ukrainian, the site's default; "Львов" is not among them.
+    await choose(page, 'Город *', 'Львов', 'Выбрать');
+    await page.getByLabel('Улица *').fill('Город');
+    await page.getByRole('option', { name: 'Городоцкая' }).click();
+    await page.getByLabel('Дом *').fill('8');
+    await expect(page.getByRole('button', { name: 'Заказать' })).toBeEnabled();
+    await changeProduct('lv', 1104, { price: String(price - 30) });
+    await page.getByRole('button', { name: 'Заказать' }).click();
+    const notice = page.getByRole('alertdialog').filter({ hasText: 'Меню изменилось' });
+    await expect(notice).toContainText('Пока вы оформляли заказ, в меню кое-что изменилось:');
+    await expect(notice).toContainText(`${set.name}: теперь ${price - 30} грн вместо ${price} грн`);
+    await expect(notice.getByRole('button', { name: 'Принять и заказать' })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/order-menu-changed-ru.png`, animations: 'disabled' });
+    await notice.getByRole('button', { name: 'Назад' }).click();
+    await expect(notice).toHaveCount(0);
+    expect(await storedOrders()).toHaveLength(0);
+    expect(((await readStore(page))['cart'] as Array<{ price: string }>).map((entry) => Number(entry.price))).toEqual([price]);
   });
 });
 
@@ -130,20 +157,20 @@ test.describe('repeating an order', () => {
   });
 });
 
-async function openOrder(page: Page, cart: Array<Record<string, unknown>>): Promise<void> {
+async function openOrder(page: Page, cart: Array<Record<string, unknown>>, stored: Record<string, unknown> = {}): Promise<void> {
   const { token, user } = await signIn('lv');
-  await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk', token, user, cart });
+  await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk', token, user, cart, ...stored });
   await page.clock.setFixedTime(FUTURE_MONDAY_NOON);
   await page.goto('/home/order');
-  await expect(page.getByRole('button', { name: 'Замовити' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: /^(Замовити|Заказать)$/ })).toBeVisible();
 }
 
 /** Picks a choice of a selection through its alert. */
-async function choose(page: Page, label: string, choice: string): Promise<void> {
+async function choose(page: Page, label: string, choice: string, done = 'Вибрати'): Promise<void> {
   await page.locator('ion-select').filter({ hasText: label }).click();
   const alert = page.getByRole('alertdialog');
   await alert.getByRole('radio', { name: choice }).click();
-  await alert.getByRole('button', { name: 'Вибрати' }).click();
+  await alert.getByRole('button', { name: done }).click();
   await expect(alert).toHaveCount(0);
 }
 
@@ -151,8 +178,8 @@ function amount(text: string | null): number {
   return Number((text ?? '').replace(/[^\d.]/g, ''));
 }
 
-async function products(ids: number[]): Promise<Product[]> {
-  const found = await shop<Product[]>('lv', `/wp-json/wc/v3/products?per_page=100&include=${ids.join(',')}`);
+async function products(ids: number[], prefix = ''): Promise<Product[]> {
+  const found = await shop<Product[]>('lv', `${prefix}/wp-json/wc/v3/products?per_page=100&include=${ids.join(',')}`);
   return ids.map((id) => found.find((product) => product.id === id)!);
 }
 
