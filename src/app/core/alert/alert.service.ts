@@ -113,7 +113,6 @@ export class AlertService {
     const alert = await this.alerts.create({
       header: question.header,
       message: this.shopMessage(question.message),
-      cssClass: 'changes-alert',
       buttons: [
         { text: question.back, role: 'cancel' },
         { text: question.accept, role: 'confirm' },
