@@ -7,7 +7,7 @@ import { build, json, register, type Built } from './helper.ts';
 const product = async (built: Built, id: number, prefix = '') =>
   (await json(built.app, { method: 'GET', url: built.shop(`products?include=${id}&status=publish`, prefix) })).body[0];
 
-const change = (built: Built, id: number, payload: unknown) => json(built.app, { method: 'PUT', url: `/__control/products/${id}`, payload });
+const change = (built: Built, id: number, payload: object) => json(built.app, { method: 'PUT', url: `/__control/products/${id}`, payload });
 
 describe('the control interface changes a product', () => {
   test('a price, a size\'s price, a size taken off, unpublished, out of stock: every answer and the order follow, in both languages', async (t) => {

@@ -161,18 +161,18 @@ export interface ProductChange {
 }
 
 function changed(product: ProductRecord, change: ProductChange, status: string): ProductRecord {
-  const next = { ...product, status, variations: product.variations.filter((v) => !(change.remove_variations ?? []).includes(v.id)) };
-  if (change.stock_status) next.stock_status = change.stock_status;
-  if (change.price !== undefined) {
-    const price = Number(change.price);
+  const next: ProductRecord = { ...product, status, variations: product.variations.filter((v) => !(change.remove_variations ?? []).includes(v.id)) };
+  if (change.stock_status) next['stock_status'] = change.stock_status;
+  const price = change.price;
+  if (price !== undefined) {
     if (change.variation_id !== undefined) {
       next.variations = next.variations.map((v) =>
-        v.id !== change.variation_id ? v : { ...v, price, ...(v.sale_price ? { sale_price: change.price } : { regular_price: change.price }) },
+        v.id !== change.variation_id ? v : v.sale_price ? { ...v, price: Number(price), sale_price: price } : { ...v, price: Number(price), regular_price: price },
       );
     } else {
-      next.price = change.price;
-      if (next.on_sale) next.sale_price = change.price;
-      else if (next.regular_price !== '') next.regular_price = change.price;
+      next.price = price;
+      if (next.on_sale) next['sale_price'] = price;
+      else if (next.regular_price !== '') next.regular_price = price;
     }
   }
   // A sized product shows its first size's price as its own, as WooCommerce does.
