@@ -13,7 +13,7 @@ import { amountToPay, buildOrderPayload, orderLine, type OrderFormValue } from '
 import type { CartItem } from '../../src/app/core/shop/cart-item.ts';
 import { withLineQuantity } from '../../src/app/core/shop/cart-lines.ts';
 import { prepareProduct } from '../../src/app/core/shop/product-record.ts';
-import { cartSum } from '../../src/app/core/shop/promotion.ts';
+import { cartSum, weekdayCode } from '../../src/app/core/shop/promotion.ts';
 import type { OrderHistoryEntry, Product, RemoteOptions } from '../../src/app/core/site/index.ts';
 import { repeatOrder } from '../../src/app/tracking/repeat-order.ts';
 import { build, json, register, type Built, type Registered } from './helper.ts';
@@ -146,7 +146,7 @@ test('after the menu changes, the accepted changes leave a cart the site charges
       }
       if (!accepted.length) return;
       const payload = orderPayload(accepted, customer.id, acf);
-      const total = cartSum(accepted, acf, 'cart', built.clock.now);
+      const total = cartSum(accepted, acf, 'cart', weekdayCode(built.clock.now));
       const shown = amountToPay(total, 0, paidExtras({ simple_sticks: 0, training_sticks: 0, ginger: 0 }, freeExtras(accepted), acf));
       const created = await createOrder(built, customer, payload.line_items, payload);
       assert.equal(created.status, 201, JSON.stringify(created.body));

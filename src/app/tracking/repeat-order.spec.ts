@@ -1,5 +1,5 @@
 import { sameLine } from '../core/shop/cart-lines';
-import { cartSum } from '../core/shop/promotion';
+import { cartSum, weekdayCode } from '../core/shop/promotion';
 import { OrderHistoryLine, Product, RemoteOptions } from '../core/site';
 import { repeatOrder, repeatedCartItems, repeatedValue } from './repeat-order';
 
@@ -99,8 +99,8 @@ describe('repeating an order', () => {
     const now = new Date(2026, 4, 18, 12, 0);
     const options = { general_three_plus_action: { days: ['1'], cat, popup_text: '3+1' }, general_packing_price: '0' } as RemoteOptions;
     const items = repeatedCartItems({ order_lines: [{ ...PIZZA, border: undefined, modificators: [], qnt: 4 }] }, TODAY);
-    expect(4 * 339 - cartSum(items, options, 'cart', now)).toBe(discount);
-    expect(4 * 339 - cartSum(items, options, 'banner', now)).toBe(discount);
+    expect(4 * 339 - cartSum(items, options, 'cart', weekdayCode(now))).toBe(discount);
+    expect(4 * 339 - cartSum(items, options, 'banner', weekdayCode(now))).toBe(discount);
   });
 
   it('is worth the list prices times the quantities', () => {
