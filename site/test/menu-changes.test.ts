@@ -36,6 +36,9 @@ describe('the control interface changes a product', () => {
     assert.equal(await product(built, 1001), undefined, 'an unpublished product is left out of the published list');
     assert.equal((await order({ product_id: 1001 })).body.code, 'woocommerce_rest_invalid_product_id');
 
+    assert.equal((await change(built, 1301, { restore: true })).status, 200);
+    assert.deepEqual((await product(built, 1301, '/ru')).variations.map((v: { price: number }) => v.price), [small.price, large.price]);
+    assert.equal((await change(built, 1001, { restore: true, stock_status: 'outofstock' })).body.status, 'publish', 'restored, then changed');
     await json(built.app, { method: 'POST', url: '/__control/reset' });
     assert.equal((await product(built, 1001)).stock_status, 'instock', 'a reset brings the seeded menu back');
   });

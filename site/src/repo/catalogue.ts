@@ -1,5 +1,5 @@
-import type { Lang } from '../i18n.ts';
-import type { ProductRecord } from '../seed/products.ts';
+import { LANGS, type Lang } from '../i18n.ts';
+import { productRecord, soldProducts, type ProductRecord } from '../seed/products.ts';
 import { matchesSearch, searchTerms } from '../lib/search.ts';
 import { parse, type SiteContext } from './context.ts';
 
@@ -137,8 +137,13 @@ export function catalogueRepository(ctx: SiteContext) {
       return db.transaction(() => {
         const row = productRow.get(id) as { status: string; body_uk: string; body_ru: string } | undefined;
         if (!row) return null;
-        const status = change.status ?? row.status;
-        const bodies = [row.body_uk, row.body_ru].map((body) => JSON.stringify(changed(JSON.parse(body) as ProductRecord, change, status)));
+        const seeded = change.restore ? soldProducts(ctx.seed).find((p) => p.id === id) : undefined;
+        if (change.restore && !seeded) return null;
+        const records = seeded
+          ? LANGS.map((language) => productRecord(seeded, ctx.seed, language))
+          : [row.body_uk, row.body_ru].map((body) => JSON.parse(body) as ProductRecord);
+        const status = change.status ?? (seeded ? records[0].status : row.status);
+        const bodies = records.map((record) => JSON.stringify(changed(record, change, status)));
         db.prepare('UPDATE products SET status = ?, body_uk = ?, body_ru = ? WHERE id = ?').run(status, bodies[0], bodies[1], id);
         return this.product(id, lang);
       })();
@@ -158,6 +163,8 @@ export interface ProductChange {
   remove_variations?: number[];
   status?: 'publish' | 'draft';
   stock_status?: 'instock' | 'outofstock';
+  /** Back to the seeded record first, then the other changes. */
+  restore?: boolean;
 }
 
 function changed(product: ProductRecord, change: ProductChange, status: string): ProductRecord {

@@ -94,6 +94,7 @@ const control: FastifyPluginAsync<{ limits: AccessLimits }> = async (app, { limi
             remove_variations: { type: 'array', maxItems: 10, items: { type: 'integer', minimum: 1 } },
             status: { type: 'string', enum: ['publish', 'draft'] },
             stock_status: { type: 'string', enum: ['instock', 'outofstock'] },
+            restore: { type: 'boolean' },
           },
         },
       },
