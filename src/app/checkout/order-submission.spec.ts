@@ -529,7 +529,7 @@ describe('the site’s amount is the one charged', () => {
     expect(await again).toBe('placed');
   });
 
-  it('a withdrawal without an answer: the same order is offered again on the next tap, never a second one', async () => {
+  it('a withdrawal without an answer is made again on the next tap, before the new order', async () => {
     const { submission, http, calls, request, asked } = setUp();
     asked.role = 'cancel';
     const done = submission.createOrder(request('cash'));
@@ -540,12 +540,32 @@ describe('the site’s amount is the one charged', () => {
     asked.role = 'confirm';
     const again = submission.createOrder(request('cash'));
     await readCatalogue(http);
-    http.expectNone({ method: 'POST', url: 'orders' });
-    const confirmed = await answer(http, 'PUT', 'orders/10251', { ...dearer, status: 'processing' });
+    const withdrawn = await answer(http, 'PUT', 'orders/10251', { ...dearer, status: 'cancelled' });
+    expect(withdrawn.body).toEqual({ id: 10251, status: 'cancelled' });
+    await answer(http, 'POST', 'orders', { ...dearer, id: 10252 }, 201);
+    const confirmed = await answer(http, 'PUT', 'orders/10252', { ...dearer, id: 10252, status: 'processing' });
     expect(confirmed.body).toMatchObject({ status: 'processing', set_paid: true });
     await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
     expect(await again).toBe('placed');
     expect(calls.filter((c) => c.startsWith('ask ORDER.site_amount'))).toHaveLength(2);
+  });
+
+  it('an order whose payment page was left holds that moment’s prices: at another amount now the next tap is a new order', async () => {
+    const { submission, http, request } = setUp();
+    const done = submission.createOrder(request('online', { status: 'cancel' }));
+    await answer(http, 'POST', 'orders', CREATED, 201);
+    expect(await done).toBe('stopped');
+    // The customer accepted a dearer menu since: the same lines, another amount.
+    const next = request('online', { status: 'success' }, { toPay: 330 });
+    const placed = submission.createOrder(next);
+    const second = { ...dearer, id: 10252 };
+    await answer(http, 'POST', 'orders', second, 201);
+    expect(next.pay).toHaveBeenCalledWith(second, 330);
+    // A payment may still be reported for the first: it is not withdrawn.
+    http.expectNone({ method: 'PUT', url: 'orders/10251' });
+    await answer(http, 'PUT', 'orders/10252', { ...second, status: 'processing' });
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+    expect(await placed).toBe('placed');
   });
 });
 

@@ -137,7 +137,7 @@ export class OrderSubmission {
       ({ payload } = request);
       key = JSON.stringify(payload);
       lines = JSON.stringify(payload.line_items);
-      order = await this.send(payload, request.customerId);
+      order = await this.send(payload, request.customerId, request.toPay);
     } catch (failure) {
       await indicator.dismiss();
       await this.alerts.presentAlert(failure);
@@ -187,16 +187,18 @@ export class OrderSubmission {
   /**
    * Creates the order, or carries on with the one an earlier attempt left: an order whose answer
    * was lost is looked for by its attempt's key before ordering again, and one the customer went
-   * back from is reused for the same order, or withdrawn for another.
+   * back from is reused for the same order at the same amount, or withdrawn for another.
    */
-  private async send(payload: OrderPayload, customerId: number | null): Promise<CreatedOrder> {
+  private async send(payload: OrderPayload, customerId: number | null, toPay: number): Promise<CreatedOrder> {
     const key = JSON.stringify(payload);
     const kept = await this.leftOver();
     const left = kept?.customerId === customerId ? kept : null;
     if (kept && !left) await this.remember(null);
     if (left) {
       const order = left.order ?? (await this.lookFor(left));
-      if (order && left.payload === key && order.status === 'pending') {
+      // An order made earlier holds that moment's prices; one whose answer was lost is the site's word now.
+      const current = left.order === null || kopecks(amountDue(order ?? left.order) ?? -1) === kopecks(toPay);
+      if (order && left.payload === key && order.status === 'pending' && current) {
         await this.remember(null);
         return order;
       }
