@@ -205,6 +205,80 @@ describe('FirstScreen', () => {
     });
   });
 
+  describe('the first screen shown in full', () => {
+    const settledYet = async (promise: Promise<void>) => {
+      let done = false;
+      void promise.then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(0);
+      return done;
+    };
+    const preloads = () => Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')).map((link) => link.getAttribute('href'));
+
+    function started({ next }: { next?: unknown } = {}) {
+      vi.useFakeTimers();
+      const list = document.createElement('script');
+      list.type = 'application/json';
+      list.id = 'app-start';
+      list.textContent = JSON.stringify({ main: 'main-A.js', files: [], ...(next === undefined ? {} : { next }) });
+      document.body.append(list);
+      const events = new Subject<unknown>();
+      addShell();
+      const screen = nextStart();
+      screen.watch({ events } as unknown as Router);
+      return { events, screen };
+    }
+
+    afterEach(() => {
+      document.getElementById('app-start')?.remove();
+      document.head.querySelectorAll('link[rel="modulepreload"]').forEach((link) => link.remove());
+    });
+
+    it('once the tiles seen without scrolling show their pictures (or fail); then the category screen’s files are asked for, once', async () => {
+      const { screen } = started({ next: ['chunk-list.js', 'chunk-cards.js', 42, 'chunk-list.js'] });
+      let decoded!: () => void;
+      const picture = document.createElement('img');
+      picture.decode = () => new Promise<void>((resolve) => (decoded = resolve));
+      const broken = document.createElement('img');
+      broken.decode = () => Promise.reject(new DOMException('no picture', 'EncodingError'));
+
+      const drawn = screen.tilesShown([picture, broken]);
+      expect(await settledYet(screen.shown)).toBe(false);
+      expect(preloads()).toEqual([]);
+      decoded();
+      await drawn;
+      expect(await settledYet(screen.shown)).toBe(true);
+      expect(preloads()).toEqual(['chunk-list.js', 'chunk-cards.js']);
+      await screen.tilesShown([]);
+      expect(preloads()).toEqual(['chunk-list.js', 'chunk-cards.js']);
+    });
+
+    it('not while the entry screen has drawn no tiles yet, even with the shell gone', async () => {
+      const { screen } = started();
+      // A first visit uncovers the app over its placeholders.
+      screen.reveal();
+      expect(await settledYet(screen.shown)).toBe(false);
+    });
+
+    it.each([
+      ['the app lands on another screen', ({ events }: ReturnType<typeof started>) => events.next(new NavigationEnd(2, '/home/bucket', '/home/bucket'))],
+      ['the shell’s time is up', () => vi.advanceTimersByTime(SHELL_TIMEOUT_MS)],
+    ])('when %s, without asking for the category screen', async (_when, happen) => {
+      const start = started({ next: ['chunk-list.js'] });
+      expect(await settledYet(start.screen.shown)).toBe(false);
+      happen(start);
+      expect(await settledYet(start.screen.shown)).toBe(true);
+      expect(preloads()).toEqual([]);
+    });
+
+    it('at once on a start without the shell, and with a list of files that is not one', async () => {
+      vi.useFakeTimers();
+      expect(await settledYet(nextStart().shown)).toBe(true);
+      const { screen } = started({ next: 'chunk-list.js' });
+      await screen.tilesShown([]);
+      expect(preloads()).toEqual([]);
+    });
+  });
+
   describe('another tab', () => {
     const LVIV = { city: 'lv', language: 'uk', cityName: 'Львів', tiles: TILES };
 
