@@ -50,8 +50,12 @@ describe('EnterTilesComponent on the first screen', () => {
     await settle();
     // The placeholders have no pictures to wait for.
     expect(shown()).toEqual([]);
-    options.next({ acf: { side_menu_sort: TERMS.map((t) => t.term_id) } } as unknown as OptionsAnswer);
+    // The tree alone makes no tiles: their order comes with the options.
     tree.next({ terms: TERMS } as unknown as CategoryTreeAnswer);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(shown()).toEqual([]);
+    options.next({ acf: { side_menu_sort: TERMS.map((t) => t.term_id) } } as unknown as OptionsAnswer);
     fixture.detectChanges();
     await fixture.whenStable();
     expect(shown()).toEqual([TERMS.slice(0, 5).map((t) => t.image)]);

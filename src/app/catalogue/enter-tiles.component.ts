@@ -64,7 +64,6 @@ export class EnterTilesComponent {
         this.terms = new Map(terms.filter((term) => term && typeof term === 'object').map((term) => [Number(term.term_id), term]));
         this.arrange();
         this.loading.set(false);
-        this.reportShown();
       },
       error: (failure: unknown) => {
         this.loading.set(false);
@@ -78,7 +77,7 @@ export class EnterTilesComponent {
       // The screen's texts come from the language's table as it arrives: none may show its key.
       void this.localization.whenTableIn().then(() => this.first.revealOver(pictures.slice(0, this.firstScreenTiles)));
     });
-    this.reportShown();
+    if (this.remembered.length) this.reportShown();
   }
 
   private pictures(): HTMLImageElement[] {
@@ -87,7 +86,7 @@ export class EnterTilesComponent {
 
   /** Once tiles are drawn (the last visit's, else the shop's), the first screen is shown when their pictures are. */
   private reportShown(): void {
-    if (this.reported || this.loading()) return;
+    if (this.reported) return;
     this.reported = true;
     afterNextRender(() => {
       if (this.firstScreen()) void this.first.tilesShown(this.pictures().slice(0, this.seenTiles));
@@ -102,6 +101,7 @@ export class EnterTilesComponent {
     const tiles = enterTiles(this.terms, this.order);
     this.tiles.set(tiles);
     if (!this.firstScreen()) return;
+    this.reportShown();
     this.first.remember({
       city: this.start.value,
       language: this.start.language,

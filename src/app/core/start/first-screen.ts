@@ -199,9 +199,10 @@ export class FirstScreen {
    * for the tap on a tile.
    */
   async tilesShown(pictures: readonly HTMLImageElement[]): Promise<void> {
+    // After the pictures, which the browser asks for in a microtask once they are drawn.
+    setTimeout(() => preloadNext(this.doc));
     await Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined)));
     this.showAll();
-    preloadNext(this.doc);
   }
 
   /** Uncovers the app once these pictures of its first screen are shown and Ionic has drawn what is on screen. */
