@@ -194,9 +194,9 @@ export class FirstScreen {
   }
 
   /**
-   * The entry screen has drawn its tiles: the first screen is shown once the pictures of those seen
-   * without scrolling are (or have failed); then the category screen's files are asked for, ready
-   * for the tap on a tile.
+   * The entry screen has drawn its tiles: the category screen's files are asked for behind their
+   * pictures, ready for the tap on a tile, and the first screen is shown once the pictures of the
+   * tiles seen without scrolling are (or have failed).
    */
   async tilesShown(pictures: readonly HTMLImageElement[]): Promise<void> {
     // After the pictures, which the browser asks for in a microtask once they are drawn.
