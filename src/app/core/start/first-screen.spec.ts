@@ -125,6 +125,18 @@ describe('FirstScreen', () => {
       expect(nextStart().pictureFor(SITE('sushie.svg'))).toBe(SITE('sushie.svg'));
     });
 
+    it('reads them only once the first screen is shown, not alongside the pictures being shown', async () => {
+      const fetched = answering({ [SITE('sushie.svg')]: new Response(SVG, { headers: { 'content-type': 'image/svg+xml' } }) });
+      addShell();
+      const screen = nextStart();
+      const kept = screen.keepPictures([SITE('sushie.svg')]);
+      await written();
+      expect(fetched).not.toHaveBeenCalled();
+      await screen.tilesShown([]);
+      await kept;
+      expect(fetched).toHaveBeenCalledTimes(1);
+    });
+
     it('keeps only the first screen’s worth, and trusts nothing but data addresses of pictures from the store', async () => {
       const fetched = answering({});
       await nextStart().keepPictures(Array.from({ length: KEPT_PICTURES + 3 }, (_, i) => SITE(`${i}.svg`)));

@@ -163,6 +163,8 @@ export class FirstScreen {
    * next start paints them without the network; pictures of other addresses are dropped.
    */
   async keepPictures(addresses: readonly string[]): Promise<void> {
+    // Read once more for the store, they would share the network with the pictures being shown.
+    await this.shown;
     const wanted = addresses.slice(0, KEPT_PICTURES);
     const pictures: Record<string, string> = {};
     for (const address of wanted) {
