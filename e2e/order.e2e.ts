@@ -315,6 +315,83 @@ test.describe('online payment', () => {
   });
 });
 
+test.describe('the amount to pay', () => {
+  test('opened straight on the form with the site\'s options late, the form shows the amount of the cart screen and the header, and the site charges it', async ({ page }) => {
+    // Two-plus-one on rolls every weekday, so the site's own clock agrees. Rolls have no sizes: by the
+    // cart's rule, and the site's, their free unit is worth nothing.
+    await setOptions('lv', {
+      general_three_plus_action: { days: [], cat: 16, popup_text: '3+1' },
+      general_two_plus_action: { days: ['1', '2', '3', '4', '5', '6', '7'], cat: 21, popup_text: '2+1' },
+    });
+    const [maki] = await products([1011]);
+    const packing = Number((await shop<{ acf: { general_packing_price: string } }>('lv', '/wp-json/acf/v3/options/options')).acf.general_packing_price);
+    const expected = 3 * Number(maki.price) + packing;
+    let answerOptions = () => {};
+    const held = new Promise<void>((resolve) => (answerOptions = resolve));
+    await page.route(/\/wp-json\/acf\/v3\/options\/options/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const { token, user } = await signIn();
+    await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk', token, user, cart: [line(maki, 3)] });
+    await page.clock.setFixedTime(MONDAY_NOON);
+
+    await test.step('the form is up before the options answer; then they come', async () => {
+      await page.goto('/home/order');
+      await expect(page.locator('app-order')).toBeVisible();
+      answerOptions();
+      // The street lists follow the options, and the main address follows them.
+      await expect(page.getByLabel('Будинок *')).toHaveValue('12');
+    });
+
+    await test.step('the form, the header and the cart screen show one amount, with no discount line', async () => {
+      await expect(summary(page).locator('strong')).toHaveText(`${expected} грн`);
+      await expect(page.locator('app-order .sum-row.discount')).toHaveCount(0);
+      await page.getByRole('tab', { name: 'Меню' }).click();
+      await expect(page.locator('.cart .sum')).toHaveText(`${expected}₴`);
+      await page.locator('ion-button.cart').click();
+      await expect(page).toHaveURL(/\/home\/bucket$/);
+      await expect(page.locator('app-bucket .sum-row.to-pay strong')).toHaveText(`${expected} грн`);
+      await page.getByRole('button', { name: 'Оформити замовлення' }).click();
+      await expect(summary(page).locator('strong')).toHaveText(`${expected} грн`);
+    });
+
+    await expect(page.getByRole('button', { name: 'Замовити' })).toBeEnabled();
+    await page.getByRole('button', { name: 'Замовити' }).click();
+    await expect(page.getByText('успішно оформлено')).toBeVisible();
+    const [placed] = await storedOrders();
+    expect(Number(placed.order['total']) - Number(placed.order['promotion_discount'] ?? 0)).toBe(expected);
+  });
+});
+
+test.describe('the day of the promotion', () => {
+  test('an app left open past midnight in Kyiv counts the next day\'s promotion', async ({ page }) => {
+    await setOptions('lv', {
+      general_three_plus_action: { days: ['5'], cat: 16, popup_text: '3+1' },
+      general_two_plus_action: { days: [], cat: 21, popup_text: '2+1' },
+    });
+    const [pepperoni] = await products([1301]);
+    const packing = Number((await shop<{ acf: { general_packing_price: string } }>('lv', '/wp-json/acf/v3/options/options')).acf.general_packing_price);
+    const { token, user } = await signIn();
+    await seedStore(page, {
+      SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk', token, user,
+      cart: [line(pepperoni, 4, { size: { sm: '30 см', index: 0 }, variation_id: 130130, price: 239 })],
+    });
+    // Friday 23:50 in Kyiv (UTC+3 in May): the fourth pizza is free until midnight, however slow the start.
+    await page.clock.install({ time: new Date('2026-05-22T20:50:00Z') });
+    await page.goto('/home/bucket');
+    const toPay = page.locator('app-bucket .sum-row.to-pay strong');
+    await expect(toPay).toHaveText(`${3 * 239 + packing} грн`);
+    await expect(page.locator('app-bucket .sum-row.discount')).toContainText('-239 грн');
+
+    await page.clock.runFor(10 * 60_000);
+    await expect(toPay).toHaveText(`${4 * 239 + packing} грн`);
+    await expect(page.locator('app-bucket .sum-row.discount')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Меню' }).click();
+    await expect(page.locator('.cart .sum')).toHaveText(`${4 * 239 + packing}₴`);
+  });
+});
+
 test.describe('the other language', () => {
   test('the form, the payment page and the success screen in Russian', async ({ page }) => {
     const [set] = await products([1104], 'ru');

@@ -17,7 +17,7 @@ import { encodeParams, paymentParams } from '../../src/app/checkout/pay-liqpay/l
 import type { CartItem } from '../../src/app/core/shop/cart-item.ts';
 import { sameLine, withLineQuantity } from '../../src/app/core/shop/cart-lines.ts';
 import { prepareProduct } from '../../src/app/core/shop/product-record.ts';
-import { cartSum } from '../../src/app/core/shop/promotion.ts';
+import { cartSum, weekdayCode } from '../../src/app/core/shop/promotion.ts';
 import type { OrderHistoryEntry, Product, RemoteOptions } from '../../src/app/core/site/index.ts';
 import { repeatedCartItems } from '../../src/app/tracking/repeat-order.ts';
 import { build, json, register, type Built } from './helper.ts';
@@ -139,7 +139,7 @@ test('the amount shown, charged online, reported and due are one amount, never n
       }
 
       // The order form.
-      const total = cartSum(cart, acf, 'cart', now);
+      const total = cartSum(cart, acf, 'cart', weekdayCode(now));
       const extras = { simple_sticks: c.sticks, training_sticks: c.training, ginger: c.ginger };
       const free = freeExtras(cart);
       const paid = paidExtras(extras, free, acf);

@@ -37,7 +37,7 @@ const OPTIONS = {
 const SET = { id: 1101, name: 'Сет «Філадельфія»', price: '500', regular_price: '560', on_sale: true, categories: [{ id: 30, slug: 'sety' }], related_ids: [1, 2] };
 const DRINK = { id: 1310, name: 'Узвар', price: '40', regular_price: '45', on_sale: true, categories: [{ id: 40, slug: 'napoyi' }] };
 
-function setUp(cart?: unknown[], shown: Promise<void> = Promise.resolve()) {
+function setUp(cart?: unknown[], clock: () => Date = () => SATURDAY, shown: Promise<void> = Promise.resolve()) {
   const storage = new FakeStorage(cart ? { cart } : {});
   const options$ = new ReplaySubject<OptionsAnswer>(1);
   const routerEvents = new Subject<unknown>();
@@ -53,7 +53,7 @@ function setUp(cart?: unknown[], shown: Promise<void> = Promise.resolve()) {
       { provide: AlertService, useValue: { presentAlert: vi.fn() } },
       { provide: Router, useValue: router },
       { provide: GestureController, useValue: { create: () => ({ enable: vi.fn(), destroy: vi.fn() }) } },
-      { provide: CART_CLOCK, useValue: () => SATURDAY },
+      { provide: CART_CLOCK, useValue: clock },
       { provide: FirstScreen, useValue: { shown } },
     ],
   });
@@ -66,8 +66,8 @@ function setUp(cart?: unknown[], shown: Promise<void> = Promise.resolve()) {
   return { fixture, banner, storage, options$, routerEvents, analytics, router, catalog, header, http: TestBed.inject(HttpTestingController) };
 }
 
-async function loaded(cart?: unknown[]) {
-  const context = setUp(cart);
+async function loaded(cart?: unknown[], clock?: () => Date) {
+  const context = setUp(cart, clock);
   await settle();
   context.options$.next(OPTIONS);
   const request = context.http.expectOne((req) => req.url === 'products');
@@ -92,7 +92,7 @@ describe('EventsBanner', () => {
 
   it('builds the closed panel’s cards, whose pictures would share the network with the tiles, only once the first screen is shown', async () => {
     let shown!: () => void;
-    const context = setUp(undefined, new Promise<void>((resolve) => (shown = resolve)));
+    const context = setUp(undefined, undefined, new Promise<void>((resolve) => (shown = resolve)));
     context.fixture.detectChanges();
     const { banner } = context;
     await settle();
@@ -118,6 +118,19 @@ describe('EventsBanner', () => {
     expect(banner.saleProducts().map((item) => item.title ?? item.name)).toEqual(['Піца 3+1', 'Вихідні', SET.name, DRINK.name]);
     expect(banner.visible().map((item) => item.title ?? item.name)).toEqual(['Вихідні', SET.name, DRINK.name]);
     expect(banner.saleProducts().map((item) => item.itsNapoyi)).toEqual([undefined, undefined, false, true]);
+  });
+
+  it('shows the next day’s blocks once midnight passes in Kyiv', async () => {
+    // Sunday, 23:59:30 in Kyiv (UTC+3 in June).
+    vi.useFakeTimers({ now: new Date('2025-06-08T20:59:30Z'), shouldAdvanceTime: true });
+    try {
+      const { banner } = await loaded(undefined, () => new Date());
+      expect(banner.visible().map((item) => item.title ?? item.name)).toEqual(['Вихідні', SET.name, DRINK.name]);
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(banner.visible().map((item) => item.title ?? item.name)).toEqual(['Піца 3+1', SET.name, DRINK.name]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a product already in the cart (any size) starts with the last line’s count', async () => {
@@ -225,7 +238,7 @@ describe('EventsBanner', () => {
     await settle();
     options$.next(OPTIONS);
     http.expectOne((req) => req.url === 'products').flush({ code: 'x', message: 'Помилка' }, { status: 500, statusText: 'x' });
-    await TestBed.inject(CartService).setQuantity({ id: 7, name: 'Рол', price: 100 }, 1, 'catalogue');
+    await TestBed.inject(CartService).setQuantity({ id: 7, name: 'Рол', price: 100 }, 1);
     expect(banner.show()).toBe(true);
     expect(TestBed.inject(AlertService).presentAlert).toHaveBeenCalled();
   });

@@ -22,7 +22,6 @@ import { WoocommerceProductService } from '../core/http/woocommerce.services';
 import { listPriceSet } from '../core/shop/list-price';
 import { formatMoney } from '../core/shop/money';
 import { isDrink } from '../core/shop/product-kind';
-import { weekdayCode } from '../core/shop/promotion';
 import { weightText } from '../core/shop/weight';
 import { RemoteOptions } from '../core/site';
 import { BannerItem, bannerBlocks, bannerSetQuantity, shownToday, withBannerQuantities } from './banner-rules';
@@ -67,7 +66,7 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
   readonly show = signal(true);
   readonly eventsOpen = signal(false);
   readonly eventsInnerHeight = signal(0);
-  readonly today = weekdayCode(this.cart.clock());
+  readonly today = this.cart.day;
   readonly hasTab = signal(false);
   /**
    * The closed panel's cards are built once the first screen has settled, one a frame: nothing of
@@ -119,7 +118,7 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
   }
 
   visible(): BannerItem[] {
-    return shownToday(this.saleProducts(), this.today);
+    return shownToday(this.saleProducts(), this.today());
   }
 
   money(value: unknown): string {
@@ -162,12 +161,10 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
     const pressed: BannerItem = { ...item };
     delete pressed.related_ids;
     logCartCountChange(this.analytics, pressed, count);
-    await this.cart.replaceLines((lines) => bannerSetQuantity(lines, pressed, count), 'banner');
+    await this.cart.replaceLines((lines) => bannerSetQuantity(lines, pressed, count));
   }
 
   private build(options: RemoteOptions | undefined): void {
-    // The header's sum starts as the banner counts the promotion, until a screen changes the cart.
-    this.cart.countSumAs('banner');
     const { productIds, items } = bannerBlocks(options);
     this.saleProductsIds = productIds;
     this.items.set(items);

@@ -1,6 +1,6 @@
 import { Product, RemoteOptions, Variation } from '../core/site';
 import { CartItem } from '../core/shop/cart-item';
-import { cartSum, todayPromotion } from '../core/shop/promotion';
+import { cartSum, todayPromotion, weekdayCode } from '../core/shop/promotion';
 import { FRIDAY, MONDAY, WEDNESDAY, options, pizza, roll, threePlus, twoPlus } from '../../testing/cart-lines';
 import {
   FreeExtras, belowMinimumSum, cartTotals, discountText, freeExtras, lineChoices, orderDisabled, outsideWorkingHours, paidExtras,
@@ -38,17 +38,17 @@ describe('cartTotals', () => {
       { totalsSuma: 600 + 600 + 20, salePrice: 60 + 150, onlyDrinksPrice: 0, toPay: 540 + 600 + 20 - 150 }],
   ])('%s', (_name, cart, given, date, expected) => {
     const lines = cart();
-    const { actualPromotion, ...totals } = cartTotals(lines, given, date);
+    const { actualPromotion, ...totals } = cartTotals(lines, given, weekdayCode(date));
     expect(totals).toEqual(expected);
-    expect(totals.toPay).toBe(cartSum(lines, given, 'cart', date));
-    expect(actualPromotion?.share).toBe(todayPromotion(given, date)?.share);
+    expect(totals.toPay).toBe(cartSum(lines, given, 'cart', weekdayCode(date)));
+    expect(actualPromotion?.share).toBe(todayPromotion(given, weekdayCode(date))?.share);
   });
 
   it('suggests the missing unit on a promotion day and nothing on other days', () => {
     const cart = [pizza(200, 3)];
-    expect(cartTotals(cart, options, WEDNESDAY).actualPromotion).toEqual({ count: 1, share: threePlus });
-    expect(cartTotals(cart, options, FRIDAY).actualPromotion).toEqual({ count: 3, share: twoPlus });
-    expect(cartTotals(cart, options, MONDAY).actualPromotion).toBeUndefined();
+    expect(cartTotals(cart, options, weekdayCode(WEDNESDAY)).actualPromotion).toEqual({ count: 1, share: threePlus });
+    expect(cartTotals(cart, options, weekdayCode(FRIDAY)).actualPromotion).toEqual({ count: 3, share: twoPlus });
+    expect(cartTotals(cart, options, weekdayCode(MONDAY)).actualPromotion).toBeUndefined();
   });
 });
 
@@ -111,7 +111,7 @@ describe('cart figures of the bottom block', () => {
     ['the discount lowers the counted sum', [onSale], { within_the_city: '500' }, true],
     ['no minimum set', [rolls], {}, false],
   ] as Array<[string, CartItem[], RemoteOptions, boolean]>)('%s', (_name, cart, options, short) => {
-    expect(belowMinimumSum(cartTotals(cart, options, monday), options)).toBe(short);
+    expect(belowMinimumSum(cartTotals(cart, options, weekdayCode(monday)), options)).toBe(short);
   });
 
   it.each([
@@ -119,7 +119,7 @@ describe('cart figures of the bottom block', () => {
     ['a line without sizes priced above its list price shows a surcharge', [pizzaWithSide], { totalsSuma: 240, salePrice: -40 }],
     ['both together', [onSale, pizzaWithSide], { totalsSuma: 778, salePrice: 20 }],
   ] as Array<[string, CartItem[], { totalsSuma: number; salePrice: number }]>)('%s', (_name, cart, expected) => {
-    const totals = cartTotals(cart, { general_packing_price: '0' }, monday);
+    const totals = cartTotals(cart, { general_packing_price: '0' }, weekdayCode(monday));
     expect({ totalsSuma: totals.totalsSuma, salePrice: totals.salePrice }).toEqual(expected);
     expect(totals.toPay).toBe(expected.totalsSuma - expected.salePrice);
   });

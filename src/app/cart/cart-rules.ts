@@ -17,9 +17,9 @@ export interface CartTotals {
   actualPromotion?: PromotionSuggestion;
 }
 
-/** The cart screen's and order form's split of the same sum: list prices, then the discount line the customer gets. */
-export function cartTotals(cart: readonly CartItem[], options: RemoteOptions | undefined, now: Date): CartTotals {
-  const active = todayPromotion(options, now);
+/** The cart screen's and order form's split of the same sum on a day (a weekday code): list prices, then the discount line the customer gets. */
+export function cartTotals(cart: readonly CartItem[], options: RemoteOptions | undefined, day: string): CartTotals {
+  const active = todayPromotion(options, day);
   const promotion = active ? promotionDiscount(cart, active, 'cart') : { discount: 0 };
   const totals: CartTotals = { totalsSuma: 0, salePrice: 0, onlyDrinksPrice: 0, toPay: 0 };
   if (promotion.suggestion) totals.actualPromotion = promotion.suggestion;

@@ -23,14 +23,17 @@ const pizza = (id: number, quantity: number, price = 200, variation = price): Ca
   variation_id: id * 10,
 });
 
-function setUp(stored: Partial<Record<StorageKey, unknown>> = {}, options?: RemoteOptions, products: Observable<ProductList> = NEVER) {
+function setUp(
+  stored: Partial<Record<StorageKey, unknown>> = {}, options?: RemoteOptions, products: Observable<ProductList> = NEVER,
+  clock: () => Date = () => WEDNESDAY,
+) {
   const storage = new FakeStorage(stored);
   const options$ = new BehaviorSubject<OptionsAnswer | undefined>(options ? { acf: options } : undefined);
   const asked = vi.fn((_query: ResourceQuery) => products);
   TestBed.configureTestingModule({
     providers: [
       { provide: StorageService, useValue: storage },
-      { provide: CART_CLOCK, useValue: () => WEDNESDAY },
+      { provide: CART_CLOCK, useValue: clock },
       { provide: LanguageCityService, useValue: { ...fakeOptions(options$), language: async () => 'ru' } },
       { provide: WoocommerceProductService, useValue: { retrieveProducts: asked } },
     ],
@@ -106,7 +109,7 @@ describe('CartService', () => {
 
   it('a change made before the stored cart was read lands on it instead of replacing it', async () => {
     const { cart, storage } = setUp({ cart: [pizza(1, 1)] });
-    const added = cart.setQuantity(pizza(2, 0), 2, 'catalogue');
+    const added = cart.setQuantity(pizza(2, 0), 2);
     await added;
     expect(shown(cart)).toEqual([[1, 1], [2, 2]]);
     expect((storage.values.get('cart') as CartItem[]).map((line) => line.id)).toEqual([1, 2]);
@@ -117,8 +120,8 @@ describe('CartService', () => {
     await cart.loaded;
     const before = cart.lines();
     const first = before[0];
-    await cart.setQuantity({ ...pizza(1, 0), quantity: undefined }, 3, 'catalogue');
-    await cart.setQuantity(pizza(2, 5), 0, 'catalogue');
+    await cart.setQuantity({ ...pizza(1, 0), quantity: undefined }, 3);
+    await cart.setQuantity(pizza(2, 5), 0);
     expect(shown(cart)).toEqual([[1, 3]]);
     expect([first.quantity, before.length]).toEqual([1, 2]);
     expect(storage.values.get('cart')).toBe(cart.lines());
@@ -127,25 +130,54 @@ describe('CartService', () => {
   it('an unknown line to remove writes nothing', async () => {
     const { cart, storage } = setUp({ cart: [pizza(1, 1), pizza(2, 2)] });
     await cart.loaded;
-    await cart.remove({ id: 2, variation_id: 99 }, 'cart');
+    await cart.remove({ id: 2, variation_id: 99 });
     expect(storage.log).toEqual([]);
-    await cart.remove({ id: 2, variation_id: 20 }, 'cart');
+    await cart.remove({ id: 2, variation_id: 20 });
     expect([shown(cart), storage.log]).toEqual([[[1, 1]], ['set cart']]);
   });
 
-  it('the sum: packing once, the promotion as the screen that changed the cart last counts it, options when they come', async () => {
-    // Four pizzas on a three-plus day; the cheapest carries a side, so the catalogue and the cart value the free one apart.
+  it('the sum: packing once, the promotion as the cart counts it whichever screen changed the cart, options when they come', async () => {
+    // Four pizzas on a three-plus day; the cheapest carries a side, which a free unit is not worth.
     const { cart, options$ } = setUp({ cart: [pizza(1, 3, 200), pizza(2, 1, 180, 150)] });
     await cart.loaded;
-    expect(cart.sum()).toBe(780);
+    expect([cart.sum(), cart.totals().toPay]).toEqual([780, 780]);
     options$.next({ acf: OPTIONS });
-    expect(cart.sum()).toBe(780 + 25 - 180);
-    cart.countSumAs('cart');
+    expect([cart.sum(), cart.totals().toPay, cart.totals().salePrice]).toEqual([780 + 25 - 150, 780 + 25 - 150, 150]);
+    await cart.setQuantity(pizza(1, 0), 3);
+    await cart.replaceLines((lines) => lines);
     expect(cart.sum()).toBe(780 + 25 - 150);
-    await cart.setQuantity(pizza(1, 0), 3, 'catalogue');
-    expect(cart.sum()).toBe(780 + 25 - 180);
     await cart.clear();
     expect(cart.sum()).toBe(0);
+  });
+
+  describe('the day the sums count the promotion on', () => {
+    // Wednesday, a minute before midnight in Kyiv (UTC+3 in June): four pizzas, the fourth free.
+    const BEFORE_MIDNIGHT = new Date('2024-06-05T20:59:00Z');
+    const FOUR = { cart: [pizza(1, 4, 200)] };
+    beforeEach(() => vi.useFakeTimers({ now: BEFORE_MIDNIGHT }));
+    afterEach(() => vi.useRealTimers());
+
+    it('turns at midnight in Kyiv, and the sums with it', async () => {
+      const { cart } = setUp(FOUR, OPTIONS, NEVER, () => new Date());
+      await vi.advanceTimersByTimeAsync(0);
+      expect([cart.day(), cart.sum(), cart.totals().toPay]).toEqual(['3', 825 - 200, 825 - 200]);
+      await vi.advanceTimersByTimeAsync(59_000);
+      expect(cart.day()).toBe('3');
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect([cart.day(), cart.sum(), cart.totals().toPay]).toEqual(['4', 825, 825]);
+      // And again a day later: the next midnight is watched for too.
+      await vi.advanceTimersByTimeAsync(24 * 3_600_000);
+      expect(cart.day()).toBe('5');
+    });
+
+    it('is read again when the app comes back into view, since a sleeping phone holds its timers back', async () => {
+      const { cart } = setUp(FOUR, OPTIONS, NEVER, () => new Date());
+      await vi.advanceTimersByTimeAsync(0);
+      vi.setSystemTime(new Date('2024-06-06T06:00:00Z'));
+      expect(cart.day()).toBe('3');
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect([cart.day(), cart.sum()]).toEqual(['4', 825]);
+    });
   });
 
   it('clearing empties lines and extras and their stored copies; city and favourites stay', async () => {
@@ -173,7 +205,7 @@ describe('CartService', () => {
     const extras = { simple_sticks: 1, training_sticks: 0, ginger: 2 };
     const rolls = (id: number, quantity: number) => ({ ...pizza(id, quantity), has_sticks: true });
     const { cart } = setUp({ cart: [rolls(1, 5)], stick_ginger: extras });
-    await cart.replaceLines(() => [rolls(7, 1), pizza(8, 2)], 'cart');
+    await cart.replaceLines(() => [rolls(7, 1), pizza(8, 2)]);
     expect([shown(cart), cart.extras()]).toEqual([[[7, 1], [8, 2]], extras]);
   });
 
@@ -183,9 +215,9 @@ describe('CartService', () => {
 
     it.each([
       ['a stored cart without a line that comes with chopsticks', [pizza(1, 1)], async () => undefined, EXTRAS, { simple_sticks: 0, training_sticks: 0, ginger: 0 }],
-      ['the last roll removed from the catalogue', [roll(1, 1), pizza(2, 1)], (cart: CartService) => cart.setQuantity(roll(1, 1), 0, 'catalogue'), EXTRAS, { simple_sticks: 0, training_sticks: 0, ginger: 0 }],
-      ['the cart emptied from a card', [roll(1, 1)], (cart: CartService) => cart.remove(roll(1, 1), 'catalogue'), EXTRAS, undefined],
-      ['a pizza added beside a roll', [roll(1, 1)], (cart: CartService) => cart.setQuantity(pizza(2, 1), 1, 'catalogue'), EXTRAS, EXTRAS],
+      ['the last roll removed from the catalogue', [roll(1, 1), pizza(2, 1)], (cart: CartService) => cart.setQuantity(roll(1, 1), 0), EXTRAS, { simple_sticks: 0, training_sticks: 0, ginger: 0 }],
+      ['the cart emptied from a card', [roll(1, 1)], (cart: CartService) => cart.remove(roll(1, 1)), EXTRAS, undefined],
+      ['a pizza added beside a roll', [roll(1, 1)], (cart: CartService) => cart.setQuantity(pizza(2, 1), 1), EXTRAS, EXTRAS],
     ])('%s', async (_name, lines, change, stored, expected) => {
       const { cart, storage } = setUp({ cart: lines, stick_ginger: stored });
       await cart.loaded;

@@ -1,16 +1,17 @@
-import { Injectable, InjectionToken, Injector, computed, inject, signal } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, InjectionToken, Injector, computed, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { LanguageCityService, optionsRecord } from '../core/city/language-city.service';
 import { CartItem, CartRecord, LineKey, StickGinger } from '../core/shop/cart-item';
 import { cartCount, withLineQuantity, withoutLine } from '../core/shop/cart-lines';
 import { toNumber } from '../core/shop/money';
-import { PromotionVariant, cartSum } from '../core/shop/promotion';
+import { cartSum, weekdayCode } from '../core/shop/promotion';
+import { nextKyivMidnight } from '../core/shop/site-time';
 import { STORAGE_KEYS } from '../core/storage/storage-keys';
 import { StorageService, asRecord } from '../core/storage/storage.service';
 import { WoocommerceProductService } from '../core/http/woocommerce.services';
-import { NO_EXTRAS, freeExtras, lineInLanguageOf, withLineSize } from './cart-rules';
+import { NO_EXTRAS, cartTotals, freeExtras, lineInLanguageOf, withLineSize } from './cart-rules';
 
-/** The clock the promotion weekday is read from; tests fix it. */
+/** The clock the promotion weekday is read from; tests fix it or drive it with fake timers. */
 export const CART_CLOCK = new InjectionToken<() => Date>('CART_CLOCK', {
   providedIn: 'root',
   factory: () => () => new Date(),
@@ -58,7 +59,7 @@ export class CartService {
 
   private readonly lines$ = signal<readonly CartItem[]>([]);
   private readonly extras$ = signal<StickGinger>(NO_EXTRAS);
-  private readonly variant$ = signal<PromotionVariant>('catalogue');
+  private readonly day$ = signal(weekdayCode(this.clock()));
   /** The language stored lines were last read in, while they wait to be read in this run's. */
   private storedLanguage: unknown;
   /** Writes reach the store in the order they were made. */
@@ -70,17 +71,22 @@ export class CartService {
   readonly lines = this.lines$.asReadonly();
   readonly extras = this.extras$.asReadonly();
   readonly count = computed(() => cartCount(this.lines$()));
+  /** The chain's weekday ("1" Monday … "7" Sunday, Kyiv time); it changes at midnight, and the sums with it. */
+  readonly day = this.day$.asReadonly();
+  /** The cart screen's and the order form's figures: list prices, the discount line, what is to pay. */
+  readonly totals = computed(() => cartTotals(this.lines$(), this.options(), this.day$()));
   /**
-   * The header's sum. Each screen counts the promotion its own way; the sum follows the
-   * screen that changed the cart or was shown last.
+   * The header's sum. It counts the promotion as the cart screen and the order form do, which is
+   * how the site charges, so the header never shows an amount the order would not cost.
    */
-  readonly sum = computed(() => cartSum(this.lines$(), this.options(), this.variant$(), this.clock()));
+  readonly sum = computed(() => cartSum(this.lines$(), this.options(), 'cart', this.day$()));
 
   /** Settles once the stored cart and extras have been read. */
   readonly loaded: Promise<void> = this.load();
 
   constructor() {
     this.relabelled = this.relabel();
+    this.followDay();
   }
 
   /** Settles once lines stored in another language have been read again in this run's (or could not be). */
@@ -142,34 +148,29 @@ export class CartService {
     return this.write(() => this.storage.remove(STORAGE_KEYS.cartLanguage));
   }
 
-  /** The sum is counted as this screen counts the promotion, until another one changes the cart. */
-  countSumAs(variant: PromotionVariant): void {
-    this.variant$.set(variant);
-  }
-
   /** The merge rule: the counter's count becomes the quantity of the record's line. */
   // Every change waits for the stored cart: a change made before it was read would overwrite it.
 
-  async setQuantity(record: CartRecord, count: number, variant: PromotionVariant): Promise<void> {
+  async setQuantity(record: CartRecord, count: number): Promise<void> {
     await this.loaded;
-    return this.put(withLineQuantity(this.lines$(), record, count), variant);
+    return this.put(withLineQuantity(this.lines$(), record, count));
   }
 
-  async remove(record: LineKey, variant: PromotionVariant): Promise<void> {
+  async remove(record: LineKey): Promise<void> {
     await this.loaded;
-    return this.put(withoutLine(this.lines$(), record), variant);
+    return this.put(withoutLine(this.lines$(), record));
   }
 
   /** The cart screen's size choice; a line that then matches another one merges into it. */
   async changeSize(line: CartItem, index: number): Promise<void> {
     await this.loaded;
-    return this.put(withLineSize(this.lines$(), line, index), 'cart');
+    return this.put(withLineSize(this.lines$(), line, index));
   }
 
   /** Puts the lines this answers for the current ones in place of the whole cart (a repeated order, the banner's merge). */
-  async replaceLines(next: (lines: readonly CartItem[]) => readonly CartItem[], variant: PromotionVariant): Promise<void> {
+  async replaceLines(next: (lines: readonly CartItem[]) => readonly CartItem[]): Promise<void> {
     await this.loaded;
-    return this.put(next(this.lines$()), variant);
+    return this.put(next(this.lines$()));
   }
 
   async setExtras(extras: StickGinger): Promise<void> {
@@ -201,8 +202,7 @@ export class CartService {
     );
   }
 
-  private put(lines: readonly CartItem[], variant: PromotionVariant): Promise<void> {
-    this.variant$.set(variant);
+  private put(lines: readonly CartItem[]): Promise<void> {
     if (lines === this.lines$()) return this.write(() => Promise.resolve());
     this.setLines(lines);
     const written = this.write(() => this.storage.set(STORAGE_KEYS.cart, lines));
@@ -215,6 +215,30 @@ export class CartService {
     if (freeExtras(lines).hasSticks || this.extras$() === NO_EXTRAS) return Promise.resolve();
     this.extras$.set(NO_EXTRAS);
     return this.write(() => this.storage.set(STORAGE_KEYS.stickGinger, NO_EXTRAS));
+  }
+
+  /**
+   * Reads the day again at the next midnight in Kyiv, and whenever the app comes back into view:
+   * a sleeping phone holds its timers back.
+   */
+  private followDay(): void {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const read = () => {
+      clearTimeout(timer);
+      const now = this.clock();
+      this.day$.set(weekdayCode(now));
+      timer = setTimeout(read, nextKyivMidnight(now).getTime() - now.getTime());
+    };
+    read();
+    const document = inject(DOCUMENT, { optional: true });
+    const shown = () => {
+      if (document?.visibilityState !== 'hidden') read();
+    };
+    document?.addEventListener('visibilitychange', shown);
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(timer);
+      document?.removeEventListener('visibilitychange', shown);
+    });
   }
 
   private setLines(lines: readonly CartItem[]): void {

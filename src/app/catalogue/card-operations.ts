@@ -65,7 +65,7 @@ export class CardOperations {
     delete pressed.related_ids;
     logCartCountChange(this.analytics, pressed, count);
     if (index < 0 && this.firstUnit) this.toastShowing.set(++this.showings);
-    await this.cart.setQuantity(record, count, 'catalogue');
+    await this.cart.setQuantity(record, count);
   }
 
   private replace(record: ShownProduct, next: ShownProduct): void {

@@ -123,6 +123,11 @@ function metaData(form: OrderFormValue, ctx: PayloadContext): OrderMetaEntry[] {
   return entries.map(([key, value]) => ({ key, value }));
 }
 
+/** Counted in kopecks: 7 × 1.15 is "8.05", which the shop takes, not "8.049999999999999". */
+function feeText(count: number, price: unknown): string {
+  return String((count * Math.round(toNumber(price) * 100)) / 100);
+}
+
 function feeLines(form: OrderFormValue, ctx: PayloadContext): FeeLine[] {
   const fees: FeeLine[] = [];
   const packing = ctx.options?.general_packing_price;
@@ -132,12 +137,12 @@ function feeLines(form: OrderFormValue, ctx: PayloadContext): FeeLine[] {
   const { s, t, g } = paidExtrasCounts(form, ctx);
   const sticks = s + t - ctx.maxSticks;
   if (ctx.hasSticks && sticks > 0) {
-    const cost = String(sticks * toNumber(ctx.options?.general_stick_price));
+    const cost = feeText(sticks, ctx.options?.general_stick_price);
     fees.push({ name: 'Вартість паличок', amount: cost, total: cost });
   }
   const ginger = g - ctx.maxGinger;
   if (ctx.hasSticks && ginger > 0) {
-    const cost = String(ginger * toNumber(ctx.options?.general_ginger_price));
+    const cost = feeText(ginger, ctx.options?.general_ginger_price);
     fees.push({ name: 'Вартість імбиря', amount: cost, total: cost });
   }
   return fees;

@@ -24,7 +24,7 @@ import { weightText } from '../../core/shop/weight';
 import { RemoteOptions } from '../../core/site';
 import { SessionService, signInFor } from '../../core/session/session.service';
 import {
-  belowMinimumSum, cartTotals, freeExtras, lineChoices, orderDisabled, outsideWorkingHours, paidExtras,
+  belowMinimumSum, freeExtras, lineChoices, orderDisabled, outsideWorkingHours, paidExtras,
 } from '../cart-rules';
 import { CartService } from '../cart.service';
 import { CartSumsComponent } from '../cart-sums/cart-sums.component';
@@ -65,7 +65,7 @@ export default class BucketPage implements ViewWillEnter {
   readonly recommendedProducts = computed(() => withCartQuantities(this.recommended(), this.cart.lines()));
   readonly show = signal(true);
 
-  readonly totals = computed(() => cartTotals(this.bucketProducts(), this.siteOptions(), this.cart.clock()));
+  readonly totals = this.cart.totals;
   readonly free = computed(() => freeExtras(this.bucketProducts()));
   readonly paid = computed(() => paidExtras(this.extras(), this.free(), this.siteOptions()));
   readonly toPay = computed(() => this.totals().toPay + this.paid().sticks + this.paid().ginger);
@@ -85,7 +85,6 @@ export default class BucketPage implements ViewWillEnter {
 
   constructor() {
     addIcons({ close });
-    this.cart.countSumAs('cart');
     inject(LanguageCityService).getOptions$.pipe(takeUntilDestroyed()).subscribe((answer) => {
       this.loadRecommendations(answer?.acf && typeof answer.acf === 'object' ? answer.acf : {});
     });
@@ -93,7 +92,6 @@ export default class BucketPage implements ViewWillEnter {
   }
 
   ionViewWillEnter(): void {
-    this.cart.countSumAs('cart');
     const lines = this.bucketProducts();
     if (lines.length > 0) this.swipes.setSwipeList(lines.map((line) => line.id));
   }
@@ -130,7 +128,7 @@ export default class BucketPage implements ViewWillEnter {
 
   async addToOrder(record: CartItem | ShownProduct, count: number): Promise<void> {
     if (count < 1) return;
-    await this.keep(this.cart.setQuantity(record as CartRecord, count, 'cart'));
+    await this.keep(this.cart.setQuantity(record as CartRecord, count));
   }
 
   async removeItem(record: CartItem | ShownProduct, withEvent: boolean): Promise<void> {
@@ -143,7 +141,7 @@ export default class BucketPage implements ViewWillEnter {
         currency: 'UAH', value: toNumber(line.price) * quantity, items: [{ ...line, quantity }],
       });
     }
-    await this.keep(this.cart.remove(line, 'cart'));
+    await this.keep(this.cart.remove(line));
   }
 
   async setVariations(line: CartItem, index: unknown): Promise<void> {

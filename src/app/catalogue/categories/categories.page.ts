@@ -103,7 +103,7 @@ export default class CategoriesPage implements ViewDidEnter {
 
   async ionViewDidEnter(): Promise<void> {
     const popup = await this.storage.get(STORAGE_KEYS.popup);
-    const promotion = promotionOfTheDay(this.cities.options()?.acf, this.cart.clock());
+    const promotion = promotionOfTheDay(this.cities.options()?.acf, this.cart.day());
     if (popup === true && promotion && this.sizeTypeId() !== undefined) void this.presentAlertWithPromotions(promotion);
     await this.storage.set(STORAGE_KEYS.popup, false);
     const listed = this.listed();

@@ -156,9 +156,9 @@ describe('ProductDetailPage', () => {
 
   it('coming back reads the count again from the cart as it now is', async () => {
     const { page } = await opened();
-    await TestBed.inject(CartService).replaceLines(() => [{ id: 1301, name: 'Маргарита', price: 200, quantity: 4, variation_id: 301 }], 'cart');
+    await TestBed.inject(CartService).replaceLines(() => [{ id: 1301, name: 'Маргарита', price: 200, quantity: 4, variation_id: 301 }]);
     expect(page.product?.initQuantityInCard).toBe(4);
-    await TestBed.inject(CartService).replaceLines(() => [], 'cart');
+    await TestBed.inject(CartService).replaceLines(() => []);
     page.ionViewDidEnter();
     expect(page.product?.initQuantityInCard).toBe(0);
   });

@@ -182,7 +182,7 @@ describe('field rules', () => {
 describe('the order button follows the form', () => {
   it('turns on again when a saved address, filled in without events, mends the form', async () => {
     const { page, controls } = await setUp();
-    await TestBed.inject(CartService).setQuantity(LINE, 2, 'catalogue');
+    await TestBed.inject(CartService).setQuantity(LINE, 2);
     expect([page.validTotal(), page.orderOff()]).toEqual([true, false]);
     controls().address.controls.house.setValue('');
     expect(page.orderOff()).toBe(true);
@@ -206,7 +206,7 @@ describe('a second visit', () => {
     // The order went through: the cart and its extras were emptied, then a new line was added.
     const cart = TestBed.inject(CartService);
     await cart.clear();
-    await cart.setQuantity(LINE, 1, 'catalogue');
+    await cart.setQuantity(LINE, 1);
     expect(storage.values.has('stick_ginger')).toBe(false);
     page.ionViewWillEnter();
     for (let i = 0; i < 5; i++) await settle();

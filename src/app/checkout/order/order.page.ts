@@ -10,7 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, take } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { PhoneInputComponent } from '../../form-fields/phone-input/phone-input.component';
-import { CartService, CartSumsComponent, cartTotals, freeExtras, paidExtras } from '../../cart';
+import { CartService, CartSumsComponent } from '../../cart';
 import { formatMoney, toNumber } from '../../core/shop/money';
 import { AlertService } from '../../core/alert/alert.service';
 import { LanguageCityService, optionsRecord } from '../../core/city/language-city.service';
@@ -24,12 +24,13 @@ import { fromIsoDate } from '../delivery-pickers/picker-range';
 import { DeliveryOptions, OUT_CITY, deliveryOptions, isOutOfCity } from '../../core/delivery/delivery-places';
 import { DeliveryPlacesService } from '../../core/delivery/delivery-places.service';
 import {
-  OrderFormValue, amountToPay, buildOrderPayload, orderCost, orderLine, paymentDescription, usableBonuses,
+  OrderFormValue, buildOrderPayload, orderLine, paymentDescription, usableBonuses,
 } from '../order-payload';
 import { sentTotal } from '../order-check';
 import { ORDER_CLOCK, OrderSubmission } from '../order-submission';
 import { earliestPreorderTime, isoDay, minTimeForDate, optionTimeBounds, timeText } from '../order-time';
 import PayLiqpayPage from '../pay-liqpay/pay-liqpay.page';
+import { orderAmounts } from './order-amounts';
 import {
   Minimum, OrderForm, fieldMessage, ignoredBonusKey, isValidTotal, minimumFor, orderForm, phoneDigits, resetOrderForm,
   setPreorder,
@@ -72,8 +73,6 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
   });
   readonly cartArray = this.cart.lines;
   readonly extras = this.cart.extras;
-  /** The cart sum, with the promotion counted as the cart screen counts it. */
-  readonly total = this.cart.sum;
   readonly bucketOrderData = computed<OrderLineItem[]>(() => this.cart.lines().map(orderLine));
   readonly minimum = signal<Minimum | null>(null);
   readonly minDate = signal('');
@@ -94,14 +93,15 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
   private readonly formValue = toSignal(this.form.valueChanges, { initialValue: this.form.value });
   private readonly formStatus = toSignal(this.form.statusChanges, { initialValue: this.form.status });
 
-  readonly free = computed(() => freeExtras(this.cartArray()));
-  readonly totals = computed(() => cartTotals(this.cartArray(), this.options(), this.cart.clock()));
-  readonly paid = computed(() => paidExtras(this.extras(), this.free(), this.options()));
-  /** What the order costs before bonuses: more cannot be paid with them. */
-  readonly cost = computed(() => orderCost(this.total(), this.paid()));
-  /** The bonuses the order uses: as entered, within the balance and the cost. */
-  readonly bonusesUsed = computed(() => usableBonuses(this.formValue().use_bonuses ?? null, this.bonuses(), this.cost()));
-  readonly toPay = computed(() => amountToPay(this.total(), this.bonusesUsed(), this.paid()));
+  private readonly amounts = orderAmounts(this.cart, computed(() => this.formValue().use_bonuses), computed(() => this.bonuses()));
+  /** The cart sum, with the promotion counted as the cart screen counts it. */
+  readonly total = this.amounts.total;
+  readonly free = this.amounts.free;
+  readonly totals = this.amounts.totals;
+  readonly paid = this.amounts.paid;
+  readonly cost = this.amounts.cost;
+  readonly bonusesUsed = this.amounts.bonusesUsed;
+  readonly toPay = this.amounts.toPay;
   /** The balance would pay for more than the order costs, and the customer asks for all of it. */
   readonly bonusesLimited = computed(() => {
     const balance = this.bonuses();
@@ -152,7 +152,6 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
     const visit = ++this.visitNumber;
     this.visit.unsubscribe();
     this.visit = new Subscription();
-    this.cart.countSumAs('cart');
     this.submission.keepOnlyFor(this.bucketOrderData());
     resetOrderForm(this.form);
     this.address.reset();
@@ -313,7 +312,7 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
         this.cart.replaceLines((lines) => lines.map((line) => {
           const price = prices.get(cart.indexOf(line));
           return price === undefined ? line : { ...line, price };
-        }), 'cart'),
+        })),
       expectedTotal: sentTotal(cart, payload),
       toPay: this.toPay(),
       options: this.options(),

@@ -7,8 +7,11 @@ import {
 
 describe('weekdayCode and todayPromotion', () => {
   it.each([
-    [new Date(2024, 5, 10), '1'], [new Date(2024, 5, 11), '2'], [new Date(2024, 5, 12), '3'], [new Date(2024, 5, 13), '4'],
-    [new Date(2024, 5, 14), '5'], [new Date(2024, 5, 15), '6'], [SUNDAY, '7'], [new Date(2024, 5, 9, 23, 59), '7'],
+    [new Date(2024, 5, 10, 12), '1'], [new Date(2024, 5, 11, 12), '2'], [new Date(2024, 5, 12, 12), '3'], [new Date(2024, 5, 13, 12), '4'],
+    [new Date(2024, 5, 14, 12), '5'], [new Date(2024, 5, 15, 12), '6'], [SUNDAY, '7'],
+    // The chain's day, in Kyiv: summer UTC+3, winter UTC+2.
+    [new Date('2024-06-09T20:59:59Z'), '7'], [new Date('2024-06-09T21:00:00Z'), '1'],
+    [new Date('2024-12-22T21:59:59Z'), '7'], [new Date('2024-12-22T22:00:00Z'), '1'],
   ])('%s is day %s', (date, code) => {
     expect(weekdayCode(date)).toBe(code);
   });
@@ -23,7 +26,7 @@ describe('weekdayCode and todayPromotion', () => {
       WEDNESDAY, undefined],
     ['promotions left empty in the admin', { general_three_plus_action: '', general_two_plus_action: false }, WEDNESDAY, undefined],
   ])('%s', (_name, given, date, groupSize) => {
-    expect(todayPromotion(given, date)?.groupSize).toBe(groupSize);
+    expect(todayPromotion(given, weekdayCode(date))?.groupSize).toBe(groupSize);
   });
 });
 
@@ -40,7 +43,7 @@ describe('promotionOfTheDay', () => {
     ['nothing without options', undefined, '2026-12-25T12:00:00', undefined],
     ['nothing when the fallback is left empty', { general_three_plus_action: three, general_two_plus_action: false } as RemoteOptions, '2026-12-27T12:00:00', undefined],
   ])('%s', (_name, given, date, expected) => {
-    expect(promotionOfTheDay(given, new Date(date))).toBe(expected);
+    expect(promotionOfTheDay(given, weekdayCode(new Date(date)))).toBe(expected);
   });
 });
 
@@ -100,7 +103,7 @@ describe('cartSum', () => {
     ['the catalogue values it at its line price', () => [withSidePizza(), pizza(260, 3)], options, WEDNESDAY, 'catalogue',
       780],
   ])('%s', (_name, cart, given, date, variant, expected) => {
-    expect(cartSum(cart(), given, variant, date)).toBe(expected);
+    expect(cartSum(cart(), given, variant, weekdayCode(date))).toBe(expected);
   });
 
   function withSidePizza(): CartItem {

@@ -2,14 +2,14 @@ import { PromotionOption, RemoteOptions } from '../site';
 import { CartItem } from './cart-item';
 import { cartCount } from './cart-lines';
 import { roundMoney, toNumber } from './money';
+import { kyivWeekday } from './site-time';
 
 /** Which screen's copy of the promotion rule applies. */
 export type PromotionVariant = 'catalogue' | 'banner' | 'cart';
 
-/** "1" Monday … "7" Sunday. */
+/** "1" Monday … "7" Sunday: the promotions follow the chain's day, in Kyiv, wherever the phone is. */
 export function weekdayCode(date: Date): string {
-  const day = date.getDay();
-  return day === 0 ? '7' : String(day);
+  return kyivWeekday(date);
 }
 
 export interface ActivePromotion {
@@ -26,13 +26,12 @@ function activeOn(share: PromotionOption | '' | false | undefined, code: string)
 }
 
 /** Three-plus-one wins over two-plus-one on a day both list. */
-export function todayPromotion(options: RemoteOptions | undefined, now: Date): ActivePromotion | undefined {
+export function todayPromotion(options: RemoteOptions | undefined, day: string): ActivePromotion | undefined {
   if (!options) return undefined;
-  const code = weekdayCode(now);
   const three = options.general_three_plus_action;
-  if (activeOn(three, code)) return { share: three, groupSize: 4 };
+  if (activeOn(three, day)) return { share: three, groupSize: 4 };
   const two = options.general_two_plus_action;
-  if (activeOn(two, code)) return { share: two, groupSize: 3 };
+  if (activeOn(two, day)) return { share: two, groupSize: 3 };
   return undefined;
 }
 
@@ -40,8 +39,8 @@ export function todayPromotion(options: RemoteOptions | undefined, now: Date): A
  * The category list's promotion of the day: three-plus-one when it runs today,
  * else two-plus-one whatever its days (its text is what the list's alert shows).
  */
-export function promotionOfTheDay(options: RemoteOptions | undefined, now: Date): PromotionOption | undefined {
-  const active = todayPromotion(options, now);
+export function promotionOfTheDay(options: RemoteOptions | undefined, day: string): PromotionOption | undefined {
+  const active = todayPromotion(options, day);
   if (active?.groupSize === 4) return active.share;
   const two = options?.general_two_plus_action;
   return isShare(two) ? two : undefined;
@@ -97,16 +96,16 @@ export function promotionDiscount(
   return result;
 }
 
-/** What the header shows: the lines, the packing price once, less today's promotion. */
+/** The lines, the packing price once, less the promotion of the day (a weekday code) as a screen counts it. */
 export function cartSum(
   cart: readonly CartItem[],
   options: RemoteOptions | undefined,
   variant: PromotionVariant,
-  now: Date,
+  day: string,
 ): number {
   if (cart.length === 0) return 0;
   const lines = cart.reduce((sum, line) => sum + toNumber(line.quantity) * toNumber(line.price), 0);
-  const active = todayPromotion(options, now);
+  const active = todayPromotion(options, day);
   const discount = active ? promotionDiscount(cart, active, variant).discount : 0;
   return roundMoney(lines + toNumber(options?.general_packing_price) - discount);
 }

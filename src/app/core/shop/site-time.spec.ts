@@ -1,4 +1,4 @@
-import { fromKyivClock, kyivClock, readSiteTime } from './site-time';
+import { fromKyivClock, kyivClock, nextKyivMidnight, readSiteTime } from './site-time';
 
 describe('readSiteTime', () => {
   it.each([
@@ -30,5 +30,18 @@ describe('readSiteTime', () => {
       if (at >= repeated[0] && at < repeated[1]) continue;
       expect(fromKyivClock(kyivClock(new Date(at)))?.getTime()).toBe(at);
     }
+  });
+});
+
+describe('nextKyivMidnight', () => {
+  it.each([
+    ['a summer evening', '2026-07-15T20:59:59Z', '2026-07-15T21:00:00.000Z'],
+    ['midnight itself: the next one', '2026-07-15T21:00:00Z', '2026-07-16T21:00:00.000Z'],
+    ['a winter morning', '2027-01-03T08:00:00Z', '2027-01-03T22:00:00.000Z'],
+    ['the last day of a month', '2026-01-31T12:00:00Z', '2026-01-31T22:00:00.000Z'],
+    ['the day summer time begins is an hour shorter', '2026-03-28T22:30:00Z', '2026-03-29T21:00:00.000Z'],
+    ['the day it ends is an hour longer', '2026-10-24T21:30:00Z', '2026-10-25T22:00:00.000Z'],
+  ])('%s', (_name, at, expected) => {
+    expect(nextKyivMidnight(new Date(at)).toISOString()).toBe(expected);
   });
 });

@@ -51,6 +51,21 @@ export function fromKyivClock(clock: WallClock): Date | null {
   return new Date(asUtc - offset(asUtc - offset(asUtc)));
 }
 
+/** "1" Monday … "7" Sunday, as the chain's sites count days: by the date in Kyiv. */
+export function kyivWeekday(at: Date): string {
+  const clock = kyivClock(at);
+  const day = new Date(Date.UTC(clock.year, clock.month - 1, clock.day)).getUTCDay();
+  return day === 0 ? '7' : String(day);
+}
+
+/** The first moment of the next day in Kyiv. */
+export function nextKyivMidnight(at: Date): Date {
+  const clock = kyivClock(at);
+  const next = new Date(Date.UTC(clock.year, clock.month - 1, clock.day + 1));
+  const midnight = { year: next.getUTCFullYear(), month: next.getUTCMonth() + 1, day: next.getUTCDate(), hours: 0, minutes: 0, seconds: 0 };
+  return fromKyivClock(midnight) ?? new Date(at.getTime() + 86_400_000);
+}
+
 const LOCAL = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/;
 
 /**

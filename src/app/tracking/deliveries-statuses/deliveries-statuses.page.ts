@@ -176,7 +176,7 @@ export default class DeliveriesStatusesPage implements ViewWillEnter, ViewWillLe
     this.analytics.logEvent('add_to_cart', { currency: 'UAH', value, items });
     this.analytics.fbLogEvent('fb_mobile_add_to_cart', { fb_content_type: 'product', fb_currency: 'UAH' }, value);
     // The whole cart is replaced; the chosen chopsticks and ginger stay as they were.
-    await this.cart.replaceLines(() => items, 'cart');
+    await this.cart.replaceLines(() => items);
     await this.router.navigateByUrl('/home/bucket');
   }
 

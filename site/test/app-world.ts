@@ -1,0 +1,269 @@
+// The app's own cart and order form, running here against a demo city site: the real CartService in
+// Angular's injector, with the device store and the city service replaced by small stand-ins, the
+// order form's amounts, its payload, the LiqPay parameters and the purchase event. A case is a cart
+// built step by step (`Step`); a new kind of step is a generator of steps, added where the property
+// test lists them.
+import { angular, appModule } from './angular.ts';
+import fc from 'fast-check';
+import type { Signal, WritableSignal } from '@angular/core';
+import type { CartService } from '../../src/app/cart/cart.service.ts';
+import { additionsChosen, sideChanged, sizeChanged } from '../../src/app/catalogue/product-detail/detail-price.ts';
+import { choiceTotal, updateChoice } from '../../src/app/catalogue/additions-modal/additions-choice.ts';
+import { logPurchase } from '../../src/app/checkout/checkout-events.ts';
+import { buildOrderPayload, orderLine, paymentDescription, type OrderFormValue } from '../../src/app/checkout/order-payload.ts';
+import { paymentParams } from '../../src/app/checkout/pay-liqpay/liqpay-params.ts';
+import type { CartItem } from '../../src/app/core/shop/cart-item.ts';
+import { prepareProduct } from '../../src/app/core/shop/product-record.ts';
+import type { CreatedOrder, OptionsAnswer, OrderHistoryEntry, Product, RemoteOptions } from '../../src/app/core/site/index.ts';
+import { repeatedCartItems } from '../../src/app/tracking/repeat-order.ts';
+import { json, type Built } from './helper.ts';
+
+const { Injector, signal } = angular;
+const { CART_CLOCK, CartService: Cart } = appModule<typeof import('../../src/app/cart/cart.service.ts')>('../../src/app/cart/cart.service.ts');
+const { orderAmounts } = appModule<typeof import('../../src/app/checkout/order/order-amounts.ts')>('../../src/app/checkout/order/order-amounts.ts');
+const { LanguageCityService } = appModule<typeof import('../../src/app/core/city/language-city.service.ts')>('../../src/app/core/city/language-city.service.ts');
+const { StorageService } = appModule<typeof import('../../src/app/core/storage/storage.service.ts')>('../../src/app/core/storage/storage.service.ts');
+
+/** One line as a person would describe it: "2 × Пепероні 40 см, Сирний борт 40, Моцарела ×2". */
+export interface Choice {
+  quantity: number;
+  product: string;
+  size?: string;
+  side?: string;
+  additions: [name: string, portions: number][];
+}
+
+export function describeChoice(choice: Choice): string {
+  return [
+    `${choice.quantity} × ${choice.product}${choice.size ? ` ${choice.size}` : ''}`,
+    ...(choice.side ? [choice.side] : []),
+    ...choice.additions.map(([name, portions]) => `${name} ×${portions}`),
+  ].join(', ');
+}
+
+/** A line of one menu product: a size, maybe a side of that size and some additions. */
+export function choiceOf(product: Product): fc.Arbitrary<Choice> {
+  const sizes = product.variations ?? [];
+  const additions = (product.modificators ?? []).filter((m) => String(m.price).trim() !== '');
+  const size = sizes.length ? fc.constantFrom(...sizes) : fc.constant(undefined);
+  return size.chain((variation) =>
+    fc.record({
+      quantity: fc.integer({ min: 1, max: 3 }),
+      product: fc.constant(product.name),
+      size: fc.constant(variation?.size),
+      side: variation?.sides.length ? fc.option(fc.constantFrom(...variation.sides.map((s) => s.name)), { nil: undefined }) : fc.constant(undefined),
+      additions: additions.length
+        ? fc.uniqueArray(fc.tuple(fc.constantFrom(...additions.map((a) => a.name)), fc.integer({ min: 1, max: 3 })), { maxLength: 2, selector: ([name]) => name })
+        : fc.constant<[string, number][]>([]),
+    }),
+  );
+}
+
+/** The city's menu as the app's lists read it, every page of published products. */
+export async function menuOf(built: Built): Promise<Product[]> {
+  const menu: Product[] = [];
+  for (let page = 1; ; page++) {
+    const { body } = await json<Product[]>(built.app, { method: 'GET', url: built.shop(`products?per_page=100&status=publish&page=${page}`) });
+    if (!body.length) return menu;
+    menu.push(...body);
+  }
+}
+
+/** What a customer does, or what happens around them, while the cart is built. */
+export interface Step {
+  /** How the step reads in a failing case. */
+  readonly text: string;
+  run(world: AppWorld): Promise<void>;
+}
+
+/** A step that prints as its text when fast-check reports a case. */
+export function step(text: string, run: (world: AppWorld) => Promise<void>): Step {
+  return { text, run, [fc.toStringMethod]: () => text } as Step;
+}
+
+/** How the order is paid and what the customer enters on the order form. */
+export interface OrderChoice {
+  payment: 'cash' | 'terminal' | 'online';
+  /** Bonuses typed into the form; the form keeps them within the balance and the cost. */
+  bonuses: number;
+}
+
+/** What each side of one order says the customer pays. */
+export interface OrderAmounts {
+  /** The cart screen's "До оплати": its totals with the paid chopsticks and ginger. */
+  cartScreen: number;
+  /** The order form's amount before bonuses, and its "До оплати". */
+  formCost: number;
+  shown: number;
+  liqpay: number;
+  purchase: number;
+  /** What the site records as due for the created order. */
+  due: number;
+}
+
+interface Stand {
+  cart: CartService;
+  options: WritableSignal<OptionsAnswer | null>;
+  destroy(): void;
+}
+
+/**
+ * One run of the app against the site: a fresh cart on a fresh device, the app's clock and the
+ * site's clock one clock, the site's options read once the world asks for them.
+ */
+export class AppWorld {
+  now: Date;
+  private readonly stand: Stand;
+
+  constructor(
+    readonly built: Built,
+    readonly menu: Product[],
+    readonly customer: { id: number; auth: { authorization: string } },
+    start: Date,
+    /** The app's timers, mocked, so that time passes at once. */
+    private readonly timers: { tick(ms: number): void },
+  ) {
+    this.now = start;
+    built.clock.now = start;
+    this.stand = appStand(() => this.now);
+  }
+
+  get cart(): CartService {
+    return this.stand.cart;
+  }
+
+  product(name: string): Product {
+    return this.menu.find((p) => p.name === name)!;
+  }
+
+  /** Time passes for the app and the site alike, and the app's timers run up to the new time. */
+  passTime(ms: number): void {
+    this.now = new Date(this.now.getTime() + ms);
+    this.built.clock.now = this.now;
+    this.timers.tick(ms);
+  }
+
+  /** The site's options reach the app now, as the start's options request answers. */
+  async optionsArrive(): Promise<void> {
+    const answer = await json<OptionsAnswer>(this.built.app, { method: 'GET', url: '/wp-json/acf/v3/options/options' });
+    this.stand.options.set(answer.body);
+  }
+
+  get options(): RemoteOptions | undefined {
+    return this.stand.options()?.acf;
+  }
+
+  /** A product chosen on the detail screen (size, side, additions) and added by its counter. */
+  async add(choice: Choice): Promise<void> {
+    const record = catalogueRecord(this.product(choice.product), choice, this.cart.lines());
+    await this.cart.setQuantity(record, (record.quantity ?? 0) + choice.quantity);
+  }
+
+  /** A past order of this customer, placed on the site and repeated from the history into the cart. */
+  async repeat(choices: Choice[]): Promise<void> {
+    const records = new Map(this.menu.map((p) => [p.id, p]));
+    const entry = await this.pastOrder(choices);
+    const items = repeatedCartItems(entry, records);
+    await this.cart.replaceLines(() => items);
+  }
+
+  private async pastOrder(choices: Choice[]): Promise<OrderHistoryEntry> {
+    const lines = choices.map((choice) => {
+      const product = this.product(choice.product);
+      const variation = product.variations?.find((v) => v.size === choice.size);
+      const side = variation?.sides.find((s) => s.name === choice.side);
+      const additions = choice.additions.map(([name, qnt]) => ({ id: product.modificators!.find((m) => m.name === name)!.id, qnt }));
+      return {
+        product_id: product.id, quantity: choice.quantity,
+        ...(variation ? { variation_id: variation.id } : {}), ...(side ? { border_id: side.id } : {}), ...(additions.length ? { modificators: additions } : {}),
+      };
+    });
+    const placed = await json(this.built.app, {
+      method: 'POST', url: this.built.shop('orders'), headers: this.customer.auth,
+      payload: { customer_id: this.customer.id, line_items: lines, meta_data: [{ key: 'payment_method_key', value: 'cash' }] },
+    });
+    if (placed.status !== 201) throw new Error(`the past order was refused: ${JSON.stringify(placed.body)}`);
+    const history = await json(this.built.app, {
+      method: 'GET', url: this.built.shop(`customer_orders?user=${this.customer.id}&page=1&`), headers: this.customer.auth,
+    });
+    return history.body.orders.find((entry: OrderHistoryEntry) => entry.order_number === placed.body.id);
+  }
+
+  /**
+   * The cart screen's figures, then the order form: its amounts, the order it sends, the LiqPay
+   * parameters it opens the payment with and the purchase event it reports, beside what the site
+   * records as due.
+   */
+  async order(choice: OrderChoice, balance: number): Promise<OrderAmounts> {
+    const cart = this.cart;
+    const options = this.options;
+    const cartScreen = cart.totals().toPay;
+    const form = orderAmounts(cart, signal<number | null>(choice.bonuses || null), signal<number | null>(balance));
+    const paid = form.paid();
+    const shown = form.toPay();
+    const payload = buildOrderPayload(formValue(choice, form.bonusesUsed(), cart.extras()), {
+      ...form.free(), lines: cart.lines().map(orderLine), customerId: this.customer.id, options, placeholderEmail: 'order@demo-sushi.test',
+    });
+    const created = await json<CreatedOrder>(this.built.app, {
+      method: 'POST', url: this.built.shop('orders'), headers: this.customer.auth, payload,
+    });
+    if (created.status !== 201) throw new Error(`the order was refused: ${JSON.stringify(created.body)}`);
+    const due = this.built.app.repo.orders.payable(created.body.id)!.amount;
+    const params = paymentParams({ amount: shown, description: paymentDescription(cart.lines()), language: 'uk', orderId: String(created.body.id) }, options, this.now);
+    const reported: number[] = [];
+    logPurchase({ logEvent: (_name: string, event: { value: number }) => reported.push(event.value) } as never, created.body, shown);
+    return {
+      cartScreen: Math.round((cartScreen + paid.sticks + paid.ginger) * 100) / 100,
+      formCost: form.cost(), shown, liqpay: params.amount, purchase: reported[0], due,
+    };
+  }
+
+  /** Ends the app's run: its timers stop. */
+  close(): void {
+    this.stand.destroy();
+  }
+}
+
+function appStand(clock: () => Date): Stand {
+  const values = new Map<string, unknown>();
+  const storage = {
+    get: async (key: string) => structuredClone(values.get(key)),
+    set: async (key: string, value: unknown) => void values.set(key, structuredClone(value)),
+    remove: async (key: string) => void values.delete(key),
+  };
+  const options = signal<OptionsAnswer | null>(null);
+  const cities = { options: options.asReadonly() as Signal<OptionsAnswer | null>, language: async () => 'uk' };
+  const injector = Injector.create({
+    providers: [
+      { provide: StorageService, useValue: storage },
+      { provide: LanguageCityService, useValue: cities },
+      { provide: CART_CLOCK, useValue: clock },
+      { provide: Cart, useClass: Cart },
+    ],
+  }) as InstanceType<typeof Injector> & { destroy(): void };
+  return { cart: injector.get(Cart), options, destroy: () => injector.destroy() };
+}
+
+/** A product record as the detail screen leaves it for the cart: size, side, additions and the price shown. */
+function catalogueRecord(product: Product, choice: Choice, cart: readonly CartItem[]): CartItem & { quantity?: number } {
+  const prepared = prepareProduct(structuredClone(product), cart);
+  let shown = { record: prepared, shown: Number(prepared.price) };
+  const variation = prepared.variations?.find((v) => v.size === choice.size);
+  if (variation) shown = sizeChanged(shown.record, variation, cart, shown.shown);
+  if (choice.side) shown = sideChanged(shown.record, choice.side, cart, shown.shown);
+  if (choice.additions.length) {
+    let chosen = updateChoice([], product.modificators![0], 0);
+    for (const [name, portions] of choice.additions) chosen = updateChoice(chosen, product.modificators!.find((m) => m.name === name)!, portions);
+    shown = additionsChosen(shown.record, { element: chosen, result: choiceTotal(chosen) }, cart, shown.shown);
+  }
+  return { ...shown.record, price: shown.shown } as CartItem & { quantity?: number };
+}
+
+function formValue(choice: OrderChoice, bonuses: number, extras: { simple_sticks: number; training_sticks: number; ginger: number }): OrderFormValue {
+  return {
+    name: 'Тарас', phone: '0671234567', email: '',
+    address: { city: 'Львів', settlement: null, street: 'Городоцька', house: '12', entrance: '', floor: '', flat: '', note: '' },
+    deliveryType: 'fixed', data_delivery: null, time_delivery: null, billType: choice.payment, cashe_sum: null, no_call: false,
+    use_bonuses: bonuses || null, ...extras,
+  };
+}
