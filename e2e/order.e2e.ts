@@ -228,7 +228,7 @@ test.describe('online payment', () => {
     expect(Number(placed.order['total']) - 169).toBe(amount);
   });
 
-  test('two repeated pizzas and a roll on a two-plus-one day are paid online for the amount the form shows', async ({ page }) => {
+  test('two repeated pizzas and a roll on a rolls two-plus-one day: the pizzas do not count, and the form\'s amount is paid online', async ({ page }) => {
     // Every weekday, so the site's own clock and the app's fixed one agree; rolls are the promotion's category.
     await setOptions('lv', {
       general_three_plus_action: { days: [], cat: 16, popup_text: '3+1' },
@@ -258,10 +258,10 @@ test.describe('online payment', () => {
       await expect(page.getByRole('button', { name: 'Замовити' })).toBeEnabled();
     });
 
-    // The repeated pizzas count for the promotion as the roll does: the cheapest of the three units, 239, is free.
+    // Repeated lines carry their products' categories: only the roll is of the promotion's, so no unit is free.
     const toPay = summary(page).getByText(/грн$/).last();
     const amount = Number((await toPay.textContent())?.replace(/\D/g, ''));
-    await expect(page.locator('app-order .sum-row.discount')).toContainText('-239 грн');
+    await expect(page.locator('app-order .sum-row.discount')).toHaveCount(0);
     await page.locator('app-order section.summary').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/order-repeated-promotion-uk.png` });
     const checkout = await startPayment(page);
@@ -269,8 +269,8 @@ test.describe('online payment', () => {
     await payWith(checkout, '4242 4242 4242 4242');
     await expect(page.getByText('успішно оформлено')).toBeVisible();
     const [placed] = await storedOrders();
-    expect(placed.order).toMatchObject({ status: 'processing', set_paid: true, promotion_discount: '239.00' });
-    expect(Number(placed.order['total']) - 239).toBe(amount);
+    expect(placed.order).toMatchObject({ status: 'processing', set_paid: true, promotion_discount: '0.00' });
+    expect(Number(placed.order['total'])).toBe(amount);
   });
 
   test('bonuses above what the order costs pay all of it, and the form says so', async ({ page }) => {

@@ -202,36 +202,45 @@ test.describe('an order the plain site would record otherwise than the cart', ()
     await page.clock.setFixedTime(MONDAY_NOON);
   });
 
-  test('a line no longer on the menu is not sent: the alert names it, the cart stays', async ({ page }) => {
+  test('a line no longer on the menu is never sent: the notice names it; going back keeps the cart, accepting orders the rest', async ({ page }) => {
     const [set] = await shop<Product[]>('lv', '/wp-json/wc/v3/products?per_page=100&include=1104');
     const gone = { ...set, id: 999999, name: 'Сет Вчорашній' };
     const sent = orderWrites(page);
     await openOrder(page, [cartLine(set), cartLine(gone)]);
 
     await page.getByRole('button', { name: 'Замовити' }).click();
-    const alert = page.getByRole('alertdialog');
-    await expect(alert).toContainText('Зараз не продається: Сет Вчорашній. Приберіть із кошика');
+    const notice = page.getByRole('alertdialog').filter({ hasText: 'Меню змінилося' });
+    await expect(notice).toContainText('Сет Вчорашній: більше не продається, приберемо з кошика');
     await page.screenshot({ path: `${SHOTS}/plain-woocommerce-off-menu.png`, animations: 'disabled' });
+    await notice.getByRole('button', { name: 'Назад' }).click();
+    await expect(notice).toHaveCount(0);
     expect(sent).toEqual([]);
     expect(((await readStore(page))['cart'] as { id: number }[]).map((line) => line.id)).toEqual([1104, 999999]);
-  });
-
-  test('a price changed since the cart was filled: the cart takes today’s, and the next tap orders at it', async ({ page }) => {
-    const [set] = await shop<Product[]>('lv', '/wp-json/wc/v3/products?per_page=100&include=1104');
-    const sent = orderWrites(page);
-    await openOrder(page, [cartLine({ ...set, price: String(Number(set.price) - 50) })]);
 
     await page.getByRole('button', { name: 'Замовити' }).click();
-    const alert = page.getByRole('alertdialog');
-    await expect(alert).toContainText(`Ціни в меню змінилися: ${set.name}.`);
-    await page.screenshot({ path: `${SHOTS}/plain-woocommerce-prices-changed.png`, animations: 'disabled' });
-    expect(sent).toEqual([]);
-    await expect.poll(async () => ((await readStore(page))['cart'] as { price: number | string }[]).map((line) => Number(line.price))).toEqual([Number(set.price)]);
-
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await page.getByRole('button', { name: 'Замовити' }).click();
+    await notice.getByRole('button', { name: 'Прийняти й замовити' }).click();
     await expect(page.getByText('успішно оформлено')).toBeVisible();
     expect(sent).toEqual(['POST', 'PUT']);
+  });
+
+  test('a price changed since the cart was filled: the notice names it, and once accepted the order goes at today’s', async ({ page }) => {
+    const [set] = await shop<Product[]>('lv', '/wp-json/wc/v3/products?per_page=100&include=1104');
+    const sent = orderWrites(page);
+    const created = page.waitForResponse((response) => response.request().method() === 'POST' && /\/wp-json\/wc\/v3\/orders\?/.test(response.url()));
+    const old = Number(set.price) - 50;
+    await openOrder(page, [cartLine({ ...set, price: String(old) })]);
+
+    await page.getByRole('button', { name: 'Замовити' }).click();
+    const notice = page.getByRole('alertdialog').filter({ hasText: 'Меню змінилося' });
+    await expect(notice).toContainText(`${set.name}: тепер ${Number(set.price)} грн замість ${old} грн`);
+    await page.screenshot({ path: `${SHOTS}/plain-woocommerce-prices-changed.png`, animations: 'disabled' });
+    expect(sent).toEqual([]);
+
+    await notice.getByRole('button', { name: 'Прийняти й замовити' }).click();
+    await expect(page.getByText('успішно оформлено')).toBeVisible();
+    expect(sent).toEqual(['POST', 'PUT']);
+    const order = (await (await created).json()) as { line_items: { total: string }[] };
+    expect(order.line_items.map((line) => Number(line.total))).toEqual([Number(set.price)]);
   });
 
   test('a created order the site recorded otherwise than sent is neither paid nor confirmed; the cart stays', async ({ page }) => {

@@ -44,3 +44,22 @@ export async function setSiteZone(zone: string): Promise<void> {
   });
   if (!response.ok) throw new Error(`zone ${zone} answered ${response.status}`);
 }
+
+export interface ProductChange {
+  /** The product's price, or with `variation_id` that size's (decimal text). */
+  price?: string;
+  variation_id?: number;
+  remove_variations?: number[];
+  status?: 'publish' | 'draft';
+  stock_status?: 'instock' | 'outofstock';
+}
+
+/** Changes one product of a city's menu as a shop manager would, until the next reset. */
+export async function changeProduct(code: keyof typeof SITE, id: number, change: ProductChange): Promise<void> {
+  const response = await fetch(`${SITE[code].origin}/__control/products/${id}`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(change),
+  });
+  if (!response.ok) throw new Error(`change of product ${id} in ${code} answered ${response.status}`);
+}

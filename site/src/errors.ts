@@ -58,6 +58,10 @@ const MESSAGES: Record<string, Text> = {
     uk: 'Надано недійсний ID товару.',
     ru: 'Указан неверный ID товара.',
   },
+  woocommerce_rest_product_out_of_stock: {
+    uk: 'Товару немає в наявності.',
+    ru: 'Товара нет в наличии.',
+  },
   woocommerce_rest_invalid_variation_id: {
     uk: 'Надано недійсний ID варіації.',
     ru: 'Указан неверный ID вариации.',

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import fc from 'fast-check';
 import { fromKyivClock } from '../../src/app/core/shop/site-time.ts';
-import { AppWorld, choiceOf, describeChoice, menuOf, step, type Choice, type OrderChoice, type Step } from './app-world.ts';
+import { AppWorld, choiceOf, describeChoice, menuOf, step, type Choice, type MenuChange, type OrderChoice, type Step } from './app-world.ts';
 import { build, json, register } from './helper.ts';
 import type { Product } from '../../src/app/core/site/index.ts';
 
@@ -23,6 +23,8 @@ const STEPS: ((menu: Product[]) => fc.Arbitrary<Step>)[] = [
   (menu) => lineOf(menu).map((choice) => step(`add ${describeChoice(choice)}`, (world) => world.add(choice))),
   (menu) => fc.array(lineOf(menu), { minLength: 1, maxLength: 3 }).map((choices) =>
     step(`repeat a past order of ${choices.map(describeChoice).join(' + ')}`, (world) => world.repeat(choices))),
+  // The menu changes between the cart and the order: the order form's check names it, the customer accepts.
+  () => menuChange().map((change) => step(`the site changes line ${change.line + 1}'s product: ${describeChange(change)}`, (world) => world.changeMenu(change))),
 ];
 
 /** Once in every case: the site's options reach the app. */
@@ -102,11 +104,12 @@ test('the cart screen, the order form, LiqPay, the purchase event and the site\'
         await world.cart.setExtras({ simple_sticks: c.sticks, training_sticks: c.training, ginger: c.ginger });
 
         const amounts = await world.order(c.order, c.balance);
+        if (!amounts) return;
         const { shown } = amounts;
         assert.ok(shown >= 0, `the form shows ${shown}`);
         assert.deepEqual(amounts, { cartScreen: amounts.formCost, formCost: amounts.formCost, shown, liqpay: shown, purchase: shown, due: shown });
       } finally {
-        world.close();
+        await world.close();
       }
     }),
     { ...RUNS, numRuns: 150 },
@@ -124,6 +127,26 @@ test('the cart screen, the order form, LiqPay, the purchase event and the site\'
     };
   }
 });
+
+function menuChange(): fc.Arbitrary<MenuChange> {
+  const line = fc.nat({ max: 7 });
+  const by = fc.integer({ min: -40, max: 60 }).filter((n) => n !== 0);
+  return fc.oneof(
+    fc.record({ line, change: fc.constant('price' as const), by }),
+    fc.record({ line, change: fc.constant('size price' as const), size: fc.nat({ max: 2 }), by }),
+    fc.record({ line, change: fc.constant('size taken off' as const), size: fc.nat({ max: 2 }) }),
+    fc.record({ line, change: fc.constantFrom('unpublished' as const, 'sold out' as const) }),
+  );
+}
+
+function describeChange(change: MenuChange): string {
+  switch (change.change) {
+    case 'price': return `its price ${change.by > 0 ? '+' : ''}${change.by} (if it has no sizes)`;
+    case 'size price': return `size ${change.size + 1}'s price ${change.by > 0 ? '+' : ''}${change.by}`;
+    case 'size taken off': return `size ${change.size + 1} taken off`;
+    default: return change.change;
+  }
+}
 
 /** A catalogue line: a product with sizes as often as one without. */
 function lineOf(menu: Product[]): fc.Arbitrary<Choice> {

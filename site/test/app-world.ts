@@ -10,12 +10,13 @@ import type { CartService } from '../../src/app/cart/cart.service.ts';
 import { additionsChosen, sideChanged, sizeChanged } from '../../src/app/catalogue/product-detail/detail-price.ts';
 import { choiceTotal, updateChoice } from '../../src/app/catalogue/additions-modal/additions-choice.ts';
 import { logPurchase } from '../../src/app/checkout/checkout-events.ts';
+import { lineChanges, withTodaysPrices } from '../../src/app/checkout/order-check.ts';
 import { buildOrderPayload, orderLine, paymentDescription, type OrderFormValue } from '../../src/app/checkout/order-payload.ts';
 import { paymentParams } from '../../src/app/checkout/pay-liqpay/liqpay-params.ts';
 import type { CartItem } from '../../src/app/core/shop/cart-item.ts';
 import { prepareProduct } from '../../src/app/core/shop/product-record.ts';
 import type { CreatedOrder, OptionsAnswer, OrderHistoryEntry, Product, RemoteOptions } from '../../src/app/core/site/index.ts';
-import { repeatedCartItems } from '../../src/app/tracking/repeat-order.ts';
+import { repeatOrder } from '../../src/app/tracking/repeat-order.ts';
 import { json, type Built } from './helper.ts';
 
 const { Injector, signal } = angular;
@@ -88,6 +89,17 @@ export interface OrderChoice {
   bonuses: number;
 }
 
+/**
+ * What the shop manager does to the product of one cart line (counted round the cart) between the
+ * customer filling the cart and ordering: a price moved, a size's price moved or the size taken
+ * off (sizes counted round the product's), unpublished or sold out.
+ */
+export type MenuChange =
+  | { line: number; change: 'price'; by: number }
+  | { line: number; change: 'size price'; size: number; by: number }
+  | { line: number; change: 'size taken off'; size: number }
+  | { line: number; change: 'unpublished' | 'sold out' };
+
 /** What each side of one order says the customer pays. */
 export interface OrderAmounts {
   /** The cart screen's "До оплати": its totals with the paid chopsticks and ginger. */
@@ -114,6 +126,8 @@ interface Stand {
 export class AppWorld {
   now: Date;
   private readonly stand: Stand;
+  /** The changes the site's menu took during this run, by product, to put it back when the run ends. */
+  private readonly changed = new Map<number, object[]>();
 
   constructor(
     readonly built: Built,
@@ -159,12 +173,42 @@ export class AppWorld {
     await this.cart.setQuantity(record, (record.quantity ?? 0) + choice.quantity);
   }
 
-  /** A past order of this customer, placed on the site and repeated from the history into the cart. */
+  /**
+   * A past order of this customer, placed on the site (on the menu as it was then) and repeated
+   * from the history into the cart, as the history screen does: from today's published records,
+   * leaving out what the menu no longer offers; with nothing left the cart stays.
+   */
   async repeat(choices: Choice[]): Promise<void> {
-    const records = new Map(this.menu.map((p) => [p.id, p]));
     const entry = await this.pastOrder(choices);
-    const items = repeatedCartItems(entry, records);
-    await this.cart.replaceLines(() => items);
+    const today = await this.todaysRecords(entry.order_lines.map((line) => line.product_id));
+    const { items } = repeatOrder(entry, new Map(today.map((p) => [p.id, p])));
+    if (items.length) await this.cart.replaceLines(() => items);
+  }
+
+  /** The shop manager changes the product of one cart line; with an empty cart nothing happens. */
+  async changeMenu(change: MenuChange): Promise<void> {
+    const lines = this.cart.lines();
+    if (!lines.length) return;
+    const id = lines[change.line % lines.length].id;
+    const [current] = await this.todaysRecords([id]);
+    if (!current) return;
+    const sizes = current.variations ?? [];
+    const size = 'size' in change && sizes.length ? sizes[change.size % sizes.length] : undefined;
+    const body = menuChangeBody(change, current, size);
+    if (!body) return;
+    await this.changeProduct(id, body);
+    this.changed.set(id, [...(this.changed.get(id) ?? []), body]);
+  }
+
+  private async changeProduct(id: number, body: object): Promise<void> {
+    const answer = await json(this.built.app, { method: 'PUT', url: `/__control/products/${id}`, payload: body });
+    if (answer.status !== 200) throw new Error(`the menu change ${JSON.stringify(body)} of ${id} was refused: ${JSON.stringify(answer.body)}`);
+  }
+
+  /** Today's published records of these products, read as the app reads them before ordering. */
+  private async todaysRecords(ids: number[]): Promise<Product[]> {
+    const include = [...new Set(ids)].join(',');
+    return (await json<Product[]>(this.built.app, { method: 'GET', url: this.built.shop(`products?per_page=100&include=${include}&status=publish`) })).body;
   }
 
   private async pastOrder(choices: Choice[]): Promise<OrderHistoryEntry> {
@@ -178,10 +222,14 @@ export class AppWorld {
         ...(variation ? { variation_id: variation.id } : {}), ...(side ? { border_id: side.id } : {}), ...(additions.length ? { modificators: additions } : {}),
       };
     });
+    // The order was placed before the menu changed: the products it holds are as they were then.
+    const changed = [...new Set(lines.map((line) => line.product_id))].filter((id) => this.changed.has(id));
+    for (const id of changed) await this.changeProduct(id, { restore: true });
     const placed = await json(this.built.app, {
       method: 'POST', url: this.built.shop('orders'), headers: this.customer.auth,
       payload: { customer_id: this.customer.id, line_items: lines, meta_data: [{ key: 'payment_method_key', value: 'cash' }] },
     });
+    for (const id of changed) for (const body of this.changed.get(id)!) await this.changeProduct(id, body);
     if (placed.status !== 201) throw new Error(`the past order was refused: ${JSON.stringify(placed.body)}`);
     const history = await json(this.built.app, {
       method: 'GET', url: this.built.shop(`customer_orders?user=${this.customer.id}&page=1&`), headers: this.customer.auth,
@@ -192,10 +240,17 @@ export class AppWorld {
   /**
    * The cart screen's figures, then the order form: its amounts, the order it sends, the LiqPay
    * parameters it opens the payment with and the purchase event it reports, beside what the site
-   * records as due.
+   * records as due. Before that, as the order form does on the tap, the lines are checked against
+   * today's records and the customer accepts what changed; null when nothing is left to order.
    */
-  async order(choice: OrderChoice, balance: number): Promise<OrderAmounts> {
+  async order(choice: OrderChoice, balance: number): Promise<OrderAmounts | null> {
     const cart = this.cart;
+    const checked = cart.lines();
+    const today = await this.todaysRecords(checked.map((line) => line.id));
+    const changes = lineChanges(checked.map(orderLine), checked, today);
+    if (changes.length) await cart.replaceLines((lines) => withTodaysPrices(lines, checked, changes));
+    if (lineChanges(cart.lines().map(orderLine), cart.lines(), today).length) throw new Error('the accepted cart still differs from today\'s menu');
+    if (!cart.lines().length) return null;
     const options = this.options;
     const cartScreen = cart.totals().toPay;
     const form = orderAmounts(cart, signal<number | null>(choice.bonuses || null), signal<number | null>(balance));
@@ -218,9 +273,22 @@ export class AppWorld {
     };
   }
 
-  /** Ends the app's run: its timers stop. */
-  close(): void {
+  /** Ends the app's run: its timers stop, and the menu is put back as it was. */
+  async close(): Promise<void> {
     this.stand.destroy();
+    for (const id of this.changed.keys()) await this.changeProduct(id, { restore: true });
+  }
+}
+
+/** The control interface's change for a menu change; null when it does not apply to this product. */
+function menuChangeBody(change: MenuChange, current: Product, size: Product['variations'][number] | undefined): object | null {
+  const moved = (price: number, by: number) => String(Math.max(1, Math.round(price + by)));
+  switch (change.change) {
+    case 'unpublished': return { status: 'draft' };
+    case 'sold out': return { stock_status: 'outofstock' };
+    case 'size taken off': return size ? { remove_variations: [size.id] } : null;
+    case 'size price': return size ? { variation_id: size.id, price: moved(size.price, change.by) } : null;
+    case 'price': return current.variations?.length ? null : { price: moved(Number(current.price), change.by) };
   }
 }
 

@@ -9,8 +9,9 @@ export interface PromotionLine {
   sizePrice: number;
   categories: number[];
   /**
-   * A line the app rebuilt from a past order holds no categories there; the app's cart and order
-   * form count it for either promotion when it has sizes. Such a line comes with no categories here.
+   * A line earlier app versions rebuilt from a past order holds no categories there; the app's cart
+   * and order form count it for either promotion when it has sizes. Such a line comes with no
+   * categories here. Lines repeated now carry their products' categories and no mark.
    */
   isPizza: boolean;
 }

@@ -1,5 +1,5 @@
-import type { Lang } from '../i18n.ts';
-import type { ProductRecord } from '../seed/products.ts';
+import { LANGS, type Lang } from '../i18n.ts';
+import { productRecord, soldProducts, type ProductRecord } from '../seed/products.ts';
 import { matchesSearch, searchTerms } from '../lib/search.ts';
 import { parse, type SiteContext } from './context.ts';
 
@@ -129,10 +129,62 @@ export function catalogueRepository(ctx: SiteContext) {
       return null;
     },
 
+    /**
+     * Changes a product as a shop manager would, in both languages: its price (or one size's),
+     * its sizes, whether it is published and whether it is in stock. Null for an unknown product.
+     */
+    changeProduct(id: number, change: ProductChange, lang: Lang): ProductRecord | null {
+      return db.transaction(() => {
+        const row = productRow.get(id) as { status: string; body_uk: string; body_ru: string } | undefined;
+        if (!row) return null;
+        const seeded = change.restore ? soldProducts(ctx.seed).find((p) => p.id === id) : undefined;
+        if (change.restore && !seeded) return null;
+        const records = seeded
+          ? LANGS.map((language) => productRecord(seeded, ctx.seed, language))
+          : [row.body_uk, row.body_ru].map((body) => JSON.parse(body) as ProductRecord);
+        const status = change.status ?? (seeded ? records[0].status : row.status);
+        const bodies = records.map((record) => JSON.stringify(changed(record, change, status)));
+        db.prepare('UPDATE products SET status = ?, body_uk = ?, body_ru = ? WHERE id = ?').run(status, bodies[0], bodies[1], id);
+        return this.product(id, lang);
+      })();
+    },
+
     exists(id: number) {
       return categoryRow.get(id) !== undefined;
     },
   };
+}
+
+export interface ProductChange {
+  /** The product's price, or with `variation_id` that size's; a list price left equal follows it. */
+  price?: string;
+  variation_id?: number;
+  /** Sizes taken off the menu. */
+  remove_variations?: number[];
+  status?: 'publish' | 'draft';
+  stock_status?: 'instock' | 'outofstock';
+  /** Back to the seeded record first, then the other changes. */
+  restore?: boolean;
+}
+
+function changed(product: ProductRecord, change: ProductChange, status: string): ProductRecord {
+  const next: ProductRecord = { ...product, status, variations: product.variations.filter((v) => !(change.remove_variations ?? []).includes(v.id)) };
+  if (change.stock_status) next['stock_status'] = change.stock_status;
+  const price = change.price;
+  if (price !== undefined) {
+    if (change.variation_id !== undefined) {
+      next.variations = next.variations.map((v) =>
+        v.id !== change.variation_id ? v : v.sale_price ? { ...v, price: Number(price), sale_price: price } : { ...v, price: Number(price), regular_price: price },
+      );
+    } else {
+      next.price = price;
+      if (next.on_sale) next['sale_price'] = price;
+      else if (next.regular_price !== '') next.regular_price = price;
+    }
+  }
+  // A sized product shows its first size's price as its own, as WooCommerce does.
+  if (next.variations.length) next.price = next.variations[0].price.toFixed(2);
+  return next;
 }
 
 function comparator(query: ProductQuery, include: number[]) {

@@ -19,8 +19,9 @@ export interface LineInput {
   border_id?: number | null;
   modificators?: { id: number; qnt?: number }[];
   /**
-   * The app's mark of a line repeated from a past order, which it holds without categories:
-   * true when the line has sizes. The app counts such a line for the promotions by the mark alone.
+   * The mark of a line repeated from a past order by app versions that held such lines without
+   * categories: true when the line has sizes. Such an app counts the line for the promotions by the
+   * mark alone, and carts it stored still send it; lines repeated now carry categories and no mark.
    */
   isPizza?: boolean;
 }
@@ -125,6 +126,8 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
     const product = catalogue.product(productId, lang);
     if (plain && !product) return unknownLine(productId, line.quantity);
     if (!product || (!plain && product.status !== 'publish')) throw bad('woocommerce_rest_invalid_product_id');
+    // The chain does not sell what its kitchen has run out of; plain WooCommerce takes it.
+    if (!plain && product.stock_status === 'outofstock') throw bad('woocommerce_rest_product_out_of_stock');
     let unit: number;
     let variationId = 0;
     let name = product.name;

@@ -1,16 +1,20 @@
-import { toNumber } from '../core/shop/money';
+import { roundMoney, toNumber } from '../core/shop/money';
+import { LineUnavailable, recordsById, todaysLine } from '../core/shop/todays-line';
 import { CreatedOrder, OrderLineItem, OrderPayload, Product } from '../core/site';
 
 /**
  * Each line's unit price in today's published catalogue, as the shop prices it: the size's or the
  * product's price, its side and its additions. Null for a line the catalogue does not offer as
- * chosen: the product is gone, the size, the side or an addition is not its own, or the quantity
- * is not a whole number from 1. A plain WooCommerce site takes such lines (a nameless line at 0,
- * a size moved to another product), so they are never sent.
+ * chosen: the product is gone, the size, the side or an addition is not its own, the product is
+ * out of stock, or the quantity is not a whole number from 1. A plain WooCommerce site takes such
+ * lines (a nameless line at 0, a size moved to another product), so they are never sent.
  */
 export function todaysPrices(lines: readonly OrderLineItem[], catalogue: readonly Product[]): (number | null)[] {
-  const products = new Map(catalogue.filter((product) => product && typeof product === 'object').map((product) => [product.id, product]));
-  return lines.map((line) => unitPrice(line, products.get(line.product_id)));
+  const products = recordsById(catalogue);
+  return lines.map((line) => {
+    const today = todaysLine(line, products.get(line.product_id));
+    return 'price' in today ? today.price : null;
+  });
 }
 
 /** The positions of the lines today's catalogue does not offer as chosen. */
@@ -18,25 +22,45 @@ export function linesOffMenu(lines: readonly OrderLineItem[], catalogue: readonl
   return todaysPrices(lines, catalogue).flatMap((price, index) => (price === null ? [index] : []));
 }
 
-function unitPrice(line: OrderLineItem, product: Product | undefined): number | null {
-  if (!product) return null;
-  if (!Number.isInteger(line.quantity) || line.quantity < 1) return null;
-  const sizes = Array.isArray(product.variations) ? product.variations : [];
-  const size = sizes.find((variation) => variation?.id === line.variation_id);
-  if (line.variation_id ? !size : sizes.length > 0) return null;
-  let price = size ? toNumber(size.price) : toNumber(product.price);
-  if (line.border_id) {
-    const side = (size?.sides ?? []).find((offered) => offered?.id === line.border_id);
-    if (!side) return null;
-    price += toNumber(side.price);
-  }
-  const offered = (product.modificators ?? []).filter((addition) => addition && addition.price !== '');
-  for (const chosen of line.modificators ?? []) {
-    const addition = offered.find((entry) => entry.id === chosen.id);
-    if (!addition) return null;
-    price += toNumber(addition.price) * (chosen.qnt ?? 1);
-  }
-  return Math.round(price * 100) / 100;
+/** What today's catalogue says about one cart line: a new unit price, or why it is no longer offered. */
+export interface LineChange {
+  /** The line's position in the cart and the order. */
+  index: number;
+  name: string;
+  change: { from: number; to: number } | LineUnavailable;
+}
+
+/**
+ * The cart lines whose unit price differs from today's record, or that today's records no
+ * longer offer as chosen, in cart order. `lines` are the order lines made from `cart`, one each.
+ */
+export function lineChanges(
+  lines: readonly OrderLineItem[],
+  cart: readonly { name: string; price: number | string }[],
+  catalogue: readonly Product[],
+): LineChange[] {
+  const products = recordsById(catalogue);
+  return lines.flatMap((line, index): LineChange[] => {
+    const name = typeof cart[index]?.name === 'string' ? cart[index].name : `#${line.product_id}`;
+    const today = todaysLine(line, products.get(line.product_id));
+    if (!('price' in today)) return [{ index, name, change: today.unavailable }];
+    const shown = roundMoney(toNumber(cart[index]?.price));
+    return Math.abs(today.price - shown) >= 0.005 ? [{ index, name, change: { from: shown, to: today.price } }] : [];
+  });
+}
+
+/**
+ * The cart with the changes the customer accepted: today's unit prices, and without the lines
+ * no longer offered. `checked` is the cart the changes were found in; a line the customer changed
+ * since (a new array in the store) is left as it is.
+ */
+export function withTodaysPrices<T extends { price: number | string }>(lines: readonly T[], checked: readonly T[], changes: readonly LineChange[]): T[] {
+  const byLine = new Map(changes.flatMap((change) => (checked[change.index] ? [[checked[change.index], change.change] as const] : [])));
+  return lines.flatMap((line) => {
+    const change = byLine.get(line);
+    if (change === undefined) return [line];
+    return typeof change === 'object' ? [{ ...line, price: change.to }] : [];
+  });
 }
 
 /**

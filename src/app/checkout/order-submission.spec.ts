@@ -14,6 +14,7 @@ import { AlertService } from '../core/alert/alert.service';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { CreatedOrder, OrderPayload, PaymentResult, RemoteOptions } from '../core/site';
 import { SessionService } from '../core/session/session.service';
+import { LineChange } from './order-check';
 import { ORDER_CLOCK, OrderSubmission, PURCHASE_EVENT_WAIT_MS, SubmitRequest } from './order-submission';
 
 const OPTIONS: RemoteOptions = { work_hour_start: '10:00:00', work_hour_end: '22:00:00', work_hour_text: 'Ми працюємо з 10:00 до 22:00' };
@@ -45,12 +46,15 @@ function setUp(now: Date | (() => Date) = NOON) {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   const indicators: string[] = [];
   const calls: string[] = [];
+  const notices: { header?: string; message: string; accept: string; back?: string }[] = [];
+  /** What the customer answers to each notice of changes, in turn; no answer goes back. */
+  const answers: boolean[] = [];
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withInterceptors([siteFailureInterceptor])),
       provideHttpClientTesting(),
       { provide: ORDER_CLOCK, useValue: typeof now === 'function' ? now : () => now },
-      { provide: TranslateService, useValue: { instant: (key: string) => key } },
+      { provide: TranslateService, useValue: { instant: (key: string, params?: object) => (params ? `${key} ${JSON.stringify(params)}` : key) } },
       {
         provide: AnalyticsService,
         useValue: {
@@ -59,7 +63,17 @@ function setUp(now: Date | (() => Date) = NOON) {
           fbPurchase: vi.fn(async () => { calls.push('fb purchase'); }),
         },
       },
-      { provide: AlertService, useValue: { presentAlert: vi.fn(async (failure: unknown) => { calls.push(`alert ${JSON.stringify(failure)}`); }) } },
+      {
+        provide: AlertService,
+        useValue: {
+          presentAlert: vi.fn(async (failure: unknown) => { calls.push(`alert ${JSON.stringify(failure)}`); }),
+          askToAccept: vi.fn(async (question: { message: string; accept: string }) => {
+            notices.push(question);
+            calls.push('notice');
+            return answers.shift() ?? false;
+          }),
+        },
+      },
       {
         provide: LoadingController,
         useValue: {
@@ -90,10 +104,10 @@ function setUp(now: Date | (() => Date) = NOON) {
   const clearCart = vi.fn(async () => { calls.push('clear cart'); });
   const request = (billType: 'cash' | 'terminal' | 'online', pay?: PaymentResult | undefined, overrides: Partial<SubmitRequest> = {}): SubmitRequest => ({
     payload: payload(billType), cartLines: [{ name: 'Філадельфія', price: 160 }], expectedTotal: 320, toPay: 300, options: OPTIONS, customerId: 7,
-    reprice: vi.fn(async (prices: ReadonlyMap<number, number>) => { calls.push(`reprice ${JSON.stringify([...prices])}`); }),
+    reprice: vi.fn(async (changes: readonly LineChange[]) => { calls.push(`reprice ${JSON.stringify(changes)}`); return null; }),
     pay: vi.fn(async () => { calls.push('pay'); return pay; }), clearCart, ...overrides,
   });
-  return { submission, http, calls, indicators, clearCart, request };
+  return { submission, http, calls, indicators, clearCart, request, notices, answers };
 }
 
 /** Answers the next request to `url` once it has been sent. */
@@ -326,13 +340,14 @@ describe('the Facebook purchase call never decides the outcome', () => {
 
 describe('the order checked against the catalogue and the shop', () => {
   it.each([
-    ['a product gone from the menu', [CATALOGUE[1]], [{ quantity: 2, product_id: 1011 }]],
-    ['a size that is not the product’s own', [{ ...CATALOGUE[0], variations: [{ id: 51, price: 160, size: '30 см', weight: '', sides: [] }] }], [{ quantity: 2, product_id: 1011, variation_id: 77 }]],
-    ['a side of no size', CATALOGUE, [{ quantity: 2, product_id: 1011, border_id: 9 }]],
-    ['an addition not offered', [{ ...CATALOGUE[0], modificators: [{ id: 4, name: 'Сир', price: '' }] }], [{ quantity: 2, product_id: 1011, modificators: [{ id: 4, name: 'Сир', price: '', qnt: 1, summaryPrice: 0 }] }]],
-    ['a quantity of nothing', CATALOGUE, [{ quantity: 0, product_id: 1011 }]],
-  ])('%s: nothing is sent, the alert names the line, the cart stays', async (_name, catalogue, lines) => {
-    const { submission, http, calls, clearCart, request } = setUp();
+    ['a product gone from the menu', [CATALOGUE[1]], [{ quantity: 2, product_id: 1011 }], 'gone'],
+    ['a product out of stock', [{ ...CATALOGUE[0], stock_status: 'outofstock' }], [{ quantity: 2, product_id: 1011 }], 'stock'],
+    ['a size that is not the product’s own', [{ ...CATALOGUE[0], variations: [{ id: 51, price: 160, size: '30 см', weight: '', sides: [] }] }], [{ quantity: 2, product_id: 1011, variation_id: 77 }], 'size'],
+    ['a side of no size', CATALOGUE, [{ quantity: 2, product_id: 1011, border_id: 9 }], 'size'],
+    ['an addition not offered', [{ ...CATALOGUE[0], modificators: [{ id: 4, name: 'Сир', price: '' }] }], [{ quantity: 2, product_id: 1011, modificators: [{ id: 4, name: 'Сир', price: '', qnt: 1, summaryPrice: 0 }] }], 'size'],
+    ['a quantity of nothing', CATALOGUE, [{ quantity: 0, product_id: 1011 }], 'size'],
+  ])('%s: the notice names the line; going back sends nothing and keeps the cart', async (_name, catalogue, lines, why) => {
+    const { submission, http, calls, clearCart, request, notices } = setUp();
     const sent = request('cash');
     const done = submission.createOrder({ ...sent, payload: { ...sent.payload, line_items: lines } });
     await settle();
@@ -341,20 +356,57 @@ describe('the order checked against the catalogue and the shop', () => {
     read.flush(catalogue);
     expect(await done).toBe('stopped');
     http.expectNone({ method: 'POST', url: 'orders' });
-    expect(calls.slice(-1)).toEqual(['alert "ORDER.lines_unavailable"']);
+    expect(notices.map(({ message, accept }) => [message, accept])).toEqual([
+      [`<p>ORDER.changes_intro</p><p>ORDER.change_${why} {"name":"Філадельфія"}</p>`, 'ORDER.changes_remove'],
+    ]);
+    expect(calls.slice(-1)).toEqual(['notice']);
+    expect(sent.reprice).not.toHaveBeenCalled();
     expect(clearCart).not.toHaveBeenCalled();
   });
 
-  it('a price changed since the cart was filled: the cart takes today’s, the alert names the line, nothing is sent', async () => {
-    const { submission, http, calls, clearCart, request } = setUp();
-    const sent = request('cash');
-    const done = submission.createOrder({ ...sent, payload: { ...sent.payload, line_items: [{ quantity: 2, product_id: 2002 }, { quantity: 2, product_id: 1011 }] }, cartLines: [{ name: 'Сет Самурай', price: '320.00' }, { name: 'Філадельфія', price: 150 }] });
+  it('one notice for every change; once accepted, the order goes as the cart is then, checked again', async () => {
+    const { submission, http, calls, request, notices, answers } = setUp();
+    answers.push(true);
+    const before = request('cash');
+    const lines = [{ quantity: 2, product_id: 2002 }, { quantity: 2, product_id: 1011 }, { quantity: 1, product_id: 3003 }];
+    const cartLines = [{ name: 'Сет Самурай', price: '320.00' }, { name: 'Філадельфія', price: 150 }, { name: 'Унагі', price: 99 }];
+    // The form after the cart took the changes: Філадельфія at today's price, Унагі gone.
+    const after: SubmitRequest = {
+      ...before, payload: { ...before.payload, line_items: lines.slice(0, 2) }, cartLines: [cartLines[0], { name: 'Філадельфія', price: 160 }],
+      expectedTotal: 960, toPay: 940,
+    };
+    const reprice = vi.fn(async (changes: readonly LineChange[]) => {
+      calls.push(`reprice ${JSON.stringify(changes)}`);
+      return after;
+    });
+    const done = submission.createOrder({ ...before, payload: { ...before.payload, line_items: lines }, cartLines, reprice });
+    await settle();
+    http.expectOne(catalogueRead).flush(CATALOGUE);
+    await settle();
+    expect(notices.map(({ message, accept }) => [message, accept])).toEqual([[
+      '<p>ORDER.changes_intro</p><p>ORDER.change_price {"name":"Філадельфія","from":"150","to":"160"}</p><p>ORDER.change_gone {"name":"Унагі"}</p>',
+      'ORDER.changes_accept',
+    ]]);
+    expect(reprice).toHaveBeenCalledWith([{ index: 1, name: 'Філадельфія', change: { from: 150, to: 160 } }, { index: 2, name: 'Унагі', change: 'gone' }]);
+    const created = await answer(http, 'POST', 'orders', { ...CREATED, total: '960.00', line_items: [{ ...CREATED.line_items[0], product_id: 2002 }, CREATED.line_items[0]] }, 201);
+    expect(created.body).toEqual(after.payload);
+    await answer(http, 'PUT', 'orders/10251', { ...CREATED, status: 'processing' });
+    await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 36 });
+    expect(await done).toBe('placed');
+    expect(calls.slice(-3)).toEqual(['fb purchase', 'clear cart', 'go /home/order-success']);
+    expect(after.clearCart).toHaveBeenCalled();
+  });
+
+  it('a cart that cannot be ordered once the changes are in (under the minimum, empty): nothing is sent', async () => {
+    const { submission, http, calls, request, answers } = setUp();
+    answers.push(true);
+    const sent = request('cash', undefined, { cartLines: [{ name: 'Філадельфія', price: 150 }] });
+    const done = submission.createOrder(sent);
     await settle();
     http.expectOne(catalogueRead).flush(CATALOGUE);
     expect(await done).toBe('stopped');
     http.expectNone({ method: 'POST', url: 'orders' });
-    expect(calls.slice(-2)).toEqual(['reprice [[1,160]]', 'alert "ORDER.prices_changed"']);
-    expect(clearCart).not.toHaveBeenCalled();
+    expect(calls.slice(-2)).toEqual(['notice', `reprice ${JSON.stringify([{ index: 0, name: 'Філадельфія', change: { from: 150, to: 160 } }])}`]);
   });
 
   it('a catalogue that cannot be read: its failure is shown and nothing is sent', async () => {

@@ -8,9 +8,9 @@ import { AlertService } from '../core/alert/alert.service';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { CreatedOrder, OrderLineItem, OrderPayload, PaymentResult, RemoteOptions } from '../core/site';
 import { SessionService } from '../core/session/session.service';
-import { formatMoney, toNumber } from '../core/shop/money';
+import { formatMoney } from '../core/shop/money';
 import { logCheckout, logPurchase } from './checkout-events';
-import { orderDifferences } from './order-check';
+import { LineChange, lineChanges, orderDifferences } from './order-check';
 import { statusUpdate } from './order-payload';
 import { OrderService } from './order.service';
 
@@ -31,8 +31,11 @@ export interface SubmitRequest {
   customerId: number | null;
   /** The cart lines the payload's lines were made from, in their order: names and the unit prices shown. */
   cartLines: readonly { name: string; price: number | string }[];
-  /** Puts today's unit prices (by the lines' positions) into the cart. */
-  reprice: (prices: ReadonlyMap<number, number>) => Promise<void>;
+  /**
+   * Puts what the customer accepted into the cart (today's unit prices; lines no longer offered
+   * leave it) and answers the order of the cart as it is then, or null when it cannot be ordered.
+   */
+  reprice: (changes: readonly LineChange[]) => Promise<SubmitRequest | null>;
   /** What the shop should record as the order's total: the lines at the prices shown, and the fees. */
   expectedTotal: number;
   /** Presents the payment page for the created order and answers its close result. */
@@ -94,9 +97,10 @@ export class OrderSubmission {
   }
 
   private async run(request: SubmitRequest): Promise<SubmitOutcome> {
-    const { payload, options } = request;
-    const key = JSON.stringify(payload);
-    const lines = JSON.stringify(payload.line_items);
+    const { options } = request;
+    let { payload } = request;
+    let key = JSON.stringify(payload);
+    let lines = JSON.stringify(payload.line_items);
     // Only an order of the very same cart is confirmed again; a paid one whatever else the form says now.
     const kept = this.unconfirmed?.lines === lines && this.unconfirmed.customerId === request.customerId ? this.unconfirmed : null;
     const retry = kept && (kept.paidOnline || kept.payload === key) ? kept : null;
@@ -108,28 +112,22 @@ export class OrderSubmission {
       await this.alerts.presentAlert(options?.work_hour_text ?? '');
       return 'stopped';
     }
-    const indicator = await this.indicator('ALERT_SERVICE.preparation_order');
+    let indicator = await this.indicator('ALERT_SERVICE.preparation_order');
     let order: CreatedOrder;
     try {
-      // A site may take lines it does not sell, or price them otherwise than the cart shows:
-      // only lines today's catalogue offers, at the prices shown, are sent.
-      const prices = await this.api.todaysPrices(payload.line_items);
-      const names = (at: number[]) => at.map((index) => request.cartLines[index]?.name ?? `#${payload.line_items[index]?.product_id}`).join(', ');
-      const off = prices.flatMap((price, index) => (price === null ? [index] : []));
-      if (off.length) {
+      // A cart keeps the prices it was filled at, and a site takes lines it no longer sells (a plain
+      // WooCommerce one even at 0): the order goes only as today's records price it, once the
+      // customer has accepted what changed.
+      for (let changes = await this.todaysChanges(request); changes.length; changes = await this.todaysChanges(request)) {
         await indicator.dismiss();
-        await this.alerts.presentAlert(this.translate.instant('ORDER.lines_unavailable', { names: names(off) }) as string);
-        return 'stopped';
+        const next = (await this.acceptChanges(changes, request.payload.line_items.length)) ? await request.reprice(changes) : null;
+        if (!next) return 'stopped';
+        request = next;
+        indicator = await this.indicator('ALERT_SERVICE.preparation_order');
       }
-      const repriced = new Map(
-        prices.flatMap((price, index) => (price !== null && Math.abs(price - toNumber(request.cartLines[index]?.price)) >= 0.005 ? [[index, price] as const] : [])),
-      );
-      if (repriced.size) {
-        await request.reprice(repriced);
-        await indicator.dismiss();
-        await this.alerts.presentAlert(this.translate.instant('ORDER.prices_changed', { names: names([...repriced.keys()]) }) as string);
-        return 'stopped';
-      }
+      ({ payload } = request);
+      key = JSON.stringify(payload);
+      lines = JSON.stringify(payload.line_items);
       order = await firstValueFrom(this.api.sendOrder(payload));
     } catch (failure) {
       await indicator.dismiss();
@@ -186,6 +184,28 @@ export class OrderSubmission {
     await request.clearCart();
     await this.router.navigateByUrl('/home/order-success', { state: { placed: placedOrder(order, request) } });
     return 'placed';
+  }
+
+  /** What today's records change in the cart: one read for all its products. */
+  private async todaysChanges(request: SubmitRequest): Promise<LineChange[]> {
+    const records = await this.api.todaysRecords(request.payload.line_items);
+    return lineChanges(request.payload.line_items, request.cartLines, records);
+  }
+
+  /** One notice naming every changed line; answers whether the customer orders with the changes. */
+  private async acceptChanges(changes: readonly LineChange[], lineCount: number): Promise<boolean> {
+    const t = (key: string, params?: object) => this.translate.instant(key, params) as string;
+    const line = ({ name, change }: LineChange) =>
+      typeof change === 'object'
+        ? t('ORDER.change_price', { name, from: formatMoney(change.from), to: formatMoney(change.to) })
+        : t(`ORDER.change_${change}`, { name });
+    const left = lineCount - changes.filter((change) => typeof change.change !== 'object').length;
+    return this.alerts.askToAccept({
+      header: t('ORDER.changes_header'),
+      message: `<p>${t('ORDER.changes_intro')}</p>${changes.map((change) => `<p>${line(change)}</p>`).join('')}`,
+      accept: t(left > 0 ? 'ORDER.changes_accept' : 'ORDER.changes_remove'),
+      back: t('ORDER.changes_back'),
+    });
   }
 
   /** The new bonus balance; a failed read keeps the stored customer. */

@@ -2,8 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, map } from 'rxjs';
 import { WoocommerceOrderService, WoocommerceProductService } from '../core/http/woocommerce.services';
-import { CreatedOrder, OrderLineItem, OrderPayload, OrderStatusUpdate } from '../core/site';
-import { todaysPrices } from './order-check';
+import { CreatedOrder, OrderLineItem, OrderPayload, OrderStatusUpdate, Product } from '../core/site';
 
 /** A shop answer the app cannot go on with, shown as the shop's own failures are. */
 export function malformedAnswer(): { message: null } {
@@ -17,12 +16,11 @@ export class OrderService {
   private readonly orders = inject(WoocommerceOrderService);
   private readonly products = inject(WoocommerceProductService);
 
-  /** Each line's unit price in today's published catalogue; null for a line it does not offer as chosen. */
-  async todaysPrices(lines: readonly OrderLineItem[]): Promise<(number | null)[]> {
+  /** Today's published records of the lines' products, read from the shop now in one request. */
+  async todaysRecords(lines: readonly OrderLineItem[]): Promise<Product[]> {
     const ids = [...new Set(lines.map((line) => line.product_id))];
     if (!ids.length) return [];
-    const { products } = await firstValueFrom(this.products.retrieveProducts({ per_page: 100, include: ids.join(','), status: 'publish' }));
-    return todaysPrices(lines, Array.isArray(products) ? products : []);
+    return firstValueFrom(this.products.retrieveTodaysProducts(ids));
   }
 
   /** The created order; an answer without an id is a failure, never an order. */

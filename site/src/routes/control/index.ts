@@ -4,6 +4,7 @@ import { wpError } from '../../errors.ts';
 import { langOf } from '../../plugins/language.ts';
 import type { AccessLimits } from '../auth/index.ts';
 import { ORDER_STATUSES } from '../../repo/orders.ts';
+import type { ProductChange } from '../../repo/catalogue.ts';
 import { idParams } from '../schemas.ts';
 
 const STARTING_ZONE = process.env['TZ'];
@@ -74,6 +75,35 @@ const control: FastifyPluginAsync<{ limits: AccessLimits }> = async (app, { limi
       const lang = langOf(request);
       if (shopStatus) app.repo.orders.setShopStatus(request.params.id, shopStatus, lang);
       return app.repo.orders.override(request.params.id, delivery, lang);
+    },
+  );
+
+  // A shop manager's change to the menu: a price, a size taken off, unpublished, out of stock.
+  app.put<{ Params: { id: number }; Body: ProductChange }>(
+    '/__control/products/:id',
+    {
+      schema: {
+        params: idParams,
+        body: {
+          type: 'object',
+          minProperties: 1,
+          additionalProperties: false,
+          properties: {
+            price: { type: 'string', pattern: '^\\d{1,6}(\\.\\d{1,2})?$' },
+            variation_id: { type: 'integer', minimum: 1 },
+            remove_variations: { type: 'array', maxItems: 10, items: { type: 'integer', minimum: 1 } },
+            status: { type: 'string', enum: ['publish', 'draft'] },
+            stock_status: { type: 'string', enum: ['instock', 'outofstock'] },
+            restore: { type: 'boolean' },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const lang = langOf(request);
+      const product = app.repo.catalogue.changeProduct(request.params.id, request.body, lang);
+      if (!product) throw wpError(lang, 'woocommerce_rest_product_invalid_id', 404, [], {});
+      return product;
     },
   );
 

@@ -233,3 +233,32 @@ describe('every entry starts over', () => {
     expect([controls().data_delivery.disabled, page.bonuses(), page.toPay()]).toEqual([true, 50, 190]);
   });
 });
+
+describe('the changes the customer accepts before ordering', () => {
+  const MISO = { id: 1401, name: 'Місо', price: '99', quantity: 1 };
+  async function sent() {
+    const { page } = await setUp();
+    const cart = TestBed.inject(CartService);
+    await cart.setQuantity(LINE, 2);
+    await cart.setQuantity(MISO, 1);
+    const submission = TestBed.inject(OrderSubmission);
+    const createOrder = vi.spyOn(submission, 'createOrder').mockResolvedValue('stopped');
+    await page.sendOrder();
+    return { page, cart, request: createOrder.mock.calls[0][0] };
+  }
+
+  it('today\'s prices go into the cart, a line no longer offered leaves it, and the order is the cart as it is then', async () => {
+    const { page, cart, request } = await sent();
+    expect([request.toPay, request.payload.line_items.map((line) => line.product_id)]).toEqual([479, [1104, 1401]]);
+    const next = await request.reprice([{ index: 0, name: 'Сет', change: { from: 190, to: 210 } }, { index: 1, name: 'Місо', change: 'gone' }]);
+    expect(cart.lines().map((line) => [line.id, line.quantity, Number(line.price)])).toEqual([[1104, 2, 210]]);
+    expect(next).toMatchObject({ toPay: 420, expectedTotal: 420, payload: { line_items: [{ product_id: 1104, quantity: 2 }] } });
+    expect(next?.cartLines).toBe(page.cartArray());
+  });
+
+  it('a cart that falls under the minimum once a line leaves it is not ordered', async () => {
+    const { cart, request } = await sent();
+    expect(await request.reprice([{ index: 0, name: 'Сет', change: 'stock' }])).toBeNull();
+    expect(cart.lines().map((line) => line.id)).toEqual([1401]);
+  });
+});

@@ -26,8 +26,8 @@ import { DeliveryPlacesService } from '../../core/delivery/delivery-places.servi
 import {
   OrderFormValue, buildOrderPayload, orderLine, paymentDescription, usableBonuses,
 } from '../order-payload';
-import { sentTotal } from '../order-check';
-import { ORDER_CLOCK, OrderSubmission } from '../order-submission';
+import { sentTotal, withTodaysPrices } from '../order-check';
+import { ORDER_CLOCK, OrderSubmission, SubmitRequest } from '../order-submission';
 import { deliveryDateBounds, earliestPreorderTime, isKyivToday, minTimeForDate, optionTimeBounds, timeText } from '../order-time';
 import PayLiqpayPage from '../pay-liqpay/pay-liqpay.page';
 import { orderAmounts } from './order-amounts';
@@ -293,7 +293,13 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
   }
 
   async sendOrder(): Promise<void> {
-    if (this.orderOff()) return;
+    const request = this.orderRequest();
+    if (request) await this.submission.createOrder(request);
+  }
+
+  /** The order of the cart and the form as they are now; null while the form cannot order. */
+  private orderRequest(): SubmitRequest | null {
+    if (this.orderOff() || this.cartArray().length === 0) return null;
     const raw = this.form.getRawValue() as unknown as OrderFormValue;
     const value: OrderFormValue = { ...raw, use_bonuses: this.bonusesUsed() || null };
     const free = this.free();
@@ -305,21 +311,20 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
       placeholderEmail: environment.orderPlaceholderEmail,
     });
     const cart = this.cartArray();
-    await this.submission.createOrder({
+    return {
       payload,
       cartLines: cart,
-      reprice: (prices) =>
-        this.cart.replaceLines((lines) => lines.map((line) => {
-          const price = prices.get(cart.indexOf(line));
-          return price === undefined ? line : { ...line, price };
-        })),
+      reprice: async (changes) => {
+        await this.cart.replaceLines((lines) => withTodaysPrices(lines, cart, changes));
+        return this.orderRequest();
+      },
       expectedTotal: sentTotal(cart, payload),
       toPay: this.toPay(),
       options: this.options(),
       customerId: this.session.customerId(),
       pay: (order) => this.openLiqPay(order),
       clearCart: () => this.cart.clear(),
-    });
+    };
   }
 
   /** The payment page for a created order; answers how it was closed. */

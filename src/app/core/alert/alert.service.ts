@@ -97,6 +97,32 @@ export class AlertService {
     await alert.present();
   }
 
+  /** Tells something that is not a failure; the message may name shop records. */
+  async presentNotice(header: string, message: string): Promise<void> {
+    await this.localization.whenTableIn();
+    const alert = await this.alerts.create({ header, message: this.shopMessage(message), buttons: [this.t('ALERT_SERVICE.ok')] });
+    await alert.present();
+  }
+
+  /**
+   * A question with two answers; the message may name shop records, so it goes through the shop
+   * markup path. Answers true only for the accept button: going back and tapping outside both say no.
+   */
+  async askToAccept(question: { header: string; message: string; accept: string; back: string }): Promise<boolean> {
+    await this.localization.whenTableIn();
+    const alert = await this.alerts.create({
+      header: question.header,
+      message: this.shopMessage(question.message),
+      buttons: [
+        { text: question.back, role: 'cancel' },
+        { text: question.accept, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
   /** A city change ended the session: the customer's account belongs to the city left. */
   async presentCitySignedOut(): Promise<void> {
     await this.localization.whenTableIn();

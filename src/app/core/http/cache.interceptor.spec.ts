@@ -2,7 +2,7 @@ import { HttpClient, HttpContext, provideHttpClient, withInterceptors } from '@a
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { FIRST_SCREEN_KEY } from '../start/first-screen';
-import { cacheInterceptor } from './cache.interceptor';
+import { FRESH_READ, cacheInterceptor } from './cache.interceptor';
 import { SHORT_PATH } from './customer-token.interceptor';
 
 const MINUTE = 60_000;
@@ -53,6 +53,24 @@ describe('CacheInterceptor', () => {
     const afterRefresh = read(PRODUCTS, { per_page: '100' });
     await vi.advanceTimersByTimeAsync(50);
     expect(afterRefresh.mock.calls[0][0].body).toEqual([{ id: 2 }]);
+  });
+
+  it('a fresh read goes to the shop every time, even with an entry for its address, and leaves the entry as it was', async () => {
+    read(PRODUCTS, { include: '1011' });
+    backend.expectOne(`${PRODUCTS}&include=1011`).flush([{ id: 1011, price: '319' }]);
+    const fresh = () => {
+      const seen = vi.fn();
+      http.get(PRODUCTS, { params: { include: '1011' }, context: new HttpContext().set(FRESH_READ, true) }).subscribe(seen);
+      return seen;
+    };
+    for (const price of ['339', '349']) {
+      const seen = fresh();
+      backend.expectOne(`${PRODUCTS}&include=1011`).flush([{ id: 1011, price }]);
+      expect(seen).toHaveBeenCalledWith([{ id: 1011, price }]);
+    }
+    const cached = read(PRODUCTS, { include: '1011' });
+    await vi.advanceTimersByTimeAsync(50);
+    expect(cached.mock.calls[0][0].body).toEqual([{ id: 1011, price: '319' }]);
   });
 
   it('keys entries by the whole address with its query', async () => {

@@ -1,4 +1,4 @@
-import { HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpRequest, HttpResponse } from '@angular/common/http';
+import { HttpContextToken, HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpRequest, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, delay, finalize, from, map, of, share, switchMap, tap } from 'rxjs';
 import { FirstScreen } from '../start/first-screen';
@@ -11,6 +11,9 @@ interface CacheEntry {
 
 const CACHED_READS = ['v3/products', 'v3/sub_cat'];
 const HIT_DELAY_MS = 50;
+
+/** A read that must show the shop as it is now, such as the prices an order is about to be sent at. */
+export const FRESH_READ = new HttpContextToken<boolean>(() => false);
 
 /**
  * Answers repeated product and category-tree reads for an hour. Keys are full
@@ -25,7 +28,7 @@ export class CacheInterceptor {
   private readonly pending = new Map<string, Observable<HttpEvent<unknown>>>();
 
   intercept(req: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
-    if (req.method !== 'GET' || !CACHED_READS.some((part) => req.url.includes(part))) {
+    if (req.method !== 'GET' || req.context.get(FRESH_READ) || !CACHED_READS.some((part) => req.url.includes(part))) {
       return next(req);
     }
     const key = req.urlWithParams;

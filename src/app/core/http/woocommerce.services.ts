@@ -4,6 +4,7 @@ import { Observable, map } from 'rxjs';
 import { CreatedOrder, OrderPayload, Product, checkProduct, checkProductList } from '../site';
 import { AppLanguage } from '../settings/location';
 import { usableAnswer } from './site-answer';
+import { FRESH_READ } from './cache.interceptor';
 import { IN_LANGUAGE } from './url.interceptor';
 import { ResourceQuery, WithHeaders, WooHelper } from './woo-helper';
 
@@ -41,5 +42,13 @@ export class WoocommerceProductService {
         map((response) => WooHelper.includeResponseHeader(response, 'products') as ProductList),
         usableAnswer((answer) => checkProductList(answer.products)),
       );
+  }
+
+  /** The published records of these products as the shop holds them now, in one read past the cache. */
+  retrieveTodaysProducts(ids: readonly number[]): Observable<Product[]> {
+    const query = { per_page: 100, include: ids.join(','), status: 'publish' };
+    return this.http
+      .get<Product[]>('products', { params: WooHelper.includeQuery(query), context: new HttpContext().set(FRESH_READ, true) })
+      .pipe(usableAnswer((answer) => checkProductList(answer)));
   }
 }

@@ -39,7 +39,7 @@ const GROUPS: [string, number, string][] = [
   ['PARTNERS', 14, 'leave_request your_name req_name email req_email valid_email comment req_comment send send_form error_send_form cancel thanks close'],
   ['DELIVERY_AND_PAYMENT', 4, 'delivery_and_payment about for_parnter vacancies'],
   ['ORDER_SUCCESS', 6, 'your_order1 your_order2 forward_to_main number amount delivery'],
-  ['ORDER', 50, 'personal name email phone place_delivery city lviv out_city settlement street house entrance floor flat note detail type time29 time59 after self_delivery date when_time ginger sticks simple_sticks training_sticks min_within_sum min_outside_sum have_promo_code no_call bonuses res_bonuses to_pay bonuses_for_sales order continue req_name req_email req_pattern_email req_phone req_pattern_phone min_date min_time req_delivery min_sum bonuses_limit lines_unavailable prices_changed order_differs'],
+  ['ORDER', 59, 'personal name email phone place_delivery city lviv out_city settlement street house entrance floor flat note detail type time29 time59 after self_delivery date when_time ginger sticks simple_sticks training_sticks min_within_sum min_outside_sum have_promo_code no_call bonuses res_bonuses to_pay bonuses_for_sales order continue req_name req_email req_pattern_email req_phone req_pattern_phone min_date min_time req_delivery min_sum bonuses_limit lines_unavailable prices_changed order_differs changes_header changes_intro change_price change_size change_gone change_stock changes_accept changes_remove changes_back'],
   ['PERSONAL', 46, 'my_cabinet replace_photo user phone email main_adderss city balance logout orders profile get_order empty_order personal_data name req_name last_name ph_email req_email req_pattern_email dofb change_pass current_pass req_current_pass pass req_pass valid_pass confirm_pass re_pass match save_changes to_payment bonuses add_to_bucket addresses_delivery house flat entrance floor set_main_address add_address saved_data log_out approve email_taken log_out_cart'],
   ['SALE', 1, 'details'],
   ['ALERT_SERVICE', 16, 'login error unknown_error lost_connection thanks_for_registration sales thanks_for_order time cancel preparation_pay preparation_order ok delivered_success recover city_signed_out_header city_signed_out'],
@@ -50,7 +50,7 @@ const GROUPS: [string, number, string][] = [
   ['OK', 1, 'ok'],
   ['CANCEL', 1, 'cancel'],
   ['LOCATION_SERVICE', 2, 'city ok'],
-  ['DELIVERIES_STATUSES', 28, 'due info detail address self-pickup house flat entrance floor repeat track map_title text more fail success pending shipping cancel unconfirm informer_title informer_text informer_timer_title informer_bonus_title side intercom grams pieces'],
+  ['DELIVERIES_STATUSES', 29, 'due info detail address self-pickup house flat entrance floor repeat track map_title text more fail success pending shipping cancel unconfirm informer_title informer_text informer_timer_title informer_bonus_title side intercom grams pieces repeat_dropped'],
   ['VACANCY_DETAIL', 22, 'vacancy_request vacancy_request_info name req_name birthday req_birthday phone req_phone phone_req_min email email_req email_wrong comment note attach_file send send_form error_send_form cancel close thanks file_size_err'],
   ['AUTOCOMPLETE', 1, 'empty'],
   ['PREVIEW', 3, 'next finish skip'],
@@ -381,7 +381,7 @@ describe('translation tables', () => {
   it.each(TABLES)('%s has the groups in order, 37 groups, 397 keys', (_, table) => {
     expect(Object.keys(table)).toEqual(GROUPS.map(([name]) => name));
     expect(GROUPS).toHaveLength(37);
-    expect(entries(table)).toHaveLength(397);
+    expect(entries(table)).toHaveLength(407);
   });
 
   it.each(GROUPS)('group %s has %i keys in order', (name, count, keys) => {

@@ -96,5 +96,8 @@ export interface Product {
   info_text?: ProductInfo[];
   modificators?: Modifier[];
   has_sticks: boolean;
+  /** WooCommerce's stock: "outofstock" cannot be ordered. */
+  stock_status?: string;
+  purchasable?: boolean;
   max_array?: StickAllowance;
 }

@@ -7,10 +7,11 @@ import { FakeStorage, settle } from '../../../testing/fake-storage';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
-import { Customer, OptionsAnswer, OrderHistoryAnswer, OrderHistoryEntry, OrderHistoryLine } from '../../core/site';
+import { Customer, OptionsAnswer, OrderHistoryAnswer, OrderHistoryEntry, OrderHistoryLine, Product } from '../../core/site';
 import { SessionService } from '../../core/session/session.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { WoocommerceProductService } from '../../core/http/woocommerce.services';
+import { TranslateService } from '@ngx-translate/core';
 import { DeliveriesService } from '../deliveries.service';
 import { REPEAT_ROLE } from '../information-popover/information-popover.component';
 import DeliveriesStatusesPage, { HISTORY_CLOCK, REFRESH_MS } from './deliveries-statuses.page';
@@ -24,6 +25,10 @@ const LINE = {
   weight: '250', qnt: 2, total: 400, on_sale: false, regular_price: '200', has_sticks: true,
   max_array: { max_total: 2, max_sticks: 2, max_training: 1, max_ginger: 1 },
 } as OrderHistoryLine;
+/** Today's published records of the products the orders hold. */
+const record = (id: number, name: string, price: string) =>
+  ({ id, name, price, regular_price: price, on_sale: false, images: [], categories: [], weight: '250', variations: [], modificators: [], has_sticks: true }) as unknown as Product;
+const TODAY = [record(1001, 'Філадельфія', '210.00'), record(1301, 'Маргарита', '300.00')];
 const order = (order_number: number, status: string, date: string, lines = [LINE]) =>
   ({ order_number, status, date, total: 400, order_lines: lines, customer: { isSelfService: false }, address: {} }) as unknown as OrderHistoryEntry;
 
@@ -44,13 +49,13 @@ class FakePopover {
 function setUp(
   stored: Record<string, unknown> = { token: 'jwt' },
   user: Customer | null = CUSTOMER,
-  products: () => Observable<unknown> = () => of({ products: [], headers: {} }),
+  products: () => Observable<unknown> = () => of(TODAY),
 ) {
   const requests: Array<{ user: number; page: number; answer: Subject<OrderHistoryAnswer> }> = [];
   const popovers: FakePopover[] = [];
   const storage = new FakeStorage(user ? { ...stored, user } : stored);
   const options$ = new BehaviorSubject<OptionsAnswer>({ acf: { general_price_bonus_per_minute_late: '2' } });
-  const alerts = { presentAlert: vi.fn() };
+  const alerts = { presentAlert: vi.fn(), presentNotice: vi.fn() };
   const analytics = { logEvent: vi.fn(), fbLogEvent: vi.fn() };
   const router = { navigateByUrl: vi.fn(async () => true) };
   TestBed.configureTestingModule({
@@ -61,7 +66,8 @@ function setUp(
       { provide: AnalyticsService, useValue: analytics },
       { provide: Router, useValue: router },
       { provide: HISTORY_CLOCK, useValue: () => NOW },
-      { provide: WoocommerceProductService, useValue: { retrieveProducts: () => products() } },
+      { provide: WoocommerceProductService, useValue: { retrieveTodaysProducts: vi.fn(() => products()) } },
+      { provide: TranslateService, useValue: { instant: (key: string, params?: object) => `${key} ${JSON.stringify(params)}` } },
       {
         provide: DeliveriesService,
         useValue: {
@@ -253,36 +259,56 @@ describe('DeliveriesStatusesPage', () => {
     });
   });
 
-  it('repeating from the details replaces the cart, keeps the extras and opens the cart', async () => {
+  it('repeating from the details replaces the cart at today\'s prices, keeps the extras and opens the cart', async () => {
     const extras = { simple_sticks: 1, training_sticks: 0, ginger: 2 };
-    const { page, popovers, storage, analytics, router, answer } = setUp({
+    const { page, popovers, storage, analytics, router, answer, alerts } = setUp({
       token: 'jwt', cart: [{ id: 9, name: 'Філадельфія', price: 240, quantity: 5, has_sticks: true }], stick_ginger: extras,
     });
     await page.ionViewWillEnter();
-    const pizza = { ...LINE, product_id: 1301, qnt: 1, regular_price: 300, total: 330 };
+    const pizza = { ...LINE, product_id: 1301, name: 'Маргарита', qnt: 1, regular_price: 300, total: 330 };
     await answer([order(3, 'DELIVERED', '2025-05-12 10:00:00', [LINE, pizza])]);
     await page.presentPopup(page.orders()[0], true);
     await popovers[0].dismiss(undefined, REPEAT_ROLE);
     await settle();
 
-    expect((storage.values.get('cart') as Array<{ id: number; quantity: number }>).map((line) => [line.id, line.quantity])).toEqual([[1001, 2], [1301, 1]]);
+    expect(TestBed.inject(WoocommerceProductService).retrieveTodaysProducts).toHaveBeenCalledWith([1001, 1301]);
+    expect((storage.values.get('cart') as Array<{ id: number; quantity: number; price: number }>).map((line) => [line.id, line.quantity, line.price]))
+      .toEqual([[1001, 2, 210], [1301, 1, 300]]);
     expect(storage.values.get('stick_ginger')).toEqual(extras);
     expect(TestBed.inject(CartService).count()).toBe(3);
     expect(TestBed.inject(CartService).lines().map((line) => line.id)).toEqual([1001, 1301]);
     expect(analytics.logEvent).toHaveBeenCalledWith('add_to_cart', expect.objectContaining({ currency: 'UAH', value: 700 }));
     expect(analytics.fbLogEvent).toHaveBeenCalledWith('fb_mobile_add_to_cart', { fb_content_type: 'product', fb_currency: 'UAH' }, 700);
+    expect(alerts.presentAlert).not.toHaveBeenCalled();
+    expect(alerts.presentNotice).not.toHaveBeenCalled();
     expect(router.navigateByUrl).toHaveBeenCalledWith('/home/bucket');
   });
 
-  it('repeating while today\'s product records cannot be read still fills the cart from the history', async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const { page, popovers, router, answer } = setUp({ token: 'jwt' }, CUSTOMER, () => throwError(() => ({ status: 0 })));
+  it('a line whose product is gone is left out of the repeated cart and named', async () => {
+    const { page, popovers, analytics, router, answer, alerts } = setUp({ token: 'jwt' }, CUSTOMER, () => of([TODAY[1]]));
+    await page.ionViewWillEnter();
+    const pizza = { ...LINE, product_id: 1301, name: 'Маргарита', qnt: 1, regular_price: 300, total: 330 };
+    await answer([order(3, 'DELIVERED', '2025-05-12 10:00:00', [LINE, pizza])]);
+    await page.createOrder(page.orders()[0]);
+    expect(TestBed.inject(CartService).lines().map((line) => [line.id, line.quantity])).toEqual([[1301, 1]]);
+    expect(alerts.presentNotice).toHaveBeenCalledWith('DELIVERIES_STATUSES.repeat undefined', 'DELIVERIES_STATUSES.repeat_dropped {"names":"Філадельфія"}');
+    expect(analytics.logEvent).toHaveBeenCalledWith('add_to_cart', expect.objectContaining({ value: 300 }));
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/home/bucket');
+    expect(popovers).toHaveLength(0);
+  });
+
+  it.each([
+    ['every product of the order is gone', () => of([])],
+    ['today\'s records cannot be read', () => throwError(() => ({ status: 0 }))],
+  ])('when %s, the cart stays as it was and the customer is told', async (_name, products) => {
+    const cart = [{ id: 9, name: 'Каліфорнія', price: 240, quantity: 1 }];
+    const { page, analytics, router, answer, alerts } = setUp({ token: 'jwt', cart }, CUSTOMER, products);
     await page.ionViewWillEnter();
     await answer([order(3, 'DELIVERED', '2025-05-12 10:00:00')]);
-    await page.presentPopup(page.orders()[0], true);
-    await popovers[0].dismiss(undefined, REPEAT_ROLE);
-    await settle();
-    expect(TestBed.inject(CartService).lines().map((line) => [line.id, line.quantity])).toEqual([[1001, 2]]);
-    expect(router.navigateByUrl).toHaveBeenCalledWith('/home/bucket');
+    await page.createOrder(page.orders()[0]);
+    expect(TestBed.inject(CartService).lines().map((line) => line.id)).toEqual([9]);
+    expect(alerts.presentAlert.mock.calls.length + alerts.presentNotice.mock.calls.length).toBe(1);
+    expect(analytics.logEvent).not.toHaveBeenCalledWith('add_to_cart', expect.anything());
+    expect(router.navigateByUrl).not.toHaveBeenCalledWith('/home/bucket');
   });
 });

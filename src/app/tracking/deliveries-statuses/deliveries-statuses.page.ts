@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, InjectionToken, computed, inject, s
 import { Router, RouterLink } from '@angular/router';
 import { IonButton, IonContent, IonIcon, IonSkeletonText, IonSpinner, ViewWillEnter, ViewWillLeave } from '@ionic/angular/standalone';
 import { PopoverController } from '../../core/ionic/shell-providers';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { Subject, Subscription, finalize, firstValueFrom, interval, takeUntil } from 'rxjs';
@@ -19,7 +19,8 @@ import { OrderLineComponent } from '../order-line.component';
 import {
   bonusPricePerMinute, clockText, dueText, firstLateOrder, lateness, readHistory, statusView,
 } from '../order-rules';
-import { ProductLookup, repeatedCartItems, repeatedValue } from '../repeat-order';
+import { ProductLookup, repeatOrder, repeatedValue } from '../repeat-order';
+import { recordsById } from '../../core/shop/todays-line';
 
 /** The clock lateness is read from; tests fix it. */
 export const HISTORY_CLOCK = new InjectionToken<() => Date>('HISTORY_CLOCK', {
@@ -47,6 +48,7 @@ export default class DeliveriesStatusesPage implements ViewWillEnter, ViewWillLe
   private readonly cart = inject(CartService);
   private readonly products = inject(WoocommerceProductService);
   private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
   private readonly clock = inject(HISTORY_CLOCK);
 
   page = 1;
@@ -171,26 +173,34 @@ export default class DeliveriesStatusesPage implements ViewWillEnter, ViewWillLe
   }
 
   async createOrder(entry: OrderHistoryEntry): Promise<void> {
-    const items = repeatedCartItems(entry, await this.productsOf(entry));
-    const value = repeatedValue(entry);
-    this.analytics.logEvent('add_to_cart', { currency: 'UAH', value, items });
-    this.analytics.fbLogEvent('fb_mobile_add_to_cart', { fb_content_type: 'product', fb_currency: 'UAH' }, value);
-    // The whole cart is replaced; the chosen chopsticks and ginger stay as they were.
-    await this.cart.replaceLines(() => items);
-    await this.router.navigateByUrl('/home/bucket');
+    const products = await this.productsOf(entry);
+    // Without today's records the lines could only repeat old prices and lost sizes: the cart stays as it is.
+    if (!products) return;
+    const { items, kept, dropped } = repeatOrder(entry, products);
+    if (items.length) {
+      const value = repeatedValue({ order_lines: kept });
+      this.analytics.logEvent('add_to_cart', { currency: 'UAH', value, items });
+      this.analytics.fbLogEvent('fb_mobile_add_to_cart', { fb_content_type: 'product', fb_currency: 'UAH' }, value);
+      // The whole cart is replaced; the chosen chopsticks and ginger stay as they were.
+      await this.cart.replaceLines(() => items);
+    }
+    if (dropped.length) {
+      const t = (key: string, params?: object) => this.translate.instant(key, params) as string;
+      await this.alerts.presentNotice(t('DELIVERIES_STATUSES.repeat'), t('DELIVERIES_STATUSES.repeat_dropped', { names: dropped.join(', ') }));
+    }
+    if (items.length) await this.router.navigateByUrl('/home/bucket');
   }
 
-  /** Today's records of the order's products; without them the lines keep the history's additions. */
-  private async productsOf(entry: OrderHistoryEntry): Promise<ProductLookup> {
+  /** Today's published records of the order's products, read now; null (the failure shown) when they cannot be read. */
+  private async productsOf(entry: OrderHistoryEntry): Promise<ProductLookup | null> {
     const ids = [...new Set((Array.isArray(entry.order_lines) ? entry.order_lines : []).map((line) => line?.product_id))]
       .filter((id) => Number.isSafeInteger(id) && id > 0);
     if (ids.length === 0) return new Map();
     try {
-      const { products } = await firstValueFrom(this.products.retrieveProducts({ per_page: 100, include: ids.join(',') }));
-      return new Map(products.map((product) => [product.id, product]));
+      return recordsById(await firstValueFrom(this.products.retrieveTodaysProducts(ids)));
     } catch (failure) {
-      console.debug('the repeated order keeps the additions of its history', failure);
-      return new Map();
+      await this.alerts.presentAlert(failure);
+      return null;
     }
   }
 
