@@ -1,5 +1,5 @@
 import { Page, expect, test } from './harness/test';
-import { resetSite, setOptions } from './harness/control';
+import { resetSite, setOptions, setSiteZone } from './harness/control';
 import { SITE } from './harness/ports';
 import { shop } from './harness/shop';
 import { SHOTS, prepareShots } from './harness/shots';
@@ -15,6 +15,8 @@ type Customer = Record<string, unknown> & { id: number; bonuses: number };
 type StoredOrder = {
   order: Record<string, unknown> & { id: number; status: string; set_paid: boolean; meta_data: Array<{ key: string; value: unknown }> };
   bonus_credited: number | null;
+  /** As the restaurant system reports it: `date` is the due time on a Kyiv clock. */
+  delivery: { date: string };
 };
 
 test.beforeAll(prepareShots);
@@ -458,6 +460,48 @@ test.describe('the day of the promotion', () => {
     await expect(page.locator('app-bucket .sum-row.discount')).toHaveCount(0);
     await page.getByRole('tab', { name: 'Меню' }).click();
     await expect(page.locator('.cart .sum')).toHaveText(`${4 * 239 + packing}₴`);
+  });
+});
+
+// The shop keeps its hours and reads a pre-order's day and time on Kyiv time, whatever zone the phone
+// or the machine serving the site is on.
+test.describe('a phone nine hours ahead of UTC', () => {
+  test.use({ timezoneId: 'Asia/Tokyo' });
+
+  test('at 18:00 in Kyiv (midnight on the phone) the cart is open, the pickers offer Kyiv dates and times, and the pre-order is due at the hour chosen', async ({ page }) => {
+    await setSiteZone('UTC');
+    const [set] = await products([1104]);
+    // Monday 18 May, 18:00 in Kyiv (UTC+3): Tuesday 00:00 in Tokyo, before the 10:00 opening there.
+    await openOrder(page, [line(set, 1)], new Date('2026-05-18T15:00:00Z'), {}, '/home/bucket');
+    await page.getByRole('button', { name: 'Оформити замовлення' }).click();
+    await expect(page).toHaveURL(/\/home\/order$/);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    await choose(page, 'Тип доставки', 'Попереднє замовлення');
+    await choose(page, 'Форма оплати', 'Термінал');
+    await page.getByLabel('Дата доставки').click();
+    // Today and tomorrow in Kyiv: the 18th and the 19th, not the phone's 19th and 20th.
+    await expect(wheelOption(page, '18')).toHaveCount(1);
+    await expect(wheelOption(page, '20')).toHaveCount(0);
+    await wheel(page, '18');
+    await page.getByRole('button', { name: 'Вибрати' }).click();
+    await expect(page.getByLabel('Дата доставки')).toHaveValue('18.05.2026');
+
+    await page.getByLabel('Час доставки').click();
+    // An hour from 18:00 in Kyiv until 22:50, ten minutes before closing; the phone's 01:00 is no bound.
+    await expect(wheelOption(page, '19')).toHaveCount(1);
+    for (const hour of ['01', '18', '23']) await expect(wheelOption(page, hour)).toHaveCount(0);
+    await wheel(page, '20');
+    await wheel(page, '30');
+    await page.getByRole('button', { name: 'Вибрати' }).click();
+    await expect(page.getByLabel('Час доставки')).toHaveValue('20:30');
+
+    await page.getByRole('button', { name: 'Замовити' }).click();
+    await expect(page.getByText('успішно оформлено')).toBeVisible();
+    const [placed, ...more] = await storedOrders();
+    expect(more).toHaveLength(0);
+    expect(metas(placed, ['delivery', 'data_delivery', 'time_delivery'])).toEqual(['early', '18.05.2026', '20:30']);
+    expect(placed.delivery.date).toBe('2026-05-18 20:30:00');
   });
 });
 

@@ -1,6 +1,7 @@
 import { Product, RemoteOptions, Variation } from '../core/site';
 import { CartItem } from '../core/shop/cart-item';
 import { cartSum, todayPromotion, weekdayCode } from '../core/shop/promotion';
+import { PHONE_ZONES, kyivTime, phoneZone } from '../../testing/phone-zones';
 import { FRIDAY, MONDAY, WEDNESDAY, options, pizza, roll, threePlus, twoPlus } from '../../testing/cart-lines';
 import {
   FreeExtras, belowMinimumSum, cartTotals, discountText, freeExtras, lineChoices, orderDisabled, outsideWorkingHours, paidExtras,
@@ -147,7 +148,7 @@ describe('orderDisabled', () => {
 
 describe('outsideWorkingHours', () => {
   const hours: RemoteOptions = { work_hour_start: '10:00:00', work_hour_end: '23:00:00' };
-  const at = (h: number, m: number, s = 0) => new Date(2026, 4, 18, h, m, s);
+  const at = (h: number, m: number, s = 0) => kyivTime(2026, 5, 18, h, m, s);
   it.each([
     ['noon', at(12, 0), hours, false],
     ['the opening second itself', at(10, 0, 0), hours, false],
@@ -162,6 +163,29 @@ describe('outsideWorkingHours', () => {
     ['malformed hours are ignored', at(3, 0), { work_hour_start: 10 as never }, false],
   ] as Array<[string, Date, RemoteOptions | undefined, boolean]>)('%s', (_name, now, options, outside) => {
     expect(outsideWorkingHours(now, options)).toBe(outside);
+  });
+});
+
+describe.each(PHONE_ZONES)('outsideWorkingHours with the phone on %s', (zone) => {
+  phoneZone(zone);
+  const hours: RemoteOptions = { work_hour_start: '10:00:00', work_hour_end: '23:00:00' };
+  // Kyiv is two hours ahead of UTC in winter, three in summer; it moves on at 01:00 UTC on the last
+  // Sundays of March and October.
+  it.each([
+    ['winter, a second before opening (09:59:59 in Kyiv)', '2027-01-04T07:59:59Z', true],
+    ['winter, opening (10:00)', '2027-01-04T08:00:00Z', false],
+    ['winter, closing (23:00:00)', '2027-01-04T21:00:00Z', false],
+    ['winter, a second after closing', '2027-01-04T21:00:01Z', true],
+    ['winter, past midnight in Kyiv, still evening in UTC (00:05)', '2027-01-04T22:05:00Z', true],
+    ['summer, a second before opening', '2027-06-15T06:59:59Z', true],
+    ['summer, opening', '2027-06-15T07:00:00Z', false],
+    ['summer, a second after closing', '2027-06-15T20:00:01Z', true],
+    ['the day summer time starts, at opening', '2027-03-28T07:00:00Z', false],
+    ['the day before it starts, half an hour before opening', '2027-03-27T07:30:00Z', true],
+    ['the day summer time ends, half an hour before opening', '2027-10-31T07:30:00Z', true],
+    ['the day summer time ends, at opening', '2027-10-31T08:00:00Z', false],
+  ])('%s', (_name, instant, outside) => {
+    expect(outsideWorkingHours(new Date(instant), hours)).toBe(outside);
   });
 });
 

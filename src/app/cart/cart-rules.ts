@@ -5,6 +5,7 @@ import { unitSaving } from '../core/shop/list-price';
 import { formatMoney, fromKopecks, kopecks, roundMoney, toNumber } from '../core/shop/money';
 import { isDrink } from '../core/shop/product-kind';
 import { PromotionSuggestion, promotionDiscount, todayPromotion } from '../core/shop/promotion';
+import { kyivClock } from '../core/shop/site-time';
 
 export interface CartTotals {
   /** Lines at list price plus the packing price. */
@@ -112,12 +113,13 @@ export function orderDisabled(figures: OrderFigures, options: RemoteOptions | un
   return figures.totalsSuma === 0 || !discountShare || belowMinimumSum(figures, options);
 }
 
-/** Clock time as the shop writes its working hours: "HH:MM:SS", 24-hour. */
+/** Kyiv clock time as the shop writes its working hours: "HH:MM:SS", 24-hour. */
 export function clockText(now: Date): string {
-  return [now.getHours(), now.getMinutes(), now.getSeconds()].map((part) => String(part).padStart(2, '0')).join(':');
+  const { hours, minutes, seconds } = kyivClock(now);
+  return [hours, minutes, seconds].map((part) => String(part).padStart(2, '0')).join(':');
 }
 
-/** Compared as texts, as the shop's own working hours are. */
+/** Compared as texts, as the shop's own working hours are; the shop keeps them on Kyiv time whatever the phone's zone. */
 export function outsideWorkingHours(now: Date, options: RemoteOptions | undefined): boolean {
   const time = clockText(now);
   const end = textSetting(options?.work_hour_end);

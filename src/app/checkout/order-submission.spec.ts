@@ -9,6 +9,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeStorage, settle } from '../../testing/fake-storage';
+import { kyivTime } from '../../testing/phone-zones';
 import { StorageService } from '../core/storage/storage.service';
 import { AlertService } from '../core/alert/alert.service';
 import { AnalyticsService } from '../core/analytics/analytics.service';
@@ -19,7 +20,7 @@ import { LineChange } from './order-check';
 import { ORDER_CLOCK, OrderSubmission, PURCHASE_EVENT_WAIT_MS, SubmitRequest } from './order-submission';
 
 const OPTIONS: RemoteOptions = { work_hour_start: '10:00:00', work_hour_end: '22:00:00', work_hour_text: 'Ми працюємо з 10:00 до 22:00' };
-const NOON = new Date(2026, 4, 18, 12, 0);
+const NOON = kyivTime(2026, 5, 18, 12, 0);
 
 function payload(billType: 'cash' | 'terminal' | 'online', note = 'Мобільний Додаток'): OrderPayload {
   return {
@@ -164,7 +165,7 @@ describe('placing an order', () => {
   });
 
   it('outside the working hours: the events, then the working-hours alert; nothing is sent', async () => {
-    const { submission, calls, request } = setUp(new Date(2026, 4, 18, 22, 5));
+    const { submission, calls, request } = setUp(kyivTime(2026, 5, 18, 22, 5));
     expect(await submission.createOrder(request('cash'))).toBe('stopped');
     expect(calls.slice(-1)).toEqual([`alert "${OPTIONS.work_hour_text}"`]);
     expect(calls).toContain('begin_checkout');
@@ -221,10 +222,10 @@ describe('online payment', () => {
   });
 
   it('the working day ending between creation and payment: the alert, no payment page', async () => {
-    let now = new Date(2026, 4, 18, 21, 59, 59);
+    let now = kyivTime(2026, 5, 18, 21, 59, 59);
     const { submission, http, calls, request } = setUp(() => now);
     const done = submission.createOrder(request('online', { status: 'success' }));
-    now = new Date(2026, 4, 18, 22, 0, 1);
+    now = kyivTime(2026, 5, 18, 22, 0, 1);
     await answer(http, 'POST', 'orders', CREATED, 201);
     expect(await done).toBe('stopped');
     expect(calls).not.toContain('pay');

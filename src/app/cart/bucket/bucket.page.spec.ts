@@ -6,6 +6,7 @@ import { AlertController } from '../../core/ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
 import { ReplaySubject } from 'rxjs';
 import { FakeStorage, settle } from '../../../testing/fake-storage';
+import { kyivTime } from '../../../testing/phone-zones';
 import { AlertService } from '../../core/alert/alert.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { LanguageCityService } from '../../core/city/language-city.service';
@@ -23,7 +24,7 @@ const OPTIONS: RemoteOptions = {
   // Friday: every fourth pizza free.
   general_three_plus_action: { days: ['5'], cat: 16, popup_text: 'Кожна четверта піца — у подарунок!' },
 };
-const FRIDAY_NOON = new Date(2026, 4, 22, 12, 0);
+const FRIDAY_NOON = kyivTime(2026, 5, 22, 12, 0);
 
 const set = (overrides: Partial<CartItem> = {}): CartItem => ({
   id: 1104, name: 'Сет «Гарячий»', price: '989', regular_price: '989', quantity: 2, has_sticks: true,
@@ -119,7 +120,7 @@ describe('BucketPage extras', () => {
 describe('BucketPage line changes', () => {
   it('a 30 cm pizza moved to 40 cm merges into the existing 40 cm line, and the header follows', async () => {
     const big = pizza({ variation_id: 131040, size: { sm: '40 см', index: 1 }, price: 299, quantity: 2 });
-    const { page, storage } = await setUp({ cart: [big, set({ quantity: 1 }), pizza()] }, OPTIONS, new Date(2026, 4, 18, 12));
+    const { page, storage } = await setUp({ cart: [big, set({ quantity: 1 }), pizza()] }, OPTIONS, kyivTime(2026, 5, 18, 12, 0));
     await page.setVariations(page.bucketProducts()[2], 1);
     await settle();
 
@@ -187,7 +188,7 @@ describe('BucketPage recommended products', () => {
 
 describe('BucketPage.sendCardToOrder', () => {
   it('outside the working hours shows the standard error alert with the shop text and goes nowhere', async () => {
-    const { page, alerts, navigate, alertsShown } = await setUp({ cart: [set()], token: 'jwt' }, OPTIONS, new Date(2026, 4, 22, 23, 30));
+    const { page, alerts, navigate, alertsShown } = await setUp({ cart: [set()], token: 'jwt' }, OPTIONS, kyivTime(2026, 5, 22, 23, 30));
     await page.sendCardToOrder();
     expect(alerts.presentAlert).toHaveBeenCalledWith('Замовлення приймаються з 10:00 до 23:00.');
     expect(alertsShown).toEqual([]);
@@ -221,7 +222,7 @@ describe('BucketPage.sendCardToOrder', () => {
   });
 
   it.each([
-    ['no promotion today', new Date(2026, 4, 18, 12), 3],
+    ['no promotion today', kyivTime(2026, 5, 18, 12, 0), 3],
     ['two short of a free one', FRIDAY_NOON, 2],
   ])('%s: straight on to the order form, a refused navigation stays quiet', async (_name, now, quantity) => {
     const { page, alertsShown, navigate, alerts } = await setUp({ cart: [pizza({ quantity })], token: 'jwt' }, OPTIONS, now);

@@ -5,6 +5,7 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
 import { AlertController } from '../../core/ionic/shell-providers';
 import { TranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { CART_CLOCK } from '../../cart/cart.service';
 import { AlertService } from '../../core/alert/alert.service';
@@ -37,7 +38,7 @@ const products = (count: number, from = 1) =>
     images: [], categories: [], weight: '300', variations: [], product_only_app: false, acf: { product_popularity: (from + i) % 11 }, has_sticks: false,
   }));
 
-function setUp(storage: FakeStorage, id = '16') {
+function setUp(storage: FakeStorage, id = '16', options: Parameters<typeof fakeOptions>[0] = { acf: OPTIONS }) {
   const alerts: string[] = [];
   const navigations: unknown[] = [];
   TestBed.resetTestingModule();
@@ -51,7 +52,7 @@ function setUp(storage: FakeStorage, id = '16') {
       { provide: CART_CLOCK, useValue: () => new Date('2026-12-25T12:00:00') },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id }) } } },
       { provide: Router, useValue: { navigate: (...args: unknown[]) => navigations.push(args) } },
-      { provide: LanguageCityService, useValue: { ...fakeOptions({ acf: OPTIONS }) } },
+      { provide: LanguageCityService, useValue: { ...fakeOptions(options) } },
       {
         provide: AlertService,
         useValue: { presentAlert: async () => undefined, shopMessage: (text: string) => text, presentWithLinks: (alert: HTMLIonAlertElement) => alert.present() },
@@ -83,12 +84,42 @@ describe('CategoriesPage', () => {
     first.http.expectOne('sub_cat?category=16&').flush(tree);
     for (const request of productRequests(first.http)) request.flush(products(3));
     await first.page.ionViewDidEnter();
+    TestBed.tick();
+    await vi.advanceTimersByTimeAsync(0);
     expect([first.alerts, storage.values.get('popup')]).toEqual([shown, false]);
 
     const again = setUp(storage);
     again.http.expectOne('sub_cat?category=16&').flush(tree);
     await again.page.ionViewDidEnter();
+    TestBed.tick();
+    await vi.advanceTimersByTimeAsync(0);
     expect(again.alerts).toEqual([]);
+  });
+
+  it.each([
+    ['the size filter answers after the entry', 'sizes', 'stays', ['Кожна четверта піца в подарунок']],
+    ['the options answer after the entry', 'options', 'stays', ['Кожна четверта піца в подарунок']],
+    ['the customer leaves before the size filter answers', 'sizes', 'leaves', []],
+  ] as const)('the run\'s first list shows the promotion once it is known: %s', async (_name, late, customer, shown) => {
+    const storage = new FakeStorage({ popup: true });
+    const options = new Subject<{ acf: typeof OPTIONS }>();
+    const { page, http, alerts } = setUp(storage, '16', late === 'options' ? options : { acf: OPTIONS });
+    if (late === 'options') http.expectOne('sub_cat?category=16&').flush(PIZZA_TREE);
+    await page.ionViewDidEnter();
+    TestBed.tick();
+    expect([alerts, storage.values.get('popup')]).toEqual([[], false]);
+
+    if (customer === 'leaves') page.ionViewWillLeave();
+    if (late === 'options') options.next({ acf: OPTIONS });
+    else http.expectOne('sub_cat?category=16&').flush(PIZZA_TREE);
+    TestBed.tick();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(alerts).toEqual(shown);
+    // Known once, shown once: a later answer of either kind adds nothing.
+    if (late === 'options') options.next({ acf: OPTIONS });
+    TestBed.tick();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(alerts).toEqual(shown);
   });
 
   it('opens a size-filtered list with the active size in the address and the shop order', () => {

@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
-  InfiniteScrollCustomEvent, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonLabel, IonSegment, IonSegmentButton, ViewDidEnter,
+  InfiniteScrollCustomEvent, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonLabel, IonSegment, IonSegmentButton, ViewDidEnter, ViewWillLeave,
 } from '@ionic/angular/standalone';
 import { AlertController } from '../../core/ionic/shell-providers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -44,7 +44,7 @@ export const DEVICE_SORT_PAUSE_MS = 100;
   templateUrl: './categories.page.html',
   styleUrl: './categories.page.scss',
 })
-export default class CategoriesPage implements ViewDidEnter {
+export default class CategoriesPage implements ViewDidEnter, ViewWillLeave {
   private readonly router = inject(Router);
   private readonly catalog = inject(CatalogService);
   private readonly swipes = inject(SwipeListService);
@@ -85,7 +85,23 @@ export default class CategoriesPage implements ViewDidEnter {
   private request?: Subscription;
   private pageTimer?: ReturnType<typeof setTimeout>;
 
+  /**
+   * The run's first visit of a category list owes the promotion message. It is shown once the day's
+   * promotion and the size filter are both known, while the customer is still on the list: on a slow
+   * connection they arrive after the entry, and the message must not depend on which came first.
+   */
+  private readonly promotionOwed = signal(false);
+
   constructor() {
+    effect(() => {
+      if (!this.promotionOwed()) return;
+      const promotion = promotionOfTheDay(this.cities.options()?.acf, this.cart.day());
+      if (!promotion || this.sizeTypeId() === undefined) return;
+      untracked(() => {
+        this.promotionOwed.set(false);
+        void this.presentAlertWithPromotions(promotion);
+      });
+    });
     this.ops.listing(this.listed);
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.pageTimer);
@@ -103,11 +119,14 @@ export default class CategoriesPage implements ViewDidEnter {
 
   async ionViewDidEnter(): Promise<void> {
     const popup = await this.storage.get(STORAGE_KEYS.popup);
-    const promotion = promotionOfTheDay(this.cities.options()?.acf, this.cart.day());
-    if (popup === true && promotion && this.sizeTypeId() !== undefined) void this.presentAlertWithPromotions(promotion);
+    if (popup === true) this.promotionOwed.set(true);
     await this.storage.set(STORAGE_KEYS.popup, false);
     const listed = this.listed();
     if (listed.length > 0) this.swipes.setSwipeList(listed.map((record) => record.id));
+  }
+
+  ionViewWillLeave(): void {
+    this.promotionOwed.set(false);
   }
 
   selectTab(tab: CategoryTerm): void {

@@ -42,10 +42,15 @@ export class DeliveryDatePickerComponent extends PickerField<CalendarDate> {
   protected open(): void {
     if (this.disabled()) return;
     const [min, max] = this.bounds();
-    const today = new Date();
-    const start = this.value() ?? { year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() };
+    // The earliest date the form allows is today on the chain's clock, which the phone's own day may not be.
+    const start = this.value() ?? fromIsoDate(this.min()) ?? this.phoneToday();
     this.draft.set(clampDate(start, min, max));
     this.opened.set(true);
+  }
+
+  private phoneToday(): CalendarDate {
+    const today = new Date();
+    return { year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() };
   }
 
   protected pick(part: string, chosen: unknown): void {

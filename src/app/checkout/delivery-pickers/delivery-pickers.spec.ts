@@ -47,6 +47,15 @@ describe('delivery pickers', () => {
     expect(date['preview']()).toBe('19 трав 2026');
   });
 
+  it('opened on a phone whose own day is already past the earliest date, the date picker starts at the earliest date', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    // The form's dates are the chain's today and tomorrow; a phone far east of it may show the day after.
+    vi.setSystemTime(new Date(2026, 4, 19, 0, 30));
+    const { date } = render();
+    date['open']();
+    expect(date['preview']()).toBe('18 трав 2026');
+  });
+
   it('the time picker offers minutes in steps of ten within the bounds and hands on "HH:mm"', () => {
     const { host, time } = render();
     time['open']();

@@ -21,6 +21,7 @@ import { ORDER_CLOCK, OrderSubmission } from '../order-submission';
 import { timeText } from '../order-time';
 import OrderPage from './order.page';
 import { fakeOptions } from '../../../testing/fake-options';
+import { kyivTime } from '../../../testing/phone-zones';
 
 const OPTIONS: RemoteOptions = {
   iiko_city: 'Львів', iico_citys: [{ citys: 'Винники' }, { citys: 'Рудно' }], within_the_city: '200', outside_the_city: '600',
@@ -39,7 +40,7 @@ const USER = {
 const LINE = { id: 1104, name: 'Сет', price: '190', quantity: 1, has_sticks: true };
 
 async function setUp({
-  user = USER, fresh = of({ ...USER, bonuses: 50 }) as Observable<Customer>, now = new Date(2026, 4, 18, 14, 55),
+  user = USER, fresh = of({ ...USER, bonuses: 50 }) as Observable<Customer>, now = kyivTime(2026, 5, 18, 14, 55),
   extras = { simple_sticks: 0, training_sticks: 0, ginger: 0 },
 } = {}) {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -28,7 +28,7 @@ import {
 } from '../order-payload';
 import { sentTotal, withTodaysPrices } from '../order-check';
 import { ORDER_CLOCK, OrderSubmission, SubmitRequest } from '../order-submission';
-import { earliestPreorderTime, isoDay, minTimeForDate, optionTimeBounds, timeText } from '../order-time';
+import { deliveryDateBounds, earliestPreorderTime, isKyivToday, minTimeForDate, optionTimeBounds, timeText } from '../order-time';
 import PayLiqpayPage from '../pay-liqpay/pay-liqpay.page';
 import { orderAmounts } from './order-amounts';
 import {
@@ -36,7 +36,6 @@ import {
   setPreorder,
 } from './order-form';
 
-const DAY = 86_400_000;
 
 /** The order form: customer, address, delivery and payment, then the order itself. */
 @Component({
@@ -191,8 +190,9 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
     const bounds = optionTimeBounds(this.options() ?? {}, now);
     this.minTime.set(bounds.minTime);
     this.maxTime.set(bounds.maxTime);
-    this.minDate.set(isoDay(now));
-    this.maxDate.set(isoDay(new Date(now.getTime() + DAY)));
+    const dates = deliveryDateBounds(now);
+    this.minDate.set(dates.minDate);
+    this.maxDate.set(dates.maxDate);
   }
 
   /** Street lists for the served city; the customer is filled in once they are settled either way. */
@@ -281,7 +281,7 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
     if (!chosen) return;
     const now = this.clock();
     const date = new Date(chosen.year, chosen.month - 1, chosen.day);
-    if (date.getDate() === now.getDate()) this.form.controls.time_delivery.setValue(null);
+    if (isKyivToday(date, now)) this.form.controls.time_delivery.setValue(null);
     this.minTime.set(minTimeForDate(date, this.options(), now));
   }
 
