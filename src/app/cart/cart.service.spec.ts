@@ -80,6 +80,45 @@ describe('CartService after a change of language', () => {
   });
 });
 
+describe('CartService with lines an earlier version repeated (an isPizza mark, no categories)', () => {
+  const legacy = (id: number, quantity: number): CartItem => {
+    const line: CartItem = { ...pizza(id, quantity), isPizza: true };
+    delete line.categories;
+    return line;
+  };
+  const record = (id: number, category: number) =>
+    ({ id, name: `Другая ${id}`, categories: [{ id: category, slug: category === 15 ? 'picza' : 'roly' }] }) as unknown as Product;
+
+  it.each([
+    // Wednesday runs three-plus-one on pizza (15): four pizzas, one free at 200; 800 + 25 packing.
+    ['pizzas take their category and earn the free unit the site gives', [record(1, 15)], 825 - 200],
+    ['a product of another category earns nothing, whatever the mark said', [record(1, 21)], 825],
+  ])('%s once the start has read their products', async (_name, products, toPay) => {
+    const { cart, storage, asked } = setUp({ cart: [legacy(1, 3), pizza(2, 1)] }, OPTIONS, of({ products } as ProductList));
+    await cart.relabelled;
+    expect(asked).toHaveBeenCalledWith({ per_page: 100, include: '1' });
+    expect([cart.totals().toPay, cart.sum()]).toEqual([toPay, toPay]);
+    const [first] = cart.lines();
+    expect([first.categories, first.isPizza, first.name, first.price]).toEqual([products[0].categories, undefined, 'Піца 1', 200]);
+    expect(storage.snapshot()).toEqual({ cart: cart.lines() });
+  });
+
+  it('keeps the lines as they are while the shop does not answer, counting them for no promotion', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const stored = { cart: [legacy(1, 3), pizza(2, 1)] };
+    const { cart, storage } = setUp(stored, OPTIONS, throwError(() => ({ code: 'down' })));
+    await cart.relabelled;
+    expect([cart.totals().toPay, cart.lines()]).toEqual([825, stored.cart]);
+    expect(storage.snapshot()).toEqual(stored);
+  });
+
+  it('reads nothing for a cart whose lines all have categories', async () => {
+    const { cart, asked } = setUp({ cart: [pizza(1, 4)] }, OPTIONS, of({ products: [] } as unknown as ProductList));
+    await cart.relabelled;
+    expect(asked).not.toHaveBeenCalled();
+  });
+});
+
 describe('CartService', () => {
   it.each<[string, Partial<Record<StorageKey, unknown>>, number[][], number]>([
     ['a stored list', { cart: [pizza(1, 2), pizza(2, 1, 150)] }, [[1, 2], [2, 1]], 3],
