@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, NEVER, Observable, of, throwError } from 'rxjs';
+import { BehaviorSubject, NEVER, Observable, defer, of, throwError } from 'rxjs';
 import { FakeStorage, settle } from '../../testing/fake-storage';
 import { LanguageCityService } from '../core/city/language-city.service';
 import { CartItem } from '../core/shop/cart-item';
@@ -112,9 +112,23 @@ describe('CartService with lines an earlier version repeated (an isPizza mark, n
     expect(storage.snapshot()).toEqual(stored);
   });
 
+  it('takes the categories when the order form asks again after a start that could not read them', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    let reads = 0;
+    const answers = defer(() => (++reads === 1 ? throwError(() => ({ code: 'down' })) : of({ products: [record(1, 15)] } as ProductList)));
+    const { cart, storage } = setUp({ cart: [legacy(1, 3), pizza(2, 1)] }, OPTIONS, answers);
+    await cart.relabelled;
+    expect(cart.totals().toPay).toBe(825);
+    await cart.categorise();
+    expect([reads, cart.totals().toPay, cart.lines()[0].categories]).toEqual([2, 625, [{ id: 15, slug: 'picza' }]]);
+    expect(storage.snapshot()).toEqual({ cart: cart.lines() });
+    await cart.categorise();
+    expect(reads).toBe(2);
+  });
+
   it('reads nothing for a cart whose lines all have categories', async () => {
     const { cart, asked } = setUp({ cart: [pizza(1, 4)] }, OPTIONS, of({ products: [] } as unknown as ProductList));
-    await cart.relabelled;
+    await cart.categorise();
     expect(asked).not.toHaveBeenCalled();
   });
 });
