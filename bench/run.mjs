@@ -2,7 +2,7 @@
 // both built, served the same way, and measured in one run. Prints a table, writes JSON reports to
 // bench/.reports/. Not part of npm test.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -11,8 +11,9 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 import { startSite } from '../scripts/run-site.mjs';
 import { measureInBrowser } from './browser-checks.mjs';
 import { runLighthouse } from './lighthouse.mjs';
-import { brotli, gzip, serveStatic } from './serve-static.mjs';
+import { serveStatic } from './serve-static.mjs';
 import { addLongListing } from './long-listing.mjs';
+import { initialJs } from './initial-js.mjs';
 
 const require = createRequire(import.meta.url);
 const ng = require.resolve('@angular/cli/bin/ng.js');
@@ -43,30 +44,6 @@ function build(cwd, args) {
     env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
   });
   if (done.status !== 0) throw new Error(`ng build in ${cwd} failed`);
-}
-
-/**
- * The scripts a first visit must load before the app starts: index.html's scripts (named in a tag,
- * or in the list its start script reads) and everything they import statically.
- */
-function initialJs(root) {
-  const html = readFileSync(join(root, 'index.html'), 'utf8');
-  const pending = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
-  // The app's index.html names its scripts in a list its start script reads (scripts/build-app.mjs).
-  const named = html.match(/<script type="application\/json" id="app-start">([^<]*)<\/script>/)?.[1];
-  if (named) pending.push(JSON.parse(named).main);
-  const seen = new Map();
-  while (pending.length) {
-    const name = pending.pop();
-    if (seen.has(name)) continue;
-    const body = readFileSync(join(root, name));
-    seen.set(name, body);
-    // Static imports only ("import{a}from"./chunk-X.js"", "import"./chunk-X.js""); import("...") is lazy.
-    for (const m of body.toString('utf8').matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g)) pending.push(m[1]);
-  }
-  const files = [...seen.values()];
-  const sum = (pick) => files.reduce((total, body) => total + pick(body), 0);
-  return { files: files.length, raw: sum((b) => b.length), gzip: sum((b) => gzip(b).length), brotli: sum((b) => brotli(b).length) };
 }
 
 /** The unmeasured visit before Lighthouse's runs: the device keeps the first screen of the last visit. */

@@ -35,8 +35,10 @@ export function buildApp(configuration = 'demo', { cwd = ROOT, stdio = 'inherit'
 
 /** Where Angular's build writes its metafile (--stats-json): the files, their sources and imports. */
 const STATS = 'stats.json';
-/** The source of the home area, the lazy part of the first screen. */
+/** The source of the home area: the shell and the entry tiles of the first screen. */
 export const HOME_AREA_SOURCE = 'src/app/home/home.routes.ts';
+/** The screen a customer most often opens from the first: a category's products. */
+export const NEXT_SCREEN_SOURCE = 'src/app/catalogue/categories/categories.page.ts';
 const MAIN_SOURCE = 'src/main.ts';
 
 /** The build's own account of its scripts: which source each came from and what each imports. */
@@ -66,7 +68,7 @@ function readStats(dir) {
     }
     return seen;
   };
-  return { main: only(MAIN_SOURCE), homeArea: only(HOME_AREA_SOURCE), closure };
+  return { main: only(MAIN_SOURCE), homeArea: only(HOME_AREA_SOURCE), nextScreen: only(NEXT_SCREEN_SOURCE), closure };
 }
 
 /** The name under the icon, from the production settings file (checked by production-settings.mjs). */
@@ -111,18 +113,20 @@ function baseHref(html) {
 /**
  * Replaces Angular's script tag in index.html with the list of the app's scripts (main and every
  * file the home area needs, shell and entry tiles), which the start script of index.html asks for
- * once its first screen has painted, and keeps the service worker's hashes of the files true.
- * Answers how many files it names besides main.
+ * once its first screen has painted, and the files of the category screen (`next`), which the app
+ * asks for in one go once its first screen is shown; keeps the service worker's hashes of the files
+ * true. Answers how many files it names besides main for the start.
  */
 export function startAfterFirstPaint(dir) {
   const indexFile = join(dir, 'index.html');
   let html = readFileSync(indexFile, 'utf8');
-  const { main, homeArea, closure } = readStats(dir);
+  const { main, homeArea, nextScreen, closure } = readStats(dir);
   const mainTag = `<script src="${main}" type="module"></script>`;
   if (html.split(mainTag).length !== 2) throw new Error(`index.html does not name ${main} in one script tag.`);
   if (!html.includes('document.getElementById(\'app-start\')')) throw new Error('index.html has no start script that reads #app-start.');
   const files = [...new Set([...closure(main), ...closure(homeArea)])].filter((name) => name !== main);
-  const start = JSON.stringify({ main, files });
+  const next = [...closure(nextScreen)].filter((name) => name !== main && !files.includes(name));
+  const start = JSON.stringify({ main, files, next });
   html = html.replace(mainTag, () => `<script type="application/json" id="app-start">${start}</script>`);
   writeFileSync(indexFile, html);
   const hinted = [main, ...files].filter((name) => compileEagerly(dir, name));

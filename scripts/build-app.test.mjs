@@ -6,17 +6,22 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, it } from 'node:test';
-import { HOME_AREA_SOURCE, nameTheApp, startAfterFirstPaint } from './build-app.mjs';
+import { HOME_AREA_SOURCE, NEXT_SCREEN_SOURCE, nameTheApp, startAfterFirstPaint } from './build-app.mjs';
 
 const START_SCRIPT = "<script>(function () { var named = document.getElementById('app-start'); })();</script>";
 
-/** main imports shared; the home area (lazy) imports tiles and shared; search is lazy and not of the first screen. */
+/**
+ * main imports shared; the home area (lazy) imports tiles and shared; search is lazy and not of the first
+ * screen; the category screen (lazy) imports shared and cards.
+ */
 const SCRIPTS = {
   'main-A.js': { inputs: { 'src/main.ts': {} }, entryPoint: 'src/main.ts', imports: [['chunk-shared.js', 'import-statement'], ['chunk-home.js', 'dynamic-import']] },
   'chunk-shared.js': { inputs: { 'src/app/core/a.ts': {} }, imports: [] },
-  'chunk-home.js': { inputs: { [HOME_AREA_SOURCE]: {}, 'src/app/home/home.page.ts': {} }, imports: [['chunk-tiles.js', 'import-statement'], ['chunk-shared.js', 'import-statement'], ['chunk-search.js', 'dynamic-import']] },
+  'chunk-home.js': { inputs: { [HOME_AREA_SOURCE]: {}, 'src/app/home/home.page.ts': {} }, imports: [['chunk-tiles.js', 'import-statement'], ['chunk-shared.js', 'import-statement'], ['chunk-search.js', 'dynamic-import'], ['chunk-list.js', 'dynamic-import']] },
   'chunk-tiles.js': { inputs: { 'src/app/catalogue/enter-tiles.ts': {} }, imports: [] },
   'chunk-search.js': { inputs: { 'src/app/catalogue/search/search.page.ts': {} }, imports: [] },
+  'chunk-list.js': { inputs: { [NEXT_SCREEN_SOURCE]: {} }, imports: [['chunk-shared.js', 'import-statement'], ['chunk-cards.js', 'import-statement']] },
+  'chunk-cards.js': { inputs: { 'src/app/catalogue/product-cards/product-cards.component.ts': {} }, imports: [] },
 };
 
 let dir;
@@ -51,7 +56,11 @@ describe('startAfterFirstPaint', () => {
       const html = read('index.html');
       assert.ok(!html.includes('<script src="main-A.js"'), 'Angular\'s own script tag stays');
       const start = JSON.parse(html.match(/<script type="application\/json" id="app-start">([^<]*)<\/script>/)[1]);
-      assert.deepEqual({ ...start, files: [...start.files].sort() }, { main: 'main-A.js', files: ['chunk-home.js', 'chunk-shared.js', 'chunk-tiles.js'] });
+      assert.deepEqual(
+        { ...start, files: [...start.files].sort(), next: [...start.next].sort() },
+        // The category screen's own files only: what the start has loaded already is not asked for again.
+        { main: 'main-A.js', files: ['chunk-home.js', 'chunk-shared.js', 'chunk-tiles.js'], next: ['chunk-cards.js', 'chunk-list.js'] },
+      );
       for (const name of ['main-A.js', ...start.files]) assert.ok(read(name).startsWith('//# allFunctionsCalledOnLoad\n'), name);
       assert.ok(!read('chunk-search.js').startsWith('//#'), 'a file of another screen is compiled eagerly');
       assert.equal(existsSync(join(dir, 'stats.json')), false, 'the metafile would be served');
@@ -66,6 +75,7 @@ describe('startAfterFirstPaint', () => {
   const FAILURES = [
     ['the build wrote no metafile', { stats: false }, /stats\.json/],
     ['no script holds the home area', { scripts: { ...withoutHome, 'chunk-home.js': { ...home, inputs: {} } } }, /home\.routes\.ts/],
+    ['no script holds the category screen', { scripts: { ...SCRIPTS, 'chunk-list.js': { ...SCRIPTS['chunk-list.js'], inputs: {} } } }, /categories\.page\.ts/],
     ['index.html has no script tag of main', { html: `<html><head><base href="/"></head><body>${START_SCRIPT}</body></html>` }, /main-A\.js/],
     ['index.html has no start script', { html: '<html><head><base href="/"></head><body><script src="main-A.js" type="module"></script></body></html>' }, /start script/],
     ['index.html has no base href', { html: `<html><head></head><body>${START_SCRIPT}<script src="main-A.js" type="module"></script></body></html>` }, /base href/],

@@ -11,7 +11,7 @@ function testFiles(dir) {
   });
 }
 
-const files = [...testFiles('site/test'), ...testFiles('tools')].sort().concat('scripts/build-app.test.mjs');
+const files = [...testFiles('site/test'), ...testFiles('tools')].sort().concat('scripts/build-app.test.mjs', 'bench/initial-js.test.mjs');
 const child = spawn(process.execPath, ['--import', 'tsx', '--test', ...process.argv.slice(2), ...files], {
   stdio: 'inherit',
 });

@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { accountPages } from './account/pages';
 import { StartDataResolver } from './core/start/start-data.resolver';
+import homeRoutes from './home';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
@@ -8,6 +9,6 @@ export const routes: Routes = [
   {
     path: 'home',
     resolve: { appStartData: StartDataResolver },
-    loadChildren: () => import('./home'),
+    children: homeRoutes,
   },
 ];

@@ -15,6 +15,7 @@ import { StorageService } from '../core/storage/storage.service';
 import { EventsBanner } from './events.component';
 import { SwipeListService } from '../core/shop/swipe-list.service';
 import { fakeOptions } from '../../testing/fake-options';
+import { FirstScreen } from '../core/start/first-screen';
 
 // 2025-06-07 is a Saturday.
 const SATURDAY = new Date(2025, 5, 7, 12, 0);
@@ -36,7 +37,7 @@ const OPTIONS = {
 const SET = { id: 1101, name: 'Сет «Філадельфія»', price: '500', regular_price: '560', on_sale: true, categories: [{ id: 30, slug: 'sety' }], related_ids: [1, 2] };
 const DRINK = { id: 1310, name: 'Узвар', price: '40', regular_price: '45', on_sale: true, categories: [{ id: 40, slug: 'napoyi' }] };
 
-function setUp(cart?: unknown[], clock: () => Date = () => SATURDAY) {
+function setUp(cart?: unknown[], clock: () => Date = () => SATURDAY, shown: Promise<void> = Promise.resolve()) {
   const storage = new FakeStorage(cart ? { cart } : {});
   const options$ = new ReplaySubject<OptionsAnswer>(1);
   const routerEvents = new Subject<unknown>();
@@ -53,14 +54,16 @@ function setUp(cart?: unknown[], clock: () => Date = () => SATURDAY) {
       { provide: Router, useValue: router },
       { provide: GestureController, useValue: { create: () => ({ enable: vi.fn(), destroy: vi.fn() }) } },
       { provide: CART_CLOCK, useValue: clock },
+      { provide: FirstScreen, useValue: { shown } },
     ],
   });
   TestBed.overrideComponent(EventsBanner, { set: { template: '', imports: [] } });
   const catalog = TestBed.inject(CatalogService);
   const owner = TestBed.inject(CartService);
   const header = () => [owner.count(), owner.sum(), owner.lines().map((line) => `${line.id}x${line.quantity}`).join(',')];
-  const banner = TestBed.createComponent(EventsBanner).componentInstance;
-  return { banner, storage, options$, routerEvents, analytics, router, catalog, header, http: TestBed.inject(HttpTestingController) };
+  const fixture = TestBed.createComponent(EventsBanner);
+  const banner = fixture.componentInstance;
+  return { fixture, banner, storage, options$, routerEvents, analytics, router, catalog, header, http: TestBed.inject(HttpTestingController) };
 }
 
 async function loaded(cart?: unknown[], clock?: () => Date) {
@@ -85,6 +88,22 @@ describe('EventsBanner', () => {
     options$.next(OPTIONS);
     expect(header()[1]).toBe(215);
     TestBed.inject(HttpTestingController).expectOne((req) => req.url === 'products').flush([]);
+  });
+
+  it('builds the closed panel’s cards, whose pictures would share the network with the tiles, only once the first screen is shown', async () => {
+    let shown!: () => void;
+    const context = setUp(undefined, undefined, new Promise<void>((resolve) => (shown = resolve)));
+    context.fixture.detectChanges();
+    const { banner } = context;
+    await settle();
+    context.options$.next(OPTIONS);
+    context.http.expectOne((req) => req.url === 'products').flush([structuredClone(SET), structuredClone(DRINK)]);
+    await settle();
+    expect(banner.visible().length).toBeGreaterThan(0);
+    expect(banner.cards()).toEqual([]);
+    shown();
+    await settle();
+    expect(banner.cards().length).toBeGreaterThan(0);
   });
 
   it('the header shows 0 and 0 without a stored cart', async () => {

@@ -26,6 +26,7 @@ import { weightText } from '../core/shop/weight';
 import { RemoteOptions } from '../core/site';
 import { BannerItem, bannerBlocks, bannerSetQuantity, shownToday, withBannerQuantities } from './banner-rules';
 import { SwipeListService } from '../core/shop/swipe-list.service';
+import { FirstScreen } from '../core/start/first-screen';
 import { SiteTextDirective } from '../core/text/site-text.directive';
 
 /** Pictures that load late make the list taller; it is measured once more after this delay. */
@@ -79,6 +80,8 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
   private pressWasDrag = false;
   private gesture?: Gesture;
   private remeasure?: ReturnType<typeof setTimeout>;
+  private readonly firstScreen = inject(FirstScreen);
+  private destroyed = false;
 
   constructor() {
     addIcons({ chevronDown });
@@ -94,15 +97,22 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
     const tab = this.tab()?.nativeElement;
     if (tab) this.attachDrag(tab);
     const settle = () => this.settled.set(true);
-    if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(settle, { timeout: SETTLE_TIMEOUT_MS });
-      this.destroyRef.onDestroy(() => cancelIdleCallback(idle));
-    } else {
-      settle();
-    }
+    // Their pictures would share the network with the first screen's tiles: they wait until it is shown.
+    let cancel = (): void => undefined;
+    void this.firstScreen.shown.then(() => {
+      if (this.destroyed) return;
+      if (typeof requestIdleCallback === 'function') {
+        const idle = requestIdleCallback(settle, { timeout: SETTLE_TIMEOUT_MS });
+        cancel = () => cancelIdleCallback(idle);
+      } else {
+        settle();
+      }
+    });
+    this.destroyRef.onDestroy(() => cancel());
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.gesture?.destroy();
     clearTimeout(this.remeasure);
   }

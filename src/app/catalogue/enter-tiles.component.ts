@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, booleanAttribute, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, booleanAttribute, inject, input, signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { AlertService } from '../core/alert/alert.service';
@@ -25,6 +27,7 @@ export class EnterTilesComponent {
   private readonly first = inject(FirstScreen);
   private readonly localization = inject(LocalizationService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   private readonly start = this.cities.get();
 
   /**
@@ -38,8 +41,10 @@ export class EnterTilesComponent {
   readonly loading = signal(this.remembered.length === 0);
   readonly tiles = signal<CategoryTerm[]>(this.remembered);
   readonly placeholders = [1, 2, 3, 4, 5];
-  /** Tiles shown without scrolling on a phone: two rows of two. */
+  /** Tiles shown without scrolling on a phone: two rows of two (the shell uncovers the app over their pictures)... */
   readonly firstScreenTiles = 4;
+  /** ...and the wide one below them, when the count is odd: asked for as early, and the largest picture of a first visit. */
+  readonly seenTiles = 5;
   /** The tile's picture, kept on the device for the tiles of the first screen. */
   readonly picture = (term: CategoryTerm): string => this.first.pictureFor(tilePicture(term));
 
@@ -63,15 +68,32 @@ export class EnterTilesComponent {
       error: (failure: unknown) => {
         this.loading.set(false);
         void this.alerts.presentAlert(failure);
+        if (this.firstScreen()) void this.first.tilesShown([]);
       },
     });
     afterNextRender(() => {
       if (!this.firstScreen()) return;
-      const pictures = Array.from(this.host.nativeElement.querySelectorAll<HTMLImageElement>('a.tile img'));
+      const pictures = this.pictures();
       // The screen's texts come from the language's table as it arrives: none may show its key.
       void this.localization.whenTableIn().then(() => this.first.revealOver(pictures.slice(0, this.firstScreenTiles)));
     });
+    if (this.remembered.length) this.reportShown();
   }
+
+  private pictures(): HTMLImageElement[] {
+    return Array.from(this.host.nativeElement.querySelectorAll<HTMLImageElement>('a.tile img'));
+  }
+
+  /** Once tiles are drawn (the last visit's, else the shop's), the first screen is shown when their pictures are. */
+  private reportShown(): void {
+    if (this.reported) return;
+    this.reported = true;
+    afterNextRender(() => {
+      if (this.firstScreen()) void this.first.tilesShown(this.pictures().slice(0, this.seenTiles));
+    }, { injector: this.injector });
+  }
+
+  private reported = false;
 
   private arrange(): void {
     // Both answers are needed; until then the remembered tiles (or the placeholders) stay.
@@ -79,6 +101,7 @@ export class EnterTilesComponent {
     const tiles = enterTiles(this.terms, this.order);
     this.tiles.set(tiles);
     if (!this.firstScreen()) return;
+    this.reportShown();
     this.first.remember({
       city: this.start.value,
       language: this.start.language,

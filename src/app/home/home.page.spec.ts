@@ -58,6 +58,8 @@ function setUp({ stored = {}, shown = {}, categories = of(TREE), geolocated = nu
         useValue: {
           remember: (part: Partial<FirstScreenRecord>) => remembered.push(part),
           onMenuTap: () => undefined,
+          // The side menu's files load ahead once the first screen is shown; not here.
+          shown: new Promise<void>(() => undefined),
           telFor: (city: string | undefined) => (city === kept[0] ? kept[1] : ''),
         },
       },

@@ -27,6 +27,7 @@ import { CategoryTerm, RemoteOptions } from '../core/site';
 import { SessionService, signInFor, signedOutBy } from '../core/session/session.service';
 import { FirstScreen } from '../core/start/first-screen';
 import { InTurn, RenderTurns } from '../core/start/in-turn';
+import { whenIdle } from '../core/start/when-idle';
 import { EventsBanner } from '../banner';
 import { GeolocationService } from './geolocation.service';
 import { BELOVED_PATH, BUCKET_PATH, MENU_ENTRIES, MenuPopup, PERSONAL_PATH, SEARCH_PATH, TABS } from './home-navigation';
@@ -90,7 +91,7 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
   }
   readonly billBucket = this.cart.sum;
   readonly menuIsOpened = signal(false);
-  /** The side menu's content is drawn with its first opening. */
+  /** The side menu's content is drawn with its first opening; its files load ahead once the first screen is shown. */
   readonly menuWanted = signal(false);
   /** The shown screen's route data decides the header and the banner. */
   readonly layout = signal<ShellLayout>({});
@@ -137,6 +138,9 @@ export default class HomePage implements ViewWillEnter, ViewDidEnter {
     afterNextRender(() => this.watchHeaderSize());
     // A tap on the menu button of index.html's first screen, kept until the menu is drawn.
     this.firstScreen.onMenuTap(() => void this.toggleMenu());
+    let cancelAhead = (): void => undefined;
+    void this.firstScreen.shown.then(() => (cancelAhead = whenIdle(() => void import('./side-menu/side-menu.component'))));
+    this.destroyRef.onDestroy(() => cancelAhead());
   }
 
   /** The side menu's categories, the texts the next start's first screen paints, the update check. */

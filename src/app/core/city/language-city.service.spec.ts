@@ -9,6 +9,7 @@ import { AppRestartService, LEAVE_CITY_STEPS } from '../start/app-restart.servic
 import { FirstScreen } from '../start/first-screen';
 import { StorageService } from '../storage/storage.service';
 import { LanguageCityService } from './language-city.service';
+import { environment } from '../../../environments/environment';
 
 function setUp(stored: Record<string, unknown> = {}) {
   const storage = new FakeStorage(stored);
@@ -49,6 +50,14 @@ describe('LanguageCityService', () => {
       expect(localization.setLanguage).toHaveBeenCalledWith('uk');
       expect(service.getAppCities().map((city) => city.value)).toEqual(['mk', 'sm', 'if', 'lv']);
       backend.expectOne('wp-json/acf/v3/options/options');
+      // The tiles shown meanwhile come from the build's own site: its tree is asked for at once too.
+      backend.expectOne('sub_cat');
+      const links = Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preconnect"]'));
+      expect(links.map((link) => [link.href, link.crossOrigin])).toEqual([
+        [`${environment.origin}/`, 'anonymous'],
+        [`${environment.origin}/`, null],
+      ]);
+      links.forEach((link) => link.remove());
     });
 
     it('with ru and if stored: the city of the Russian list, its site default kept', async () => {

@@ -104,16 +104,13 @@ export class LanguageCityService {
     this.setChangeCity(this.table, code);
     this.appCities = this.table.locations[language] ?? [];
     const entry = this.appCities.find((city) => city.value === code);
-    if (entry) {
-      preconnect(entry.defaultOrigin);
-    }
+    // Without a city yet (a first visit) the requests go to the build's own site.
+    preconnect(entry?.defaultOrigin ?? environment.origin);
     void this.loadOptions();
-    if (entry) {
-      this.selectedData = { ...entry, ...this.selectedData };
-      // The category tree needs only the city, like the options: asked for together, the shell's and
-      // the entry tiles' reads then find it on its way or in the cache instead of waiting for the shell.
-      this.http.get<CategoryTreeAnswer>('sub_cat').subscribe({ error: () => undefined });
-    }
+    if (entry) this.selectedData = { ...entry, ...this.selectedData };
+    // The category tree needs only the city, like the options: asked for together, the shell's and
+    // the entry tiles' reads then find it on its way or in the cache instead of waiting for the shell.
+    this.http.get<CategoryTreeAnswer>('sub_cat').subscribe({ error: () => undefined });
     return this.selectedData;
   }
 

@@ -125,6 +125,18 @@ describe('FirstScreen', () => {
       expect(nextStart().pictureFor(SITE('sushie.svg'))).toBe(SITE('sushie.svg'));
     });
 
+    it('reads them only once the first screen is shown, not alongside the pictures being shown', async () => {
+      const fetched = answering({ [SITE('sushie.svg')]: new Response(SVG, { headers: { 'content-type': 'image/svg+xml' } }) });
+      addShell();
+      const screen = nextStart();
+      const kept = screen.keepPictures([SITE('sushie.svg')]);
+      await written();
+      expect(fetched).not.toHaveBeenCalled();
+      await screen.tilesShown([]);
+      await kept;
+      expect(fetched).toHaveBeenCalledTimes(1);
+    });
+
     it('keeps only the first screen’s worth, and trusts nothing but data addresses of pictures from the store', async () => {
       const fetched = answering({});
       await nextStart().keepPictures(Array.from({ length: KEPT_PICTURES + 3 }, (_, i) => SITE(`${i}.svg`)));
@@ -202,6 +214,84 @@ describe('FirstScreen', () => {
       decoded();
       await revealed;
       expect(shell.classList.contains('gone')).toBe(true);
+    });
+  });
+
+  describe('the first screen shown in full', () => {
+    const settledYet = async (promise: Promise<void>) => {
+      let done = false;
+      void promise.then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(0);
+      return done;
+    };
+    const preloads = () => Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')).map((link) => link.getAttribute('href'));
+
+    function started({ next }: { next?: unknown } = {}) {
+      vi.useFakeTimers();
+      const list = document.createElement('script');
+      list.type = 'application/json';
+      list.id = 'app-start';
+      list.textContent = JSON.stringify({ main: 'main-A.js', files: [], ...(next === undefined ? {} : { next }) });
+      document.body.append(list);
+      const events = new Subject<unknown>();
+      addShell();
+      const screen = nextStart();
+      screen.watch({ events } as unknown as Router);
+      return { events, screen };
+    }
+
+    afterEach(() => {
+      document.getElementById('app-start')?.remove();
+      document.head.querySelectorAll('link[rel="modulepreload"]').forEach((link) => link.remove());
+    });
+
+    it('once the tiles seen without scrolling show their pictures (or fail); the category screen’s files are asked for after those pictures, once', async () => {
+      const { screen } = started({ next: ['chunk-list.js', 'chunk-cards.js', 42, 'chunk-list.js'] });
+      let decoded!: () => void;
+      const picture = document.createElement('img');
+      picture.decode = () => new Promise<void>((resolve) => (decoded = resolve));
+      const broken = document.createElement('img');
+      broken.decode = () => Promise.reject(new DOMException('no picture', 'EncodingError'));
+
+      const drawn = screen.tilesShown([picture, broken]);
+      // The pictures are asked for in a microtask of the drawing task: the files come in the next task.
+      await Promise.resolve();
+      expect(preloads()).toEqual([]);
+      expect(await settledYet(screen.shown)).toBe(false);
+      expect(preloads()).toEqual(['chunk-list.js', 'chunk-cards.js']);
+      decoded();
+      await drawn;
+      expect(await settledYet(screen.shown)).toBe(true);
+      await screen.tilesShown([]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(preloads()).toEqual(['chunk-list.js', 'chunk-cards.js']);
+    });
+
+    it('not while the entry screen has drawn no tiles yet, even with the shell gone', async () => {
+      const { screen } = started();
+      // A first visit uncovers the app over its placeholders.
+      screen.reveal();
+      expect(await settledYet(screen.shown)).toBe(false);
+    });
+
+    it.each([
+      ['the app lands on another screen', ({ events }: ReturnType<typeof started>) => events.next(new NavigationEnd(2, '/home/bucket', '/home/bucket'))],
+      ['the shell’s time is up', () => vi.advanceTimersByTime(SHELL_TIMEOUT_MS)],
+    ])('when %s, without asking for the category screen', async (_when, happen) => {
+      const start = started({ next: ['chunk-list.js'] });
+      expect(await settledYet(start.screen.shown)).toBe(false);
+      happen(start);
+      expect(await settledYet(start.screen.shown)).toBe(true);
+      expect(preloads()).toEqual([]);
+    });
+
+    it('at once on a start without the shell, and with a list of files that is not one', async () => {
+      vi.useFakeTimers();
+      expect(await settledYet(nextStart().shown)).toBe(true);
+      const { screen } = started({ next: 'chunk-list.js' });
+      await screen.tilesShown([]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(preloads()).toEqual([]);
     });
   });
 

@@ -72,10 +72,19 @@ export class FirstScreen {
   private readonly window = this.doc.defaultView as ShellWindow | null;
   private readonly restart = inject(AppRestartService);
   private record: Partial<FirstScreenRecord> = this.read();
+  private showAll!: () => void;
+  /**
+   * Settles once the first screen is shown in full, its tiles' pictures in (at once on a start
+   * without the shell, and after SHELL_TIMEOUT_MS at the latest): what the first screen does not show
+   * waits for this, so that it does not share the network or the main thread with the first screen.
+   */
+  readonly shown = new Promise<void>((resolve) => (this.showAll = resolve));
   /** Another tab has changed the city or language: this one's record is no longer the device's. */
   private stale = false;
 
   constructor() {
+    if (this.shell()) setTimeout(() => this.showAll(), SHELL_TIMEOUT_MS);
+    else this.showAll();
     const listener = (event: StorageEvent) => this.storedElsewhere(event);
     this.window?.addEventListener('storage', listener);
     inject(DestroyRef).onDestroy(() => this.window?.removeEventListener('storage', listener));
@@ -100,7 +109,11 @@ export class FirstScreen {
     });
     const sub = router.events.subscribe((event) => {
       const elsewhere = event instanceof NavigationEnd && !ENTRY_PATH.test(event.urlAfterRedirects.split(/[?#]/)[0]);
-      if (elsewhere || event instanceof NavigationError) this.reveal();
+      if (elsewhere || event instanceof NavigationError) {
+        this.reveal();
+        // No entry tiles to wait for.
+        this.showAll();
+      }
     });
     const timer = setTimeout(() => this.reveal(), SHELL_TIMEOUT_MS);
     this.onReveal = () => {
@@ -150,6 +163,8 @@ export class FirstScreen {
    * next start paints them without the network; pictures of other addresses are dropped.
    */
   async keepPictures(addresses: readonly string[]): Promise<void> {
+    // Read once more for the store, they would share the network with the pictures being shown.
+    await this.shown;
     const wanted = addresses.slice(0, KEPT_PICTURES);
     const pictures: Record<string, string> = {};
     for (const address of wanted) {
@@ -178,6 +193,18 @@ export class FirstScreen {
     return early.answer
       .then((response) => (response?.ok ? response.text().then((text) => asHttpResponse(response, JSON.parse(text), url)) : null))
       .catch(() => null);
+  }
+
+  /**
+   * The entry screen has drawn its tiles: the category screen's files are asked for behind their
+   * pictures, ready for the tap on a tile, and the first screen is shown once the pictures of the
+   * tiles seen without scrolling are (or have failed).
+   */
+  async tilesShown(pictures: readonly HTMLImageElement[]): Promise<void> {
+    // After the pictures, which the browser asks for in a microtask once they are drawn.
+    setTimeout(() => preloadNext(this.doc));
+    await Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined)));
+    this.showAll();
   }
 
   /** Uncovers the app once these pictures of its first screen are shown and Ionic has drawn what is on screen. */
@@ -279,6 +306,30 @@ export class FirstScreen {
     } catch (error) {
       console.debug('first screen not remembered', error);
     }
+  }
+}
+
+/**
+ * Asks, in one go, for the files of the screen a customer most often opens next (a category, named
+ * by the build in #app-start): by the router's own import they would come in two waves, the screen's
+ * file and then what it imports.
+ */
+function preloadNext(doc: Document): void {
+  let next: unknown;
+  try {
+    next = (JSON.parse(doc.getElementById('app-start')?.textContent ?? '{}') as { next?: unknown }).next;
+  } catch {
+    return;
+  }
+  if (!Array.isArray(next)) return;
+  const asked = new Set(Array.from(doc.head.querySelectorAll('link[rel="modulepreload"]'), (link) => link.getAttribute('href')));
+  for (const href of next) {
+    if (typeof href !== 'string' || asked.has(href)) continue;
+    asked.add(href);
+    const link = doc.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = href;
+    doc.head.appendChild(link);
   }
 }
 

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
+import { FirstScreen } from './first-screen';
 import { PreloadAfterInteraction } from './preload-after-interaction';
 
 describe('PreloadAfterInteraction', () => {
@@ -13,13 +14,22 @@ describe('PreloadAfterInteraction', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it('loads nothing before the first touch, then every screen asked for, before and after it, each in an idle moment', () => {
-    const strategy = TestBed.inject(PreloadAfterInteraction);
+  function setUp() {
+    let show!: () => void;
+    const shown = new Promise<void>((resolve) => (show = resolve));
+    TestBed.configureTestingModule({ providers: [{ provide: FirstScreen, useValue: { shown } }] });
+    return { strategy: TestBed.inject(PreloadAfterInteraction), shown: async () => (show(), await shown) };
+  }
+
+  it('loads nothing before the first touch, then every screen asked for, before and after it, each in an idle moment', async () => {
+    const { strategy, shown } = setUp();
+    await shown();
     const loaded: string[] = [];
     const load = (name: string) => () => (loaded.push(name), of(name));
 
     strategy.preload({ path: 'a' }, load('a')).subscribe();
     strategy.preload({ path: 'b' }, load('b')).subscribe();
+    await Promise.resolve();
     runIdle();
     expect(loaded).toEqual([]);
 
@@ -32,5 +42,18 @@ describe('PreloadAfterInteraction', () => {
     strategy.preload({ path: 'c' }, load('c')).subscribe();
     runIdle();
     expect(loaded).toEqual(['a', 'b', 'c']);
+  });
+
+  it('a touch on the painted screen before the first screen is shown loads nothing until it is', async () => {
+    const { strategy, shown } = setUp();
+    const loaded: string[] = [];
+    strategy.preload({ path: 'a' }, () => (loaded.push('a'), of('a'))).subscribe();
+    document.body.dispatchEvent(new Event('touchstart', { bubbles: true }));
+    runIdle();
+    expect(idle.length).toBe(0);
+    expect(loaded).toEqual([]);
+    await shown();
+    runIdle();
+    expect(loaded).toEqual(['a']);
   });
 });
