@@ -126,8 +126,8 @@ describe('CartService with lines an earlier version repeated (an isPizza mark, n
     expect(reads).toBe(2);
   });
 
-  it('reads nothing for a cart whose lines all have categories', async () => {
-    const { cart, asked } = setUp({ cart: [pizza(1, 4)] }, OPTIONS, of({ products: [] } as unknown as ProductList));
+  it('reads nothing for a cart without such lines, one without categories and without the mark included', async () => {
+    const { cart, asked } = setUp({ cart: [pizza(1, 4), { id: 5, name: 'Сет', price: '190', quantity: 1 }] }, OPTIONS, of({ products: [] } as unknown as ProductList));
     await cart.categorise();
     expect(asked).not.toHaveBeenCalled();
   });

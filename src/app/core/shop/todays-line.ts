@@ -61,7 +61,7 @@ export function withTodaysCategories<T extends { categories?: unknown; isPizza?:
   return next;
 }
 
-/** Whether a line still waits for its product's categories (see `withTodaysCategories`). */
-export function lacksCategories(line: { categories?: unknown }): boolean {
-  return !Array.isArray(line.categories);
+/** Whether a line is one an earlier version repeated that still waits for its product's categories (see `withTodaysCategories`). */
+export function lacksCategories(line: { categories?: unknown; isPizza?: unknown }): boolean {
+  return typeof line.isPizza === 'boolean' && !Array.isArray(line.categories);
 }
