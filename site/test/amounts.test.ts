@@ -19,6 +19,7 @@ import { sameLine, withLineQuantity } from '../../src/app/core/shop/cart-lines.t
 import { prepareProduct } from '../../src/app/core/shop/product-record.ts';
 import { cartSum, weekdayCode } from '../../src/app/core/shop/promotion.ts';
 import type { OrderHistoryEntry, Product, RemoteOptions } from '../../src/app/core/site/index.ts';
+import { withTodaysCategories } from '../../src/app/core/shop/todays-line.ts';
 import { repeatedCartItems } from '../../src/app/tracking/repeat-order.ts';
 import { build, json, register, type Built } from './helper.ts';
 
@@ -57,8 +58,27 @@ interface Case {
   ginger: number;
   /** Lines of a past order, repeated into the cart first. */
   repeated: Choice[];
+  /**
+   * Who repeated them: this version, or an earlier one that stored them with an `isPizza` mark and
+   * no categories (read again at the start, which gives them today's categories), or with the mark
+   * beside categories a change of language gave them.
+   */
+  repeatedBy: Legacy;
   /** Lines then added from the catalogue, by the merge rule. */
   catalogue: Choice[];
+}
+
+type Legacy = 'this version' | 'an earlier version, read again at the start' | 'an earlier version, its mark beside categories';
+
+/** A repeated line as the version that repeated it stored it, and as this version's start leaves it. */
+function storedBy(line: CartItem, by: Legacy, records: ReadonlyMap<number, Product>): CartItem {
+  if (by === 'this version') return line;
+  const marked: CartItem = { ...line, isPizza: Array.isArray(line.variations) && line.variations.length > 0 };
+  if (by === 'an earlier version, its mark beside categories') return marked;
+  delete marked.categories;
+  const read = withTodaysCategories(marked, records.get(marked.id));
+  assert.ok(Array.isArray(read.categories) && read.isPizza === undefined, 'the start gives a legacy line its categories');
+  return read;
 }
 
 function described(choice: Choice): Choice {
@@ -110,6 +130,7 @@ function cases(menu: Product[]): fc.Arbitrary<Case> {
       training: fc.integer({ min: 0, max: 6 }),
       ginger: fc.integer({ min: 0, max: 8 }),
       repeated: fc.array(line, { maxLength: 3 }),
+      repeatedBy: fc.constantFrom<Legacy>('this version', 'an earlier version, read again at the start', 'an earlier version, its mark beside categories'),
       catalogue: fc.array(line, { maxLength: 4 }),
     })
     .filter((c) => c.repeated.length + c.catalogue.length > 0);
@@ -132,7 +153,9 @@ test('the amount shown, charged online, reported and due are one amount, never n
       built.app.repo.customers.spendAndCredit(customerId, Number.MAX_SAFE_INTEGER, c.balance);
 
       // The cart as the app builds it: the past order repeated, then the catalogue's lines merged in.
-      let cart: CartItem[] = c.repeated.length ? repeatedCartItems(await pastOrder(c.repeated), records) : [];
+      let cart: CartItem[] = c.repeated.length
+        ? repeatedCartItems(await pastOrder(c.repeated), records).map((line) => storedBy(line, c.repeatedBy, records))
+        : [];
       for (const choice of c.catalogue) {
         const record = catalogueRecord(byName(choice.product), choice, cart);
         cart = withLineQuantity(cart, record, (record.quantity ?? 0) + choice.quantity);

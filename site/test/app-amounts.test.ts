@@ -23,6 +23,11 @@ const STEPS: ((menu: Product[]) => fc.Arbitrary<Step>)[] = [
   (menu) => lineOf(menu).map((choice) => step(`add ${describeChoice(choice)}`, (world) => world.add(choice))),
   (menu) => fc.array(lineOf(menu), { minLength: 1, maxLength: 3 }).map((choices) =>
     step(`repeat a past order of ${choices.map(describeChoice).join(' + ')}`, (world) => world.repeat(choices))),
+  (menu) => fc.tuple(fc.array(lineOf(menu), { minLength: 1, maxLength: 3 }), fc.constantFrom('none' as const, 'kept' as const)).map(([choices, categories]) =>
+    step(
+      `an earlier version repeats a past order of ${choices.map(describeChoice).join(' + ')} (${categories === 'none' ? 'a mark, no categories' : 'a mark beside categories'}), then the app is updated`,
+      (world) => world.repeatInEarlierVersion(choices, categories),
+    )),
   // The menu changes between the cart and the order: the order form's check names it, the customer accepts.
   () => menuChange().map((change) => step(`the site changes line ${change.line + 1}'s product: ${describeChange(change)}`, (world) => world.changeMenu(change))),
 ];

@@ -5,6 +5,7 @@
 // test lists them.
 import { angular, appModule } from './angular.ts';
 import fc from 'fast-check';
+import { from } from 'rxjs';
 import type { Signal, WritableSignal } from '@angular/core';
 import type { CartService } from '../../src/app/cart/cart.service.ts';
 import { additionsChosen, sideChanged, sizeChanged } from '../../src/app/catalogue/product-detail/detail-price.ts';
@@ -24,6 +25,7 @@ const { Injector, signal } = angular;
 const { CART_CLOCK, CartService: Cart } = appModule<typeof import('../../src/app/cart/cart.service.ts')>('../../src/app/cart/cart.service.ts');
 const { orderAmounts } = appModule<typeof import('../../src/app/checkout/order/order-amounts.ts')>('../../src/app/checkout/order/order-amounts.ts');
 const { LanguageCityService } = appModule<typeof import('../../src/app/core/city/language-city.service.ts')>('../../src/app/core/city/language-city.service.ts');
+const { WoocommerceProductService } = appModule<typeof import('../../src/app/core/http/woocommerce.services.ts')>('../../src/app/core/http/woocommerce.services.ts');
 const { StorageService } = appModule<typeof import('../../src/app/core/storage/storage.service.ts')>('../../src/app/core/storage/storage.service.ts');
 
 /** One line as a person would describe it: "2 × Пепероні 40 см, Сирний борт 40, Моцарела ×2". */
@@ -126,7 +128,9 @@ interface Stand {
  */
 export class AppWorld {
   now: Date;
-  private readonly stand: Stand;
+  private stand: Stand;
+  /** The device's store: it outlives a restart of the app. */
+  private readonly device = new Map<string, unknown>();
   /** The changes the site's menu took during this run, by product, to put it back when the run ends. */
   private readonly changed = new Map<number, object[]>();
 
@@ -140,7 +144,24 @@ export class AppWorld {
   ) {
     this.now = start;
     built.clock.now = start;
-    this.stand = appStand(() => this.now);
+    this.stand = this.startApp();
+  }
+
+  private startApp(): Stand {
+    const products = { retrieveProducts: (query: { include: string }) => from(this.todaysRecords(query.include.split(',').map(Number)).then((list) => ({ products: list }))) };
+    return appStand(() => this.now, this.device, products);
+  }
+
+  /**
+   * The app is closed and opened again on the same device (an update installed): the cart is
+   * read from the store and its lines are read again, the site's options arrive anew if they had.
+   */
+  async restart(): Promise<void> {
+    const options = this.stand.options();
+    this.stand.destroy();
+    this.stand = this.startApp();
+    this.stand.options.set(options);
+    await this.stand.cart.relabelled;
   }
 
   get cart(): CartService {
@@ -184,6 +205,25 @@ export class AppWorld {
     const today = await this.todaysRecords(entry.order_lines.map((line) => line.product_id));
     const { items } = repeatOrder(entry, new Map(today.map((p) => [p.id, p])));
     if (items.length) await this.cart.replaceLines(() => items);
+  }
+
+  /**
+   * A past order repeated by an earlier version of the app, which stored its lines with an
+   * `isPizza` mark (true for a line with sizes) and no categories, or, once a change of language
+   * had read them again, with the mark beside them; then that version is updated to this one.
+   */
+  async repeatInEarlierVersion(choices: Choice[], categories: 'none' | 'kept'): Promise<void> {
+    const entry = await this.pastOrder(choices);
+    const today = await this.todaysRecords(entry.order_lines.map((line) => line.product_id));
+    const { items } = repeatOrder(entry, new Map(today.map((p) => [p.id, p])));
+    if (!items.length) return;
+    const stored = items.map((item) => {
+      const line: CartItem = { ...item, isPizza: Array.isArray(item.variations) && item.variations.length > 0 };
+      if (categories === 'none') delete line.categories;
+      return line;
+    });
+    await this.cart.replaceLines(() => stored);
+    await this.restart();
   }
 
   /** The shop manager changes the product of one cart line; with an empty cart nothing happens. */
@@ -296,8 +336,7 @@ function menuChangeBody(change: MenuChange, current: Product, size: Product['var
   }
 }
 
-function appStand(clock: () => Date): Stand {
-  const values = new Map<string, unknown>();
+function appStand(clock: () => Date, values: Map<string, unknown>, products: object): Stand {
   const storage = {
     get: async (key: string) => structuredClone(values.get(key)),
     set: async (key: string, value: unknown) => void values.set(key, structuredClone(value)),
@@ -310,6 +349,7 @@ function appStand(clock: () => Date): Stand {
       { provide: StorageService, useValue: storage },
       { provide: LanguageCityService, useValue: cities },
       { provide: CART_CLOCK, useValue: clock },
+      { provide: WoocommerceProductService, useValue: products },
       { provide: Cart, useClass: Cart },
     ],
   }) as InstanceType<typeof Injector> & { destroy(): void };

@@ -79,16 +79,22 @@ const cases: { description: string; now: Date; options?: Record<string, unknown>
     free: [],
   },
   {
-    description: 'a rolls day counts the pizzas the app marks as repeated from a past order, as its order form does',
+    description: 'pizzas marked as repeated from a past order earn nothing on a rolls day: the mark is the app\'s word, not the product\'s category',
     now: TUESDAY,
     lines: [{ product_id: 1001, quantity: 1 }, pizza(1303, 30, 1, { isPizza: true }), pizza(1301, 30, 1, { isPizza: true })],
-    free: [{ variation: 130130, units: 1 }],
+    free: [],
   },
   {
-    description: 'rolls repeated from a past order count on a rolls day no more than the app counts them: not at all',
+    description: 'rolls count on a rolls day by their category, marked or not, and free units without sizes are worth nothing',
     now: TUESDAY,
     lines: [{ product_id: 1001, quantity: 2, isPizza: false }, pizza(1301, 30, 1, { isPizza: true }), { product_id: 1001, quantity: 2 }],
-    free: [{ variation: 130130, units: 1 }],
+    free: [],
+  },
+  {
+    description: 'pizzas on a pizza day earn their unit by category, with the mark, without it, and with it false',
+    now: FRIDAY,
+    lines: [pizza(1302, 30, 1, { isPizza: false }), pizza(1301, 30, 2, { isPizza: true }), pizza(1304, 30, 1)],
+    free: [{ variation: 130230, units: 1 }],
   },
   {
     description: 'the mark on a product without sizes changes nothing',

@@ -40,6 +40,8 @@ type MenuChange =
 interface Case {
   /** Lines of a past order, repeated into the cart first. */
   repeated: Choice[];
+  /** An earlier version repeated them: they carry its `isPizza` mark (true with sizes) beside their categories. */
+  marked: boolean;
   /** Lines then added from the catalogue, by the merge rule. */
   catalogue: Choice[];
   changes: MenuChange[];
@@ -100,6 +102,7 @@ function cases(menu: Product[]): fc.Arbitrary<Case> {
       const product = fc.constantFrom(...names).map((name) => menu.find((p) => p.name === name)!);
       return fc.record({
         repeated: fc.constant(lines.repeated),
+        marked: fc.boolean(),
         catalogue: fc.constant(lines.catalogue),
         changes: fc.uniqueArray(product.chain(changeOf), { maxLength: 3, selector: (change) => change.product }),
       });
@@ -122,6 +125,7 @@ test('after the menu changes, the accepted changes leave a cart the site charges
       // The cart as the app fills it before the change: a past order repeated, then catalogue lines merged in.
       const past = c.repeated.length ? await pastOrder(built, customer, c.repeated.map((choice) => orderLineOf(byName(choice.product), choice))) : null;
       let cart: CartItem[] = past ? repeatOrder(past, new Map(menu.map((p) => [p.id, p]))).items : [];
+      if (c.marked) cart = cart.map((line) => ({ ...line, isPizza: Array.isArray(line.variations) && line.variations.length > 0 }));
       assert.equal(cart.length, c.repeated.length, 'nothing of an unchanged menu is dropped when repeating');
       for (const choice of c.catalogue) {
         const record = catalogueRecord(byName(choice.product), choice, cart);

@@ -7,13 +7,8 @@ export interface PromotionLine {
   unitPrice: number;
   /** The bare price of the chosen size; 0 for a product without sizes. */
   sizePrice: number;
+  /** The product's own categories: what the order line says of itself earns nothing. */
   categories: number[];
-  /**
-   * A line earlier app versions rebuilt from a past order holds no categories there; the app's cart
-   * and order form count it for either promotion when it has sizes. Such a line comes with no
-   * categories here. Lines repeated now carry their products' categories and no mark.
-   */
-  isPizza: boolean;
 }
 
 interface ActivePromotion {
@@ -50,14 +45,14 @@ export function activePromotion(options: Record<string, unknown>, now: Date): Ac
 }
 
 /**
- * The weekday promotion's discount as the app's cart and order form reckon it: the lines of the
- * promotion's category and the marked pizza lines qualify; the cheapest qualifying units (by unit
- * price, ties in line order) go free, one in every group, each worth the bare price of its size.
+ * The weekday promotion's discount as the app's cart and order form reckon it: the lines whose
+ * product is in the promotion's category qualify; the cheapest qualifying units (by unit price,
+ * ties in line order) go free, one in every group, each worth the bare price of its size.
  */
 export function promotionDiscount(lines: readonly PromotionLine[], options: Record<string, unknown>, now: Date): number {
   const active = activePromotion(options, now);
   if (!active) return 0;
-  const qualifying = lines.filter((line) => line.isPizza || line.categories.includes(active.cat));
+  const qualifying = lines.filter((line) => line.categories.includes(active.cat));
   const units = qualifying.reduce((sum, line) => sum + num(line.quantity), 0);
   let free = Math.floor(units / active.groupSize);
   let discount = 0;

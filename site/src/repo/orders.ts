@@ -19,9 +19,8 @@ export interface LineInput {
   border_id?: number | null;
   modificators?: { id: number; qnt?: number }[];
   /**
-   * The mark of a line repeated from a past order by app versions that held such lines without
-   * categories: true when the line has sizes. Such an app counts the line for the promotions by the
-   * mark alone, and carts it stored still send it; lines repeated now carry categories and no mark.
+   * The mark of a line repeated from a past order by earlier app versions (true when the line has
+   * sizes). Carts they stored still send it, so it is accepted; the promotions never read it.
    */
   isPizza?: boolean;
 }
@@ -181,16 +180,14 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
       ...(borderId ? { border_id: borderId } : {}),
       ...(modificators.length ? { modificators } : {}),
     };
-    const categories = product.categories.map((c) => c.id);
     return {
       stored,
       promotion: {
         quantity: line.quantity,
         unitPrice: stored.price,
         sizePrice: toNumber(sizePrice) || 0,
-        categories: typeof line.isPizza === 'boolean' ? [] : categories,
-        // Only a line with sizes counts by the mark; on any other product the mark adds nothing.
-        isPizza: line.isPizza === true && product.variations.length > 0,
+        // The product's own categories decide; an `isPizza` mark older apps send is taken and earns nothing.
+        categories: product.categories.map((c) => c.id),
       },
       fees: { quantity: line.quantity, hasSticks: product.has_sticks === true, allowance: product.max_array },
     };
@@ -203,7 +200,7 @@ export function ordersRepository(ctx: SiteContext, catalogue: CatalogueRepositor
     };
     return {
       stored,
-      promotion: { quantity, unitPrice: 0, sizePrice: 0, categories: [], isPizza: false },
+      promotion: { quantity, unitPrice: 0, sizePrice: 0, categories: [] },
       fees: { quantity, hasSticks: false, allowance: 0 },
     };
   }

@@ -10,6 +10,8 @@ import {
 
 describe('cartTotals', () => {
   const packing: RemoteOptions = { ...options, general_packing_price: 20 };
+  /** Two-plus-one on the rolls' category (20) on Mondays. */
+  const rollsDay: RemoteOptions = { general_two_plus_action: { days: ['1'], cat: 20, popup_text: 'Кожен третій рол безкоштовно' } };
   /** A pizza reduced by 30 in 30 cm and by 60 in 40 cm. */
   const reducedPizza = (line: Partial<CartItem>): CartItem => ({
     id: 1310, name: 'Піца', quantity: 1, price: 229, on_sale: true, categories: [{ id: 16, slug: 'picza' }],
@@ -35,6 +37,15 @@ describe('cartTotals', () => {
     ['drinks are summed at their price',
       () => [roll(40, 2, { itsNapoyi: true, regular_price: '50' }), roll(30, 1, { categories: [{ id: 9, slug: 'napoyi' }] }),
         roll(150, 1)], undefined, MONDAY, { totalsSuma: 280, salePrice: 20, onlyDrinksPrice: 110, toPay: 260 }],
+    ['a rolls day: pizzas marked isPizza earn nothing', () => [pizza(200, 3, 200, { isPizza: true })], rollsDay, MONDAY,
+      { totalsSuma: 600, salePrice: 0, onlyDrinksPrice: 0, toPay: 600 }],
+    ['a rolls day: a marked pizza does not make up the rolls\' group', () => [roll(300, 2), pizza(200, 1, 200, { isPizza: true })], rollsDay, MONDAY,
+      { totalsSuma: 800, salePrice: 0, onlyDrinksPrice: 0, toPay: 800 }],
+    ['a pizza day: a line an earlier version repeated (the mark, no categories) earns nothing until it has its categories',
+      () => [pizza(200, 4, 200, { categories: undefined, isPizza: true })], options, WEDNESDAY,
+      { totalsSuma: 800, salePrice: 0, onlyDrinksPrice: 0, toPay: 800 }],
+    ['a pizza day: marked pizzas with their categories count by them', () => [pizza(200, 3, 200, { isPizza: true }), pizza(150, 1)], options, WEDNESDAY,
+      { totalsSuma: 750, salePrice: 150, onlyDrinksPrice: 0, toPay: 600 }],
     ['the promotion joins the saving', () => [roll(180, 3, { regular_price: '200' }), pizza(150, 4)], packing, WEDNESDAY,
       { totalsSuma: 600 + 600 + 20, salePrice: 60 + 150, onlyDrinksPrice: 0, toPay: 540 + 600 + 20 - 150 }],
   ])('%s', (_name, cart, given, date, expected) => {

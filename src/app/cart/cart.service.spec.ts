@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, NEVER, Observable, of, throwError } from 'rxjs';
+import { BehaviorSubject, NEVER, Observable, defer, of, throwError } from 'rxjs';
 import { FakeStorage, settle } from '../../testing/fake-storage';
 import { LanguageCityService } from '../core/city/language-city.service';
 import { CartItem } from '../core/shop/cart-item';
@@ -77,6 +77,59 @@ describe('CartService after a change of language', () => {
     const { cart, storage } = setUp();
     await cart.linesIn('uk');
     expect(storage.snapshot()).toEqual({});
+  });
+});
+
+describe('CartService with lines an earlier version repeated (an isPizza mark, no categories)', () => {
+  const legacy = (id: number, quantity: number): CartItem => {
+    const line: CartItem = { ...pizza(id, quantity), isPizza: true };
+    delete line.categories;
+    return line;
+  };
+  const record = (id: number, category: number) =>
+    ({ id, name: `Другая ${id}`, categories: [{ id: category, slug: category === 15 ? 'picza' : 'roly' }] }) as unknown as Product;
+
+  it.each([
+    // Wednesday runs three-plus-one on pizza (15): four pizzas, one free at 200; 800 + 25 packing.
+    ['pizzas take their category and earn the free unit the site gives', [record(1, 15)], 825 - 200],
+    ['a product of another category earns nothing, whatever the mark said', [record(1, 21)], 825],
+  ])('%s once the start has read their products', async (_name, products, toPay) => {
+    const { cart, storage, asked } = setUp({ cart: [legacy(1, 3), pizza(2, 1)] }, OPTIONS, of({ products } as ProductList));
+    await cart.relabelled;
+    expect(asked).toHaveBeenCalledWith({ per_page: 100, include: '1' });
+    expect([cart.totals().toPay, cart.sum()]).toEqual([toPay, toPay]);
+    const [first] = cart.lines();
+    expect([first.categories, first.isPizza, first.name, first.price]).toEqual([products[0].categories, undefined, 'Піца 1', 200]);
+    expect(storage.snapshot()).toEqual({ cart: cart.lines() });
+  });
+
+  it('keeps the lines as they are while the shop does not answer, counting them for no promotion', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const stored = { cart: [legacy(1, 3), pizza(2, 1)] };
+    const { cart, storage } = setUp(stored, OPTIONS, throwError(() => ({ code: 'down' })));
+    await cart.relabelled;
+    expect([cart.totals().toPay, cart.lines()]).toEqual([825, stored.cart]);
+    expect(storage.snapshot()).toEqual(stored);
+  });
+
+  it('takes the categories when the order form asks again after a start that could not read them', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    let reads = 0;
+    const answers = defer(() => (++reads === 1 ? throwError(() => ({ code: 'down' })) : of({ products: [record(1, 15)] } as ProductList)));
+    const { cart, storage } = setUp({ cart: [legacy(1, 3), pizza(2, 1)] }, OPTIONS, answers);
+    await cart.relabelled;
+    expect(cart.totals().toPay).toBe(825);
+    await cart.categorise();
+    expect([reads, cart.totals().toPay, cart.lines()[0].categories]).toEqual([2, 625, [{ id: 15, slug: 'picza' }]]);
+    expect(storage.snapshot()).toEqual({ cart: cart.lines() });
+    await cart.categorise();
+    expect(reads).toBe(2);
+  });
+
+  it('reads nothing for a cart without such lines, one without categories and without the mark included', async () => {
+    const { cart, asked } = setUp({ cart: [pizza(1, 4), { id: 5, name: 'Сет', price: '190', quantity: 1 }] }, OPTIONS, of({ products: [] } as unknown as ProductList));
+    await cart.categorise();
+    expect(asked).not.toHaveBeenCalled();
   });
 });
 

@@ -6,6 +6,7 @@ import { cartCount, withLineQuantity, withoutLine } from '../core/shop/cart-line
 import { toNumber } from '../core/shop/money';
 import { cartSum, weekdayCode } from '../core/shop/promotion';
 import { nextKyivMidnight } from '../core/shop/site-time';
+import { lacksCategories, withTodaysCategories } from '../core/shop/todays-line';
 import { STORAGE_KEYS } from '../core/storage/storage-keys';
 import { StorageService, asRecord } from '../core/storage/storage.service';
 import { WoocommerceProductService } from '../core/http/woocommerce.services';
@@ -115,32 +116,53 @@ export class CartService {
   }
 
   /**
-   * Lines stored in another language get their products' texts in this run's. Until the shop
-   * answers, and when it cannot, they keep their own, and the next start tries again.
+   * Lines stored in another language get their products' texts in this run's, and lines an
+   * earlier version repeated without categories get their products' (see `categorise`). Until the
+   * shop answers, and when it cannot, they keep their own, and the next start tries again.
    */
   private async relabel(): Promise<void> {
     await this.loaded;
     const stored = this.storedLanguage;
-    if (stored === undefined || stored === null) return;
-    const ids = [...new Set(this.lines$().map((line) => line.id))];
-    if (stored === (await this.cities.language()) || ids.length === 0) return this.forgetLanguage();
+    const marked = stored !== undefined && stored !== null;
+    const otherLanguage = marked && stored !== (await this.cities.language());
+    if ((await this.readLinesAgain(otherLanguage)) && marked) return this.forgetLanguage();
+  }
+
+  /**
+   * Lines an earlier version repeated hold an `isPizza` mark and no categories, so they count for
+   * no promotion while the site counts them by their products'. They take their products'
+   * categories at the start; the order form asks again when the start could not read them.
+   */
+  async categorise(): Promise<void> {
+    await this.relabelled;
+    await this.readLinesAgain(false);
+  }
+
+  /** Reads the products of the lines that wait for them again; false when the shop could not be read. */
+  private async readLinesAgain(otherLanguage: boolean): Promise<boolean> {
+    const ids = [...new Set(this.lines$().filter((line) => otherLanguage || lacksCategories(line)).map((line) => line.id))];
+    if (ids.length === 0) return true;
     let products;
     try {
       ({ products } = await firstValueFrom(
         this.injector.get(WoocommerceProductService).retrieveProducts({ per_page: 100, include: ids.join(',') }),
       ));
     } catch (failure) {
-      console.debug('the cart keeps the names of its lines until the next start', failure);
-      return;
+      console.debug('the cart keeps the names and categories of its lines until they are read again', failure);
+      return false;
     }
     const byId = new Map(products.map((product) => [product.id, product]));
     const lines = this.lines$();
-    const next = lines.map((line) => lineInLanguageOf(line, byId.get(line.id)));
+    const next = lines.map((line) => {
+      const product = byId.get(line.id);
+      const categorised = withTodaysCategories(line, product);
+      return otherLanguage ? lineInLanguageOf(categorised, product) : categorised;
+    });
     if (next.some((line, index) => line !== lines[index])) {
       this.setLines(next);
       await this.write(() => this.storage.set(STORAGE_KEYS.cart, next));
     }
-    return this.forgetLanguage();
+    return true;
   }
 
   private forgetLanguage(): Promise<void> {

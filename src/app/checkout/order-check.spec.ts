@@ -33,7 +33,7 @@ describe('what today\'s records change in a cart', () => {
     ['nothing changed', [record(1011, '319'), PIZZA, record(1401, '99.00')], []],
     ['a price went up', [record(1011, '339.00'), PIZZA, record(1401, '99')], [{ index: 0, name: 'Філадельфія', change: { from: 319, to: 339 } }]],
     ['a size\'s price went down, side included', [record(1011, '319'), { ...PIZZA, variations: [{ ...PIZZA.variations[0], price: 229 }] }, record(1401, '99')],
-      [{ index: 1, name: 'Пепероні', change: { from: 279, to: 269 } }]],
+      [{ index: 1, name: 'Пепероні', change: { from: 279, to: 269 }, sizes: [{ ...PIZZA.variations[0], price: 229 }] }]],
     ['a size taken off', [record(1011, '319'), { ...PIZZA, variations: [PIZZA.variations[1]] }, record(1401, '99')], [{ index: 1, name: 'Пепероні', change: 'size' }]],
     ['a product unpublished, another out of stock', [PIZZA, record(1401, '99', { stock_status: 'outofstock' })],
       [{ index: 0, name: 'Філадельфія', change: 'gone' }, { index: 2, name: 'Місо', change: 'stock' }]],
@@ -52,6 +52,19 @@ describe('what today\'s records change in a cart', () => {
     expect(withTodaysPrices([checked[0], checked[1], changedSince], checked, changes)).toEqual([
       { name: 'Філадельфія', price: 339, quantity: 1 },
       changedSince,
+    ]);
+  });
+
+  it('a new size price goes into the line\'s sizes too, which value its free unit; the chosen size is found again among them', () => {
+    const sizes = (first: number) => [
+      { id: 50, price: first, size: '25 см', weight: '', sides: [] },
+      { id: 51, price: 239, size: '30 см', weight: '', sides: [] },
+    ];
+    const chosen = { name: 'Пепероні', price: 239, quantity: 1, variation_id: 51, variations: sizes(199), size: { sm: '30 см', index: 1 } };
+    const today = [{ ...PIZZA, variations: [{ ...PIZZA.variations[0], price: 229 }] }];
+    const changes = lineChanges([{ quantity: 1, product_id: 1301, variation_id: 51 }], [chosen], today);
+    expect(withTodaysPrices([chosen], [chosen], changes)).toEqual([
+      { ...chosen, price: 229, variations: today[0].variations, size: { sm: '30 см', index: 0 } },
     ]);
   });
 });

@@ -1,6 +1,6 @@
 import { roundMoney, toNumber } from '../core/shop/money';
 import { LineUnavailable, recordsById, todaysLine } from '../core/shop/todays-line';
-import { CreatedOrder, OrderLineItem, OrderPayload, Product } from '../core/site';
+import { CreatedOrder, OrderLineItem, OrderPayload, Product, Variation } from '../core/site';
 
 /**
  * Each line's unit price in today's published catalogue, as the shop prices it: the size's or the
@@ -28,6 +28,8 @@ export interface LineChange {
   index: number;
   name: string;
   change: { from: number; to: number } | LineUnavailable;
+  /** With a new price of a product with sizes: today's sizes, whose bare prices the promotion's free units are worth. */
+  sizes?: Variation[];
 }
 
 /**
@@ -45,22 +47,39 @@ export function lineChanges(
     const today = todaysLine(line, products.get(line.product_id));
     if (!('price' in today)) return [{ index, name, change: today.unavailable }];
     const shown = roundMoney(toNumber(cart[index]?.price));
-    return Math.abs(today.price - shown) >= 0.005 ? [{ index, name, change: { from: shown, to: today.price } }] : [];
+    if (Math.abs(today.price - shown) < 0.005) return [];
+    const sizes = products.get(line.product_id)?.variations;
+    return [{ index, name, change: { from: shown, to: today.price }, ...(Array.isArray(sizes) && sizes.length ? { sizes } : {}) }];
   });
 }
 
 /**
- * The cart with the changes the customer accepted: today's unit prices, and without the lines
- * no longer offered. `checked` is the cart the changes were found in; a line the customer changed
- * since (a new array in the store) is left as it is.
+ * The cart with the changes the customer accepted: today's unit prices (and today's sizes, so a
+ * free unit is worth today's size price, as the site values it), and without the lines no longer
+ * offered. `checked` is the cart the changes were found in; a line the customer changed since (a
+ * new array in the store) is left as it is.
  */
-export function withTodaysPrices<T extends { price: number | string }>(lines: readonly T[], checked: readonly T[], changes: readonly LineChange[]): T[] {
-  const byLine = new Map(changes.flatMap((change) => (checked[change.index] ? [[checked[change.index], change.change] as const] : [])));
+export function withTodaysPrices<T extends RepricedLine>(lines: readonly T[], checked: readonly T[], changes: readonly LineChange[]): T[] {
+  const byLine = new Map(changes.flatMap((change) => (checked[change.index] ? [[checked[change.index], change] as const] : [])));
   return lines.flatMap((line) => {
-    const change = byLine.get(line);
-    if (change === undefined) return [line];
-    return typeof change === 'object' ? [{ ...line, price: change.to }] : [];
+    const found = byLine.get(line);
+    if (found === undefined) return [line];
+    if (typeof found.change !== 'object') return [];
+    const next = { ...line, price: found.change.to };
+    if (found.sizes && Array.isArray(line.variations)) {
+      next.variations = found.sizes;
+      if (line.size) next.size = { ...line.size, index: found.sizes.findIndex((size) => size?.id === line.variation_id) };
+    }
+    return [next];
   });
+}
+
+/** What `withTodaysPrices` reads and changes of a cart line. */
+export interface RepricedLine {
+  price: number | string;
+  variation_id?: number;
+  variations?: Variation[];
+  size?: { sm: string; index: number };
 }
 
 /**

@@ -163,6 +163,8 @@ export default class OrderPage implements ViewWillEnter, ViewWillLeave {
     this.setBounds();
     this.form.updateValueAndValidity();
     void this.fetchCustomer(visit);
+    // Lines an earlier version repeated count for the promotion once they have their products' categories.
+    void this.cart.categorise();
     this.visit.add(this.cities.changeCity$.subscribe(() => void this.router.navigateByUrl('/home/catalogue')));
     // The street lists are asked for the served city, which the options name.
     this.visit.add(this.cities.getOptions$.pipe(take(1)).subscribe(() => this.getCity(visit)));

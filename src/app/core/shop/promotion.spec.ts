@@ -66,8 +66,13 @@ describe('promotionDiscount', () => {
     ['the second free unit of the side pizza: its size price in the cart, its line price elsewhere',
       () => [withSide(), pizza(220, 1), pizza(300, 6)], fourGroup, [420, 470, 470]],
     ['equal prices keep cart order', () => [pizza(200, 1, 150), pizza(200, 3, 200)], fourGroup, [150, 200, 200]],
-    ['a repeated order line (isPizza, no categories) qualifies except in the catalogue',
-      () => [pizza(200, 4, 200, { categories: undefined, isPizza: true })], fourGroup, [200, 200, 0]],
+    ['a line an earlier version repeated (isPizza, no categories) counts for no promotion until it has categories',
+      () => [pizza(200, 4, 200, { categories: undefined, isPizza: true })], fourGroup, [0, 0, 0]],
+    ['the mark on a line of another category counts for nothing',
+      () => [roll(200, 4, { isPizza: true, variations: [{ id: 5, price: 200, weight: '', size: '', sides: [] }], variation_id: 5 })],
+      fourGroup, [0, 0, 0]],
+    ['a pizza counts by its category, with the mark or without it',
+      () => [pizza(200, 1, 200, { isPizza: true }), pizza(180, 2, 180, { isPizza: false }), pizza(220, 1)], fourGroup, [180, 180, 180]],
     ['a category id sent as text', () => [pizza(100, 3)], { share: twoPlus, groupSize: 3 }, [100, 100, 100]],
   ])('%s', (_name, cart, active, expected) => {
     const lines = cart();

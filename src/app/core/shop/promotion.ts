@@ -58,8 +58,11 @@ export interface PromotionResult {
   suggestion?: PromotionSuggestion;
 }
 
-function qualifies(line: CartItem, category: number, variant: PromotionVariant): boolean {
-  if (variant !== 'catalogue' && line.isPizza === true) return true;
+/**
+ * A line qualifies by its product's categories, as the site counts it. The `isPizza` mark of lines
+ * earlier versions repeated earns nothing: it made a pizza count on a rolls day too.
+ */
+function qualifies(line: CartItem, category: number): boolean {
   return category > 0 && Array.isArray(line.categories) && line.categories.some((c) => toNumber(c?.id) === category);
 }
 
@@ -78,7 +81,7 @@ export function promotionDiscount(
   variant: PromotionVariant,
 ): PromotionResult {
   const group = active.groupSize;
-  const lines = cart.filter((line) => qualifies(line, toNumber(active.share.cat), variant));
+  const lines = cart.filter((line) => qualifies(line, toNumber(active.share.cat)));
   const units = cartCount(lines);
   const result: PromotionResult = { discount: 0 };
   if (variant === 'cart') result.suggestion = { count: group - (units % group), share: active.share };

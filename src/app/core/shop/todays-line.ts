@@ -48,3 +48,20 @@ export function recordsById(products: readonly unknown[]): Map<number, Product> 
       .map((product) => [product.id, product]),
   );
 }
+
+/**
+ * A line an earlier version repeated holds no categories, only an `isPizza` mark, and so counts for
+ * no promotion while the site counts it by its product's categories. Given today's record of its
+ * product, it takes the record's categories in place of the mark; any other line is returned as it is.
+ */
+export function withTodaysCategories<T extends { categories?: unknown; isPizza?: boolean }>(line: T, product: Product | undefined): T {
+  if (Array.isArray(line.categories) || !product || !Array.isArray(product.categories)) return line;
+  const next = { ...line, categories: product.categories };
+  delete next.isPizza;
+  return next;
+}
+
+/** Whether a line is one an earlier version repeated that still waits for its product's categories (see `withTodaysCategories`). */
+export function lacksCategories(line: { categories?: unknown; isPizza?: unknown }): boolean {
+  return typeof line.isPizza === 'boolean' && !Array.isArray(line.categories);
+}

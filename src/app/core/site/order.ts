@@ -23,7 +23,7 @@ export interface OrderLineItem {
   /** The pizza side's id. */
   border_id?: number;
   modificators?: ChosenModifier[];
-  /** Set on a line an earlier version repeated without categories: true when it has sizes, which alone makes it count for the promotions. */
+  /** Set on a line an earlier version repeated without categories (true when it has sizes); the shop takes it and counts the line by its product's categories. */
   isPizza?: boolean;
 }
 
