@@ -54,7 +54,7 @@ export function orderLine(line: CartItem): OrderLineItem {
   if (line.variation_id) item.variation_id = line.variation_id;
   if (line.sides_id) item.border_id = line.sides_id;
   if (Array.isArray(line.add_modificators) && line.add_modificators.length > 0) item.modificators = line.add_modificators;
-  // A line an earlier version repeated carries no categories, only this mark: the shop counts it by the mark, as the form does.
+  // The mark an earlier version put on repeated lines is passed on as it was; the shop counts every line by its product's categories.
   if (typeof line.isPizza === 'boolean') item.isPizza = line.isPizza;
   return item;
 }
