@@ -75,6 +75,7 @@ test.describe('promotions banner', () => {
     await drag(page, tab, 80);
     await expect(tab).toHaveAttribute('aria-expanded', 'true');
     await expect(bannerCard(page, 'Вихідні з великим сетом')).toBeInViewport();
+    await allCardsBuilt(page);
     await drag(page, tab, -80);
     await expect(tab).toHaveAttribute('aria-expanded', 'false');
   });
@@ -86,6 +87,7 @@ test.describe('promotions banner', () => {
     await flick(tab, 80);
     await expect(tab).toHaveAttribute('aria-expanded', 'true');
     await expect(bannerCard(page, 'Вихідні з великим сетом')).toBeInViewport();
+    await allCardsBuilt(page);
     await tab.hover();
     await flick(tab, -80);
     await expect(tab).toHaveAttribute('aria-expanded', 'false');
@@ -120,6 +122,11 @@ async function start(page: Page, now: Date, stored: Record<string, unknown> = {}
   await page.clock.setFixedTime(now);
   await seedStore(page, { SELECTED_CITY: 'lv', SELECTED_LANGUAGE: 'uk', ...stored });
   await page.goto('/home/catalogue');
+}
+
+/** The open list grows a card a frame, moving the tab down, until every card is built. */
+async function allCardsBuilt(page: Page): Promise<void> {
+  await expect(banner(page).locator('.list')).not.toHaveAttribute('aria-busy', 'true');
 }
 
 function banner(page: Page): Locator {

@@ -168,6 +168,18 @@ describe('EventsBanner', () => {
     expect(analytics.fbLogEvent).not.toHaveBeenCalled();
   });
 
+  it('pulled down before the first screen is shown, the panel builds its cards at once', async () => {
+    const context = setUp(undefined, undefined, new Promise<void>(() => undefined));
+    context.fixture.detectChanges();
+    await settle();
+    context.options$.next(OPTIONS);
+    context.http.expectOne((req) => req.url === 'products').flush([structuredClone(SET), structuredClone(DRINK)]);
+    await settle();
+    context.banner.toggle();
+    await settle();
+    expect(context.banner.cards().length).toBeGreaterThan(0);
+  });
+
   it('opens with a tap once loaded and closes on any navigation', async () => {
     const context = setUp();
     await settle();

@@ -29,8 +29,6 @@ import { SwipeListService } from '../core/shop/swipe-list.service';
 import { FirstScreen } from '../core/start/first-screen';
 import { SiteTextDirective } from '../core/text/site-text.directive';
 
-/** Pictures that load late make the list taller; it is measured once more after this delay. */
-const REMEASURE_MS = 400;
 /** Longest wait for an idle moment before the panel's cards are built anyway. */
 const SETTLE_TIMEOUT_MS = 3000;
 
@@ -74,12 +72,13 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
    */
   private readonly settled = signal(false);
   readonly cards = slicedList(computed(() => (this.settled() ? this.visible() : [])), (item) => item.id ?? item.title, { size: 1 });
+  /** Cards are still being added to the open list: it grows, and its tab moves down with it. */
+  readonly building = computed(() => !this.show() && this.cards().length < this.visible().length);
   /** The drag under way has already opened or closed the panel. */
   private dragActed = false;
   /** The press that is ending was a drag that acted: the click it ends with is not a tap. */
   private pressWasDrag = false;
   private gesture?: Gesture;
-  private remeasure?: ReturnType<typeof setTimeout>;
   private readonly firstScreen = inject(FirstScreen);
   private destroyed = false;
 
@@ -109,12 +108,26 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
       }
     });
     this.destroyRef.onDestroy(() => cancel());
+    this.followListHeight();
+  }
+
+  /**
+   * The cards are built one a frame after the first screen has settled, so the list may still grow
+   * after the panel opens: its height follows the list's whenever the list's size changes.
+   */
+  private followListHeight(): void {
+    const list = this.list()?.nativeElement;
+    if (!list || typeof ResizeObserver !== 'function') return;
+    const watch = new ResizeObserver(() => {
+      if (this.eventsOpen() || this.eventsInnerHeight() > 0) this.measure();
+    });
+    watch.observe(list);
+    this.destroyRef.onDestroy(() => watch.disconnect());
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     this.gesture?.destroy();
-    clearTimeout(this.remeasure);
   }
 
   visible(): BannerItem[] {
@@ -139,11 +152,9 @@ export class EventsBanner implements AfterViewInit, OnDestroy {
 
   toggle(): void {
     if (this.show()) return;
-    if (!this.eventsInnerHeight()) {
-      this.measure();
-      clearTimeout(this.remeasure);
-      this.remeasure = setTimeout(() => this.measure(), REMEASURE_MS);
-    }
+    // Pulled down before the first screen settled: the customer waits for the cards now.
+    this.settled.set(true);
+    if (!this.eventsInnerHeight()) this.measure();
     this.eventsOpen.update((open) => !open);
   }
 
