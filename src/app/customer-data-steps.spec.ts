@@ -20,6 +20,7 @@ const CUSTOMER_DATA = {
   user: { id: 1 }, token: 't', cart: [{ id: 3, name: 'Рол', price: 100, quantity: 1, has_sticks: true }], stick_ginger: { simple_sticks: 0, training_sticks: 0, ginger: 1 },
   FavoriteList: [3], avatar: 'a', recent_searches: ['філадельфія'], form_drafts: { vacancy: { fields: { 'your-name': 'Оксана' } } },
   order_attempt: { key: 'c0ffee', order: null, payload: '{"billing":{"first_name":"Оксана"}}', customerId: 1, paymentOpened: false },
+  order_unconfirmed: { order: { id: 10251, status: 'pending' }, payload: '{"billing":{"first_name":"Оксана"}}', lines: '[]', paidOnline: true, customerId: 1 },
 };
 
 function setUp(stored: Record<string, unknown>) {
@@ -68,7 +69,7 @@ describe('what belongs to the customer', () => {
     await TestBed.inject(LanguageCityService).setCity('lv', false);
     expect(storage.log.at(-1)).toBe('restart');
     expect(storage.log).toContain('say so');
-    const { cart: _cart, stick_ginger: _extras, user: _user, token: _token, avatar: _avatar, order_attempt: _attempt, ...rest } = CUSTOMER_DATA;
+    const { cart: _cart, stick_ginger: _extras, user: _user, token: _token, avatar: _avatar, order_attempt: _attempt, order_unconfirmed: _unconfirmed, ...rest } = CUSTOMER_DATA;
     expect(storage.snapshot()).toEqual({ ...KEPT, ...rest, SELECTED_CITY: 'lv' });
     expect(TestBed.inject(SessionService).signedIn()).toBe(false);
   });

@@ -31,14 +31,16 @@ async function clearFormDrafts(injector: Injector): Promise<void> {
   await injector.get(FormDraftsService).clearAll();
 }
 
-// The attempt names the customer, their address and their order; a run that still holds it gives it up to the next customer's order.
+// The attempt and an unconfirmed order name the customer, their address and their order; a run that
+// still holds them gives them up to the next customer's order.
 async function forgetOrderAttempt(injector: Injector): Promise<void> {
-  await injector.get(StorageService).remove(STORAGE_KEYS.orderAttempt);
+  const storage = injector.get(StorageService);
+  await Promise.all([storage.remove(STORAGE_KEYS.orderAttempt), storage.remove(STORAGE_KEYS.orderUnconfirmed)]);
 }
 
 /**
  * What a shared phone forgets at a log-out: the cart, the favourites, the recent searches,
- * the forms' drafts and an order attempt not seen through are the customer's. Each city starts
+ * the forms' drafts and an order attempt or order not seen through are the customer's. Each city starts
  * with an empty cart.
  */
 export const customerDataSteps: Provider[] = [

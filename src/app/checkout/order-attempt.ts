@@ -76,3 +76,26 @@ export function leftBehindOf(stored: unknown): LeftBehind | null {
   if (created === null && (key === '' || customerId === null)) return null;
   return { key, order: created as CreatedOrder | null, payload, customerId: customerId as number | null, paymentOpened };
 }
+
+/** An order the shop created whose status update has not gone through yet. */
+export interface Unconfirmed {
+  order: CreatedOrder;
+  /** The order sent, without its attempt's key. */
+  payload: string;
+  /** The cart lines the order was made from. */
+  lines: string;
+  paidOnline: boolean;
+  /** Whose order it is: on a shared phone the next customer never confirms it. */
+  customerId: number | null;
+}
+
+/** A stored unconfirmed order as the store gives it back; null for anything else. */
+export function unconfirmedOf(stored: unknown): Unconfirmed | null {
+  if (!stored || typeof stored !== 'object') return null;
+  const { order, payload, lines, paidOnline, customerId } = stored as Partial<Record<keyof Unconfirmed, unknown>>;
+  const created = order as Partial<CreatedOrder> | null | undefined;
+  const orderOk = !!created && typeof created === 'object' && Number.isInteger(created.id) && (created.id ?? 0) > 0;
+  const customerOk = customerId === null || (typeof customerId === 'number' && Number.isInteger(customerId) && customerId > 0);
+  if (!orderOk || typeof payload !== 'string' || typeof lines !== 'string' || typeof paidOnline !== 'boolean' || !customerOk) return null;
+  return { order: created as CreatedOrder, payload, lines, paidOnline, customerId: customerId as number | null };
+}

@@ -303,6 +303,90 @@ describe('a failed status update', () => {
     await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
   });
 
+  describe('after a restart', () => {
+    /** Pays online, has the status update fail, and starts the app again over the same device store. */
+    async function paidThenRestarted() {
+      const first = setUp();
+      const done = first.submission.createOrder(first.request('online', { status: 'success' }));
+      await answer(first.http, 'POST', 'orders', CREATED, 201);
+      await answer(first.http, 'PUT', 'orders/10251', { message: 'Помилка' }, 500);
+      await answer(first.http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+      expect(await done).toBe('stopped');
+      first.http.verify();
+      TestBed.resetTestingModule();
+      return { storage: first.storage, restarted: setUp(NOON, first.storage) };
+    }
+
+    it('a paid order whose update failed is confirmed by the next tap of its customer and cart: nothing is ordered or paid again', async () => {
+      const { storage, restarted } = await paidThenRestarted();
+      // Kept before the payment's attempt is given up, so no moment leaves the paid order unknown.
+      expect(storage.log.indexOf('set order_unconfirmed')).toBeLessThan(storage.log.lastIndexOf('remove order_attempt'));
+      expect(storage.values.has('order_attempt')).toBe(false);
+      const again = restarted.request('online', { status: 'success' });
+      const retried = restarted.submission.createOrder(again);
+      const update = await answer(restarted.http, 'PUT', 'orders/10251', { ...CREATED, status: 'processing' });
+      expect(update.body).toMatchObject({ id: 10251, set_paid: true });
+      await answer(restarted.http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+      expect(await retried).toBe('placed');
+      restarted.http.expectNone({ method: 'POST', url: 'orders' });
+      expect(again.pay).not.toHaveBeenCalled();
+      expect(restarted.calls).not.toContain('begin_checkout');
+      expect(restarted.clearCart).toHaveBeenCalledTimes(1);
+      expect(storage.values.has('order_unconfirmed')).toBe(false);
+    });
+
+    const samurai = [{ ...CREATED.line_items[0], product_id: 2002, quantity: 1 }];
+    it.each([
+      ['another customer signed in', { customerId: 8 }, {}],
+      ['another cart', { payload: { ...payload('cash'), line_items: [{ quantity: 1, product_id: 2002 }] }, cartLines: [{ name: 'Сет Самурай', price: '320' }] }, { line_items: samurai }],
+    ] as const)('%s: the stored order is not theirs to confirm; the tap is a new order', async (_name, overrides, created) => {
+      const { storage, restarted } = await paidThenRestarted();
+      const placed = restarted.submission.createOrder(restarted.request('cash', undefined, overrides as Partial<SubmitRequest>));
+      await answer(restarted.http, 'POST', 'orders', { ...CREATED, ...created, id: 10252 }, 201);
+      restarted.http.expectNone({ method: 'PUT', url: 'orders/10251' });
+      await answer(restarted.http, 'PUT', 'orders/10252', CREATED);
+      await answer(restarted.http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+      expect(await placed).toBe('placed');
+      expect(storage.values.has('order_unconfirmed')).toBe(false);
+    });
+
+    it('entering the form with another cart forgets the stored order', async () => {
+      const { storage, restarted } = await paidThenRestarted();
+      restarted.submission.keepOnlyFor([{ quantity: 3, product_id: 1011 }]);
+      await settle();
+      expect(storage.values.has('order_unconfirmed')).toBe(false);
+      expect(restarted.submission.awaitingUpdate).toBeNull();
+    });
+
+    const stored = { order: CREATED, payload: '{}', lines: JSON.stringify(payload('online').line_items), paidOnline: true, customerId: 7 };
+    it.each([
+      ['not a record', 'broken'],
+      ['an order without an id', { ...stored, order: { status: 'pending' } }],
+      ['no order', { ...stored, order: null }],
+      ['lines that are not a text', { ...stored, lines: [{ quantity: 2, product_id: 1011 }] }],
+      ['a customer that is not a number', { ...stored, customerId: '7' }],
+      ['no word whether it was paid', { ...stored, paidOnline: 'yes' }],
+    ])('a stored unconfirmed order that is %s is left aside: the tap orders', async (_name, value) => {
+      const { submission, http, request } = setUp(NOON, new FakeStorage({ order_unconfirmed: value }));
+      const done = submission.createOrder(request('cash'));
+      await answer(http, 'POST', 'orders', CREATED, 201);
+      await answer(http, 'PUT', 'orders/10251', CREATED);
+      await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+      expect(await done).toBe('placed');
+    });
+
+    it('a device store that cannot be read is left aside: the tap orders', async () => {
+      const storage = new FakeStorage();
+      storage.get = async () => { throw new Error('store closed'); };
+      const { submission, http, request } = setUp(NOON, storage);
+      const done = submission.createOrder(request('cash'));
+      await answer(http, 'POST', 'orders', CREATED, 201);
+      await answer(http, 'PUT', 'orders/10251', CREATED);
+      await answer(http, 'GET', 'customers/7', { id: 7, bonuses: 0 });
+      expect(await done).toBe('placed');
+    });
+  });
+
   it('a changed cash order after a failed update is a new order', async () => {
     const { submission, http, request } = setUp();
     const done = submission.createOrder(request('cash'));

@@ -12,7 +12,7 @@ import { formatMoney, kopecks } from '../core/shop/money';
 import { StorageService } from '../core/storage/storage.service';
 import { STORAGE_KEYS } from '../core/storage/storage-keys';
 import { logCheckout, logPurchase } from './checkout-events';
-import { LeftBehind, amountDue, leftBehindOf, newAttemptKey, outcomeUnknown, withAttemptKey } from './order-attempt';
+import { LeftBehind, Unconfirmed, amountDue, leftBehindOf, newAttemptKey, outcomeUnknown, unconfirmedOf, withAttemptKey } from './order-attempt';
 import { LineChange, lineChanges, lineDifferences, orderDifferences } from './order-check';
 import { statusUpdate } from './order-payload';
 import { OrderService } from './order.service';
@@ -49,22 +49,12 @@ export interface SubmitRequest {
 export type SubmitOutcome = 'placed' | 'stopped';
 
 
-/** An order the shop created whose status update has not gone through yet. */
-interface Unconfirmed {
-  order: CreatedOrder;
-  payload: string;
-  /** The cart lines the order was made from. */
-  lines: string;
-  paidOnline: boolean;
-  /** Whose order it is: on a shared phone the next customer never confirms it. */
-  customerId: number | null;
-}
-
 /**
  * Creates the order, lets the customer pay online, marks it paid and in progress.
  * It remembers a created order whose status update failed, beyond the form's visit
- * (Ionic ends the form when the customer goes back), so that the next tap retries
- * that update instead of ordering, and charging, again.
+ * (Ionic ends the form when the customer goes back) and in the device store beyond the
+ * run (the app reloads on a regained connection, or is closed), so that the next tap
+ * retries that update instead of ordering, and charging, again.
  */
 @Injectable({ providedIn: 'root' })
 export class OrderSubmission {
@@ -83,6 +73,8 @@ export class OrderSubmission {
   private leftBehind: LeftBehind | null = null;
   /** The attempt a run before this one left in the device store, read once. */
   private restored: Promise<void> | null = null;
+  /** The unconfirmed order a run before this one left in the device store, read once. */
+  private restoredUnconfirmed: Promise<void> | null = null;
   private busy = false;
 
   /** The order the next tap would update rather than create, if any. */
@@ -92,7 +84,11 @@ export class OrderSubmission {
 
   /** On entering the form: a remembered order is kept only while the cart is the one it was made from. */
   keepOnlyFor(lines: readonly OrderLineItem[]): void {
-    if (this.unconfirmed && this.unconfirmed.lines !== JSON.stringify(lines)) this.unconfirmed = null;
+    const key = JSON.stringify(lines);
+    const drop = () => { if (this.unconfirmed && this.unconfirmed.lines !== key) void this.keepUnconfirmed(null); };
+    drop();
+    // One an earlier run stored is kept by the same rule once it has been read.
+    void this.unconfirmedOver().then(drop);
   }
 
   async createOrder(request: SubmitRequest): Promise<SubmitOutcome> {
@@ -106,18 +102,21 @@ export class OrderSubmission {
   }
 
   private async run(request: SubmitRequest): Promise<SubmitOutcome> {
+    // The working hours are those of the tap, before the stored order is read.
+    const tapped = this.clock();
     const { options } = request;
     let { payload } = request;
     let key = JSON.stringify(payload);
     let lines = JSON.stringify(payload.line_items);
     // Only an order of the very same cart is confirmed again; a paid one whatever else the form says now.
-    const kept = this.unconfirmed?.lines === lines && this.unconfirmed.customerId === request.customerId ? this.unconfirmed : null;
+    const remembered = await this.unconfirmedOver();
+    const kept = remembered?.lines === lines && remembered.customerId === request.customerId ? remembered : null;
     const retry = kept && (kept.paidOnline || kept.payload === key) ? kept : null;
     if (retry) return this.updateOrderStatus(retry.order, request);
-    this.unconfirmed = null;
+    if (remembered) await this.keepUnconfirmed(null);
 
     logCheckout(this.analytics, payload, request.toPay);
-    if (outsideWorkingHours(this.clock(), options)) {
+    if (outsideWorkingHours(tapped, options)) {
       await this.alerts.presentAlert(options?.work_hour_text ?? '');
       return 'stopped';
     }
@@ -178,9 +177,10 @@ export class OrderSubmission {
         return 'stopped';
       }
       if (result?.status !== 'success') return 'stopped';
-      await this.remember(null);
     }
-    this.unconfirmed = { order, payload: key, lines, paidOnline: online, customerId: request.customerId };
+    // Stored before the attempt is given up: a paid order is never left to be ordered again.
+    await this.keepUnconfirmed({ order, payload: key, lines, paidOnline: online, customerId: request.customerId });
+    if (online) await this.remember(null);
     return this.updateOrderStatus(order, request);
   }
 
@@ -249,6 +249,27 @@ export class OrderSubmission {
     return this.leftBehind;
   }
 
+  /** The order whose status update failed, in this run or (from the device store) an earlier one. */
+  private async unconfirmedOver(): Promise<Unconfirmed | null> {
+    this.restoredUnconfirmed ??= this.storage.get(STORAGE_KEYS.orderUnconfirmed).then(
+      (stored) => { this.unconfirmed ??= unconfirmedOf(stored); },
+      (failure: unknown) => console.debug('the stored unconfirmed order is not readable', failure),
+    );
+    await this.restoredUnconfirmed;
+    return this.unconfirmed;
+  }
+
+  private async keepUnconfirmed(unconfirmed: Unconfirmed | null): Promise<void> {
+    this.unconfirmed = unconfirmed;
+    try {
+      await (unconfirmed
+        ? this.storage.set(STORAGE_KEYS.orderUnconfirmed, unconfirmed)
+        : this.storage.remove(STORAGE_KEYS.orderUnconfirmed));
+    } catch (failure) {
+      console.debug('the unconfirmed order is not stored', failure);
+    }
+  }
+
   private async remember(left: LeftBehind | null): Promise<void> {
     this.leftBehind = left;
     try {
@@ -302,7 +323,7 @@ export class OrderSubmission {
       await this.alerts.presentAlert(failure);
       return 'stopped';
     }
-    this.unconfirmed = null;
+    await this.keepUnconfirmed(null);
     // What the site recorded as paid, whatever the form shows by the time a retried update goes through.
     const paid = (recorded && typeof recorded === 'object' ? amountDue(recorded) : null) ?? amountDue(order) ?? request.toPay;
     logPurchase(this.analytics, order, paid);

@@ -17,6 +17,8 @@ export const STORAGE_KEYS = {
   formDrafts: 'form_drafts',
   /** An order attempt not seen through: its answer lost, or the order left unconfirmed. */
   orderAttempt: 'order_attempt',
+  /** A created order, paid online perhaps, whose status update has not gone through. */
+  orderUnconfirmed: 'order_unconfirmed',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
