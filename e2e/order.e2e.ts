@@ -207,6 +207,36 @@ test.describe('online payment', () => {
     expect(completed.bonus_credited).toBe(Math.floor((Number(placed.order['total']) - 20) * 0.05));
   });
 
+  test('paid, the status update lost, the app reloaded: the next tap confirms the paid order and orders nothing again', async ({ page }) => {
+    const [set] = await products([1104]);
+    await openOrder(page, [line(set, 1)], FUTURE_MONDAY_NOON);
+    let aborted = 0;
+    await page.route(/\/wp-json\/wc\/v3\/orders\/\d+/, async (route) => {
+      if (route.request().method() !== 'PUT' || aborted++ > 0) return route.fallback();
+      await route.abort('connectionreset');
+    });
+    const checkout = await startPayment(page);
+    await payWith(checkout, '4242 4242 4242 4242');
+    const alert = page.getByRole('alertdialog').filter({ hasText: 'Помилка' });
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    expect(aborted).toBe(1);
+    const [paid, ...others] = await storedOrders();
+    expect(others).toEqual([]);
+    expect((await readStore(page))['order_unconfirmed']).toMatchObject({ order: { id: paid.order.id }, paidOnline: true });
+
+    await page.reload();
+    const order = page.getByRole('button', { name: 'Замовити' });
+    await expect(order).toBeEnabled();
+    await order.click();
+    await expect(page.getByText('успішно оформлено')).toBeVisible();
+    await expect(page.locator('app-order-success')).toContainText(String(paid.order.id));
+    const orders = await storedOrders();
+    expect(orders.map((entry) => [entry.order.id, entry.order.status, entry.order.set_paid])).toEqual([[paid.order.id, 'processing', true]]);
+    expect(await readStore(page)).not.toHaveProperty('order_unconfirmed');
+    expect((await readStore(page))['cart']).toBeUndefined();
+  });
+
   test('on a promotion day the cheapest pizza is free and the site takes the discounted amount', async ({ page }) => {
     // Every weekday, so the site's own clock and the app's fixed one agree on the promotion.
     await setOptions('lv', { general_three_plus_action: { days: ['1', '2', '3', '4', '5', '6', '7'], cat: 16, popup_text: '3+1' } });
