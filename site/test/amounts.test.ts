@@ -5,8 +5,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import fc from 'fast-check';
-import { additionsChosen, sideChanged, sizeChanged } from '../../src/app/catalogue/product-detail/detail-price.ts';
-import { choiceTotal, updateChoice } from '../../src/app/catalogue/additions-modal/additions-choice.ts';
 import { freeExtras, paidExtras } from '../../src/app/cart/cart-rules.ts';
 import { logPurchase } from '../../src/app/checkout/checkout-events.ts';
 import { orderDifferences, sentTotal, todaysPrices } from '../../src/app/checkout/order-check.ts';
@@ -16,12 +14,12 @@ import {
 import { encodeParams, paymentParams } from '../../src/app/checkout/pay-liqpay/liqpay-params.ts';
 import type { CartItem } from '../../src/app/core/shop/cart-item.ts';
 import { sameLine, withLineQuantity } from '../../src/app/core/shop/cart-lines.ts';
-import { prepareProduct } from '../../src/app/core/shop/product-record.ts';
 import { cartSum, weekdayCode } from '../../src/app/core/shop/promotion.ts';
 import type { OrderHistoryEntry, Product, RemoteOptions } from '../../src/app/core/site/index.ts';
 import { withTodaysCategories } from '../../src/app/core/shop/todays-line.ts';
 import { repeatedCartItems } from '../../src/app/tracking/repeat-order.ts';
-import { build, json, register, type Built } from './helper.ts';
+import { build, json, register } from './helper.ts';
+import { catalogueRecord, menuOf, namedChoiceOf, type Choice } from './menu-choices.ts';
 
 const PIZZA = 16;
 const ROLLS = 21;
@@ -34,15 +32,6 @@ const day = (code: number) => new Date(2025, 4, 12 + 7 * week++ + code, 12, 0);
 /** Runs repeat from one seed, so every run checks the same carts; FC_SEED=<n> explores others. */
 const RUNS = { seed: Number(process.env['FC_SEED'] ?? 23_2026), includeErrorInReport: true };
 const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
-
-/** One line as a person would describe it: "2 × Пепероні 40 см, Сирний борт 40, Моцарела ×2". */
-interface Choice {
-  quantity: number;
-  product: string;
-  size?: string;
-  side?: string;
-  additions: [name: string, portions: number][];
-}
 
 interface Case {
   day: string;
@@ -81,37 +70,10 @@ function storedBy(line: CartItem, by: Legacy, records: ReadonlyMap<number, Produ
   return read;
 }
 
-function described(choice: Choice): Choice {
-  const text = [
-    `${choice.quantity} × ${choice.product}${choice.size ? ` ${choice.size}` : ''}`,
-    ...(choice.side ? [choice.side] : []),
-    ...choice.additions.map(([name, portions]) => `${name} ×${portions}`),
-  ].join(', ');
-  return Object.assign(choice, { [fc.toStringMethod]: () => JSON.stringify(text) });
-}
-
-/** A line of one menu product: a size, maybe a side of that size and some additions. */
-function choiceOf(product: Product): fc.Arbitrary<Choice> {
-  const sizes = product.variations ?? [];
-  const additions = (product.modificators ?? []).filter((m) => String(m.price).trim() !== '');
-  const size = sizes.length ? fc.constantFrom(...sizes) : fc.constant(undefined);
-  return size.chain((variation) =>
-    fc.record({
-      quantity: fc.integer({ min: 1, max: 3 }),
-      product: fc.constant(product.name),
-      size: fc.constant(variation?.size),
-      side: variation?.sides.length ? fc.option(fc.constantFrom(...variation.sides.map((s) => s.name)), { nil: undefined }) : fc.constant(undefined),
-      additions: additions.length
-        ? fc.uniqueArray(fc.tuple(fc.constantFrom(...additions.map((a) => a.name)), fc.integer({ min: 1, max: 3 })), { maxLength: 2, selector: ([name]) => name })
-        : fc.constant<[string, number][]>([]),
-    }),
-  ).map(described);
-}
-
 function cases(menu: Product[]): fc.Arbitrary<Case> {
   const sized = menu.filter((p) => p.variations?.length);
   const others = menu.filter((p) => !p.variations?.length);
-  const line = fc.oneof(fc.constantFrom(...sized), fc.constantFrom(...others)).chain(choiceOf);
+  const line = fc.oneof(fc.constantFrom(...sized), fc.constantFrom(...others)).chain((product) => namedChoiceOf(product));
   return fc
     .record({
       day: fc.constantFrom(...DAYS),
@@ -221,7 +183,7 @@ test('a repeated line and the same choice made in the catalogue are one cart lin
   const { id: customerId, auth } = await register(built);
   const menu = await menuOf(built);
   const records = new Map(menu.map((p) => [p.id, p]));
-  const line = fc.oneof(fc.constantFrom(...menu.filter((p) => p.variations?.length)), fc.constantFrom(...menu)).chain(choiceOf);
+  const line = fc.oneof(fc.constantFrom(...menu.filter((p) => p.variations?.length)), fc.constantFrom(...menu)).chain((product) => namedChoiceOf(product));
 
   await fc.assert(
     fc.asyncProperty(line, async (choice) => {
@@ -243,31 +205,6 @@ test('a repeated line and the same choice made in the catalogue are one cart lin
     { ...RUNS, numRuns: 60 },
   );
 });
-
-/** The city's menu as the app's lists read it, every page of published products. */
-async function menuOf(built: Built): Promise<Product[]> {
-  const menu: Product[] = [];
-  for (let page = 1; ; page++) {
-    const { body } = await json<Product[]>(built.app, { method: 'GET', url: built.shop(`products?per_page=100&status=publish&page=${page}`) });
-    if (!body.length) return menu;
-    menu.push(...body);
-  }
-}
-
-/** A product record as the detail screen leaves it for the cart: size, side, additions and the price shown. */
-function catalogueRecord(product: Product, choice: Choice, cart: readonly CartItem[]): CartItem & { quantity?: number } {
-  const prepared = prepareProduct(structuredClone(product), cart);
-  let step = { record: prepared, shown: Number(prepared.price) };
-  const variation = prepared.variations?.find((v) => v.size === choice.size);
-  if (variation) step = sizeChanged(step.record, variation, cart, step.shown);
-  if (choice.side) step = sideChanged(step.record, choice.side, cart, step.shown);
-  if (choice.additions.length) {
-    let chosen = updateChoice([], product.modificators![0], 0);
-    for (const [name, portions] of choice.additions) chosen = updateChoice(chosen, product.modificators!.find((m) => m.name === name)!, portions);
-    step = additionsChosen(step.record, { element: chosen, result: choiceTotal(chosen) }, cart, step.shown);
-  }
-  return { ...step.record, price: step.shown } as CartItem & { quantity?: number };
-}
 
 function promotionOptions(c: Case, now: Date): Record<string, unknown> {
   const code = String(now.getDay() || 7);

@@ -8,18 +8,18 @@ import fc from 'fast-check';
 import { from } from 'rxjs';
 import type { Signal, WritableSignal } from '@angular/core';
 import type { CartService } from '../../src/app/cart/cart.service.ts';
-import { additionsChosen, sideChanged, sizeChanged } from '../../src/app/catalogue/product-detail/detail-price.ts';
-import { choiceTotal, updateChoice } from '../../src/app/catalogue/additions-modal/additions-choice.ts';
 import { logPurchase } from '../../src/app/checkout/checkout-events.ts';
 import { amountDue } from '../../src/app/checkout/order-attempt.ts';
 import { lineChanges, withTodaysPrices } from '../../src/app/checkout/order-check.ts';
 import { buildOrderPayload, orderLine, paymentDescription, type OrderFormValue } from '../../src/app/checkout/order-payload.ts';
 import { paymentParams } from '../../src/app/checkout/pay-liqpay/liqpay-params.ts';
 import type { CartItem } from '../../src/app/core/shop/cart-item.ts';
-import { prepareProduct } from '../../src/app/core/shop/product-record.ts';
 import type { CreatedOrder, OptionsAnswer, OrderHistoryEntry, Product, RemoteOptions } from '../../src/app/core/site/index.ts';
 import { repeatOrder } from '../../src/app/tracking/repeat-order.ts';
 import { json, type Built } from './helper.ts';
+import { catalogueRecord, type Choice } from './menu-choices.ts';
+
+export { choiceOf, describeChoice, menuOf, type Choice } from './menu-choices.ts';
 
 const { Injector, signal } = angular;
 const { CART_CLOCK, CartService: Cart } = appModule<typeof import('../../src/app/cart/cart.service.ts')>('../../src/app/cart/cart.service.ts');
@@ -27,51 +27,6 @@ const { orderAmounts } = appModule<typeof import('../../src/app/checkout/order/o
 const { LanguageCityService } = appModule<typeof import('../../src/app/core/city/language-city.service.ts')>('../../src/app/core/city/language-city.service.ts');
 const { WoocommerceProductService } = appModule<typeof import('../../src/app/core/http/woocommerce.services.ts')>('../../src/app/core/http/woocommerce.services.ts');
 const { StorageService } = appModule<typeof import('../../src/app/core/storage/storage.service.ts')>('../../src/app/core/storage/storage.service.ts');
-
-/** One line as a person would describe it: "2 × Пепероні 40 см, Сирний борт 40, Моцарела ×2". */
-export interface Choice {
-  quantity: number;
-  product: string;
-  size?: string;
-  side?: string;
-  additions: [name: string, portions: number][];
-}
-
-export function describeChoice(choice: Choice): string {
-  return [
-    `${choice.quantity} × ${choice.product}${choice.size ? ` ${choice.size}` : ''}`,
-    ...(choice.side ? [choice.side] : []),
-    ...choice.additions.map(([name, portions]) => `${name} ×${portions}`),
-  ].join(', ');
-}
-
-/** A line of one menu product: a size, maybe a side of that size and some additions. */
-export function choiceOf(product: Product): fc.Arbitrary<Choice> {
-  const sizes = product.variations ?? [];
-  const additions = (product.modificators ?? []).filter((m) => String(m.price).trim() !== '');
-  const size = sizes.length ? fc.constantFrom(...sizes) : fc.constant(undefined);
-  return size.chain((variation) =>
-    fc.record({
-      quantity: fc.integer({ min: 1, max: 3 }),
-      product: fc.constant(product.name),
-      size: fc.constant(variation?.size),
-      side: variation?.sides.length ? fc.option(fc.constantFrom(...variation.sides.map((s) => s.name)), { nil: undefined }) : fc.constant(undefined),
-      additions: additions.length
-        ? fc.uniqueArray(fc.tuple(fc.constantFrom(...additions.map((a) => a.name)), fc.integer({ min: 1, max: 3 })), { maxLength: 2, selector: ([name]) => name })
-        : fc.constant<[string, number][]>([]),
-    }),
-  );
-}
-
-/** The city's menu as the app's lists read it, every page of published products. */
-export async function menuOf(built: Built): Promise<Product[]> {
-  const menu: Product[] = [];
-  for (let page = 1; ; page++) {
-    const { body } = await json<Product[]>(built.app, { method: 'GET', url: built.shop(`products?per_page=100&status=publish&page=${page}`) });
-    if (!body.length) return menu;
-    menu.push(...body);
-  }
-}
 
 /** What a customer does, or what happens around them, while the cart is built. */
 export interface Step {
@@ -354,21 +309,6 @@ function appStand(clock: () => Date, values: Map<string, unknown>, products: obj
     ],
   }) as InstanceType<typeof Injector> & { destroy(): void };
   return { cart: injector.get(Cart), options, destroy: () => injector.destroy() };
-}
-
-/** A product record as the detail screen leaves it for the cart: size, side, additions and the price shown. */
-function catalogueRecord(product: Product, choice: Choice, cart: readonly CartItem[]): CartItem & { quantity?: number } {
-  const prepared = prepareProduct(structuredClone(product), cart);
-  let shown = { record: prepared, shown: Number(prepared.price) };
-  const variation = prepared.variations?.find((v) => v.size === choice.size);
-  if (variation) shown = sizeChanged(shown.record, variation, cart, shown.shown);
-  if (choice.side) shown = sideChanged(shown.record, choice.side, cart, shown.shown);
-  if (choice.additions.length) {
-    let chosen = updateChoice([], product.modificators![0], 0);
-    for (const [name, portions] of choice.additions) chosen = updateChoice(chosen, product.modificators!.find((m) => m.name === name)!, portions);
-    shown = additionsChosen(shown.record, { element: chosen, result: choiceTotal(chosen) }, cart, shown.shown);
-  }
-  return { ...shown.record, price: shown.shown } as CartItem & { quantity?: number };
 }
 
 function formValue(choice: OrderChoice, bonuses: number, extras: { simple_sticks: number; training_sticks: number; ginger: number }): OrderFormValue {

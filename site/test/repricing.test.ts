@@ -5,30 +5,19 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import fc from 'fast-check';
-import { additionsChosen, sideChanged, sizeChanged } from '../../src/app/catalogue/product-detail/detail-price.ts';
-import { choiceTotal, updateChoice } from '../../src/app/catalogue/additions-modal/additions-choice.ts';
 import { freeExtras, paidExtras } from '../../src/app/cart/cart-rules.ts';
 import { lineChanges, orderDifferences, sentTotal, withTodaysPrices } from '../../src/app/checkout/order-check.ts';
 import { amountToPay, buildOrderPayload, orderLine, type OrderFormValue } from '../../src/app/checkout/order-payload.ts';
 import type { CartItem } from '../../src/app/core/shop/cart-item.ts';
 import { withLineQuantity } from '../../src/app/core/shop/cart-lines.ts';
-import { prepareProduct } from '../../src/app/core/shop/product-record.ts';
 import { cartSum, weekdayCode } from '../../src/app/core/shop/promotion.ts';
 import type { OrderHistoryEntry, Product, RemoteOptions } from '../../src/app/core/site/index.ts';
 import { repeatOrder } from '../../src/app/tracking/repeat-order.ts';
 import { build, json, register, type Built, type Registered } from './helper.ts';
+import { catalogueRecord, described, menuOf, namedChoiceOf, type Choice } from './menu-choices.ts';
 
 const RUNS = { seed: Number(process.env['FC_SEED'] ?? 49_2027), includeErrorInReport: true };
 const HOUR = 3600_000;
-
-/** One line as a person would describe it: "2 × Пепероні 40 см, Сирний борт 40, Моцарела ×2". */
-interface Choice {
-  quantity: number;
-  product: string;
-  size?: string;
-  side?: string;
-  additions: [name: string, portions: number][];
-}
 
 /** What the shop manager does to one product of the cart before the customer orders. */
 type MenuChange =
@@ -45,31 +34,6 @@ interface Case {
   /** Lines then added from the catalogue, by the merge rule. */
   catalogue: Choice[];
   changes: MenuChange[];
-}
-
-function described<T extends object>(value: T, text: string): T {
-  return Object.assign(value, { [fc.toStringMethod]: () => JSON.stringify(text) });
-}
-
-function choiceOf(product: Product): fc.Arbitrary<Choice> {
-  const sizes = product.variations ?? [];
-  const additions = (product.modificators ?? []).filter((m) => String(m.price).trim() !== '');
-  const size = sizes.length ? fc.constantFrom(...sizes) : fc.constant(undefined);
-  return size.chain((variation) =>
-    fc.record({
-      quantity: fc.integer({ min: 1, max: 3 }),
-      product: fc.constant(product.name),
-      size: fc.constant(variation?.size),
-      side: variation?.sides.length ? fc.option(fc.constantFrom(...variation.sides.map((s) => s.name)), { nil: undefined }) : fc.constant(undefined),
-      additions: additions.length
-        ? fc.uniqueArray(fc.tuple(fc.constantFrom(...additions.map((a) => a.name)), fc.integer({ min: 1, max: 2 })), { maxLength: 2, selector: ([name]) => name })
-        : fc.constant<[string, number][]>([]),
-    }),
-  ).map((choice) => described(choice, [
-    `${choice.quantity} × ${choice.product}${choice.size ? ` ${choice.size}` : ''}`,
-    ...(choice.side ? [choice.side] : []),
-    ...choice.additions.map(([name, portions]) => `${name} ×${portions}`),
-  ].join(', ')));
 }
 
 /** A change to a product the cart holds: its price or a size's up or down, a size off, unpublished or sold out. */
@@ -93,7 +57,7 @@ function cases(menu: Product[]): fc.Arbitrary<Case> {
   const others = menu.filter((p) => !p.variations?.length);
   // Reduced products are few on the menu, and a repeated one was paid at a price of its own.
   const reduced = menu.filter((p) => p.on_sale);
-  const line = fc.oneof(fc.constantFrom(...sized), fc.constantFrom(...others), fc.constantFrom(...reduced)).chain(choiceOf);
+  const line = fc.oneof(fc.constantFrom(...sized), fc.constantFrom(...others), fc.constantFrom(...reduced)).chain((product) => namedChoiceOf(product, 2));
   return fc
     .record({ repeated: fc.array(line, { maxLength: 3 }), catalogue: fc.array(line, { maxLength: 3 }) })
     .filter((c) => c.repeated.length + c.catalogue.length > 0)
@@ -172,15 +136,6 @@ test('after the menu changes, the accepted changes leave a cart the site charges
   );
 });
 
-async function menuOf(built: Built): Promise<Product[]> {
-  const menu: Product[] = [];
-  for (let page = 1; ; page++) {
-    const { body } = await json<Product[]>(built.app, { method: 'GET', url: built.shop(`products?per_page=100&status=publish&page=${page}`) });
-    if (!body.length) return menu;
-    menu.push(...body);
-  }
-}
-
 /** Today's published records of the cart's products, read as the app reads them before sending. */
 async function todaysRecords(built: Built, cart: readonly CartItem[]): Promise<Product[]> {
   const ids = [...new Set(cart.map((line) => line.id))].join(',');
@@ -242,17 +197,3 @@ function orderPayload(cart: readonly CartItem[], customerId: number, acf: Remote
   return buildOrderPayload(value, { ...freeExtras(cart), lines: cart.map(orderLine), customerId, options: acf, placeholderEmail: 'order@demo-sushi.test' });
 }
 
-/** A product record as the detail screen leaves it for the cart: size, side, additions and the price shown. */
-function catalogueRecord(product: Product, choice: Choice, cart: readonly CartItem[]): CartItem & { quantity?: number } {
-  const prepared = prepareProduct(structuredClone(product), cart);
-  let step = { record: prepared, shown: Number(prepared.price) };
-  const variation = prepared.variations?.find((v) => v.size === choice.size);
-  if (variation) step = sizeChanged(step.record, variation, cart, step.shown);
-  if (choice.side) step = sideChanged(step.record, choice.side, cart, step.shown);
-  if (choice.additions.length) {
-    let chosen = updateChoice([], product.modificators![0], 0);
-    for (const [name, portions] of choice.additions) chosen = updateChoice(chosen, product.modificators!.find((m) => m.name === name)!, portions);
-    step = additionsChosen(step.record, { element: chosen, result: choiceTotal(chosen) }, cart, step.shown);
-  }
-  return { ...step.record, price: step.shown } as CartItem & { quantity?: number };
-}
