@@ -10,9 +10,9 @@ import { CreatedOrder, OrderLineItem, OrderPayload, PaymentResult, RemoteOptions
 import { SessionService } from '../core/session/session.service';
 import { formatMoney, kopecks } from '../core/shop/money';
 import { StorageService } from '../core/storage/storage.service';
-import { STORAGE_KEYS } from '../core/storage/storage-keys';
+import { STORAGE_KEYS, StorageKey } from '../core/storage/storage-keys';
 import { logCheckout, logPurchase } from './checkout-events';
-import { LeftBehind, Unconfirmed, amountDue, leftBehindOf, newAttemptKey, outcomeUnknown, unconfirmedOf, withAttemptKey } from './order-attempt';
+import { LeftBehind, amountDue, leftBehindOf, newAttemptKey, outcomeUnknown, unconfirmedOf, withAttemptKey } from './order-attempt';
 import { LineChange, lineChanges, lineDifferences, orderDifferences } from './order-check';
 import { statusUpdate } from './order-payload';
 import { OrderService } from './order.service';
@@ -69,26 +69,24 @@ export class OrderSubmission {
 
   private readonly storage = inject(StorageService);
 
-  private unconfirmed: Unconfirmed | null = null;
-  private leftBehind: LeftBehind | null = null;
-  /** The attempt a run before this one left in the device store, read once. */
-  private restored: Promise<void> | null = null;
-  /** The unconfirmed order a run before this one left in the device store, read once. */
-  private restoredUnconfirmed: Promise<void> | null = null;
+  /** The order whose status update failed. */
+  private readonly unconfirmed = new KeptRecord(this.storage, STORAGE_KEYS.orderUnconfirmed, unconfirmedOf, 'unconfirmed order');
+  /** The attempt not seen through: its key, and its order once created. */
+  private readonly attempt = new KeptRecord(this.storage, STORAGE_KEYS.orderAttempt, leftBehindOf, 'order attempt');
   private busy = false;
 
   /** The order the next tap would update rather than create, if any. */
   get awaitingUpdate(): CreatedOrder | null {
-    return this.unconfirmed?.order ?? null;
+    return this.unconfirmed.current?.order ?? null;
   }
 
   /** On entering the form: a remembered order is kept only while the cart is the one it was made from. */
   keepOnlyFor(lines: readonly OrderLineItem[]): void {
     const key = JSON.stringify(lines);
-    const drop = () => { if (this.unconfirmed && this.unconfirmed.lines !== key) void this.keepUnconfirmed(null); };
+    const drop = () => { if (this.unconfirmed.current && this.unconfirmed.current.lines !== key) void this.unconfirmed.keep(null); };
     drop();
     // One an earlier run stored is kept by the same rule once it has been read.
-    void this.unconfirmedOver().then(drop);
+    void this.unconfirmed.restore().then(drop);
   }
 
   async createOrder(request: SubmitRequest): Promise<SubmitOutcome> {
@@ -109,11 +107,11 @@ export class OrderSubmission {
     let key = JSON.stringify(payload);
     let lines = JSON.stringify(payload.line_items);
     // Only an order of the very same cart is confirmed again; a paid one whatever else the form says now.
-    const remembered = await this.unconfirmedOver();
+    const remembered = await this.unconfirmed.restore();
     const kept = remembered?.lines === lines && remembered.customerId === request.customerId ? remembered : null;
     const retry = kept && (kept.paidOnline || kept.payload === key) ? kept : null;
     if (retry) return this.updateOrderStatus(retry.order, request);
-    if (remembered) await this.keepUnconfirmed(null);
+    if (remembered) await this.unconfirmed.keep(null);
 
     logCheckout(this.analytics, payload, request.toPay);
     if (outsideWorkingHours(tapped, options)) {
@@ -166,11 +164,11 @@ export class OrderSubmission {
     const online = payload.meta_data.some((entry) => entry.key === 'payment_method_key' && entry.value === 'online');
     if (online) {
       if (outsideWorkingHours(this.clock(), options)) {
-        await this.remember(attempt);
+        await this.attempt.keep(attempt);
         await this.alerts.presentAlert(options?.work_hour_text ?? '');
         return 'stopped';
       }
-      await this.remember({ ...attempt, paymentOpened: true });
+      await this.attempt.keep({ ...attempt, paymentOpened: true });
       const result = await request.pay(order, due);
       if (result?.status === 'expired') {
         await this.alerts.presentAlert(options?.work_hour_text ?? '');
@@ -179,8 +177,8 @@ export class OrderSubmission {
       if (result?.status !== 'success') return 'stopped';
     }
     // Stored before the attempt is given up: a paid order is never left to be ordered again.
-    await this.keepUnconfirmed({ order, payload: key, lines, paidOnline: online, customerId: request.customerId });
-    if (online) await this.remember(null);
+    await this.unconfirmed.keep({ order, payload: key, lines, paidOnline: online, customerId: request.customerId });
+    if (online) await this.attempt.keep(null);
     return this.updateOrderStatus(order, request);
   }
 
@@ -191,31 +189,31 @@ export class OrderSubmission {
    */
   private async send(payload: OrderPayload, customerId: number | null, toPay: number): Promise<CreatedOrder> {
     const key = JSON.stringify(payload);
-    const kept = await this.leftOver();
+    const kept = await this.attempt.restore();
     const left = kept?.customerId === customerId ? kept : null;
-    if (kept && !left) await this.remember(null);
+    if (kept && !left) await this.attempt.keep(null);
     if (left) {
       const order = left.order ?? (await this.lookFor(left));
       // An order made earlier holds that moment's prices; one whose answer was lost is the site's word now.
       const current = left.order === null || kopecks(amountDue(order ?? left.order) ?? -1) === kopecks(toPay);
       if (order && left.payload === key && order.status === 'pending' && current) {
-        await this.remember(null);
+        await this.attempt.keep(null);
         return order;
       }
       if (order?.status === 'pending' && !left.paymentOpened) await this.withdraw({ ...left, order }, true);
-      await this.remember(null);
+      await this.attempt.keep(null);
     }
     const attemptKey = newAttemptKey();
     // Kept before it is sent, as the app may be closed before the answer comes. A guest's orders
     // cannot be looked for: only a customer's own are listed to them.
-    await this.remember(customerId ? { key: attemptKey, order: null, payload: key, customerId, paymentOpened: false } : null);
+    await this.attempt.keep(customerId ? { key: attemptKey, order: null, payload: key, customerId, paymentOpened: false } : null);
     try {
       const order = await firstValueFrom(this.api.sendOrder(withAttemptKey(payload, attemptKey)));
-      await this.remember(null);
+      await this.attempt.keep(null);
       return order;
     } catch (failure) {
       if (!outcomeUnknown(failure)) {
-        await this.remember(null);
+        await this.attempt.keep(null);
         throw failure;
       }
       throw this.translate.instant('ORDER.answer_lost') as string;
@@ -239,46 +237,6 @@ export class OrderSubmission {
     }
   }
 
-  /** The attempt left behind, in this run or (from the device store) an earlier one. */
-  private async leftOver(): Promise<LeftBehind | null> {
-    this.restored ??= this.storage.get(STORAGE_KEYS.orderAttempt).then(
-      (stored) => { this.leftBehind ??= leftBehindOf(stored); },
-      (failure: unknown) => console.debug('the stored order attempt is not readable', failure),
-    );
-    await this.restored;
-    return this.leftBehind;
-  }
-
-  /** The order whose status update failed, in this run or (from the device store) an earlier one. */
-  private async unconfirmedOver(): Promise<Unconfirmed | null> {
-    this.restoredUnconfirmed ??= this.storage.get(STORAGE_KEYS.orderUnconfirmed).then(
-      (stored) => { this.unconfirmed ??= unconfirmedOf(stored); },
-      (failure: unknown) => console.debug('the stored unconfirmed order is not readable', failure),
-    );
-    await this.restoredUnconfirmed;
-    return this.unconfirmed;
-  }
-
-  private async keepUnconfirmed(unconfirmed: Unconfirmed | null): Promise<void> {
-    this.unconfirmed = unconfirmed;
-    try {
-      await (unconfirmed
-        ? this.storage.set(STORAGE_KEYS.orderUnconfirmed, unconfirmed)
-        : this.storage.remove(STORAGE_KEYS.orderUnconfirmed));
-    } catch (failure) {
-      console.debug('the unconfirmed order is not stored', failure);
-    }
-  }
-
-  private async remember(left: LeftBehind | null): Promise<void> {
-    this.leftBehind = left;
-    try {
-      await (left ? this.storage.set(STORAGE_KEYS.orderAttempt, left) : this.storage.remove(STORAGE_KEYS.orderAttempt));
-    } catch (failure) {
-      console.debug('the order attempt is not stored', failure);
-    }
-  }
-
   /**
    * Withdraws a created order the customer does not go on with. Without an answer it is kept for
    * the next tap; a refusal means the shop has taken the order on itself.
@@ -286,11 +244,11 @@ export class OrderSubmission {
   private async withdraw(left: LeftBehind, rethrow = false): Promise<void> {
     try {
       if (left.order) await this.api.withdraw(left.order);
-      await this.remember(null);
+      await this.attempt.keep(null);
     } catch (failure) {
       console.debug(`order ${left.order?.id} not withdrawn`, failure);
       const unknown = outcomeUnknown(failure);
-      await this.remember(unknown ? left : null);
+      await this.attempt.keep(unknown ? left : null);
       if (rethrow && unknown) throw this.translate.instant('ORDER.answer_lost') as string;
     }
   }
@@ -323,7 +281,7 @@ export class OrderSubmission {
       await this.alerts.presentAlert(failure);
       return 'stopped';
     }
-    await this.keepUnconfirmed(null);
+    await this.unconfirmed.keep(null);
     // What the site recorded as paid, whatever the form shows by the time a retried update goes through.
     const paid = (recorded && typeof recorded === 'object' ? amountDue(recorded) : null) ?? amountDue(order) ?? request.toPay;
     logPurchase(this.analytics, order, paid);
@@ -402,4 +360,41 @@ export function placedOrder(order: CreatedOrder, request: Pick<SubmitRequest, 'p
   const time = meta('time_delivery');
   const delivery = minutes ? { minutes } : day && time ? { day, time } : null;
   return { number: order.id, amount: formatMoney(request.toPay), delivery };
+}
+
+/** A record held for the run and in the device store: read from the store once, written through. */
+class KeptRecord<T extends object> {
+  private value: T | null = null;
+  private restored: Promise<void> | null = null;
+
+  constructor(
+    private readonly storage: StorageService,
+    private readonly key: StorageKey,
+    private readonly read: (stored: unknown) => T | null,
+    private readonly name: string,
+  ) {}
+
+  /** What this run holds, without asking the store. */
+  get current(): T | null {
+    return this.value;
+  }
+
+  /** What this run holds, else what an earlier run stored. */
+  async restore(): Promise<T | null> {
+    this.restored ??= this.storage.get(this.key).then(
+      (stored) => { this.value ??= this.read(stored); },
+      (failure: unknown) => console.debug(`the stored ${this.name} is not readable`, failure),
+    );
+    await this.restored;
+    return this.value;
+  }
+
+  async keep(value: T | null): Promise<void> {
+    this.value = value;
+    try {
+      await (value ? this.storage.set(this.key, value) : this.storage.remove(this.key));
+    } catch (failure) {
+      console.debug(`the ${this.name} is not stored`, failure);
+    }
+  }
 }
